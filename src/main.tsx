@@ -1,0 +1,206 @@
+import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import React, { useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { checkSettings, isTestBuild } from '@/build_settings';
+import { showCupertinoAlert } from '@/components/cupertino_alert';
+import { OverlayHost } from '@/components/overlay_host';
+import { argb, createMaterialColor } from '@/constants/color';
+import { KColorConstant } from '@/constants/constants';
+import { GlobalConfig } from '@/globleConfig';
+import { HolderRoot } from '@/model/holders';
+import { PrefKeys } from '@/model/pref_keys';
+import { alipay } from '@/platform/alipay';
+import { isAndroid } from '@/platform/os';
+import { platformControl } from '@/platform/platform_control';
+import { openPreferences } from '@/platform/preferences';
+import { lockPortrait, makeStatusBarTransparentDark } from '@/platform/system_ui';
+import { weChat } from '@/platform/wechat';
+import { Application } from '@/routers/application';
+import { G } from '@/routers/g';
+import { onNavigationStateChange } from '@/routers/navigation';
+import type { PageParams } from '@/routers/page_params';
+import { PAGES } from '@/routers/pages';
+import { Router } from '@/routers/router';
+import { Routes } from '@/routers/routes';
+import { webLinking } from '@/routers/web_linking';
+import { log } from '@/utils/log';
+import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
+import { PushServe } from '@/velmora/service/pushserver';
+
+import { createNotificationService, localNotifications } from './notifications';
+
+export { showNotification, localNotifications } from './notifications';
+
+/** A waited start-up step that fails is logged and passed over, so the app still starts. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    log('main', `${name} failed:`, e instanceof Error ? e.message : String(e));
+  }
+}
+
+export async function main(): Promise<void> {
+  checkSettings();
+  if (isTestBuild()) (globalThis as { platformControl?: unknown }).platformControl = platformControl;
+  dayjs.locale('zh-cn');
+  // React Native needs no binding step: platform calls may be made before the first frame.
+  if (isAndroid()) makeStatusBarTransparentDark();
+  lockPortrait().catch((e: unknown) => log('main', 'orientation lock failed:', e instanceof Error ? e.message : ''));
+  void new PushServe().PushServeInit().catch(() => undefined);
+  await step('WeChat registration', () =>
+    weChat().register({
+      appId: GlobalConfig.wxAppId,
+      universalLink: GlobalConfig.universalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    }),
+  );
+  await step('WeChat installed check', async () => log('微信是否安装:', await weChat().isInstalled()));
+  await step('Alipay installed check', async () => log('支付宝是否安装:', await alipay().isInstalled()));
+  createNotificationService();
+  await step('broker client set-up', () => MqttTool.getInstance().init());
+  // No call screen can be open at start: a flag left by a crash would answer every call "busy".
+  await step('call flag reset', async () => (await openPreferences()).remove(PrefKeys.iscalling));
+}
+
+// ---- the root view ----
+
+const Stack = createNativeStackNavigator<PageParams>();
+
+const swatch = createMaterialColor(0xff2b7afc);
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: KColorConstant.mainColor,
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    notification: argb(swatch.shades[500]),
+  },
+};
+
+let noticeStarted = false;
+
+async function onSelectNotification(payload: string | undefined): Promise<void> {
+  if (payload !== undefined) log('notification payload:', payload);
+  await localNotifications().cancelAll();
+  await showCupertinoAlert('消息通知', payload ?? '', [{ label: 'Ok', value: true, isDefault: true }]).closed;
+}
+
+async function onDidReceiveLocalNotification(
+  _id: number,
+  title: string,
+  body: string,
+  payload: string | undefined,
+): Promise<void> {
+  log('notification:', title, body, payload ?? '');
+  await showCupertinoAlert(title, body, [{ label: 'Ok', value: true, isDefault: true }]).closed;
+}
+
+function initNotice(): void {
+  if (noticeStarted) return;
+  noticeStarted = true;
+  void localNotifications()
+    .initialize({
+      androidIcon: '@mipmap/logo_launcher',
+      onSelect: (p) => void onSelectNotification(p),
+      onForegroundIos: (id, t, b, p) => void onDidReceiveLocalNotification(id, t, b, p),
+    })
+    .catch((e: unknown) => log('main', 'notifications set-up failed:', e instanceof Error ? e.message : ''));
+}
+
+function installRouter(): Router {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+export function InitApp() {
+  initNotice();
+  useState(installRouter);
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        // a module-level container ref, read by code outside the tree; not read during render
+        // eslint-disable-next-line react-hooks/refs
+        ref={G.navigatorKey}
+        theme={theme}
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+        documentTitle={{ formatter: () => GlobalConfig.appName }}
+        onStateChange={onNavigationStateChange}
+      >
+        <Stack.Navigator
+          initialRouteName="WellCome"
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            animation: (route.params as { __transition?: string } | undefined)?.__transition as never,
+          })}
+        >
+          {(Object.keys(PAGES) as (keyof PageParams)[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={PAGES[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </SafeAreaProvider>
+  );
+}
+
+// ---- the entry ----
+
+type Startup = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
+let startup: Startup = { state: 'starting' };
+const startupListeners = new Set<() => void>();
+
+export function startApp(): Promise<void> {
+  return main().then(
+    () => setStartup({ state: 'ready' }),
+    (e: unknown) => {
+      log('main', 'start-up failed:', e instanceof Error ? e.message : String(e));
+      setStartup({ state: 'failed', message: e instanceof Error ? e.message : String(e) });
+    },
+  );
+}
+
+function setStartup(next: Startup) {
+  startup = next;
+  startupListeners.forEach((l) => l());
+}
+
+/** Shows nothing until start-up has run, then the root app below the five state holders. */
+export function AppEntry() {
+  const s = useSyncExternalStore(
+    (l) => {
+      startupListeners.add(l);
+      return () => startupListeners.delete(l);
+    },
+    () => startup,
+  );
+  if (s.state === 'starting') return null;
+  if (s.state === 'failed') {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>{s.message}</Text>
+      </View>
+    );
+  }
+  return (
+    <HolderRoot>
+      <InitApp />
+    </HolderRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  failedText: { color: '#b00020', fontSize: 16, textAlign: 'center' },
+});

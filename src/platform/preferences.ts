@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/utils/log';
+
+import { secureStore } from './secure_store';
+
+// The app's one key-value store. Opened once; reads after opening answer from memory;
+// a write or removal is visible to the next read at once and saved afterwards, in order.
+// Secrets (the two passwords and the two session tokens) are kept in the credential store
+// under the same key names instead.
+
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['pwd', 'box_pwd', 'token', 'box_token']);
+
+type Value = number | string | boolean;
+
+export interface Preferences {
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  containsKey(key: string): boolean;
+  /** Each resolves once the change is saved; the new value is readable before that. */
+  setInt(key: string, value: number): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+class PreferenceStore implements Preferences {
+  private saving: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly values: Map<string, Value>) {}
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isInteger(value)) return Promise.resolve(false);
+    return this.write(key, value);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.save(key, () =>
+      SECURE_KEYS.has(key) ? secureStore.deleteItem(key) : AsyncStorage.removeItem(key),
+    );
+  }
+
+  private write(key: string, value: Value): Promise<boolean> {
+    this.values.set(key, value);
+    return this.save(key, () =>
+      SECURE_KEYS.has(key)
+        ? secureStore.setItem(key, JSON.stringify(value))
+        : AsyncStorage.setItem(key, JSON.stringify(value)),
+    );
+  }
+
+  /** Saves run one after another, so an older save never overwrites a newer one. */
+  private save(key: string, op: () => Promise<void>): Promise<boolean> {
+    const done = this.saving.then(op).then(
+      () => true,
+      (e: unknown) => {
+        log('preferences', `saving "${key}" failed`, e instanceof Error ? e.message : '');
+        return false;
+      },
+    );
+    this.saving = done;
+    return done;
+  }
+
+  /** Resolves when every change made so far is saved. */
+  flush(): Promise<unknown> {
+    return this.saving;
+  }
+}
+
+function decode(text: string | null): Value | undefined {
+  if (text === null) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') return v;
+  } catch {
+    // a value written by something else: keep it as text
+    return text;
+  }
+  return undefined;
+}
+
+async function load(): Promise<PreferenceStore> {
+  const values = new Map<string, Value>();
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => !SECURE_KEYS.has(k));
+  const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
+  for (const [k, text] of pairs) {
+    const v = decode(text);
+    if (v !== undefined) values.set(k, v);
+  }
+  await Promise.all(
+    Array.from(SECURE_KEYS).map(async (k) => {
+      try {
+        const v = decode(await secureStore.getItem(k));
+        if (v !== undefined) values.set(k, v);
+      } catch (e) {
+        log('preferences', `reading "${k}" failed`, e instanceof Error ? e.message : '');
+      }
+    }),
+  );
+  return new PreferenceStore(values);
+}
+
+let opening: Promise<PreferenceStore> | undefined;
+let opened: PreferenceStore | undefined;
+
+/** Every caller gets the same store; the first call loads it. */
+export function openPreferences(): Promise<Preferences & { flush(): Promise<unknown> }> {
+  opening ??= load().then(
+    (store) => (opened = store),
+    (e: unknown) => {
+      opening = undefined;
+      throw e;
+    },
+  );
+  return opening;
+}
+
+/** The store once some caller has opened it (start-up does, before the first page); undefined before. */
+export function preferencesNow(): Preferences | undefined {
+  return opened;
+}

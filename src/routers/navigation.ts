@@ -1,0 +1,97 @@
+import { CommonActions, NavigationState, PartialState, StackActions } from '@react-navigation/native';
+
+import { G } from './g';
+import type { NavInternals, PageName, PageParams } from './page_params';
+
+// Navigation helpers over the one stack. A page opened with pushForResult resolves the
+// opener's promise when it leaves the stack: with the value it closed with, or undefined.
+
+type Params<N extends PageName> = Omit<NonNullable<PageParams[N]>, keyof NavInternals>;
+
+interface Pending {
+  resolve(value: unknown): void;
+  value: unknown;
+  seen: boolean;
+}
+
+const pending = new Map<string, Pending>();
+let nextResultId = 1;
+
+function nav() {
+  const n = G.navigatorKey;
+  if (!n.isReady()) throw new Error('The navigator is not ready');
+  return n;
+}
+
+export function push<N extends PageName>(name: N, params?: Params<N>, transition?: NavInternals['__transition']): void {
+  nav().dispatch(StackActions.push(name, { ...(params ?? {}), ...(transition ? { __transition: transition } : {}) }));
+}
+
+export function replace<N extends PageName>(name: N, params?: Params<N>): void {
+  nav().dispatch(StackActions.replace(name, params ?? {}));
+}
+
+/** Makes this page the only page of the stack. */
+export function reset<N extends PageName>(name: N, params?: Params<N>): void {
+  nav().dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params ?? {} }] }));
+}
+
+export function pop(): void {
+  const n = nav();
+  if (n.canGoBack()) n.dispatch(StackActions.pop());
+}
+
+export function pushForResult<T, N extends PageName = PageName>(
+  name: N,
+  params?: Params<N>,
+  transition?: NavInternals['__transition'],
+): Promise<T | undefined> {
+  const id = `r${nextResultId++}`;
+  const result = new Promise<T | undefined>((resolve) => {
+    pending.set(id, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
+  });
+  nav().dispatch(
+    StackActions.push(name, { ...(params ?? {}), __resultId: id, ...(transition ? { __transition: transition } : {}) }),
+  );
+  return result;
+}
+
+/** Closes exactly the given page, handing `value` to whoever opened it with pushForResult. */
+export function closePage(routeKey: string, params: NavInternals | undefined, value?: unknown): void {
+  const id = params?.__resultId;
+  if (id) {
+    const p = pending.get(id);
+    if (p) p.value = value;
+  }
+  const n = nav();
+  const state = n.getRootState();
+  if (!state || !state.routes.some((r) => r.key === routeKey)) return;
+  n.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+}
+
+function collectResultIds(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>) {
+  for (const r of state?.routes ?? []) {
+    const id = (r.params as NavInternals | undefined)?.__resultId;
+    if (id) into.add(id);
+    collectResultIds(r.state as NavigationState | undefined, into);
+  }
+}
+
+/** The root app calls this on every state change: a page that has left the stack resolves its opener. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const present = new Set<string>();
+  collectResultIds(state, present);
+  for (const [id, p] of Array.from(pending)) {
+    if (present.has(id)) {
+      p.seen = true;
+    } else if (p.seen) {
+      pending.delete(id);
+      p.resolve(p.value);
+    }
+  }
+}
+
+/** The names of the pages on the stack, bottom first (tests and diagnostics). */
+export function stackNames(): string[] {
+  return G.navigatorKey.isReady() ? (G.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+}

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import { NotFoundPage } from '@/components/not_found_page';
+import { HomePage } from '@/homepage';
+import { Velmora } from '@/velmora/velmora';
+import { CateGoryPage } from '@/views/category/category';
+import { WebViewNew } from '@/views/comm/web_view_new';
+import { LoginPage } from '@/views/login/login';
+import { MyInfoPage } from '@/views/myInfo/my_info';
+import { WellCome } from '@/wellcome';
+import { ChatHomePage } from '@/zego/chat_home_page';
+
+import type { PageName } from './page_params';
+
+/** Every page the stack can hold. */
+export const PAGES: Record<PageName, ComponentType<any>> = {
+  WellCome,
+  Velmora,
+  LoginPage,
+  WebViewNew,
+  HomePage,
+  MyInfoPage,
+  CateGoryPage,
+  ChatHomePage,
+  NotFoundPage,
+};

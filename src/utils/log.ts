@@ -1,0 +1,25 @@
+// Plain console output with short tags. Callers pass names and states, never a password,
+// token, key, SMS or authorisation code, nor a request parameter's value.
+
+type Sink = (line: string) => void;
+
+let sink: Sink = (line) => console.log(line);
+
+export function log(tag: string, ...parts: unknown[]): void {
+  const text = parts.map((p) => (typeof p === 'string' ? p : safeString(p))).join(' ');
+  sink(text ? `${tag} ${text}` : tag);
+}
+
+function safeString(v: unknown): string {
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Tests capture the log to check what is (and is not) written. */
+export function setLogSink(next: Sink | undefined): void {
+  sink = next ?? ((line) => console.log(line));
+}

@@ -1,0 +1,80 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { argb } from '@/constants/color';
+
+// The box side's decorations and text styles: textNColorM takes colour M and size/weight variant N.
+
+export class ColorConstant {
+  static readonly myboxShadow: ViewStyle = {
+    shadowColor: argb(0xff9e9e9e),
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: 0 },
+    shadowRadius: 5,
+    // 0.1 spread has no counterpart on phones; elevation gives Android a comparable soft edge
+    elevation: 1,
+  };
+}
+
+const c = (m: number) => argb(TextFontConstant.colors[m]);
+
+export class TextFontConstant {
+  static readonly colors: Record<number, number> = {
+    1: 0xff212121,
+    2: 0xff999999,
+    3: 0xffffffff,
+    4: 0xff4d4d4d,
+    5: 0xff2b7afc,
+    6: 0xffbcbcbc,
+    7: 0xffee4d59,
+    8: 0xff1c1c1c,
+    9: 0xff888888,
+    10: 0xff636363,
+    11: 0xff4064da,
+    12: 0xff666666,
+  };
+
+  static readonly titleStyle: TextStyle = { fontSize: 17, fontWeight: '700', color: c(1) };
+  static readonly text2Color1: TextStyle = { fontSize: 12.5, fontWeight: '500', color: c(1) };
+  static readonly text3Color1: TextStyle = { fontSize: 17, fontWeight: '600', color: c(1) };
+  static readonly text4Color1: TextStyle = { fontSize: 14, fontWeight: '500', color: c(1) };
+  static readonly text5Color1: TextStyle = { fontSize: 16, fontWeight: '600', color: c(1) };
+  static readonly text6Color1: TextStyle = { fontSize: 18, fontWeight: '500', color: c(1) };
+  static readonly text7Color1: TextStyle = { fontSize: 16, fontWeight: '500', color: c(1) };
+  static readonly text8Color1: TextStyle = { fontSize: 20, fontWeight: '500', color: c(1) };
+  static readonly text9Color1: TextStyle = { fontSize: 15, fontWeight: '600', color: c(1) };
+  static readonly text1Color2: TextStyle = { fontSize: 11, fontWeight: '500', color: c(2) };
+  static readonly text2Color2: TextStyle = { fontSize: 14, fontWeight: '500', color: c(2) };
+  static readonly text3Color2: TextStyle = { fontSize: 14, fontWeight: '400', color: c(2) };
+  static readonly text4Color2: TextStyle = { fontSize: 10, fontWeight: '500', color: c(2) };
+  static readonly text5Color2: TextStyle = { fontSize: 18, fontWeight: '500', color: c(2) };
+  static readonly text6Color2: TextStyle = { fontSize: 16, fontWeight: '500', color: c(2) };
+  static readonly text1Color3: TextStyle = { fontSize: 12, fontWeight: '500', color: c(3) };
+  static readonly text2Color3: TextStyle = { fontSize: 18, fontWeight: '500', color: c(3) };
+  static readonly text3Color3: TextStyle = { fontSize: 16, fontWeight: '400', color: c(3) };
+  static readonly text4Color3: TextStyle = { fontSize: 14, fontWeight: '400', color: c(3) };
+  static readonly text2Color4: TextStyle = { fontSize: 11, color: c(4) };
+  static readonly text3Color4: TextStyle = { fontSize: 14, fontWeight: '400', color: c(4) };
+  static readonly text1Color5: TextStyle = { fontSize: 10, color: c(5) };
+  static readonly text2Color5: TextStyle = { fontSize: 14, fontWeight: '400', color: c(5) };
+  static readonly text3Color5: TextStyle = { fontSize: 18, fontWeight: '500', color: c(5) };
+  static readonly text4Color5: TextStyle = { fontSize: 12, fontWeight: '400', color: c(5) };
+  static readonly text5Color5: TextStyle = { fontSize: 15, fontWeight: '500', color: c(5) };
+  static readonly text6Color5: TextStyle = { fontSize: 8, fontWeight: '500', color: c(5) };
+  static readonly text7Color5: TextStyle = { fontSize: 16, fontWeight: '500', color: c(5) };
+  static readonly text8Color5: TextStyle = { fontSize: 16, fontWeight: '600', color: c(5) };
+  static readonly text1Color6: TextStyle = { fontSize: 12, color: c(6) };
+  static readonly text2Color6: TextStyle = { fontSize: 14, color: c(6) };
+  static readonly text3Color6: TextStyle = { fontSize: 14, fontWeight: '400', color: c(6) };
+  static readonly text1Color7: TextStyle = { fontSize: 14, fontWeight: '400', color: c(7) };
+  static readonly text2Color7: TextStyle = { fontSize: 18, fontWeight: '500', color: c(7) };
+  static readonly text3Color7: TextStyle = { fontSize: 16, fontWeight: '600', color: c(7) };
+  static readonly text1Color8: TextStyle = { fontSize: 18, fontWeight: '500', color: c(8) };
+  static readonly text2Color8: TextStyle = { fontSize: 16, fontWeight: '400', color: c(8) };
+  static readonly text1Color9: TextStyle = { fontSize: 16, fontWeight: '400', color: c(9) };
+  static readonly text2Color9: TextStyle = { fontSize: 15, fontWeight: '500', color: c(9) };
+  static readonly text1Color10: TextStyle = { fontSize: 10, fontWeight: '500', color: c(10) };
+  static readonly text2Color10: TextStyle = { fontSize: 14, fontWeight: '500', color: c(10) };
+  static readonly text3Color10: TextStyle = { fontSize: 13, fontWeight: '400', color: c(10) };
+  static readonly text1Color11: TextStyle = { fontSize: 14, fontWeight: '500', color: c(11) };
+  static readonly text1Color12: TextStyle = { fontSize: 16, color: c(12) };
+}

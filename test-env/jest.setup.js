@@ -1,0 +1,46 @@
+// Runs before every test file, in both projects.
+const fs = require('fs');
+const path = require('path');
+
+// rn-env.js: give back Node's fetch (and the FormData that this fetch can encode)
+if (globalThis.__nodeFetch) {
+  globalThis.fetch = globalThis.__nodeFetch;
+  globalThis.FormData = globalThis.__nodeFormData;
+}
+
+// Build settings: the committed development values, as a test build.
+jest.mock('expo-constants', () => {
+  const { parseDotEnv, settingsFromEnv } = jest.requireActual('../src/build_settings_table');
+  const env = parseDotEnv(fs.readFileSync(path.join(__dirname, '..', '.env'), 'utf8'));
+  const settings = { ...settingsFromEnv(env), APP_VARIANT: 'test' };
+  const config = { name: 'app', slug: 'app', scheme: 'velmora', extra: { settings } };
+  return { __esModule: true, default: { expoConfig: config, manifest: config } };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// expo-secure-store's automatic mock forgets what it stored
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => void store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
+    __store: store,
+  };
+});
+
+// react-native-webview's TurboModule is not mocked by jest-expo
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() }));
+    return React.createElement(View, { ...props, source: undefined, url: props.source && props.source.uri });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
