@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkSettings, isTestBuild } from '@/build_settings';
 import { showCupertinoAlert } from '@/components/cupertino_alert';
@@ -128,7 +128,7 @@ export function InitApp() {
   initNotice();
   useState(installRouter);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         // a module-level container ref, read by code outside the tree; not read during render
         // eslint-disable-next-line react-hooks/refs

@@ -1,6 +1,4 @@
 // Runs before every test file, in both projects.
-const fs = require('fs');
-const path = require('path');
 
 // rn-env.js: give back Node's fetch (and the FormData that this fetch can encode)
 if (globalThis.__nodeFetch) {
@@ -11,6 +9,8 @@ if (globalThis.__nodeFetch) {
 // Build settings: the committed development values, as a test build.
 jest.mock('expo-constants', () => {
   const { parseDotEnv, settingsFromEnv } = jest.requireActual('../src/build_settings_table');
+  const fs = jest.requireActual('fs');
+  const path = jest.requireActual('path');
   const env = parseDotEnv(fs.readFileSync(path.join(__dirname, '..', '.env'), 'utf8'));
   const settings = { ...settingsFromEnv(env), APP_VARIANT: 'test' };
   const config = { name: 'app', slug: 'app', scheme: 'velmora', extra: { settings } };
@@ -44,3 +44,12 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// SafeAreaProvider renders nothing until the device reports its insets
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// test builds show notifications to the stand-in; the device module only warns about Expo Go here
+jest.mock('expo-notifications', () => ({}));
+
+// The app's log is quiet in tests unless TEST_LOGS is set; tests that check it install their own sink.
+if (!process.env.TEST_LOGS) require('../src/utils/log').setLogSink(() => {});
