@@ -1,4 +1,7 @@
-import { Router } from './router';
+import { GlobleProvider } from '@/model/globle_provider';
+import { lookup } from '@/model/holders';
+
+import { pushForResultByPath, Router } from './router';
 import { Routes } from './routes';
 
 export class Application {
@@ -8,5 +11,15 @@ export class Application {
   /** Opens the companion main page over the caller, fading in. */
   static async goto(): Promise<void> {
     Application.router.navigateTo(Routes.root, 'fade');
+  }
+
+  /** Runs a shop action for a signed-in shop member; otherwise opens the sign-in page first. */
+  async checklogin(action: (value?: unknown) => void | Promise<void>): Promise<void> {
+    if (lookup(GlobleProvider).isLogin) {
+      await action();
+      return;
+    }
+    const value = await pushForResultByPath(Application.router, Routes.loginPage, 'fade');
+    if (value !== undefined && value !== null) await action(value);
   }
 }

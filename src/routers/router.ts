@@ -1,6 +1,6 @@
 import { log } from '@/utils/log';
 
-import { push } from './navigation';
+import { push, pushForResult } from './navigation';
 import type { NavInternals, PageName } from './page_params';
 
 // Maps path names to pages. A handler gets the query parameters (name to list of values)
@@ -70,4 +70,15 @@ export class Router {
 
 export function logRouteNotFound(): void {
   log('ROUTE WAS NOT FOUND !!!');
+}
+
+/** Opens the page of a path and waits until it leaves the stack, with the value it closed with. */
+export function pushForResultByPath<T>(
+  router: Router,
+  fullPath: string,
+  transition?: NavInternals['__transition'],
+): Promise<T | undefined> {
+  const page = router.match(fullPath);
+  if (!page) return pushForResult<T>('NotFoundPage', { path: splitPath(fullPath).path }, transition);
+  return pushForResult<T>(page.name, page.params as never, transition);
 }

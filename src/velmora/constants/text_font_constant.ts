@@ -15,23 +15,25 @@ export class ColorConstant {
   };
 }
 
-const c = (m: number) => argb(TextFontConstant.colors[m]);
+const COLORS: Readonly<Record<number, number>> = {
+  1: 0xff212121,
+  2: 0xff999999,
+  3: 0xffffffff,
+  4: 0xff4d4d4d,
+  5: 0xff2b7afc,
+  6: 0xffbcbcbc,
+  7: 0xffee4d59,
+  8: 0xff1c1c1c,
+  9: 0xff888888,
+  10: 0xff636363,
+  11: 0xff4064da,
+  12: 0xff666666,
+};
+
+const c = (m: number) => argb(COLORS[m]);
 
 export class TextFontConstant {
-  static readonly colors: Record<number, number> = {
-    1: 0xff212121,
-    2: 0xff999999,
-    3: 0xffffffff,
-    4: 0xff4d4d4d,
-    5: 0xff2b7afc,
-    6: 0xffbcbcbc,
-    7: 0xffee4d59,
-    8: 0xff1c1c1c,
-    9: 0xff888888,
-    10: 0xff636363,
-    11: 0xff4064da,
-    12: 0xff666666,
-  };
+  static readonly colors = COLORS;
 
   static readonly titleStyle: TextStyle = { fontSize: 17, fontWeight: '700', color: c(1) };
   static readonly text2Color1: TextStyle = { fontSize: 12.5, fontWeight: '500', color: c(1) };

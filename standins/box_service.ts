@@ -1,0 +1,375 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
+import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
+
+// Stand-in of the box service for tests, e2e and `npm start`: deciphers every value, checks
+// "sign" and the "token" header, answers the {code, message, data, count} envelope from small
+// fixtures. Per-path switches force a refusal, an HTTP error, a delay or a dropped connection;
+// every request is logged (deciphered) for assertions. Listens on 127.0.0.1 only.
+
+export interface BoxEnvelope {
+  code: number;
+  message?: string;
+  data?: unknown;
+  count?: number;
+}
+
+/** A reply body sent as it is (for replies that are not the envelope). */
+export class RawReply {
+  constructor(
+    readonly body: string,
+    readonly contentType = 'text/plain; charset=utf-8',
+  ) {}
+}
+
+export interface BoxMember {
+  id: number;
+  phone: string;
+  password: string;
+  token: string;
+  /** The customer-information record. */
+  info: Record<string, unknown>;
+}
+
+export interface BoxFixtures {
+  members: BoxMember[];
+  version: Record<string, unknown>;
+}
+
+export interface BoxRequest {
+  method: string;
+  /** Below the base path, e.g. "/api/customer/info". */
+  path: string;
+  /** Deciphered parameters, "sign" included. */
+  params: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  /** The member whose token came with the request (none on the default-token paths). */
+  member?: BoxMember;
+}
+
+export type BoxHandler = (req: BoxRequest) => BoxEnvelope | RawReply | Promise<BoxEnvelope | RawReply>;
+
+export interface BoxSwitch {
+  /** Answer this refusal instead of the endpoint's reply. */
+  refuse?: { code: number; message?: string };
+  /** Answer with this HTTP status. */
+  status?: number;
+  /** Wait before answering (or before dropping). */
+  delayMs?: number;
+  /** Close the connection without a reply. */
+  drop?: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The request target as it arrived (path and query). */
+  url: string;
+  /** Parameter names in the order they arrived. */
+  wireKeys: string[];
+  /** The values as sent (enciphered). */
+  wire: Record<string, string>;
+  /** Deciphered values; undefined when some value could not be deciphered. */
+  params: Record<string, string> | undefined;
+  headers: http.IncomingHttpHeaders;
+}
+
+export interface BoxServiceOptions extends Partial<BoxKeys> {
+  port?: number;
+  host?: string;
+  defaultToken?: string;
+  /** The path the endpoints live under; by default that of the BOX_BASE setting. */
+  basePath?: string;
+  fixtures?: Partial<BoxFixtures>;
+}
+
+export interface BoxServiceStandIn {
+  port: number;
+  /** Base address with the base path, e.g. "http://127.0.0.1:PORT/v1/bluetooth/". */
+  url: string;
+  keys: BoxKeys;
+  defaultToken: string;
+  log: LoggedRequest[];
+  fixtures: BoxFixtures;
+  switches: { set(path: string, sw: BoxSwitch): void; clear(path?: string): void };
+  on(path: string, handler: BoxHandler): void;
+  close(): Promise<void>;
+}
+
+/** The calls made with the built-in token instead of a member's. */
+export const DEFAULT_TOKEN_PATHS: ReadonlySet<string> = new Set([
+  '/api/customer/login-password',
+  '/api/customer/login-code',
+  '/api/captcha',
+  '/api/version-upgrade/versioninfo',
+]);
+
+export function ok(data?: unknown, message = '操作成功', count?: number): BoxEnvelope {
+  return { code: 200, message, data, count };
+}
+
+export function refuse(code: number, message: string): BoxEnvelope {
+  return { code, message };
+}
+
+function defaultFixtures(): BoxFixtures {
+  const phone = '13800000001';
+  return {
+    members: [
+      {
+        id: 1001,
+        phone,
+        password: 'demo1234',
+        token: 'member-token-1001',
+        info: {
+          birthday: '1990-01-01',
+          isAuth: false,
+          phone,
+          idCard: null,
+          nickName: '演示用户',
+          name: '演示',
+          id: 1001,
+          avatar: '',
+          sex: 1,
+          account: phone,
+        },
+      },
+    ],
+    version: { versionNumber: '1.0.0', url: '', upgrade: 0 },
+  };
+}
+
+function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
+  return new Map<string, BoxHandler>([
+    [
+      '/api/customer/login-password',
+      ({ params }) => {
+        const m = fixtures.members.find((x) => x.phone === params.phone && x.password === params.password);
+        return m ? ok({ id: m.id, token: m.token }, '登录成功') : refuse(500, '账号或密码错误');
+      },
+    ],
+    [
+      '/api/customer/info',
+      ({ params, member }) =>
+        member && String(member.id) === params.customerId ? ok(member.info) : refuse(500, '用户不存在'),
+    ],
+    ['/api/captcha', () => ok(undefined, '验证码已发送')],
+    ['/api/family-member/quit', () => ok(undefined, '已退出家庭')],
+    ['/api/version-upgrade/versioninfo', () => ok(fixtures.version)],
+  ]);
+}
+
+/** The development settings (.env), then VQ_* variables of the environment over them. */
+function loadSettings(): Record<string, string | undefined> {
+  const file = path.join(__dirname, '..', '.env');
+  const fromFile = fs.existsSync(file) ? settingsFromEnv(parseDotEnv(fs.readFileSync(file, 'utf8'))) : {};
+  return { ...fromFile, ...settingsFromEnv(process.env) };
+}
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`box service stand-in: setting ${name} is missing`);
+  return value;
+}
+
+/** Text fields of a multipart/form-data body, in order. */
+function parseMultipart(body: Buffer, contentType: string): [string, string][] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return [];
+  const delimiter = '--' + (m[1] ?? m[2]).trim();
+  const text = body.toString('latin1');
+  const out: [string, string][] = [];
+  for (const part of text.split(delimiter).slice(1)) {
+    if (part.startsWith('--')) break;
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) continue;
+    const name = /name="([^"]*)"/i.exec(part.slice(0, headerEnd))?.[1];
+    if (name === undefined) continue;
+    const value = part.slice(headerEnd + 4).replace(/\r\n$/, '');
+    out.push([name, Buffer.from(value, 'latin1').toString('utf8')]);
+  }
+  return out;
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+// the web pages the app opens from its sign-in page and invitation codes
+const PAGES: Record<string, string> = {
+  '/xieyi.html': '用户服务协议',
+  '/yinsi.html': '隐私政策',
+  '/downapp.html': '下载',
+};
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+export async function startBoxService(options: BoxServiceOptions = {}): Promise<BoxServiceStandIn> {
+  const settings = loadSettings();
+  const keys: BoxKeys = {
+    aesKey: options.aesKey ?? required('BOX_AES_KEY', settings.BOX_AES_KEY),
+    aesIv: options.aesIv ?? required('BOX_AES_IV', settings.BOX_AES_IV),
+    signSalt: options.signSalt ?? required('BOX_SIGN_SALT', settings.BOX_SIGN_SALT),
+  };
+  const defaultToken = options.defaultToken ?? required('GTOKEN', settings.GTOKEN);
+  let basePath = options.basePath ?? new URL(required('BOX_BASE', settings.BOX_BASE)).pathname;
+  if (!basePath.endsWith('/')) basePath += '/';
+
+  const fixtures: BoxFixtures = { ...defaultFixtures(), ...options.fixtures };
+  const handlers = defaultHandlers(fixtures);
+  const switches = new Map<string, BoxSwitch>();
+  const log: LoggedRequest[] = [];
+  const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  let closed = false;
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          timers.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      timers.add(entry);
+    });
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // the web build calls from another origin
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'token, accept, content-type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const page = PAGES[url.pathname];
+    if (page) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><meta charset="utf-8"><title>${page}</title><h1>${page}</h1>`);
+      return;
+    }
+    if (!url.pathname.startsWith(basePath)) return sendJson(res, 404, { code: 404, message: 'Not Found' });
+    const endpoint = '/' + url.pathname.slice(basePath.length);
+    const method = req.method ?? 'GET';
+
+    let wireEntries: [string, string][] = Array.from(url.searchParams.entries());
+    const body = await readBody(req);
+    const contentType = req.headers['content-type'] ?? '';
+    if (contentType.startsWith('multipart/form-data')) wireEntries = parseMultipart(body, contentType);
+
+    const wire = Object.fromEntries(wireEntries);
+    let params: Record<string, string> | undefined;
+    try {
+      params = Object.fromEntries(wireEntries.map(([k, v]) => [k, aesDecode(keys, v)]));
+    } catch {
+      params = undefined;
+    }
+    log.push({
+      method,
+      path: endpoint,
+      url: req.url ?? '',
+      wireKeys: wireEntries.map(([k]) => k),
+      wire,
+      params,
+      headers: req.headers,
+    });
+
+    const sw = switches.get(endpoint);
+    if (sw?.delayMs) await wait(sw.delayMs);
+    if (closed) return;
+    if (sw?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (sw?.status) return sendJson(res, sw.status, { code: sw.status, message: 'HTTP ' + sw.status });
+    if (sw?.refuse) return sendJson(res, 200, refuse(sw.refuse.code, sw.refuse.message ?? ''));
+
+    const handler = handlers.get(endpoint);
+    if (!handler) return sendJson(res, 404, { code: 404, message: 'Not Found' });
+    if (!params) return sendJson(res, 200, refuse(400, '参数解密失败'));
+    if (!params.sign || params.sign !== expectedSign(keys, signingNameOf(endpoint), params)) {
+      return sendJson(res, 200, refuse(403, '签名校验失败'));
+    }
+    const token = req.headers.token;
+    let member: BoxMember | undefined;
+    if (DEFAULT_TOKEN_PATHS.has(endpoint)) {
+      if (token !== defaultToken) return sendJson(res, 200, refuse(401, '令牌无效'));
+    } else {
+      member = fixtures.members.find((m) => m.token === token);
+      if (!member) return sendJson(res, 200, refuse(401, '登录已失效,请重新登录'));
+    }
+
+    const reply = await handler({ method, path: endpoint, params, headers: req.headers, member });
+    if (reply instanceof RawReply) {
+      res.writeHead(200, { 'Content-Type': reply.contentType });
+      res.end(reply.body);
+    } else {
+      sendJson(res, 200, reply);
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!res.headersSent)
+        sendJson(res, 500, { code: 500, message: e instanceof Error ? e.message : 'error' });
+      else res.destroy();
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    port,
+    url: `http://${host}:${port}${basePath}`,
+    keys,
+    defaultToken,
+    log,
+    fixtures,
+    switches: {
+      set: (p, sw) => void switches.set(p, sw),
+      clear: (p) => (p === undefined ? switches.clear() : void switches.delete(p)),
+    },
+    on: (p, handler) => void handlers.set(p, handler),
+    close: () =>
+      new Promise<void>((resolve) => {
+        closed = true;
+        for (const t of timers) {
+          clearTimeout(t.timer);
+          t.resolve();
+        }
+        timers.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+// `npx tsx standins/box_service.ts [port]`: serve on the BOX_BASE port until stopped.
+if (require.main === module) {
+  const port = Number(process.argv[2] ?? new URL(loadSettings().BOX_BASE ?? 'http://127.0.0.1:18080/').port);
+  startBoxService({ port }).then(
+    (s) => console.log(`box service stand-in at ${s.url}`),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
