@@ -28,6 +28,7 @@ import { PAGES } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
+import { installTestSurface } from '@/test_surface';
 import { log } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
@@ -48,6 +49,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 export async function main(): Promise<void> {
   checkSettings();
   if (isTestBuild()) (globalThis as { platformControl?: unknown }).platformControl = platformControl;
+  installTestSurface();
   dayjs.locale('zh-cn');
   // React Native needs no binding step: platform calls may be made before the first frame.
   if (isAndroid()) makeStatusBarTransparentDark();

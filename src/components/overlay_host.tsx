@@ -8,12 +8,13 @@ import { useListen } from '@/model/use_listen';
 // itself, and whoever opened it can wait for the value it closed with.
 
 export interface OverlayOptions {
-  /** Android back closes it (with no value) while it is the top dismissible entry. */
+  /** Android back closes it (with no value) while it is the top entry. */
   dismissible?: boolean;
   /** A tap outside the content closes it (with no value). */
   barrierDismissible?: boolean;
-  /** Dims the page below and takes every touch. */
+  /** Covers the page below with a barrier that takes every touch. */
   modal?: boolean;
+  /** Colour of the modal barrier; black at 54 % when not given. */
   barrierColor?: string;
 }
 
@@ -31,9 +32,12 @@ interface Item {
   close: (value?: unknown) => void;
 }
 
+export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
+
 class OverlayStore extends ChangeNotifier {
   items: Item[] = [];
   private nextId = 1;
+  private hosts = 0;
 
   show<T>(render: (close: (value?: T) => void) => ReactNode, options: OverlayOptions = {}): OverlayEntry<T> {
     const id = this.nextId++;
@@ -59,12 +63,33 @@ class OverlayStore extends ChangeNotifier {
     };
   }
 
-  /** Android back: closes the top dismissible entry; true when it did. */
+  /**
+   * Android back acts on the top entry only: a dismissible one closes with no value; a modal
+   * one that is not dismissible keeps the back press from reaching the page below. Answers
+   * whether the press was taken.
+   */
   back(): boolean {
-    const top = [...this.items].reverse().find((i) => i.options.dismissible);
-    if (!top) return this.items.some((i) => i.options.modal);
-    top.close(undefined);
-    return true;
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      const item = this.items[i];
+      if (item.options.dismissible) {
+        item.close(undefined);
+        return true;
+      }
+      if (item.options.modal) return true;
+    }
+    return false;
+  }
+
+  /** Whether a host is on screen; without one nothing can be shown. */
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+    };
   }
 }
 
@@ -72,11 +97,17 @@ export const overlay = new OverlayStore();
 
 export function OverlayHost() {
   useListen(overlay);
+  useEffect(() => overlay.attachHost(), []);
+  const count = overlay.items.length;
+  const version = overlay.getVersion();
   useEffect(() => {
+    if (count === 0) return;
+    // Registered anew whenever the entries change, so that back reaches an open dialog before
+    // the handlers that pages added after the host.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlay.back());
     return () => sub.remove();
-  }, []);
-  if (overlay.items.length === 0) return null;
+  }, [count, version]);
+  if (count === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {overlay.items.map((item) => (
@@ -84,13 +115,14 @@ export function OverlayHost() {
           key={item.id}
           style={[
             StyleSheet.absoluteFill,
-            item.options.modal ? { backgroundColor: item.options.barrierColor ?? 'rgba(0,0,0,0.54)' } : null,
+            item.options.modal ? { backgroundColor: item.options.barrierColor ?? DEFAULT_BARRIER } : null,
           ]}
           pointerEvents={item.options.modal ? 'auto' : 'box-none'}
           onStartShouldSetResponder={() => !!item.options.modal}
           onResponderRelease={(e) => {
             if (item.options.barrierDismissible && e.target === e.currentTarget) item.close(undefined);
           }}
+          testID={`overlay-${item.id}`}
         >
           {item.render(item.close)}
         </View>

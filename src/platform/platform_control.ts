@@ -1,12 +1,21 @@
 import { alipayStandIn } from './alipay';
 import { localNotificationsStandIn } from './local_notifications_api';
 import { overrideOs } from './os';
+import { permissionsStandIn } from './permissions_api';
 import { pushStandIn } from './push';
 import { clearRecordedCalls, recordedCalls } from './recorder';
+import { scannerStandIn } from './scanner';
 import { weChatStandIn } from './wechat';
+import { zegoEngineStandIn } from './zego_engine';
 
 // The one surface through which tests and e2e journeys drive the stand-ins. Only test and
 // e2e builds expose it (on the web build as window.platformControl).
+
+/** Drivers of the app's own overlays, filled in at start-up of test builds (src/test_surface). */
+export interface AppDrivers {
+  toast?(text: string, durationMs?: number): Promise<void>;
+  banner?(text: string): Promise<void>;
+}
 
 export const platformControl = {
   calls: recordedCalls,
@@ -16,6 +25,10 @@ export const platformControl = {
   wechat: weChatStandIn,
   alipay: alipayStandIn,
   notifications: localNotificationsStandIn,
+  permissions: permissionsStandIn,
+  scanner: scannerStandIn,
+  zego: zegoEngineStandIn,
+  app: {} as AppDrivers,
 };
 
 export type PlatformControl = typeof platformControl;

@@ -1,20 +1,74 @@
-import { setting } from '@/build_settings';
-import { ComFun } from '@/utils/comfun';
+import { connect as connectOverUrl, IClientOptions, MqttClient, Packet } from 'mqtt';
 
-// The broker client singleton. At start-up it is only configured: its id is composed from the
-// prefix, the device and a random number; connecting belongs to the sign-in.
+import { setting, settingInt } from '@/build_settings';
+import { PrefKeys } from '@/model/pref_keys';
+import { openTcpStream } from '@/platform/mqtt_socket';
+import { Preferences, openPreferences } from '@/platform/preferences';
+import { ComFun } from '@/utils/comfun';
+import { log } from '@/utils/log';
+
+import { StreamEventBus } from '../streameventbus';
+import { WILL_MESSAGE, WILL_TOPIC } from './mqtt_topics';
+import { decodeUtf8 } from './utf8_text';
+
+// The app's one connection to the message broker: MQTT 3.1, clean session, QoS 2, the phone's
+// will, automatic reconnection with the earlier topics subscribed again.
+//
+// Connecting is single-flight: connection attempts, client rebuilds and the reconnection inside
+// subscribeMessage run one at a time, so concurrent callers end on one connected client and a
+// client is never replaced while an attempt on it runs.
+
+export enum MqttConnectionState {
+  connected = 'connected',
+  disconnected = 'disconnected',
+}
+
+type Scheme = 'tcp' | 'tls' | 'ws' | 'wss';
+
+const KEEP_ALIVE_S = 30;
+const RECONNECT_PERIOD_MS = 1000;
 
 function randomSuffix(): number {
   return Math.floor(Math.random() * 999);
 }
 
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 let mqttIns: MqttTool | undefined;
 
 export class MqttTool {
+  /** The current MQTT client; every init replaces it. */
+  static client: MqttClient | undefined;
+
+  server: string;
+  port: number;
   clientId: string;
+  username: string;
+  private password: string;
+  readonly qos = 2 as const;
+  connectionState: MqttConnectionState | undefined;
+  readonly prefs: Promise<Preferences>;
+
+  /** Structural operations (rebuild, connection attempt) run one after another on this chain. */
+  private serial: Promise<unknown> = Promise.resolve();
+  private readonly started = new WeakSet<MqttClient>();
+  private readonly ended = new WeakSet<MqttClient>();
+  private attempting = false;
+  private reconnectAnnounced = false;
+  private lastError: unknown;
+  private readonly messageListener = (topic: string, payload: Uint8Array) => {
+    void onData([{ topic, payload }]);
+  };
 
   private constructor() {
+    this.server = setting('MQTT_HOST');
+    this.port = settingInt('MQTT_PORT');
+    this.username = setting('MQTT_USER');
+    this.password = setting('MQTT_PASSWORD');
     this.clientId = `${setting('MQTT_CLIENT_PREFIX')}${randomSuffix()}`;
+    this.prefs = openPreferences();
   }
 
   static getInstance(): MqttTool {
@@ -22,9 +76,288 @@ export class MqttTool {
     return mqttIns;
   }
 
-  async init(): Promise<number> {
-    const device = await ComFun.getUniqueId();
-    this.clientId = `${setting('MQTT_CLIENT_PREFIX')}${device}-${randomSuffix()}`;
+  /** Builds a new client under a new id, after ending the earlier one. Does not connect. */
+  init(): Promise<number> {
+    return this.inTurn(() => this.rebuild());
+  }
+
+  /** Connects unless connected; an empty member id only disconnects. Answers 0. */
+  async connect(memberId: string): Promise<number> {
+    log('MQTT-->::Mosquitto client connecting....');
+    if (memberId === '') {
+      await this.disconnect(MqttTool.client);
+      return 0;
+    }
+    await this.inTurn(() => this.attempt());
     return 0;
   }
+
+  /** Subscribes with QoS 2, reconnecting first (once) when not connected. */
+  async subscribeMessage(topic: string): Promise<void> {
+    log('MQTT_subscribeMessage:', topic);
+    if (!this.stateConnected()) {
+      await this.inTurn(async () => {
+        if (this.isUp()) return; // an earlier caller's attempt brought the connection up
+        const prefs = await this.prefs;
+        const memberId = prefs.getInt(PrefKeys.boxMemberId) ?? prefs.getString(PrefKeys.boxMemberId) ?? null;
+        await this.rebuild();
+        log('MQTT-->::Mosquitto client connecting....');
+        if (String(memberId) === '') await this.disconnect(MqttTool.client);
+        else await this.attempt();
+      });
+      if (!this.stateConnected()) return;
+    }
+    const client = MqttTool.client;
+    if (!client) return;
+    await this.untilAnswered(client, (done) =>
+      client.subscribe(topic, { qos: this.qos }, (err, granted) => {
+        if (!err && granted?.some((g) => g.qos !== 128)) onSubscribed(topic);
+        else log(`MQTT-->::Subscription refused for topic ${topic}`);
+        done();
+      }),
+    );
+  }
+
+  async unsubscribeMessage(topic: string): Promise<void> {
+    const client = MqttTool.client;
+    if (!this.stateConnected() || !client) return;
+    await this.untilAnswered(client, (done) => client.unsubscribe(topic, () => done()));
+  }
+
+  /**
+   * Publishes with QoS 2, not retained. Without a live connection the message is dropped (logged,
+   * answered false), never queued and never raised to the caller.
+   */
+  async publishMessage(topic: string, text: string): Promise<boolean> {
+    log(`publish数据-topic:${topic},playLoad:${text}`);
+    const client = MqttTool.client;
+    if (!client || !client.connected) {
+      log(`MQTT-->::publish dropped, not connected - ${topic}`);
+      return false;
+    }
+    client.publish(topic, text, { qos: this.qos, retain: false }, (err) => {
+      if (err) log(`MQTT-->::publish failed - ${topic}`, describe(err));
+    });
+    return true;
+  }
+
+  /** Disconnects (sending DISCONNECT, so no will); the next connect starts without subscriptions. */
+  async close(): Promise<void> {
+    await this.disconnect(MqttTool.client);
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  private inTurn<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.serial.then(op, op);
+    this.serial = run.catch(() => undefined);
+    return run;
+  }
+
+  private stateConnected(): boolean {
+    return this.connectionState === MqttConnectionState.connected;
+  }
+
+  private isUp(): boolean {
+    return this.stateConnected() && !!MqttTool.client?.connected;
+  }
+
+  private async rebuild(): Promise<number> {
+    const device = await ComFun.getUniqueId();
+    this.clientId = `${setting('MQTT_CLIENT_PREFIX')}${device}-${randomSuffix()}`;
+    // The earlier client would go on reconnecting under the old id: end it first.
+    await this.disconnect(MqttTool.client);
+    MqttTool.client = this.build();
+    return 0;
+  }
+
+  private build(): MqttClient {
+    const scheme = setting('MQTT_SCHEME') as Scheme;
+    this.server = setting('MQTT_HOST');
+    this.port = settingInt('MQTT_PORT');
+    this.username = setting('MQTT_USER');
+    this.password = setting('MQTT_PASSWORD');
+    const options: IClientOptions = {
+      clientId: this.clientId,
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      keepalive: KEEP_ALIVE_S,
+      clean: true,
+      username: this.username,
+      password: this.password,
+      will: { topic: WILL_TOPIC, payload: WILL_MESSAGE, qos: 1, retain: false },
+      reconnectPeriod: RECONNECT_PERIOD_MS,
+      resubscribe: true,
+      manualConnect: true,
+      queueQoSZero: false,
+      log: () => {},
+    };
+    let client: MqttClient;
+    switch (scheme) {
+      case 'tcp':
+      case 'tls': {
+        const target = { host: this.server, port: this.port, tls: scheme === 'tls' };
+        client = new MqttClient(() => openTcpStream(target), options);
+        break;
+      }
+      case 'ws':
+      case 'wss':
+        client = connectOverUrl(`${scheme}://${this.server}:${this.port}${setting('MQTT_WS_PATH')}`, options);
+        break;
+      default:
+        throw new Error(`Unknown broker scheme "${String(scheme)}"`);
+    }
+    this.wire(client);
+    return client;
+  }
+
+  private wire(client: MqttClient): void {
+    const current = () => MqttTool.client === client;
+    client.on('connect', () => {
+      if (!current()) return;
+      this.reconnectAnnounced = false;
+      onConnected();
+    });
+    client.on('end', () => {
+      if (current()) onDisconnected();
+    });
+    client.on('reconnect', () => {
+      if (!current() || this.reconnectAnnounced) return;
+      this.reconnectAnnounced = true;
+      onAutoReconnect();
+    });
+    client.on('packetreceive', (packet: Packet) => {
+      if (packet.cmd === 'pingresp' && current()) pong();
+    });
+    client.on('error', (e) => {
+      this.lastError = e;
+      // A refused CONNACK during automatic reconnection stops the client for good: end it, so
+      // that the state says disconnected.
+      if (typeof (e as { code?: unknown }).code === 'number' && !this.attempting && current()) {
+        void this.disconnect(client);
+      }
+    });
+  }
+
+  /** One connection attempt on the current client (a fresh one when it was ended). */
+  private async attempt(): Promise<void> {
+    if (this.isUp()) return;
+    let client = MqttTool.client;
+    this.attempting = true;
+    this.lastError = undefined;
+    try {
+      if (!client || this.ended.has(client)) {
+        client = this.build();
+        MqttTool.client = client;
+      }
+      const c = client;
+      await new Promise<void>((resolve, reject) => {
+        const finish = () => {
+          c.removeListener('connect', finish);
+          c.removeListener('close', finish);
+          c.removeListener('end', finish);
+          c.removeListener('error', finish);
+          resolve();
+        };
+        c.on('connect', finish);
+        c.on('close', finish);
+        c.on('end', finish);
+        c.on('error', finish);
+        // A client that is re-establishing a lost connection by itself is left to that attempt.
+        if (c.reconnecting) return;
+        try {
+          this.started.add(c);
+          c.connect();
+        } catch (e) {
+          finish();
+          reject(e);
+        }
+      });
+    } catch (e) {
+      log(`MQTT-->::client exception - ${describe(e)}`);
+      await this.disconnect(client);
+    } finally {
+      this.attempting = false;
+    }
+    if (!client || MqttTool.client !== client) return;
+    if (client.connected) {
+      log('MQTT-->:: client connected');
+      client.removeListener('message', this.messageListener);
+      client.on('message', this.messageListener);
+      return;
+    }
+    log(`MQTT-->::ERROR  client connection failed - disconnecting, status is ${this.statusText()}`);
+    await this.disconnect(client);
+  }
+
+  private statusText(): string {
+    const state = this.connectionState ?? 'none';
+    return this.lastError === undefined ? state : `${state} - ${describe(this.lastError)}`;
+  }
+
+  /** Ends a client (gracefully when connected); every disconnect reports onDisconnected. */
+  private async disconnect(client: MqttClient | undefined): Promise<void> {
+    if (!client) return;
+    const wasEnded = this.ended.has(client);
+    this.ended.add(client);
+    client.removeListener('message', this.messageListener);
+    if (wasEnded || !this.started.has(client)) {
+      if (MqttTool.client === client) onDisconnected();
+      return;
+    }
+    await new Promise<void>((resolve) => client.end(!client.connected, {}, () => resolve()));
+  }
+
+  /** Waits for an acknowledgement, but not past the loss of the connection. */
+  private untilAnswered(client: MqttClient, send: (done: () => void) => void): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const waitForAnswer = client.connected;
+      const done = () => {
+        client.removeListener('close', done);
+        client.removeListener('end', done);
+        resolve();
+      };
+      if (waitForAnswer) {
+        client.on('close', done);
+        client.on('end', done);
+      }
+      send(done);
+      if (!waitForAnswer) done();
+    });
+  }
+}
+
+// ---- the client's callbacks ----------------------------------------------------------------
+
+export function onConnected(): void {
+  MqttTool.getInstance().connectionState = MqttConnectionState.connected;
+  log('MQTT-->::OnConnected client callback - Client connection was sucessful');
+}
+
+export function onDisconnected(): void {
+  MqttTool.getInstance().connectionState = MqttConnectionState.disconnected;
+}
+
+export function onAutoReconnect(): void {
+  log('MQTT-->::onAutoReconnect client callback - Client auto reconnection sequence will start');
+}
+
+export function onSubscribed(topic: string): void {
+  log(`MQTT-->:订阅ok:Subscription confirmed for topic ${topic}`);
+}
+
+export function pong(): void {
+  log(`MQTT-->Pong：${String(MqttTool.getInstance().connectionState)}`);
+}
+
+/** Posts the first received message of a batch; a payload that is not UTF-8 is dropped. */
+export async function onData(messages: { topic: string; payload: Uint8Array }[]): Promise<void> {
+  const first = messages[0];
+  if (!first) return;
+  const text = decodeUtf8(first.payload);
+  if (text === undefined) {
+    log(`MQTT-->::dropped a message that is not UTF-8 on ${first.topic}`);
+    return;
+  }
+  StreamEventBus.getInstance().post({ topic: first.topic, type: 'string', payload: text });
 }

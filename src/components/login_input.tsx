@@ -1,0 +1,142 @@
+import React, { ReactNode } from 'react';
+import {
+  KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+} from 'react-native';
+
+import { argb } from '@/constants/color';
+import { useListen } from '@/model/use_listen';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+
+import { TextEditingController } from './text_editing_controller';
+
+// Small builders shared by many pages: the tag, the pay-style button and the sign-in input row.
+
+const BLACK_87 = argb(0xdd000000);
+const LINE = argb(0xffe0e0e0);
+
+export function MyLabel({ text, style }: { text: string; style?: TextStyle }) {
+  return (
+    <View style={styles.label}>
+      <Text style={[styles.labelText, style]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface MyButtonProps {
+  text: string;
+  onTap: () => void;
+  bgcolor?: string;
+  width?: number;
+}
+
+export function MyButton({ text, onTap, bgcolor = argb(0xff4064da), width = 100 }: MyButtonProps) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button">
+      <View style={[styles.button, { width, backgroundColor: bgcolor }]}>
+        <Text style={styles.buttonText}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface LoginInputProps {
+  hint: unknown;
+  controller: TextEditingController;
+  header?: ReactNode;
+  obscure?: boolean;
+  onChanged?: (text: string) => void;
+  right?: ReactNode;
+  suffix?: ReactNode;
+  textInputType?: KeyboardTypeOptions;
+}
+
+export function LoginInput({
+  hint,
+  controller,
+  header,
+  obscure = false,
+  onChanged,
+  right,
+  suffix,
+  textInputType = 'default',
+}: LoginInputProps) {
+  useListen(controller);
+  const hintStyle = TextFontConstant.text2Color10;
+  return (
+    <View style={styles.row}>
+      {header ? <View style={styles.header}>{header}</View> : null}
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={controller.text}
+          onChangeText={(t) => {
+            controller.setText(t);
+            onChanged?.(t);
+          }}
+          placeholder={String(hint)}
+          placeholderTextColor={hintStyle.color as string}
+          maxLength={17}
+          secureTextEntry={obscure}
+          keyboardType={textInputType}
+          multiline={false}
+          cursorColor={argb(0xff2b7afc)}
+          selectionColor={argb(0xff2b7afc)}
+          underlineColorAndroid="transparent"
+        />
+        {suffix}
+      </View>
+      {right ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    width: 30,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BLACK_87,
+    borderWidth: 1,
+    borderColor: BLACK_87,
+    borderRadius: 10,
+  },
+  labelText: { margin: 1 },
+  button: { height: 45, borderRadius: 18.5, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  buttonText: {
+    color: '#FFFFFF',
+    // the face is not bundled: iOS refuses an unknown family, the others fall back to the system face
+    fontFamily: Platform.OS === 'ios' ? undefined : 'FZLanTing',
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  row: {
+    width: '100%',
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderBottomWidth: 1,
+    borderBottomColor: LINE,
+    paddingLeft: 10,
+    paddingTop: 5,
+    paddingRight: 20,
+    paddingBottom: 0,
+  },
+  header: { paddingRight: 10, borderRightWidth: 1, borderRightColor: LINE },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    padding: 6,
+    fontSize: TextFontConstant.text2Color10.fontSize,
+    borderWidth: 0,
+  },
+});

@@ -1,0 +1,21 @@
+import * as Device from 'expo-device';
+
+// What the device tells about itself for a short description; any part may be missing.
+
+export interface DeviceDescription {
+  /** the name the owner gave the phone */
+  name: string | null;
+  brand: string | null;
+  model: string | null;
+  /** the system release, e.g. "17.4" or "14" */
+  osVersion: string | null;
+}
+
+export async function deviceDescription(): Promise<DeviceDescription> {
+  return {
+    name: Device.deviceName,
+    brand: Device.brand,
+    model: Device.modelName,
+    osVersion: Device.osVersion,
+  };
+}

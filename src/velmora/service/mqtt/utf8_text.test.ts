@@ -1,0 +1,28 @@
+import { decodeUtf8 } from './utf8_text';
+
+// checked against Node's own strict decoder
+const strict = new TextDecoder('utf-8', { fatal: true });
+const reference = (bytes: Uint8Array) => {
+  try {
+    return strict.decode(bytes);
+  } catch {
+    return undefined;
+  }
+};
+
+it.each([
+  ['empty', []],
+  ['ASCII JSON', Array.from(Buffer.from('{"key":"ping"}'))],
+  ['two, three and four bytes', Array.from(Buffer.from('é盒子😀'))],
+  ['a lone continuation byte', [0x80]],
+  ['an overlong slash', [0xc0, 0xaf]],
+  ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+  ['a surrogate', [0xed, 0xa0, 0x80]],
+  ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ['a truncated sequence', [0xe7, 0x9b]],
+  ['a byte that never occurs', [0x41, 0xff]],
+  ['a sequence cut by ASCII', [0xe7, 0x41, 0x80]],
+])('%s', (_case, bytes) => {
+  const u8 = Uint8Array.from(bytes);
+  expect(decodeUtf8(u8)).toBe(reference(u8));
+});
