@@ -15,6 +15,8 @@ import { LoadingDialog, ToastDialog } from '@/components/toast_dialog';
 import { argb } from '@/constants/color';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
+import { close2Logout } from './close_to_logout';
+
 // Toasts, the loading box and the yes/no dialogs, each an entry of the root overlay host that
 // removes exactly itself.
 
@@ -24,6 +26,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const DIALOG = { modal: true, dismissible: true, barrierDismissible: false, barrierColor: DEFAULT_BARRIER };
 
 export class DialogUtils {
+  /** The forced re-login that ends every sign-out. */
+  static readonly close2Logout = close2Logout;
+
   /**
    * A modal toast for `durationMs`; resolves once it has closed. Nothing is shown, and it
    * resolves at once, for an absent or empty text or while no overlay host is on screen.
