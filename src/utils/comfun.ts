@@ -1,7 +1,7 @@
-import React, { ReactElement, ReactNode } from 'react';
-import type { KeyboardTypeOptions, TextStyle } from 'react-native';
+import React, { ReactElement } from 'react';
+import type { TextStyle } from 'react-native';
 
-import { LoginInput, MyButton, MyLabel } from '@/components/login_input';
+import { LoginInput, LoginInputProps, MyButton, MyLabel } from '@/components/login_input';
 import { overlay } from '@/components/overlay_host';
 import type { TextEditingController } from '@/components/text_editing_controller';
 import { deviceDescription } from '@/platform/device_description';
@@ -242,14 +242,7 @@ export class ComFun {
   static buideloginInput(
     hint: unknown,
     controller: TextEditingController,
-    options: {
-      header?: ReactNode;
-      obscure?: boolean;
-      onChanged?: (text: string) => void;
-      right?: ReactNode;
-      suffix?: ReactNode;
-      textInputType?: KeyboardTypeOptions;
-    } = {},
+    options: Omit<LoginInputProps, 'hint' | 'controller'> = {},
   ): ReactElement {
     return React.createElement(LoginInput, { hint, controller, ...options });
   }
