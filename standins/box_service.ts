@@ -33,10 +33,14 @@ export interface BoxMember {
   token: string;
   /** The customer-information record. */
   info: Record<string, unknown>;
+  /** The member's boxes as "/api/device/query" lists them. */
+  devices: Record<string, unknown>[];
 }
 
 export interface BoxFixtures {
   members: BoxMember[];
+  /** The SMS code every sign-in by code accepts. */
+  smsCode: string;
   version: Record<string, unknown>;
 }
 
@@ -116,29 +120,71 @@ export function refuse(code: number, message: string): BoxEnvelope {
   return { code, message };
 }
 
+function memberInfo(id: number, phone: string, nickName: string): Record<string, unknown> {
+  return {
+    birthday: '1990-01-01',
+    isAuth: false,
+    phone,
+    idCard: null,
+    nickName,
+    name: nickName,
+    id,
+    avatar: '',
+    sex: 1,
+    account: phone,
+  };
+}
+
+/** One box of a member, as the box list carries it. */
+export function boxFixture(
+  member: number,
+  n: string,
+  status: number,
+  admin = member,
+): Record<string, unknown> {
+  return {
+    id: Number(n),
+    relationId: Number(n) + 1,
+    customerId: member,
+    status,
+    deviceRelation: {
+      id: Number(n) + 1,
+      deviceId: Number(n) + 2,
+      customerId: admin,
+      status: 1,
+      createTime: 1700000000000,
+      serialNumber: 'SN' + n,
+      name: '音箱' + n,
+      number: n,
+      familyId: Number(n) + 3,
+    },
+  };
+}
+
+function member(id: number, phone: string, nickName: string, devices: Record<string, unknown>[]): BoxMember {
+  return {
+    id,
+    phone,
+    password: 'demo1234',
+    token: `member-token-${id}`,
+    info: memberInfo(id, phone, nickName),
+    devices,
+  };
+}
+
+// 1001 has one box, 1002 none, 1003 two boxes both marked current (status 1) and one other
 function defaultFixtures(): BoxFixtures {
-  const phone = '13800000001';
   return {
     members: [
-      {
-        id: 1001,
-        phone,
-        password: 'demo1234',
-        token: 'member-token-1001',
-        info: {
-          birthday: '1990-01-01',
-          isAuth: false,
-          phone,
-          idCard: null,
-          nickName: '演示用户',
-          name: '演示',
-          id: 1001,
-          avatar: '',
-          sex: 1,
-          account: phone,
-        },
-      },
+      member(1001, '13800000001', '演示用户', [boxFixture(1001, '880001', 1)]),
+      member(1002, '13800000002', '无设备用户', []),
+      member(1003, '13800000003', '多设备用户', [
+        boxFixture(1003, '880031', 1),
+        boxFixture(1003, '880032', 0, 1001),
+        boxFixture(1003, '880033', 1),
+      ]),
     ],
+    smsCode: '123456',
     version: { versionNumber: '1.0.0', url: '', upgrade: 0 },
   };
 }
@@ -153,10 +199,25 @@ function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
       },
     ],
     [
+      '/api/customer/login-code',
+      ({ params }) => {
+        const m = fixtures.members.find((x) => x.phone === params.phone);
+        return m && params.verificationCode === fixtures.smsCode
+          ? ok({ id: m.id, token: m.token, isNewUser: false }, '登录成功')
+          : refuse(500, '验证码错误');
+      },
+    ],
+    [
       '/api/customer/info',
       ({ params, member }) =>
         member && String(member.id) === params.customerId ? ok(member.info) : refuse(500, '用户不存在'),
     ],
+    [
+      '/api/device/query',
+      ({ params, member }) =>
+        member && String(member.id) === params.customerId ? ok(member.devices) : refuse(500, '用户不存在'),
+    ],
+    ['/api/customer/logout', () => ok(undefined, '退出成功')],
     ['/api/captcha', () => ok(undefined, '验证码已发送')],
     ['/api/family-member/quit', () => ok(undefined, '已退出家庭')],
     ['/api/version-upgrade/versioninfo', () => ok(fixtures.version)],

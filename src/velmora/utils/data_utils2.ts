@@ -1,10 +1,21 @@
+import { CartModelProvider } from '@/model/cart';
+import { CartContentEvent, eventBus, NO_BOX } from '@/model/even_bus';
+import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
-import { openPreferences } from '@/platform/preferences';
+import { openPreferences, Preferences } from '@/platform/preferences';
+import { pushForResult } from '@/routers/navigation';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { log } from '@/utils/log';
 import { ParamMap } from '@/utils/utils';
+import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { RecordReadError, tryFromJson } from '@/velmora/model/record_reader';
+import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
+import { loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
+import { PushServe } from '@/velmora/service/pushserver';
 
-import { HttpUtils2 } from './http_utils2';
+import { BoxReply, HttpUtils2 } from './http_utils2';
 
 // The box-service calls and the flows built on them. Each answers what its callers look at
 // (a reply, true/false, the reply's "data" or a record); none ends with an error, because the
@@ -32,7 +43,168 @@ function isEntry(v: unknown): v is FamilyMemberEntry {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+const AREA_CODE = '+86';
+
+/** Removed at sign-out, in this order. */
+const SESSION_KEYS = [
+  PrefKeys.boxToken,
+  PrefKeys.boxMemberId,
+  PrefKeys.boxOpenid,
+  PrefKeys.boxPhone,
+  PrefKeys.pwd,
+  PrefKeys.boxPwd,
+] as const;
+
+function brokerConnected(mqtt: MqttTool): boolean {
+  return mqtt.connectionState === MqttConnectionState.connected;
+}
+
 export class DataUtils2 {
+  /** Requested when the instance is made; the flows wait for it before reading or writing. */
+  readonly prefs: Promise<Preferences> = openPreferences();
+
+  /** Password sign-in; true once the session is complete. */
+  async login(phone: string, password: string): Promise<boolean> {
+    const prefs = await this.prefs;
+    const reply = await HttpUtils2.post(
+      '/api/customer/login-password',
+      { areaCode: AREA_CODE, phone, password },
+      false,
+    );
+    // the typed number is kept whatever the answer
+    await prefs.setString(PrefKeys.boxPhone, phone);
+    if (!reply || reply.code !== 200) return false;
+    const data = isEntry(reply.data) ? reply.data : {};
+    return this.toInfo(data.id, data.token);
+  }
+
+  /** SMS-code sign-in ("type" 2 on iOS, 1 elsewhere); the caller completes it with toInfo. */
+  async register(phone: string, verificationCode: string, type: number): Promise<BoxReply | null> {
+    await this.prefs;
+    return HttpUtils2.post(
+      '/api/customer/login-code',
+      { type, areaCode: AREA_CODE, phone, verificationCode },
+      false,
+    );
+  }
+
+  /**
+   * Completes a sign-in: saves the session, loads the member, sets the push alias, connects the
+   * broker, makes the last box of status 1 current, announces this phone and subscribes to the
+   * member's topics, empties the cart. False when the member record is not available.
+   */
+  async toInfo(id: unknown, token: unknown): Promise<boolean> {
+    const prefs = await this.prefs;
+    const holder = lookup(GlobleProvider2);
+    // a sign-in reply without a usable id or token cannot start a session
+    if (typeof id !== 'number' || !Number.isInteger(id) || typeof token !== 'string') {
+      log('toInfo', 'sign-in reply without id or token');
+      return false;
+    }
+    await prefs.setInt(PrefKeys.boxMemberId, id);
+    await prefs.setString(PrefKeys.boxToken, token);
+
+    const info = await DataUtils2.getCustomerInfoData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
+    if (!info) return false;
+    try {
+      await holder.setlogin(info.data);
+    } catch (e) {
+      if (!(e instanceof RecordReadError)) throw e;
+      log('toInfo', 'member record unreadable:', e.message);
+      return false;
+    }
+    const phone = holder.userInfo.phone;
+    if (phone !== undefined) await prefs.setString(PrefKeys.boxPhone, phone);
+    else await prefs.remove(PrefKeys.boxPhone);
+
+    let boxNumber: string = NO_BOX;
+    if (phone !== undefined) void new PushServe().setalias(phone);
+
+    const mqtt = MqttTool.getInstance();
+    const memberId = prefs.getInt(PrefKeys.boxMemberId);
+    if (!brokerConnected(mqtt)) {
+      try {
+        await mqtt.connect(String(memberId));
+      } catch (e) {
+        log('toInfo', 'broker connect failed:', e instanceof Error ? e.message : '');
+      }
+    }
+
+    const boxes = await DataUtils2.postDeviceQueryData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
+    if (boxes.code === 200 && boxes.data && boxes.data.length > 0) {
+      for (const box of boxes.data) {
+        if (box.status !== 1) continue;
+        void holder.setDeviceQuery(box);
+        boxNumber = box.deviceRelation?.number ?? NO_BOX;
+      }
+    }
+
+    if (brokerConnected(mqtt)) {
+      const m = prefs.getInt(PrefKeys.boxMemberId);
+      await mqtt.publishMessage(Topics.appLogin(boxNumber, String(m)), loginMessage(mqtt.clientId));
+      await mqtt.subscribeMessage(Topics.member(String(m)));
+    }
+
+    lookup(CartModelProvider).empty();
+    eventBus.fire(new CartContentEvent());
+    return true;
+  }
+
+  /**
+   * The sign-in at start: completes the saved session, or opens the sign-in page and completes
+   * when it has left the stack.
+   */
+  async freshlogin(): Promise<boolean | undefined> {
+    const prefs = await this.prefs;
+    const id = prefs.getInt(PrefKeys.boxMemberId) ?? 0;
+    const token = prefs.getString(PrefKeys.boxToken) ?? '0';
+    if (id !== 0 && token !== '0' && token !== '') return this.toInfo(id, token);
+    await pushForResult('LoginPage');
+    return undefined;
+  }
+
+  /** The box sign-out; ends with the forced re-login dialog. */
+  static async logout(): Promise<void> {
+    const prefs = await openPreferences();
+    const memberId = prefs.getInt(PrefKeys.boxMemberId);
+    if (memberId === 0) return;
+
+    const shop = lookup(GlobleProvider);
+    shop.currentAddress.address = ' ';
+    shop.notifyListeners();
+
+    // without a saved id the service is still told, with the text "null"
+    await DataUtils2.getCustomerLogoutData({ customerId: String(memberId ?? null) });
+    for (const key of SESSION_KEYS) await prefs.remove(key);
+
+    const mqtt = MqttTool.getInstance();
+    if (brokerConnected(mqtt)) await mqtt.close();
+    DialogUtils.close2Logout().catch((e: unknown) =>
+      log('logout', 're-login dialog failed:', e instanceof Error ? e.message : ''),
+    );
+  }
+
+  /** The customer-information reply on code 200; null after a failure or a refusal. */
+  static async getCustomerInfoData(parameters: ParamMap): Promise<BoxReply | null> {
+    const reply = await HttpUtils2.get('/api/customer/info', parameters);
+    return reply && reply.code === 200 ? reply : null;
+  }
+
+  /** The member's boxes; an empty model (no code, no list) when they are not available or unreadable. */
+  static async postDeviceQueryData(parameters: ParamMap): Promise<ListDeviceQueryModel> {
+    const empty = new ListDeviceQueryModel();
+    const reply = await HttpUtils2.get('/api/device/query', parameters);
+    if (!reply || reply.code !== 200) return empty;
+    const model = tryFromJson(ListDeviceQueryModel.fromJson, reply);
+    if (!model) log('postDeviceQueryData', 'box list unreadable');
+    return model ?? empty;
+  }
+
+  /** Tells the service the member signs out; the reply is not looked at. */
+  static async getCustomerLogoutData(parameters: ParamMap): Promise<void> {
+    await HttpUtils2.post('/api/customer/logout', parameters);
+  }
+
   /**
    * 9 for the administrator of the current box; otherwise the member's 1 (granted) or 0 for the
    * right. Every case without an answer (no current box, no entry, no such key, the list not
