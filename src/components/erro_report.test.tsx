@@ -1,32 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import { DialogUtils } from '@/utils/dialog_utils';
 import { setLogSink } from '@/utils/log';
 
-import { ErroReport } from './erro_report';
-import { overlay, OverlayHost } from './overlay_host';
+import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+import { ErroReport } from './erro_report';
+import { overlay } from './overlay_host';
+
+mountOverlayHostEachTest();
 
 const lines: string[] = [];
 
 beforeEach(() => {
   lines.length = 0;
   setLogSink((l) => lines.push(l));
-  jest.useFakeTimers();
-  render(<OverlayHost />);
 });
 
 afterEach(async () => {
-  await act(async () => {
-    for (const item of [...overlay.items]) item.close(undefined);
-  });
-  jest.useRealTimers();
   setLogSink(undefined);
 });
 

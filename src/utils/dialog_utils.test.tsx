@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { overlay, OverlayHost } from '@/components/overlay_host';
+import { overlay } from '@/components/overlay_host';
+
+import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
 
 import { DialogUtils } from './dialog_utils';
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+mountOverlayHostEachTest();
 
 /** Starts an overlay operation inside act and keeps its promise. */
 async function open<T>(
@@ -32,17 +29,9 @@ async function open<T>(
   return { promise, settled: () => done, value: () => result };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  render(<OverlayHost />);
-});
+beforeEach(() => {});
 
-afterEach(async () => {
-  await act(async () => {
-    for (const item of [...overlay.items]) item.close(undefined);
-  });
-  jest.useRealTimers();
-});
+afterEach(async () => {});
 
 describe('toast', () => {
   it('two toasts opened 0.5 s apart close at 1.2 s and 1.7 s, each on its own time', async () => {
