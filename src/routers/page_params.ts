@@ -17,6 +17,9 @@ export type PageParams = {
   CateGoryPage: NavInternals | undefined;
   ChatHomePage: (Record<string, unknown> & NavInternals) | undefined;
   NotFoundPage: ({ path: string } & NavInternals) | undefined;
+  FogetpwdPage: NavInternals | undefined;
+  SetNewPassPagePage: NavInternals | undefined;
+  AgreementPage: NavInternals | undefined;
 };
 
 export type PageName = keyof PageParams;
