@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 
 test('a fresh start lands on the sign-in page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/login');
 });
 
@@ -16,7 +16,7 @@ test('a saved sign-in lands on the main page over the splash', async ({ page }) 
     }
   });
   await page.goto('/');
-  await expect(page.getByText('Velmora')).toBeVisible();
+  await expect(page.getByTestId('page-Velmora')).toBeVisible();
   // the splash stays beneath the main page
   await expect(page.getByText('欢迎回来！')).toBeAttached();
 });

@@ -12,7 +12,7 @@ async function visibleFor(page: Page, text: string, show: () => Promise<unknown>
 
 test('a toast shows for 1.2 s and a banner for 1.8 s over the sign-in page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
 
   const toast = await visibleFor(page, '操作成功', () =>
     page.evaluate(() => (globalThis as any).platformControl.app.toast('操作成功')),
@@ -26,5 +26,5 @@ test('a toast shows for 1.2 s and a banner for 1.8 s over the sign-in page', asy
   expect(banner).toBeGreaterThanOrEqual(1750);
   expect(banner).toBeLessThan(3200);
   // the page beneath is still there
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
 });

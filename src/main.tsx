@@ -24,7 +24,7 @@ import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageParams } from '@/routers/page_params';
-import { PAGES } from '@/routers/pages';
+import { PAGE_OPTIONS, PAGES } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
@@ -53,7 +53,9 @@ export async function main(): Promise<void> {
   dayjs.locale('zh-cn');
   // React Native needs no binding step: platform calls may be made before the first frame.
   if (isAndroid()) makeStatusBarTransparentDark();
-  lockPortrait().catch((e: unknown) => log('main', 'orientation lock failed:', e instanceof Error ? e.message : ''));
+  lockPortrait().catch((e: unknown) =>
+    log('main', 'orientation lock failed:', e instanceof Error ? e.message : ''),
+  );
   void new PushServe().PushServeInit().catch(() => undefined);
   await step('WeChat registration', () =>
     weChat().register({
@@ -148,7 +150,7 @@ export function InitApp() {
           })}
         >
           {(Object.keys(PAGES) as (keyof PageParams)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={PAGES[name]} />
+            <Stack.Screen key={name} name={name} component={PAGES[name]} options={PAGE_OPTIONS[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

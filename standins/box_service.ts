@@ -35,6 +35,8 @@ export interface BoxMember {
   info: Record<string, unknown>;
   /** The member's boxes as "/api/device/query" lists them. */
   devices: Record<string, unknown>[];
+  /** Signed up by SMS code and has set no password yet. */
+  isNewUser?: boolean;
 }
 
 export interface BoxFixtures {
@@ -112,6 +114,9 @@ export const DEFAULT_TOKEN_PATHS: ReadonlySet<string> = new Set([
   '/api/version-upgrade/versioninfo',
 ]);
 
+/** The calls a signed-out phone makes with whatever token it holds. */
+export const ANY_TOKEN_PATHS: ReadonlySet<string> = new Set(['/api/customer/retrieve-password']);
+
 export function ok(data?: unknown, message = '操作成功', count?: number): BoxEnvelope {
   return { code: 200, message, data, count };
 }
@@ -172,7 +177,8 @@ function member(id: number, phone: string, nickName: string, devices: Record<str
   };
 }
 
-// 1001 has one box, 1002 none, 1003 two boxes both marked current (status 1) and one other
+// 1001 has one box, 1002 none, 1003 two boxes both marked current (status 1) and one other,
+// 1004 has just signed up by SMS code (no password, no box)
 function defaultFixtures(): BoxFixtures {
   return {
     members: [
@@ -183,6 +189,7 @@ function defaultFixtures(): BoxFixtures {
         boxFixture(1003, '880032', 0, 1001),
         boxFixture(1003, '880033', 1),
       ]),
+      { ...member(1004, '13800000004', '新用户', []), password: '', isNewUser: true },
     ],
     smsCode: '123456',
     version: { versionNumber: '1.0.0', url: '', upgrade: 0 },
@@ -203,8 +210,29 @@ function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
       ({ params }) => {
         const m = fixtures.members.find((x) => x.phone === params.phone);
         return m && params.verificationCode === fixtures.smsCode
-          ? ok({ id: m.id, token: m.token, isNewUser: false }, '登录成功')
+          ? ok({ id: m.id, token: m.token, isNewUser: m.isNewUser ?? false }, '登录成功')
           : refuse(500, '验证码错误');
+      },
+    ],
+    [
+      '/api/customer/modify-password',
+      ({ params, member }) => {
+        if (!member || String(member.id) !== params.customerId) return refuse(500, '用户不存在');
+        if (!params.newPassword) return refuse(500, '密码不能为空');
+        member.password = params.newPassword;
+        member.isNewUser = false;
+        return ok(undefined, '密码设置成功');
+      },
+    ],
+    [
+      '/api/customer/retrieve-password',
+      ({ params }) => {
+        const m = fixtures.members.find((x) => x.phone === params.phone);
+        if (!m) return refuse(500, '用户不存在');
+        if (params.verificationCode !== fixtures.smsCode) return refuse(500, '验证码错误');
+        if (!params.password) return refuse(500, '密码不能为空');
+        m.password = params.password;
+        return ok(undefined, '密码修改成功');
       },
     ],
     [
@@ -369,6 +397,8 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
     let member: BoxMember | undefined;
     if (DEFAULT_TOKEN_PATHS.has(endpoint)) {
       if (token !== defaultToken) return sendJson(res, 200, refuse(401, '令牌无效'));
+    } else if (ANY_TOKEN_PATHS.has(endpoint)) {
+      member = fixtures.members.find((m) => m.token === token);
     } else {
       member = fixtures.members.find((m) => m.token === token);
       if (!member) return sendJson(res, 200, refuse(401, '登录已失效,请重新登录'));

@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AgreementPage } from '@/components/agreement_popover';
@@ -29,4 +30,10 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   FogetpwdPage,
   SetNewPassPagePage,
   AgreementPage,
+};
+
+/** Pages that are not ordinary full-screen pages. */
+export const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
+  // the consent card shows over the page beneath it
+  AgreementPage: { presentation: 'transparentModal', animation: 'fade' },
 };

@@ -62,6 +62,30 @@ export class HttpUtils {
     }
   }
 
+  /** A signed GET with the stored shop token; the decoded reply map, or nothing when no usable reply came. */
+  static async get(url: string, params: ParamMap): Promise<ShopReply | undefined> {
+    log('-----<net---> url :<GET>' + url);
+    try {
+      const token = (await openPreferences()).getString(PrefKeys.token);
+      const headers: Record<string, string> = { Accept: ACCEPT };
+      if (token !== undefined) headers.token = token;
+      const query: Record<string, string> = {};
+      for (const [k, v] of entriesOf(ComFun.getsignedparam(entriesOf(params).length ? params : {}))) {
+        query[k] = valueText(v);
+      }
+      const reply = await HttpUtils.createInstance().request<unknown>({
+        method: 'GET',
+        url: join(url),
+        headers,
+        params: query,
+      });
+      return isMap(reply.data) ? reply.data : undefined;
+    } catch (e) {
+      log('<net> failed', url, describe(e));
+      return undefined;
+    }
+  }
+
   /** The shop's version reply (unsigned, no parameters), or nothing after any failure. */
   static async checkUpgrade(): Promise<ShopReply | undefined> {
     try {

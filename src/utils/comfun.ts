@@ -9,6 +9,7 @@ import { deviceIdentifier } from '@/platform/device_info';
 import { osName } from '@/platform/os';
 import { PermissionKind, permissions } from '@/platform/permissions';
 import { ScanClose, scanner, ScannerFormatError, ScannerPlatformError } from '@/platform/scanner';
+import { doubleExit, exitApp, onWillPop } from '@/utils/back_exit';
 import { getsignedparam, timestamp } from '@/utils/comfun_sign';
 import { log } from '@/utils/log';
 
@@ -236,6 +237,21 @@ export class ComFun {
     options: { bgcolor?: string; width?: number } = {},
   ): ReactElement {
     return React.createElement(MyButton, { text, onTap, ...options });
+  }
+
+  /** On Android sends the app to the home screen (it keeps running); always false. */
+  static exitApp(): Promise<boolean> {
+    return exitApp();
+  }
+
+  /** The exit confirmation of a root page. */
+  onWillPop(): Promise<boolean | undefined> {
+    return onWillPop();
+  }
+
+  /** The back key of a root page: asks whether to leave; never lets the page be popped. */
+  doubleExit(): Promise<void> {
+    return doubleExit();
   }
 
   /** The input row of the sign-in and password pages. */

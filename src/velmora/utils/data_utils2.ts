@@ -3,6 +3,8 @@ import { CartContentEvent, eventBus, NO_BOX } from '@/model/even_bus';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
+import { installedVersion } from '@/platform/app_version';
+import { isIOS } from '@/platform/os';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { pushForResult } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -44,6 +46,14 @@ function isEntry(v: unknown): v is FamilyMemberEntry {
 }
 
 const AREA_CODE = '+86';
+
+/** The few calls whose callers must not go on without any reply end with this. */
+export class NoReplyError extends Error {
+  constructor(path: string) {
+    super('no reply: ' + path);
+    this.name = 'NoReplyError';
+  }
+}
 
 /** Removed at sign-out, in this order. */
 const SESSION_KEYS = [
@@ -182,6 +192,39 @@ export class DataUtils2 {
     DialogUtils.close2Logout().catch((e: unknown) =>
       log('logout', 're-login dialog failed:', e instanceof Error ? e.message : ''),
     );
+  }
+
+  /**
+   * Asks the service to send an SMS code; true once its message has been shown. Ends with an
+   * error when no reply came at all, so that the caller's step goes no further.
+   */
+  async captcha(phone: string): Promise<boolean> {
+    const reply = await HttpUtils2.post('/api/captcha', { phone }, false);
+    if (!reply) throw new NoReplyError('/api/captcha');
+    if (reply.code !== 200) return false;
+    await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+    return true;
+  }
+
+  /** The published version ({versionNumber, url, upgrade}); {} when it is not available. */
+  async checkversion(): Promise<Record<string, unknown>> {
+    const version = await installedVersion();
+    const reply = await HttpUtils2.get(
+      '/api/version-upgrade/versioninfo',
+      { type: isIOS() ? 6 : 5, version_number: version },
+      { withtoken: false },
+    );
+    return reply && reply.code === 200 && isEntry(reply.data) ? reply.data : {};
+  }
+
+  /** The member's new password (also the first one); the client's answer unchanged. */
+  static putModifyPasswordData(parameters: ParamMap): Promise<BoxReply | null> {
+    return HttpUtils2.put('/api/customer/modify-password', parameters);
+  }
+
+  /** A new password for the account of a phone, proven by an SMS code; the client's answer unchanged. */
+  static putCustomerRetrievePassword(parameters: ParamMap): Promise<BoxReply | null> {
+    return HttpUtils2.put('/api/customer/retrieve-password', parameters);
   }
 
   /** The customer-information reply on code 200; null after a failure or a refusal. */

@@ -1,7 +1,170 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { closePage } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+import { ComFun } from '@/utils/comfun';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { ACCENT, ACCENT_NOT_READY, AppBarWidget } from '@/velmora/constants/app_bar_page';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
+import { EyeToggle } from '@/views/login/eye_toggle';
+import { newPasswordLengthOk, PASSWORD_NOTE } from '@/views/login/password_rule';
+import { WideButton } from '@/views/login/wide_button';
 
-export function FogetpwdPage() {
-  return <PlaceholderPage name="FogetpwdPage" />;
+// A new password for an account, proven by an SMS code to its phone. Closes with "1" once the
+// service has taken it.
+
+const COUNTDOWN_S = 60;
+
+export function FogetpwdPage({ route }: PageProps<'FogetpwdPage'>) {
+  const [phoneField] = useState(() => new TextEditingController());
+  const [pwdField] = useState(() => new TextEditingController());
+  const [codeField] = useState(() => new TextEditingController());
+  const [countdown, setCountdownState] = useState(0);
+  const [codeText, setCodeText] = useState('获取验证码');
+  const [confirmEnabled, setConfirmEnabled] = useState(false);
+  const [pwdHidden, setPwdHidden] = useState(true);
+
+  const countdownRef = useRef(0);
+  /** "1" once a code has been sent; replaced by the code field's text at each submission. */
+  const code = useRef('');
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const alive = useRef(true);
+
+  const setCountdown = (n: number) => {
+    countdownRef.current = n;
+    setCountdownState(n);
+  };
+  const cancelTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+  const startTimer = () => {
+    cancelTimer();
+    setCountdown(COUNTDOWN_S);
+    timer.current = setInterval(() => {
+      if (countdownRef.current !== 0) {
+        const n = countdownRef.current - 1;
+        setCountdown(n);
+        setCodeText(n === 0 ? '重新发送' : `${n}(s)重新发送`);
+      } else {
+        cancelTimer();
+      }
+    }, 1000);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      cancelTimer();
+    };
+  }, []);
+
+  const getsmsCode = async () => {
+    const phone = phoneField.text;
+    if (phone === '' || !ComFun.isChinaPhoneLegal(phone)) {
+      void DialogUtils.showToastDialog('请输入正确手机号');
+      return;
+    }
+    code.current = '';
+    let sent: boolean;
+    try {
+      sent = await new DataUtils2().captcha(phone);
+    } catch {
+      return; // no reply: the client has shown its error banner
+    }
+    if (!alive.current) return;
+    if (sent) {
+      code.current = '1';
+      setCodeText(`${COUNTDOWN_S}(s)重新发送`);
+      startTimer();
+    } else {
+      setCountdown(0);
+    }
+  };
+
+  const forSubmitted = async () => {
+    if (code.current === '') {
+      await DialogUtils.showToastDialog('请获取短信验证码');
+      return;
+    }
+    code.current = codeField.text;
+    const phone = phoneField.text.trim();
+    const password = pwdField.text;
+    if (phone === '' || password === '') {
+      await DialogUtils.showToastDialog('请填写完整参数');
+      return;
+    }
+    const reply = await DataUtils2.putCustomerRetrievePassword({
+      phone,
+      password,
+      verificationCode: code.current,
+    });
+    if (!reply) return;
+    await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+    if (reply.code === 200 && alive.current) closePage(route.key, route.params, '1');
+  };
+
+  const codeReady = countdown === 0;
+  return (
+    <View style={styles.page} testID="page-FogetpwdPage">
+      <AppBarWidget title="找回密码" actions={[]} />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <View style={styles.space20} />
+        <View style={styles.rowBox} testID="fogetpwd-phone">
+          {ComFun.buideloginInput('请输入手机号码', phoneField, {
+            header: <Text style={TextFontConstant.text4Color1}>+ 86</Text>,
+            textInputType: 'phone-pad',
+          })}
+        </View>
+        <View style={styles.rowBox} testID="fogetpwd-password">
+          {ComFun.buideloginInput('请输入新密码（8-16位）', pwdField, {
+            obscure: pwdHidden,
+            onChanged: (t) => setConfirmEnabled(newPasswordLengthOk(t)),
+            right: <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="fogetpwd-eye" />,
+          })}
+        </View>
+        <View style={styles.rowBox} testID="fogetpwd-code">
+          {ComFun.buideloginInput('请输入验证码', codeField, {
+            textInputType: 'number-pad',
+            right: (
+              <Pressable
+                onPress={codeReady ? () => void getsmsCode() : undefined}
+                disabled={!codeReady}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !codeReady }}
+                testID="fogetpwd-code-button"
+              >
+                <Text style={TextFontConstant.text4Color5}>{codeText}</Text>
+              </Pressable>
+            ),
+          })}
+        </View>
+        <Text style={[TextFontConstant.text1Color2, styles.note]}>{PASSWORD_NOTE}</Text>
+        <View style={styles.space40} />
+        <View style={styles.commit} testID="fogetpwd-submit">
+          <WideButton
+            text="确定"
+            bgcolor={confirmEnabled ? ACCENT : ACCENT_NOT_READY}
+            onPress={() => {
+              if (confirmEnabled) void forSubmitted();
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  list: { paddingBottom: 30 },
+  rowBox: { paddingHorizontal: 20, paddingBottom: 10 },
+  note: { paddingHorizontal: 20, paddingTop: 10 },
+  space20: { height: 20 },
+  space40: { height: 40 },
+  commit: { alignItems: 'center' },
+});

@@ -1,6 +1,64 @@
+import { PrefKeys } from '@/model/pref_keys';
 import { ChangeNotifier } from '@/model/change_notifier';
+import { openPreferences } from '@/platform/preferences';
+import { log } from '@/utils/log';
+import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
+import {
+  musicMessage,
+  PlayerAction,
+  PlayerStatus,
+  PlayerStatusText,
+  readPlayerStatus,
+  Topics,
+} from '@/velmora/service/mqtt/mqtt_topics';
 
-// The mirror of what the current box plays; one instance for the whole app.
+// The mirror of what the current box plays; one instance for the whole app. The box reports its
+// player by "music" messages; the app asks for a report with the command "notify".
+
+export interface PlayerTrack {
+  id: number;
+  name: string;
+  singer: string;
+  url: string;
+  pictureUrl: string;
+  localPath: string;
+  isVip: number;
+  status: PlayerStatusText;
+  duration: number;
+  progress: number;
+  mode: number;
+  /** 1 downloaded, 2 downloading, 0 not downloaded. */
+  downloaded: number;
+}
+
+function placeholder(): PlayerTrack {
+  return {
+    id: 0,
+    name: '没有音乐',
+    singer: '未知歌手',
+    url: '',
+    pictureUrl: '',
+    localPath: '',
+    isVip: 0,
+    status: PlayerStatus.isStoped,
+    duration: 180,
+    progress: 0,
+    mode: 0,
+    downloaded: 0,
+  };
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function downloadedMark(m: Record<string, unknown>): number {
+  if (text(m.localPath) !== '') return 1;
+  const s = num(m.downloadStatus);
+  if (s <= 0) return 0;
+  return s === 5 || s === 7 ? 1 : 2;
+}
+
 let instance: PlayerProvide | undefined;
 
 export class PlayerProvide extends ChangeNotifier {
@@ -9,9 +67,100 @@ export class PlayerProvide extends ChangeNotifier {
     return instance;
   }
 
-  favorite = false;
+  track: PlayerTrack = placeholder();
+  private _favorite = false;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
 
-  clear(): void {
+  get favorite(): boolean {
+    return this._favorite;
+  }
+  set favorite(v: boolean) {
+    this._favorite = v;
     this.notifyListeners();
+  }
+
+  /** Back to the placeholder track, the progress timer stopped. */
+  clear(): void {
+    this.track = placeholder();
+    this.stopProgress();
+    this.notifyListeners();
+  }
+
+  /** Takes a box music report when it is a whole track record; ignores anything else. */
+  setplayer(m: Record<string, unknown>): void {
+    if (!('id' in m && 'name' in m && 'status' in m && 'duration' in m)) return;
+    this.track = {
+      id: num(m.id),
+      name: text(m.name),
+      singer: text(m.singer),
+      url: text(m.url),
+      pictureUrl: text(m.pictureUrl),
+      localPath: text(m.localPath),
+      isVip: num(m.isVip),
+      status: readPlayerStatus(m.status),
+      duration: num(m.duration),
+      progress: num(m.progress),
+      mode: num(m.mode),
+      downloaded: downloadedMark(m),
+    };
+    if (this.track.status === PlayerStatus.isPlaying) this.startProgress();
+    else this.stopProgress();
+    this.notifyListeners();
+  }
+
+  /** Sends a player command for the present track to the current box. */
+  async sendmqtt(action: PlayerAction, { favorite }: { favorite?: number } = {}): Promise<void> {
+    // required late: the holder table itself imports this module
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { lookup } = require('@/model/holders') as typeof import('@/model/holders');
+    const box = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.number;
+    const prefs = await openPreferences();
+    const member = prefs.getInt(PrefKeys.boxMemberId);
+    if (!box || member === undefined) {
+      log('PlayerProvide', 'no current box, command not sent:', action);
+      return;
+    }
+    const mqtt = MqttTool.getInstance();
+    if (mqtt.connectionState !== MqttConnectionState.connected) {
+      try {
+        await mqtt.connect(String(member));
+      } catch (e) {
+        log('PlayerProvide', 'broker connect failed:', e instanceof Error ? e.message : '');
+      }
+    }
+    const t = this.track;
+    await mqtt.publishMessage(
+      Topics.devMusic(box, member),
+      musicMessage({
+        url: t.url,
+        isVip: t.isVip,
+        id: t.id,
+        name: t.name,
+        singer: t.singer,
+        pictureUrl: t.pictureUrl,
+        localPath: t.localPath,
+        status: t.status,
+        duration: t.duration,
+        progress: t.progress,
+        action,
+        mode: t.mode,
+        favorite: favorite ?? (this._favorite ? 1 : 0),
+      }),
+    );
+  }
+
+  private startProgress(): void {
+    this.stopProgress();
+    this.progressTimer = setInterval(() => {
+      if (this.track.progress < this.track.duration) {
+        this.track = { ...this.track, progress: this.track.progress + 1 };
+        this.notifyListeners();
+      }
+    }, 1000);
+  }
+
+  private stopProgress(): void {
+    if (this.progressTimer !== undefined) clearInterval(this.progressTimer);
+    this.progressTimer = undefined;
   }
 }

@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PopButton } from '@/components/material_alert';
+import { argb } from '@/constants/color';
+import { pop } from '@/routers/navigation';
+
+import { TextFontConstant } from './text_font_constant';
+
+// The box side's top bar, its wide action button and the small button of its dialogs.
+
+/** White, no shadow, centred title, a black iOS-style back arrow that pops this page. */
+export function AppBarWidget({ title, actions }: { title: string; actions?: ReactNode[] }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="back">
+          <MaterialIcons name="arrow-back-ios" size={24} color="#000" />
+        </Pressable>
+        <Text style={[TextFontConstant.titleStyle, styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+export const ACCENT = argb(0xff2b7afc);
+/** The accent of a button that does not look ready yet. */
+export const ACCENT_NOT_READY = argb(0x662b7afc);
+
+const BUTTON_TEXT: TextStyle = { color: '#FFFFFF', fontSize: 18, fontWeight: '500', fontFamily: 'PingFangSC-Medium' };
+
+/** The wide button: 44 high, corners of 4, one line of text; the action is always attached. */
+export function buildButton(
+  text: string,
+  onPress: () => void,
+  { bgcolor = ACCENT, textstyle = BUTTON_TEXT, width = 343 }: { bgcolor?: string; textstyle?: TextStyle; width?: number } = {},
+): ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.wide, { backgroundColor: bgcolor, width }]}
+    >
+      <Text style={textstyle} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The dialogs' pill button, 90 × 36; the margin of 38 stands on its left when `left`. */
+export function popButton(color: string, text: string, onPress: () => void, left: boolean): ReactElement {
+  return <PopButton color={color} label={text} onPress={onPress} marginLeft={left} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  actions: { minWidth: 56, flexDirection: 'row', justifyContent: 'flex-end' },
+  wide: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+});

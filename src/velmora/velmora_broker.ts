@@ -1,0 +1,90 @@
+import { DeviceEvent, EventBusUtils, NO_BOX } from '@/model/even_bus';
+import { PrefKeys } from '@/model/pref_keys';
+import type { Preferences } from '@/platform/preferences';
+import { Subscription } from '@/utils/event_bus';
+import { log } from '@/utils/log';
+import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { moveBoxSubscriptions, Subscriber } from '@/velmora/service/mqtt/mqtt_topics';
+import { isMap, StreamEventBus } from '@/velmora/service/streameventbus';
+
+import type { BrokerDuties } from './broker_owner';
+import { OnlineWatchdog } from './online_watchdog';
+import { DispatcherDeps, VelmoraDispatcher } from './velmora_dispatcher';
+
+// The broker duties of one main page: the dispatcher on the stream of received messages, the
+// box-change handler that moves the subscriptions, and the online watchdog.
+
+const TAG = 'VelmoraBroker';
+
+export interface PlayerControl {
+  clear(): void;
+  sendmqtt(action: 'notify'): Promise<void>;
+}
+
+export interface VelmoraBrokerDeps extends Omit<DispatcherDeps, 'restartWatchdog' | 'player'> {
+  player: DispatcherDeps['player'] & PlayerControl;
+  subscriber: Subscriber;
+  prefs: Promise<Preferences>;
+  provider: GlobleProvider2;
+}
+
+export class VelmoraBroker implements BrokerDuties {
+  readonly watchdog: OnlineWatchdog;
+  readonly dispatcher: VelmoraDispatcher;
+  private subs: Subscription[] = [];
+  private attached = false;
+
+  constructor(private readonly deps: VelmoraBrokerDeps) {
+    this.watchdog = new OnlineWatchdog({
+      provider: deps.provider,
+      onOffline: () => {
+        if (this.attached) this.resetPlayer();
+      },
+    });
+    this.dispatcher = new VelmoraDispatcher({ ...deps, restartWatchdog: () => this.watchdog.restart() });
+  }
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.subs.push(StreamEventBus.getInstance().listen((e) => void this.dispatcher.handle(e), isMap));
+    this.subs.push(EventBusUtils.on(DeviceEvent, (e) => void this.onBoxChange(e.text)));
+    this.watchdog.starttimer();
+    void this.checkmqttinit();
+  }
+
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+    this.watchdog.cancel();
+  }
+
+  /** Announces the saved box as the new current one, so that its topics are subscribed. */
+  async checkmqttinit(): Promise<void> {
+    const prefs = await this.deps.prefs;
+    const saved = prefs.getString(PrefKeys.deviceId);
+    if (saved !== undefined && saved !== '') EventBusUtils.emit(new DeviceEvent(`${NO_BOX},${saved}`));
+  }
+
+  /** "old,new": the old box's three topics go, the new box's three come; offline until heard. */
+  async onBoxChange(text: string): Promise<void> {
+    log(TAG, 'box change', text);
+    try {
+      const next = await moveBoxSubscriptions(text, this.deps.subscriber);
+      if (next === undefined || !this.attached) return;
+      this.deps.provider.deviceStatus = false;
+      this.resetPlayer();
+    } catch (e) {
+      log(TAG, 'box change failed:', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private resetPlayer(): void {
+    this.deps.player.clear();
+    this.deps.player.sendmqtt('notify').catch((e: unknown) =>
+      log(TAG, 'notify failed:', e instanceof Error ? e.message : String(e)),
+    );
+  }
+}

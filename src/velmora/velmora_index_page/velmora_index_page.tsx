@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/constants/color';
+import { useHolder } from '@/model/holders';
+import { useListen } from '@/model/use_listen';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+
+// The home tab, for now only its box card: the current box's name and online state.
+
+export function VelmoraIndexPage() {
+  const provider = useListen(useHolder(GlobleProvider2));
+  const relation = provider.deviceQuery?.deviceRelation;
+  return (
+    <View style={styles.page} testID="velmora-index-page">
+      <View style={styles.card}>
+        {relation ? (
+          <View>
+            <Text style={TextFontConstant.titleStyle} numberOfLines={1} testID="box-name">
+              {relation.name || '澜果智能音箱'}
+            </Text>
+            <View style={styles.stateRow}>
+              <View style={[styles.dot, { backgroundColor: provider.deviceStatus ? ONLINE : OFFLINE }]} />
+              <Text style={TextFontConstant.text1Color2} testID="box-online-state">
+                {provider.deviceStatus ? '在线' : '离线'}
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <Text style={TextFontConstant.text1Color11} testID="box-add">
+            添加设备
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const ONLINE = argb(0xff26d86f);
+const OFFLINE = argb(0xffbab9b9);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA', padding: 16 },
+  card: { height: 80, borderRadius: 8, backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: 16 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: 4 },
+});

@@ -1,0 +1,20 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { argb } from '@/constants/color';
+
+/** The eye at the end of a password row: crossed out while the text is hidden. */
+export function EyeToggle({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
+      testID={testID}
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={16} color={argb(0xff2b7afc)} />
+    </Pressable>
+  );
+}

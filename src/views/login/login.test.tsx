@@ -1,0 +1,412 @@
+import http from 'node:http';
+import { AddressInfo } from 'node:net';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { overrideSettings } from '@/build_settings';
+import { AppEntry, startApp } from '@/main';
+import { platformControl } from '@/platform/platform_control';
+import { openPreferences, Preferences } from '@/platform/preferences';
+import { G } from '@/routers/g';
+import { push, pushForResult, stackNames } from '@/routers/navigation';
+import { startBoxStandIn } from '@/test-support/box_service';
+import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { setLogSink } from '@/utils/log';
+
+import { BoxServiceStandIn } from '../../../standins/box_service';
+
+jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
+
+// The sign-in page inside the real app, against the box-service stand-in over HTTP.
+
+let box: BoxServiceStandIn;
+let prefs: Preferences;
+let toasts: string[];
+let lines: string[];
+
+beforeAll(async () => {
+  box = await startBoxStandIn();
+  pointAtTcpBroker(await closedPort());
+  prefs = await openPreferences();
+  setLogSink((l) => lines.push(l));
+});
+
+afterAll(async () => {
+  setLogSink(undefined);
+  await box.close();
+});
+
+beforeEach(async () => {
+  lines = [];
+  toasts = [];
+  box.log.length = 0;
+  box.switches.clear();
+  platformControl.clearCalls();
+  jest.spyOn(DialogUtils, 'showToastDialog').mockImplementation(async (t) => {
+    if (t) toasts.push(t);
+  });
+  for (const k of ['box_memberId', 'box_token', 'box_pwd', 'first_time', 'token', 'userid']) await prefs.remove(k);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  platformControl.setOs(undefined);
+});
+
+const paths = () => box.log.map((r) => r.path);
+
+/** Starts the app signed out on the given platform; the first run is over unless asked. */
+async function openLogin(os: 'android' | 'ios' | 'other' = 'android', firstRun = false) {
+  platformControl.setOs(os);
+  if (!firstRun) await prefs.setBool('first_time', false);
+  await startApp();
+  render(<AppEntry />);
+  await screen.findByTestId('page-LoginPage');
+}
+
+function type(rowId: string, text: string) {
+  fireEvent.changeText(within(screen.getByTestId(rowId)).getByDisplayValue(/.*/), text);
+}
+
+const tapAgree = () => fireEvent.press(screen.getByTestId('login-agree'));
+const submit = () => act(async () => fireEvent.press(within(screen.getByTestId('login-submit')).getByText('登录')));
+
+async function sendCode(phone: string) {
+  type('login-phone', phone);
+  fireEvent.press(screen.getByTestId('login-code-button'));
+  await screen.findByText('60s重新发送');
+}
+
+async function toPasswordMode() {
+  fireEvent.press(screen.getByText('密码登录'));
+  await screen.findByTestId('login-password');
+}
+
+describe('sign-in checks', () => {
+  type Row = [what: string, mode: 'sms' | 'pwd', phone: string, secret: string, agree: boolean, toast: string];
+  const rows: Row[] = [
+    ['no code requested', 'sms', '13800000001', '123456', true, '请获取短信验证码'],
+    ['code requested, none typed', 'sms', '13800000001', '', true, '验证码必须填写'],
+    ['10-digit phone', 'pwd', '1380000000', 'demo1234', true, '请输入11位手机号'],
+    ['5-character password', 'pwd', '13800000001', '12345', true, '请输入6-16位密码！'],
+    ['17-character password', 'pwd', '13800000001', '12345678901234567', true, '请输入6-16位密码！'],
+    ['agreement not ticked', 'pwd', '13800000001', 'demo1234', false, '必须同意用户隐私协议'],
+  ];
+
+  it.each(rows)('%s: "%s"', async (what, mode, phone, secret, agree, expected) => {
+    await openLogin();
+    if (mode === 'sms' && what !== 'no code requested') await sendCode(phone);
+    if (mode === 'pwd') await toPasswordMode();
+    type('login-phone', phone);
+    type(mode === 'sms' ? 'login-code' : 'login-password', secret);
+    if (agree) tapAgree();
+    toasts = [];
+    await submit();
+    expect(toasts).toEqual([expected]);
+    expect(paths().filter((p) => p.startsWith('/api/customer/login'))).toEqual([]);
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('in SMS mode tries a sign-in with an invalid phone once a code is typed', async () => {
+    await openLogin();
+    await sendCode('13800000001');
+    type('login-phone', '12345');
+    type('login-code', '123456');
+    tapAgree();
+    await submit();
+    await waitFor(() => expect(paths()).toContain('/api/customer/login-code'));
+    expect(box.log.at(-1)?.params?.phone).toBe('12345');
+    await waitFor(() => expect(toasts).toContain('验证码错误'));
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('asks for no code for a number the check refuses', async () => {
+    await openLogin();
+    type('login-phone', '12800000000');
+    fireEvent.press(screen.getByTestId('login-code-button'));
+    expect(toasts).toEqual(['请输入正确手机号']);
+    expect(paths()).not.toContain('/api/captcha');
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('leaves the code button as it was after a refused code request', async () => {
+    await openLogin();
+    box.switches.set('/api/captcha', { refuse: { code: 500, message: '发送太频繁' } });
+    type('login-phone', '13800000001');
+    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    await waitFor(() => expect(toasts).toEqual(['发送太频繁']));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    type('login-code', '123456');
+    tapAgree();
+    toasts = [];
+    await submit();
+    expect(toasts).toEqual(['请获取短信验证码']);
+  });
+});
+
+describe('the code button', () => {
+  it('counts 60 s down, reacts again only at "重新发送"', async () => {
+    await openLogin();
+    jest.useFakeTimers();
+    type('login-phone', '13800000001');
+    fireEvent.press(screen.getByTestId('login-code-button'));
+    await waitFor(() => expect(screen.getByText('60s重新发送')).toBeTruthy());
+    expect(toasts).toEqual(['验证码已发送']);
+    const button = () => screen.getByTestId('login-code-button');
+
+    const seen: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      fireEvent.press(button());
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      seen.push(within(button()).getByText(/重新发送/).props.children as string);
+    }
+    expect(seen.slice(0, 3)).toEqual(['59s重新发送', '58s重新发送', '57s重新发送']);
+    expect(seen.at(-2)).toBe('1s重新发送');
+    expect(seen.at(-1)).toBe('重新发送');
+    // the taps while counting sent nothing
+    expect(paths().filter((p) => p === '/api/captcha')).toHaveLength(1);
+
+    fireEvent.press(button());
+    await waitFor(() => expect(paths().filter((p) => p === '/api/captcha')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('60s重新发送')).toBeTruthy());
+  });
+});
+
+describe('where each sign-in leads', () => {
+  it('password: the main page takes the sign-in page’s place', async () => {
+    await openLogin();
+    await toPasswordMode();
+    type('login-phone', '13800000001');
+    type('login-password', 'demo1234');
+    tapAgree();
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
+    expect(G.navigatorKey.getRootState()!.routes[0].params).toMatchObject({ fromLogin: true });
+    expect(prefs.getInt('box_memberId')).toBe(1001);
+    expect(screen.queryByText('登录中')).toBeNull();
+  });
+
+  it('password refused: the page stays with what was typed', async () => {
+    await openLogin();
+    await toPasswordMode();
+    type('login-phone', '13800000001');
+    type('login-password', 'wrong-pass');
+    tapAgree();
+    await submit();
+    await waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(screen.getByDisplayValue('wrong-pass')).toBeTruthy();
+    expect(screen.queryByText('登录中')).toBeNull();
+  });
+
+  it('SMS code, existing member: the main page over the sign-in page', async () => {
+    await openLogin();
+    await sendCode('13800000001');
+    type('login-code', '123456');
+    tapAgree();
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'Velmora']));
+    expect(box.log.find((r) => r.path === '/api/customer/login-code')?.params?.type).toBe('1');
+  });
+
+  it('SMS code, new member: the first password, then the main page over both', async () => {
+    await openLogin();
+    await sendCode('13800000004');
+    type('login-code', '123456');
+    tapAgree();
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'SetNewPassPagePage']));
+
+    const field = within(screen.getByTestId('setpass-password')).getByDisplayValue('');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.changeText(field, 'first-pass1');
+    fireEvent.press(screen.getByTestId('setpass-eye'));
+    expect(screen.getByDisplayValue('first-pass1').props.secureTextEntry).toBe(false);
+    await act(async () => fireEvent.press(within(screen.getByTestId('setpass-submit')).getByText('确定')));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'SetNewPassPagePage', 'Velmora']));
+
+    const sent = box.log.find((r) => r.path === '/api/customer/modify-password')!.params!;
+    expect(sent).toMatchObject({ customerId: '1004', newPassword: 'first-pass1' });
+    expect(prefs.getString('box_pwd')).toBe('first-pass1');
+    expect(box.fixtures.members.find((m) => m.id === 1004)?.password).toBe('first-pass1');
+  });
+
+  it('iOS: sends type 2, and a build newer than the published one opens in password mode', async () => {
+    box.fixtures.version = { versionNumber: '0.9.9', url: '', upgrade: 0 };
+    try {
+      await openLogin('ios');
+      await screen.findByTestId('login-password');
+      expect(screen.getByText('验证码登录')).toBeTruthy();
+      // the agreement row is there at once on iOS
+      expect(screen.getByTestId('login-agree')).toBeTruthy();
+      expect(box.log.find((r) => r.path === '/api/version-upgrade/versioninfo')?.params).toMatchObject({
+        type: '6',
+        version_number: '1.0.0',
+      });
+
+      fireEvent.press(screen.getByText('验证码登录'));
+      await sendCode('13800000001');
+      type('login-code', '123456');
+      tapAgree();
+      await submit();
+      await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'Velmora']));
+      expect(box.log.find((r) => r.path === '/api/customer/login-code')?.params?.type).toBe('2');
+    } finally {
+      box.fixtures.version = { versionNumber: '1.0.0', url: '', upgrade: 0 };
+    }
+  });
+});
+
+describe('the back key', () => {
+  it('asks before leaving and never pops the page', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // the latest handler first, as the platform does
+    const back = () => act(() => void handlers.slice().reverse().some((h) => h() === true));
+    await openLogin();
+    act(() => void pushForResult('LoginPage'));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
+
+    back();
+    await screen.findByText('退出提示');
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('退出提示')).toBeNull());
+    expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
+
+    back();
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(platformControl.calls('backDesktop')).toHaveLength(1));
+    expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
+  });
+});
+
+describe('the first-run agreement', () => {
+  it('on Android shows once, 2 s after the page; "取消" sends the app to the home screen', async () => {
+    await openLogin('android', true);
+    expect(screen.queryByTestId('login-agree')).toBeTruthy();
+    expect(prefs.getBool('first_time')).toBe(false);
+    expect(stackNames()).toEqual(['LoginPage']);
+    await screen.findByTestId('page-AgreementPage', {}, { timeout: 3000 });
+    expect(stackNames()).toEqual(['LoginPage', 'AgreementPage']);
+
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(platformControl.calls('backDesktop')).toHaveLength(1));
+    expect(platformControl.calls('backDesktop')[0].method).toBe('backDesktop');
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('"同意" keeps the app; the next start does not ask again', async () => {
+    await openLogin('android', true);
+    await screen.findByTestId('page-AgreementPage', {}, { timeout: 3000 });
+    fireEvent.press(screen.getByText('同意'));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+    expect(platformControl.calls('backDesktop')).toEqual([]);
+
+    screen.unmount();
+    await openLogin('android', true);
+    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('is not shown on iOS', async () => {
+    await openLogin('ios', true);
+    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(prefs.containsKey('first_time')).toBe(false);
+  });
+});
+
+describe('the WeChat sign-in', () => {
+  let shop: http.Server;
+  let shopSeen: { path: string; query: string; body: string }[];
+  let shopReplies: Record<string, unknown>;
+
+  beforeAll(async () => {
+    shop = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const url = new URL(req.url ?? '/', 'http://x');
+        shopSeen.push({ path: url.pathname, query: url.search, body: Buffer.concat(chunks).toString() });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(shopReplies[url.pathname] ?? {}));
+      });
+    });
+    await new Promise<void>((r) => shop.listen(0, '127.0.0.1', () => r()));
+    overrideSettings({ SHOP_BASE: `http://127.0.0.1:${(shop.address() as AddressInfo).port}/` });
+  });
+
+  afterAll(() => new Promise<void>((r) => shop.close(() => r())));
+
+  beforeEach(() => {
+    shopSeen = [];
+    shopReplies = {
+      '/WxAppAuth/userWxInfo': { code: 200, data: { unionid: 'u-1', nickname: '微信用户' } },
+      '/PublicContr/checkWx': { code: 200, message: 'ok', userinfo: { id: 55, token: 'shop-token' } },
+    };
+  });
+
+  const auth = (code: string) =>
+    act(async () => platformControl.wechat.respond({ type: 'auth', errCode: 0, state: 'wx_login', code }));
+
+  it('only the focused sign-in page takes it, and it closes itself with true', async () => {
+    await openLogin();
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = pushForResult<boolean>('LoginPage');
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
+
+    await auth('secret-code-1');
+    await expect(result).resolves.toBe(true);
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(shopSeen.map((s) => s.path)).toEqual(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']);
+    expect(shopSeen[0].query).toContain('code=secret-code-1');
+    expect(shopSeen[1].body).toContain('u-1');
+    expect(prefs.getString('token')).toBe('shop-token');
+    expect(prefs.getInt('userid')).toBe(55);
+    expect(lines.some((l) => l.includes('WeChat authorisation response') && l.includes('wx_login'))).toBe(true);
+    expect(lines.some((l) => l.includes('secret-code-1'))).toBe(false);
+    expect(screen.queryByText('登录中')).toBeNull();
+  });
+
+  it('is ignored under another page, skips a repeated answer and keeps the root page', async () => {
+    await openLogin();
+    act(() => push('WebViewNew', { url: 'http://127.0.0.1/', title: 't' }));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'WebViewNew']));
+    await auth('code-a');
+    expect(shopSeen).toEqual([]);
+
+    act(() => G.navigatorKey.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+    await auth('code-a'); // the same answer again
+    expect(shopSeen).toEqual([]);
+    await auth('code-b');
+    await waitFor(() => expect(shopSeen).toHaveLength(2));
+    await waitFor(() => expect(prefs.getInt('userid')).toBe(55));
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('shows the shop’s refusals', async () => {
+    await openLogin();
+    shopReplies['/WxAppAuth/userWxInfo'] = { code: 200, data: {} };
+    await auth('c1');
+    await waitFor(() => expect(toasts).toEqual(['微信认证失败!']));
+
+    shopReplies['/WxAppAuth/userWxInfo'] = { code: 200, data: { unionid: 'u-2' } };
+    shopReplies['/PublicContr/checkWx'] = { code: 500, message: '未绑定' };
+    await auth('c2');
+    await waitFor(() => expect(toasts).toEqual(['微信认证失败!', '微信登录失败:未绑定']));
+    expect(screen.queryByText('登录中')).toBeNull();
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+});

@@ -1,0 +1,83 @@
+import type { MqttClient } from 'mqtt';
+
+import { setting } from '@/build_settings';
+import { observer, pause, waitFor } from '@/test-support/broker';
+
+import { BrokerStandIn, startBroker } from './broker';
+import { ScriptedBox, startScriptedBox } from './scripted_box';
+
+let broker: BrokerStandIn;
+let box: ScriptedBox;
+let app: MqttClient;
+let got: { topic: string; m: Record<string, unknown> }[];
+
+beforeAll(async () => {
+  broker = await startBroker({ user: setting('MQTT_USER'), password: setting('MQTT_PASSWORD') });
+  box = await startScriptedBox({
+    port: broker.tcpPort,
+    username: setting('MQTT_USER'),
+    password: setting('MQTT_PASSWORD'),
+    boxNumber: '1234',
+    memberId: 7,
+    heartbeatMs: 40,
+  });
+  app = await observer(broker.tcpPort);
+  got = [];
+  app.on('message', (topic, payload) => got.push({ topic, m: JSON.parse(payload.toString()) }));
+  await app.subscribeAsync(['vqspeaker/device/1234/#'], { qos: 1 });
+});
+
+afterAll(async () => {
+  await app.endAsync(true);
+  await box.close();
+  await broker.close();
+});
+
+it('sends heartbeats until told to stop', async () => {
+  await waitFor(() => got.filter((g) => g.topic.endsWith('/ping')).length >= 2, 3000, 'pings');
+  expect(got[0]).toEqual({ topic: 'vqspeaker/device/1234/ping', m: { key: 'ping' } });
+  box.stopHeartbeats();
+  await pause(80);
+  const n = got.length;
+  await pause(150);
+  expect(got.length).toBe(n);
+});
+
+it.each([
+  ['a call', () => box.sendCall({ roomId: 'r', sessionId: 's' }), 'call', {
+    key: 'webrtc',
+    cmd: 'cmd_call',
+    roomId: 'r',
+    callType: 'video',
+    sessionId: 's',
+    fromMember: { deviceInfo: { vq_number: '1234', vq_name: 'box-1234', serialNumber: 'SN1234' } },
+  }],
+  ['a refusal', () => box.sendRefusal(), 'call', { key: 'monitor', cmd: 'cmd_watch_on_refuse' }],
+  ['a music report', () => box.sendMusic({ id: 3, name: 'a', status: 'isPlaying', duration: 9 }), 'music', {
+    key: 'music',
+    id: 3,
+    name: 'a',
+    status: 'isPlaying',
+    duration: 9,
+  }],
+  ['a family notice', () => box.sendFamily({ cmd: 'delete', customerId: 7 }), 'family', {
+    key: 'family',
+    cmd: 'delete',
+    customerId: 7,
+  }],
+  ['a volume', () => box.sendVolume(35), 'status', { key: 'status', name: 'vol', value: 35 }],
+  ['a volume without value', () => box.sendVolume(), 'status', { key: 'status', name: 'vol' }],
+  ['a login', () => box.sendLogin('other'), 'login', { key: 'login', clientId: 'other' }],
+])('sends %s on the member\'s app topic', async (_c, send, tail, expected) => {
+  got.length = 0;
+  await send();
+  await waitFor(() => got.length > 0, 3000, 'message');
+  expect(got[0].topic).toBe(`vqspeaker/device/1234/user/7/app/${tail}`);
+  expect(got[0].m).toMatchObject(expected);
+});
+
+it('records what the app sends to its "/dev" topics', async () => {
+  await app.publishAsync('vqspeaker/device/1234/user/7/dev/pong', '{"key":"pong"}', { qos: 1 });
+  await waitFor(() => box.received.length > 0, 3000, 'pong');
+  expect(box.received[0]).toEqual({ topic: 'vqspeaker/device/1234/user/7/dev/pong', payload: '{"key":"pong"}' });
+});

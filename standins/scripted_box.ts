@@ -1,0 +1,125 @@
+import { connectAsync, MqttClient } from 'mqtt';
+
+// A box driven by tests: it sends heartbeats ("ping") every heartbeatMs for its box number and,
+// when told, a call, a refusal of live viewing, a music report, a family notice, a volume report
+// or another phone's login. It answers nothing by itself; it records what the app sends to its
+// "/dev/..." topics so that tests can look at the pongs and call replies.
+
+const ROOT = 'vqspeaker/device/';
+
+export interface ScriptedBoxOptions {
+  host?: string;
+  port: number;
+  username?: string;
+  password?: string;
+  boxNumber: string;
+  /** The member the box talks to (its "/user/<id>/..." topics). */
+  memberId: number | string;
+  /** 0 or absent: no heartbeats until startHeartbeats. */
+  heartbeatMs?: number;
+}
+
+export interface ReceivedMessage {
+  topic: string;
+  payload: string;
+}
+
+export interface CallOptions {
+  roomId?: string;
+  callType?: string;
+  sessionId?: string;
+  connectFamilyId?: unknown;
+  /** The calling box as it names itself; by default this box. */
+  deviceInfo?: Record<string, unknown>;
+  key?: 'call' | 'webrtc' | 'monitor';
+}
+
+export interface ScriptedBox {
+  readonly boxNumber: string;
+  readonly received: ReceivedMessage[];
+  /** Heartbeats sent so far. */
+  readonly pingsSent: number;
+  startHeartbeats(ms?: number): void;
+  stopHeartbeats(): void;
+  /** One "ping" now. */
+  ping(): Promise<void>;
+  sendCall(options?: CallOptions): Promise<void>;
+  sendRefusal(key?: 'call' | 'webrtc' | 'monitor'): Promise<void>;
+  sendMusic(report: Record<string, unknown>): Promise<void>;
+  sendFamily(notice: Record<string, unknown>): Promise<void>;
+  sendVolume(value?: number): Promise<void>;
+  sendLogin(clientId: string | undefined): Promise<void>;
+  /** Any message on any topic, for cases the helpers above do not cover. */
+  publish(topic: string, message: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedBox> {
+  const client: MqttClient = await connectAsync(`mqtt://${o.host ?? '127.0.0.1'}:${o.port}`, {
+    username: o.username,
+    password: o.password,
+    clientId: `scripted-box-${o.boxNumber}-${Math.floor(Math.random() * 1e6)}`,
+    reconnectPeriod: 0,
+  });
+  const n = o.boxNumber;
+  const m = String(o.memberId);
+  const app = (tail: string) => `${ROOT}${n}/user/${m}/app/${tail}`;
+  const received: ReceivedMessage[] = [];
+  client.on('message', (topic, payload) => received.push({ topic, payload: payload.toString('utf8') }));
+  await client.subscribeAsync(`${ROOT}${n}/user/+/dev/#`, { qos: 1 });
+
+  const publish = async (topic: string, message: unknown) => {
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    await client.publishAsync(topic, text, { qos: 1 });
+  };
+  let pingsSent = 0;
+  const ping = async () => {
+    pingsSent++;
+    await publish(`${ROOT}${n}/ping`, { key: 'ping' });
+  };
+
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stopHeartbeats = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  };
+  const startHeartbeats = (ms = o.heartbeatMs ?? 0) => {
+    stopHeartbeats();
+    if (ms <= 0) return;
+    timer = setInterval(() => void ping().catch(() => undefined), ms);
+  };
+  startHeartbeats();
+
+  return {
+    boxNumber: n,
+    received,
+    get pingsSent() {
+      return pingsSent;
+    },
+    startHeartbeats,
+    stopHeartbeats,
+    ping,
+    sendCall: (c = {}) =>
+      publish(app('call'), {
+        key: c.key ?? 'webrtc',
+        cmd: 'cmd_call',
+        roomId: c.roomId ?? `room-${n}`,
+        callType: c.callType ?? 'video',
+        sessionId: c.sessionId ?? `session-${n}`,
+        connectFamilyId: c.connectFamilyId ?? null,
+        fromMember: { deviceInfo: c.deviceInfo ?? { vq_number: n, vq_name: `box-${n}`, serialNumber: `SN${n}` } },
+      }),
+    sendRefusal: (key = 'monitor') => publish(app('call'), { key, cmd: 'cmd_watch_on_refuse' }),
+    sendMusic: (report) => publish(app('music'), { key: 'music', ...report }),
+    sendFamily: (notice) => publish(app('family'), { key: 'family', ...notice }),
+    sendVolume: (value) =>
+      publish(app('status'), value === undefined ? { key: 'status', name: 'vol' } : { key: 'status', name: 'vol', value }),
+    sendLogin: (clientId) =>
+      publish(app('login'), clientId === undefined ? { key: 'login' } : { key: 'login', clientId }),
+    publish,
+    async close() {
+      stopHeartbeats();
+      await client.endAsync();
+    },
+  };
+}
