@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -11,87 +11,36 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { EyeToggle } from '@/views/login/eye_toggle';
 import { newPasswordLengthOk, PASSWORD_NOTE } from '@/views/login/password_rule';
+import { useSmsCodeCountdown } from '@/views/login/sms_code_countdown';
 import { WideButton } from '@/views/login/wide_button';
 
 // A new password for an account, proven by an SMS code to its phone. Closes with "1" once the
 // service has taken it.
 
-const COUNTDOWN_S = 60;
-
 export function FogetpwdPage({ route }: PageProps<'FogetpwdPage'>) {
   const [phoneField] = useState(() => new TextEditingController());
   const [pwdField] = useState(() => new TextEditingController());
   const [codeField] = useState(() => new TextEditingController());
-  const [countdown, setCountdownState] = useState(0);
-  const [codeText, setCodeText] = useState('获取验证码');
   const [confirmEnabled, setConfirmEnabled] = useState(false);
   const [pwdHidden, setPwdHidden] = useState(true);
-
-  const countdownRef = useRef(0);
+  const {
+    ready: codeReady,
+    codeText,
+    sentRef: codeRef,
+    aliveRef,
+    request: requestCode,
+  } = useSmsCodeCountdown((n) => `${n}(s)重新发送`);
+  // codeRef: "1" once a code has been sent; replaced by the code field's text at each submission
   /** "1" once a code has been sent; replaced by the code field's text at each submission. */
-  const code = useRef('');
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const alive = useRef(true);
 
-  const setCountdown = (n: number) => {
-    countdownRef.current = n;
-    setCountdownState(n);
-  };
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-  const startTimer = () => {
-    cancelTimer();
-    setCountdown(COUNTDOWN_S);
-    timer.current = setInterval(() => {
-      if (countdownRef.current !== 0) {
-        const n = countdownRef.current - 1;
-        setCountdown(n);
-        setCodeText(n === 0 ? '重新发送' : `${n}(s)重新发送`);
-      } else {
-        cancelTimer();
-      }
-    }, 1000);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      cancelTimer();
-    };
-  }, []);
-
-  const getsmsCode = async () => {
-    const phone = phoneField.text;
-    if (phone === '' || !ComFun.isChinaPhoneLegal(phone)) {
-      void DialogUtils.showToastDialog('请输入正确手机号');
-      return;
-    }
-    code.current = '';
-    let sent: boolean;
-    try {
-      sent = await new DataUtils2().captcha(phone);
-    } catch {
-      return; // no reply: the client has shown its error banner
-    }
-    if (!alive.current) return;
-    if (sent) {
-      code.current = '1';
-      setCodeText(`${COUNTDOWN_S}(s)重新发送`);
-      startTimer();
-    } else {
-      setCountdown(0);
-    }
-  };
+  const getsmsCode = () => requestCode(phoneField.text);
 
   const forSubmitted = async () => {
-    if (code.current === '') {
+    if (codeRef.current === '') {
       await DialogUtils.showToastDialog('请获取短信验证码');
       return;
     }
-    code.current = codeField.text;
+    codeRef.current = codeField.text;
     const phone = phoneField.text.trim();
     const password = pwdField.text;
     if (phone === '' || password === '') {
@@ -101,14 +50,13 @@ export function FogetpwdPage({ route }: PageProps<'FogetpwdPage'>) {
     const reply = await DataUtils2.putCustomerRetrievePassword({
       phone,
       password,
-      verificationCode: code.current,
+      verificationCode: codeRef.current,
     });
     if (!reply) return;
     await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
-    if (reply.code === 200 && alive.current) closePage(route.key, route.params, '1');
+    if (reply.code === 200 && aliveRef.current) closePage(route.key, route.params, '1');
   };
 
-  const codeReady = countdown === 0;
   return (
     <View style={styles.page} testID="page-FogetpwdPage">
       <AppBarWidget title="找回密码" actions={[]} />
@@ -124,7 +72,9 @@ export function FogetpwdPage({ route }: PageProps<'FogetpwdPage'>) {
           {ComFun.buideloginInput('请输入新密码（8-16位）', pwdField, {
             obscure: pwdHidden,
             onChanged: (t) => setConfirmEnabled(newPasswordLengthOk(t)),
-            right: <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="fogetpwd-eye" />,
+            right: (
+              <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="fogetpwd-eye" />
+            ),
           })}
         </View>
         <View style={styles.rowBox} testID="fogetpwd-code">

@@ -20,6 +20,7 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { EyeToggle } from './eye_toggle';
+import { useSmsCodeCountdown } from './sms_code_countdown';
 import { checkiosVerApp } from './store_review';
 import { WideButton } from './wide_button';
 
@@ -27,7 +28,6 @@ import { WideButton } from './wide_button';
 // WeChat authorisations for the shop account while it is the focused page.
 
 const CODE_READY = ['获取验证码', '重新发送'];
-const COUNTDOWN_S = 60;
 const TAG = 'LoginPage';
 
 const LOGO = require('../../../assets/images/velmora/logo_B.png');
@@ -53,23 +53,20 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
   const [codeField] = useState(() => new TextEditingController());
   const [agreed, setAgreed] = useState(false);
   const [pwdHidden, setPwdHidden] = useState(true);
-  const [countdown, setCountdownState] = useState(0);
-  const [codeText, setCodeText] = useState('获取验证码');
   const [firstRun, setFirstRun] = useState(true);
   const [mode, setModeState] = useState<Mode>(1);
 
-  const countdownRef = useRef(0);
-  const codeSent = useRef('');
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const modeRef = useRef<Mode>(1);
   const loading = useRef<OverlayEntry<void> | undefined>(undefined);
   const wxuserInfo = useRef<Record<string, unknown> | undefined>(undefined);
-  const alive = useRef(true);
+  const {
+    ready: codeReady,
+    codeText,
+    sentRef: codeSentRef,
+    aliveRef,
+    request: requestCode,
+  } = useSmsCodeCountdown((n) => `${n}s重新发送`);
 
-  const setCountdown = (n: number) => {
-    countdownRef.current = n;
-    setCountdownState(n);
-  };
   const setMode = (m: Mode) => {
     modeRef.current = m;
     setModeState(m);
@@ -84,47 +81,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
     loading.current = undefined;
   };
 
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
-  const startTimer = () => {
-    cancelTimer();
-    setCountdown(COUNTDOWN_S);
-    timer.current = setInterval(() => {
-      if (countdownRef.current !== 0) {
-        const n = countdownRef.current - 1;
-        setCountdown(n);
-        setCodeText(n === 0 ? '重新发送' : `${n}s重新发送`);
-      } else {
-        cancelTimer();
-      }
-    }, 1000);
-  };
-
-  const getsmsCode = async () => {
-    const phone = phoneField.text;
-    if (phone === '' || !ComFun.isChinaPhoneLegal(phone)) {
-      void toast('请输入正确手机号');
-      return;
-    }
-    codeSent.current = '';
-    let sent: boolean;
-    try {
-      sent = await new DataUtils2().captcha(phone);
-    } catch {
-      return; // no reply: the client has shown its error banner
-    }
-    if (!alive.current) return;
-    if (sent) {
-      codeSent.current = '1';
-      setCodeText(`${COUNTDOWN_S}s重新发送`);
-      startTimer();
-    } else {
-      setCountdown(0);
-    }
-  };
+  const getsmsCode = () => requestCode(phoneField.text);
 
   const login = async () => {
     const signInMode = modeRef.current;
@@ -133,7 +90,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
     const phoneValid = phone.length === 11 && ComFun.isMobilePhoneNumber(phone);
     let code = '';
     if (signInMode === 1) {
-      if (codeSent.current === '') {
+      if (codeSentRef.current === '') {
         await toast('请获取短信验证码');
         return;
       }
@@ -196,7 +153,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
         hideLoadingDialog();
         // the shop's sign-in check waits for this page's value; the first page of the stack stays
         const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
-        if (alive.current && index > 0) closePage(route.key, route.params, true);
+        if (aliveRef.current && index > 0) closePage(route.key, route.params, true);
       } else {
         void toast('登录失败');
       }
@@ -225,17 +182,17 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
   };
 
   useEffect(() => {
-    alive.current = true;
+    aliveRef.current = true;
     const homexieyipre = async () => {
       const prefs = await openPreferences();
       const first = prefs.getBool(PrefKeys.firstTime) ?? true;
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setFirstRun(first);
       if (!first) return;
       await prefs.setBool(PrefKeys.firstTime, false);
       setFirstRun(false);
       setTimeout(() => {
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         void pushForResult<boolean>('AgreementPage', undefined, 'default').then((answer) => {
           if (answer !== true) void ComFun.exitApp();
         });
@@ -245,7 +202,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
       if (isAndroid()) void homexieyipre();
       else setFirstRun(false);
       const allowed = await checkiosVerApp();
-      if (!allowed && alive.current) setMode(0);
+      if (!allowed && aliveRef.current) setMode(0);
     };
     void checkiossh();
     void weChat().isInstalled();
@@ -257,7 +214,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
       last = key;
       if (r.type !== 'auth' || r.errCode !== 0) return;
       // an authorisation started by another page is that page's, not a shop sign-in
-      if (!alive.current || !navigation.isFocused()) {
+      if (!aliveRef.current || !navigation.isFocused()) {
         log(TAG, 'WeChat authorisation response while not in front, state:', r.state ?? '');
         return;
       }
@@ -266,9 +223,8 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
       void getUserWxInfo(r.code ?? '');
     });
     return () => {
-      alive.current = false;
+      aliveRef.current = false;
       unsubscribe();
-      cancelTimer();
       hideLoadingDialog();
     };
     // the page's start runs once
@@ -286,7 +242,6 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
     }, []),
   );
 
-  const codeReady = countdown === 0;
   const phoneRow = ComFun.buideloginInput('请输入手机11号码', phoneField, {
     header: <Text style={TextFontConstant.text4Color1}>+86</Text>,
     textInputType: 'phone-pad',
@@ -294,7 +249,12 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
 
   return (
     <View style={styles.page} testID="page-LoginPage">
-      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.logoBox}>
           <Image source={LOGO} style={styles.logo} />
         </View>
@@ -314,7 +274,13 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
                   accessibilityState={{ disabled: !codeReady }}
                   testID="login-code-button"
                 >
-                  <Text style={CODE_READY.includes(codeText) ? TextFontConstant.text4Color5 : TextFontConstant.text1Color2}>
+                  <Text
+                    style={
+                      CODE_READY.includes(codeText)
+                        ? TextFontConstant.text4Color5
+                        : TextFontConstant.text1Color2
+                    }
+                  >
                     {codeText}
                   </Text>
                 </Pressable>
@@ -326,11 +292,17 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
             <View style={styles.rowBox} testID="login-password">
               {ComFun.buideloginInput('请输入密码', pwdField, {
                 obscure: pwdHidden,
-                right: <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="login-eye" />,
+                right: (
+                  <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="login-eye" />
+                ),
               })}
             </View>
             <View style={styles.forgotRow}>
-              <Text style={TextFontConstant.text2Color5} onPress={() => push('FogetpwdPage')} testID="login-forgot">
+              <Text
+                style={TextFontConstant.text2Color5}
+                onPress={() => push('FogetpwdPage')}
+                testID="login-forgot"
+              >
                 忘记密码
               </Text>
             </View>
