@@ -1,6 +1,7 @@
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences, Preferences } from '@/platform/preferences';
+import { setLogSink } from '@/utils/log';
 import { BoxUserInfo, DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -324,5 +325,24 @@ describe('volume', () => {
     const f = fixture();
     await run(f, T.call(), m);
     expect(f.provider.volum).toBe(volume);
+  });
+});
+
+describe('the message log', () => {
+  it('never carries a forwarded member password', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      const f = fixture();
+      await run(f, T.call(), {
+        key: 'call',
+        cmd: 'cmd_hangup',
+        fromMember: { customer: { password: 'secret-pw', regType: 1, nickName: 'me' } },
+      });
+      expect(lines.some((l) => l.includes('nickName'))).toBe(true);
+      expect(lines.join('\n')).not.toMatch(/secret-pw|regType/);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 });

@@ -3,7 +3,15 @@ import { PrefKeys } from '@/model/pref_keys';
 import type { Preferences } from '@/platform/preferences';
 import { log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { busyMessage, Cmds, MessageKeys, parseTopic, pongMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
+import {
+  busyMessage,
+  Cmds,
+  MessageKeys,
+  parseTopic,
+  pongMessage,
+  safeFromMember,
+  Topics,
+} from '@/velmora/service/mqtt/mqtt_topics';
 
 // Reads every received broker message and acts on those of the boxes: the online mark, the
 // heartbeat answer, the sign-out when the account signs in on another phone, incoming calls,
@@ -84,11 +92,13 @@ export class VelmoraDispatcher {
   async handle(event: BrokerEvent): Promise<void> {
     const topic = String(event.topic);
     const payload = typeof event.payload === 'string' ? event.payload : String(event.payload);
-    log(TAG, `topic:${topic} type:${String(event.type)} payload:${payload}`);
+    const m = decode(payload);
+    // a box may forward member records: their passwords never reach the log
+    const shown = m ? JSON.stringify(safeFromMember(m)) : payload;
+    log(TAG, `topic:${topic} type:${String(event.type)} payload:${shown}`);
     try {
       await this.d.prefs;
       this.d.restartWatchdog();
-      const m = decode(payload);
       if (!m || !('key' in m)) return;
       await this.act(topic, m);
     } catch (e) {
@@ -139,9 +149,10 @@ export class VelmoraDispatcher {
     log(TAG, `login: own ${own}, received ${cmdText(other)}`);
     const t = parseTopic(topic);
     const me = this.memberId;
-    const onOwnTopic = t !== undefined && me !== undefined && t.memberId === String(me) && t.tail === '/app/login';
+    const onOwnTopic =
+      t !== undefined && me !== undefined && t.memberId === String(me) && t.tail === '/app/login';
     if (!onOwnTopic) {
-      log(TAG, 'login ignored: not on this member\'s login topic');
+      log(TAG, "login ignored: not on this member's login topic");
       return;
     }
     if (typeof other !== 'string' || other === '') {
@@ -169,11 +180,16 @@ export class VelmoraDispatcher {
   private async incomingCall(topic: string, m: Json): Promise<void> {
     const from = m.fromMember;
     const d = isObject(from) ? from.deviceInfo : undefined;
-    if (!isObject(d)) throw new Error('call without the caller\'s deviceInfo');
+    if (!isObject(d)) throw new Error("call without the caller's deviceInfo");
     // only the box that sent the call may be answered or shown as the caller
     const sender = parseTopic(topic)?.boxNumber;
-    if (sender === undefined || d.vq_number === undefined || d.vq_number === null || sender !== String(d.vq_number)) {
-      log(TAG, 'call ignored: the topic\'s box is not the caller');
+    if (
+      sender === undefined ||
+      d.vq_number === undefined ||
+      d.vq_number === null ||
+      sender !== String(d.vq_number)
+    ) {
+      log(TAG, "call ignored: the topic's box is not the caller");
       return;
     }
     const me = this.memberId;
@@ -227,7 +243,10 @@ export class VelmoraDispatcher {
       );
     } else if (m.cmd === 'delete') {
       if (!mine) return;
-      answer = await this.d.popNotice('移除家庭圈', `您已被管理员移除“${name}”家庭圈，请联系管理员重新加入家庭圈`);
+      answer = await this.d.popNotice(
+        '移除家庭圈',
+        `您已被管理员移除“${name}”家庭圈，请联系管理员重新加入家庭圈`,
+      );
     } else if (m.cmd === 'recover') {
       if (!mine) await this.d.popNotice('恢复家庭圈', `家庭圈“${name}”已被管理员恢复`);
       return;
