@@ -91,8 +91,10 @@ test('a login from another phone signs this one out', async ({ page }) => {
   await passwordSignIn(page, '13800000003', 'demo1234');
   const box = await scriptedBox('880033', 1003);
   try {
-    await box.ping();
+    // beat until the app has subscribed the box's topics and seen one
+    box.startHeartbeats(500);
     await expect(page.getByTestId('box-online-state')).toHaveText('在线');
+    box.stopHeartbeats();
     await box.sendLogin('another-phone-client');
     await expect(page.getByText('您已在其他手机登录！')).toBeVisible();
     await expect(page.getByText('请重新登录！')).toBeVisible({ timeout: 15_000 });
