@@ -51,6 +51,11 @@ export class BrokerOwnership {
     return t !== undefined && t.token === token && t.attached;
   }
 
+  /** How many main pages hold a claim, and whether the newest one's duties run. */
+  status(): { pages: number; attached: boolean } {
+    return { pages: this.owners.length, attached: this.top()?.attached ?? false };
+  }
+
   private top(): Owner | undefined {
     return this.owners[this.owners.length - 1];
   }

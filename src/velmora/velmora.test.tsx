@@ -15,6 +15,8 @@ import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { StreamEventBus } from '@/velmora/service/streameventbus';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
+import { brokerOwnership } from './broker_owner';
+
 const ME = 7;
 const BOX = '1234';
 
@@ -34,6 +36,11 @@ async function openMainPage() {
   await screen.findByTestId('page-LoginPage');
   await act(async () => reset('Velmora', { fromLogin: true }));
   await screen.findByTestId('page-Velmora');
+}
+
+/** The newest of `pages` main pages has its broker duties attached. */
+async function dutiesReady(pages: number) {
+  await waitFor(() => expect(brokerOwnership.status()).toEqual({ pages, attached: true }));
 }
 
 function post(topic: string, payload: unknown) {
@@ -82,7 +89,7 @@ describe('the main page', () => {
     expect(screen.getByTestId('box-online-state')).toHaveTextContent('离线');
     // the page's broker duties are attached once its set-up has run
     await waitFor(() => expect(lookup(GlobleProvider2).hasListeners).toBe(true));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await dutiesReady(1);
 
     jest.useFakeTimers();
     await act(async () => post(`vqspeaker/device/${BOX}/ping`, { key: 'ping' }));
@@ -97,10 +104,10 @@ describe('the main page', () => {
 
   it('answers a ping once while two main pages are on the stack', async () => {
     await openMainPage();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await dutiesReady(1);
     await act(async () => push('Velmora', { fromLogin: true }));
     await waitFor(() => expect(stackNames()).toEqual(['Velmora', 'Velmora']));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await dutiesReady(2);
 
     publish.mockClear();
     await act(async () => post(`vqspeaker/device/${BOX}/ping`, { key: 'ping' }));
@@ -114,7 +121,7 @@ describe('the main page', () => {
     const logout = jest.spyOn(DataUtils2, 'logout').mockResolvedValue();
     const close = jest.spyOn(MqttTool.prototype, 'close').mockResolvedValue();
     await openMainPage();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await dutiesReady(1);
     await act(async () => post(`vqspeaker/device/${BOX}/user/${ME}/app/login`, { key: 'login', clientId: 'another' }));
     expect(await screen.findByText('您已在其他手机登录！')).toBeTruthy();
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(1), { timeout: 3000 });
@@ -131,7 +138,7 @@ describe('the network check at set-up', () => {
     await openMainPage();
     expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await dutiesReady(1);
     await act(async () => post(`vqspeaker/device/${BOX}/ping`, { key: 'ping' }));
     await waitFor(() => expect(screen.getByTestId('box-online-state')).toHaveTextContent('在线'));
   });
@@ -157,7 +164,7 @@ describe('the app leaving the foreground', () => {
     let stops = 0;
     const sub = eventBus.on(VedioCallEvent, () => stops++);
     await openMainPage();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await dutiesReady(1);
     lookup(GlobleProvider2).iswatching = watching;
 
     await act(async () => handlers.forEach((h) => h('background')));
@@ -174,7 +181,7 @@ describe('the app leaving the foreground', () => {
     const prefs = await openPreferences();
     await openMainPage();
     await prefs.setInt('box_memberId', ME);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await dutiesReady(1);
     publish.mockClear();
     await act(async () => handlers.forEach((h) => h('active')));
     await waitFor(() => expect(publish).toHaveBeenCalled());
