@@ -3,6 +3,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import type { Preferences } from '@/platform/preferences';
 import { log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { isJsonObject } from '@/velmora/model/record_reader';
 import {
   busyMessage,
   Cmds,
@@ -67,14 +68,10 @@ export interface BrokerEvent {
 
 type Json = Record<string, unknown>;
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function decode(payload: string): Json | undefined {
   try {
     const m: unknown = JSON.parse(payload);
-    return isObject(m) ? m : undefined;
+    return isJsonObject(m) ? m : undefined;
   } catch {
     return undefined;
   }
@@ -179,8 +176,8 @@ export class VelmoraDispatcher {
 
   private async incomingCall(topic: string, m: Json): Promise<void> {
     const from = m.fromMember;
-    const d = isObject(from) ? from.deviceInfo : undefined;
-    if (!isObject(d)) throw new Error("call without the caller's deviceInfo");
+    const d = isJsonObject(from) ? from.deviceInfo : undefined;
+    if (!isJsonObject(d)) throw new Error("call without the caller's deviceInfo");
     // only the box that sent the call may be answered or shown as the caller
     const sender = parseTopic(topic)?.boxNumber;
     if (

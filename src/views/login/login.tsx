@@ -17,6 +17,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { log } from '@/utils/log';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { isJsonObject } from '@/velmora/model/record_reader';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { EyeToggle } from './eye_toggle';
@@ -36,10 +37,6 @@ const UNTICKED = require('../../../assets/images/velmora/check_box_on.png');
 
 /** 1 signs in by SMS code, 0 by password. */
 type Mode = 0 | 1;
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const toast = (text: string) => DialogUtils.showToastDialog(text);
 
@@ -122,7 +119,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
         hideLoadingDialog();
         return;
       }
-      const data = isMap(reply.data) ? reply.data : {};
+      const data = isJsonObject(reply.data) ? reply.data : {};
       const done = await data2.toInfo(data.id, data.token);
       hideLoadingDialog();
       if (!done) return;
@@ -148,7 +145,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
       return;
     }
     if (reply.code === 200) {
-      const done = await new DataUtils().loginserv(isMap(reply.userinfo) ? reply.userinfo : undefined);
+      const done = await new DataUtils().loginserv(isJsonObject(reply.userinfo) ? reply.userinfo : undefined);
       if (done) {
         hideLoadingDialog();
         // the shop's sign-in check waits for this page's value; the first page of the stack stays
@@ -171,7 +168,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
       hideLoadingDialog();
       return;
     }
-    const data = isMap(reply.data) ? reply.data : undefined;
+    const data = isJsonObject(reply.data) ? reply.data : undefined;
     if (data && typeof data.unionid === 'string' && data.unionid !== '') {
       wxuserInfo.current = data;
       await checkWxlogin();
