@@ -24,6 +24,7 @@ module.exports = {
       displayName: 'app',
       testEnvironment: '<rootDir>/test-env/rn-env.js',
       testMatch: ['<rootDir>/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test-env/jest.after-env.js'],
     },
   ],
 };
