@@ -29,7 +29,7 @@ import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
 import { installTestSurface } from '@/test_surface';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 
@@ -42,7 +42,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    log('main', `${name} failed:`, e instanceof Error ? e.message : String(e));
+    log('main', `${name} failed:`, errorText(e));
   }
 }
 
@@ -53,9 +53,7 @@ export async function main(): Promise<void> {
   dayjs.locale('zh-cn');
   // React Native needs no binding step: platform calls may be made before the first frame.
   if (isAndroid()) makeStatusBarTransparentDark();
-  lockPortrait().catch((e: unknown) =>
-    log('main', 'orientation lock failed:', e instanceof Error ? e.message : ''),
-  );
+  lockPortrait().catch((e: unknown) => log('main', 'orientation lock failed:', errorText(e)));
   void new PushServe().PushServeInit().catch(() => undefined);
   await step('WeChat registration', () =>
     weChat().register({
@@ -118,7 +116,7 @@ function initNotice(): void {
       onSelect: (p) => void onSelectNotification(p),
       onForegroundIos: (id, t, b, p) => void onDidReceiveLocalNotification(id, t, b, p),
     })
-    .catch((e: unknown) => log('main', 'notifications set-up failed:', e instanceof Error ? e.message : ''));
+    .catch((e: unknown) => log('main', 'notifications set-up failed:', errorText(e)));
 }
 
 function installRouter(): Router {
@@ -169,8 +167,8 @@ export function startApp(): Promise<void> {
   return main().then(
     () => setStartup({ state: 'ready' }),
     (e: unknown) => {
-      log('main', 'start-up failed:', e instanceof Error ? e.message : String(e));
-      setStartup({ state: 'failed', message: e instanceof Error ? e.message : String(e) });
+      log('main', 'start-up failed:', errorText(e));
+      setStartup({ state: 'failed', message: errorText(e) });
     },
   );
 }

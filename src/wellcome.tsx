@@ -3,16 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
 import { PrefKeys } from '@/model/pref_keys';
+import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { replace } from '@/routers/navigation';
 
-/** Whether the saved box-service sign-in can be used to open the main page. */
-export function hasUsableSignIn(memberId: number | undefined, token: string | undefined): boolean {
-  const id = memberId ?? 0;
-  const t = token ?? '0';
-  return id !== 0 && t !== '0' && t !== '';
-}
+export { hasUsableSignIn };
 
 export class SplashScreenState {
   /** Decides the next page from the saved sign-in only; no service call. */

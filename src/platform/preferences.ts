@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 
 import { secureStore } from './secure_store';
 
@@ -83,7 +83,7 @@ class PreferenceStore implements Preferences {
     const done = this.saving.then(op).then(
       () => true,
       (e: unknown) => {
-        log('preferences', `saving "${key}" failed`, e instanceof Error ? e.message : '');
+        log('preferences', `saving "${key}" failed`, errorText(e));
         return false;
       },
     );
@@ -123,7 +123,7 @@ async function load(): Promise<PreferenceStore> {
         const v = decode(await secureStore.getItem(k));
         if (v !== undefined) values.set(k, v);
       } catch (e) {
-        log('preferences', `reading "${k}" failed`, e instanceof Error ? e.message : '');
+        log('preferences', `reading "${k}" failed`, errorText(e));
       }
     }),
   );

@@ -6,6 +6,7 @@ import { openPreferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
 import { entriesOf, ParamMap, valueText } from '@/utils/utils';
+import { isJsonObject } from '@/velmora/model/record_reader';
 
 // The shop service client, as far as the shell needs it so far: signed form posts and the
 // version check. Neither throws; a failure answers nothing.
@@ -16,7 +17,7 @@ const TIMEOUT_MS = 50000;
 const ACCEPT = 'application/json, text/plain, */*';
 
 function isMap(v: unknown): v is ShopReply {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return isJsonObject(v);
 }
 
 function describe(e: unknown): string {

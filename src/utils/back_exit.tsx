@@ -5,7 +5,7 @@ import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
 import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { backDesktopChannel } from '@/platform/back_desktop';
 import { isAndroid } from '@/platform/os';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 
 // Leaving the app from a root page: the app never closes itself; on Android the host only
 // sends it to the home screen, where it keeps running.
@@ -17,7 +17,7 @@ export class AndroidBackTop {
       const done = await backDesktopChannel().invokeMethod('backDesktop');
       if (done === true) log('返回到桌面');
     } catch (e) {
-      log('通信失败(设置回退到安卓手机桌面:设置失败)' + (e instanceof Error ? e.message : String(e)));
+      log('通信失败(设置回退到安卓手机桌面:设置失败)' + errorText(e));
     }
     return false;
   }
@@ -37,7 +37,12 @@ export function onWillPop(): Promise<boolean | undefined> {
         title="退出提示"
         content="确定将退出app吗？确定后系统将返回桌面。"
         actions={[
-          <Pressable key="cancel" style={styles.button} onPress={() => close(false)} accessibilityRole="button">
+          <Pressable
+            key="cancel"
+            style={styles.button}
+            onPress={() => close(false)}
+            accessibilityRole="button"
+          >
             <Text style={styles.cancel}>取消</Text>
           </Pressable>,
           <DialogTextButton key="ok" label="确定" onPress={() => close(true)} />,

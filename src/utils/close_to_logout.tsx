@@ -9,7 +9,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { reset } from '@/routers/navigation';
 
-import { log } from './log';
+import { errorText, log } from './log';
 
 // The end of every sign-out: the member must sign in again. Confirming signs the shop out too and
 // leaves the sign-in page as the only page. Back is blocked here: the box session is already gone.
@@ -46,7 +46,7 @@ export async function close2Logout(): Promise<void> {
                 (e: unknown) => {
                   // the dialog stays open; nothing is shown to the member
                   busy = false;
-                  log('close2Logout', 'sign-out failed:', e instanceof Error ? e.message : '');
+                  log('close2Logout', 'sign-out failed:', errorText(e));
                 },
               );
             }}

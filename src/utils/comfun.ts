@@ -11,7 +11,7 @@ import { PermissionKind, permissions } from '@/platform/permissions';
 import { ScanClose, scanner, ScannerFormatError, ScannerPlatformError } from '@/platform/scanner';
 import { doubleExit, exitApp, onWillPop } from '@/utils/back_exit';
 import { getsignedparam, timestamp } from '@/utils/comfun_sign';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 
 // The shared toolbox of both sides: phone-number checks, time texts for list rows, track
 // durations, the phone's identity, run-time permissions, the code scanner and small view builders.
@@ -199,7 +199,7 @@ export class ComFun {
       try {
         await permissions().request(kinds);
       } catch (e) {
-        log('ComFun', 'permission request failed:', e instanceof Error ? e.message : String(e));
+        log('ComFun', 'permission request failed:', errorText(e));
       }
     }
     return true;
@@ -219,7 +219,7 @@ export class ComFun {
     } catch (e) {
       if (e instanceof ScannerPlatformError) result = `相机权限错误: ${e.message}`;
       else if (e instanceof ScannerFormatError) result = '二维码读取错误';
-      else result = e instanceof Error ? e.message : String(e);
+      else result = errorText(e);
     }
     log('扫描结果:', result);
     return result;

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { errorText, log } from './log';
 
 // A typed broadcast bus. Firing returns at once; each subscriber present at that moment
 // receives the event later on the event loop, in firing order. A throwing listener does not
@@ -40,7 +40,7 @@ export class EventBus {
         try {
           s.listener(event);
         } catch (e) {
-          log('EventBus', 'listener failed:', e instanceof Error ? e.message : String(e));
+          log('EventBus', 'listener failed:', errorText(e));
         }
       }
     });

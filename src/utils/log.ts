@@ -19,6 +19,11 @@ function safeString(v: unknown): string {
   }
 }
 
+/** The text of a caught failure, for the log. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** Tests capture the log to check what is (and is not) written. */
 export function setLogSink(next: Sink | undefined): void {
   sink = next ?? ((line) => console.log(line));

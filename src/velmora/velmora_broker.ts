@@ -2,7 +2,7 @@ import { DeviceEvent, EventBusUtils, NO_BOX } from '@/model/even_bus';
 import { PrefKeys } from '@/model/pref_keys';
 import type { Preferences } from '@/platform/preferences';
 import { Subscription } from '@/utils/event_bus';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { moveBoxSubscriptions, Subscriber } from '@/velmora/service/mqtt/mqtt_topics';
 import { isMap, StreamEventBus } from '@/velmora/service/streameventbus';
@@ -77,14 +77,12 @@ export class VelmoraBroker implements BrokerDuties {
       this.deps.provider.deviceStatus = false;
       this.resetPlayer();
     } catch (e) {
-      log(TAG, 'box change failed:', e instanceof Error ? e.message : String(e));
+      log(TAG, 'box change failed:', errorText(e));
     }
   }
 
   private resetPlayer(): void {
     this.deps.player.clear();
-    this.deps.player.sendmqtt('notify').catch((e: unknown) =>
-      log(TAG, 'notify failed:', e instanceof Error ? e.message : String(e)),
-    );
+    this.deps.player.sendmqtt('notify').catch((e: unknown) => log(TAG, 'notify failed:', errorText(e)));
   }
 }

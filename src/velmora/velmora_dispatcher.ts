@@ -1,7 +1,7 @@
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { PrefKeys } from '@/model/pref_keys';
 import type { Preferences } from '@/platform/preferences';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { isJsonObject } from '@/velmora/model/record_reader';
 import {
@@ -99,7 +99,7 @@ export class VelmoraDispatcher {
       if (!m || !('key' in m)) return;
       await this.act(topic, m);
     } catch (e) {
-      log(TAG, 'message handling failed:', e instanceof Error ? e.message : String(e));
+      log(TAG, 'message handling failed:', errorText(e));
     }
   }
 

@@ -7,7 +7,7 @@ import { openPreferences } from '@/platform/preferences';
 import { zegoEngine } from '@/platform/zego_engine';
 import { push, pushForResult } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 import { popNoticePage } from '@/velmora/constants/pop_up_page';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
@@ -25,10 +25,6 @@ import { VelmoraBroker } from './velmora_broker';
 // the broker duties (see broker_owner).
 
 const TAG = 'VelmoraState';
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Pushes a fresh main page over the current page. */
 export function pushVelmoraPage(): void {
@@ -56,7 +52,7 @@ export function startVelmoraState({ fromLogin, provider, player }: VelmoraStateD
       const kinds = await monitor.checkConnectivity();
       if (kinds.length === 0) await DialogUtils.showToastDialog('无网络……');
     } catch (e) {
-      log(TAG, 'connectivity check failed:', describe(e));
+      log(TAG, 'connectivity check failed:', errorText(e));
       await DialogUtils.showToastDialog('网络故障……');
     }
     if (!mounted) return;
@@ -110,10 +106,12 @@ export function startVelmoraState({ fromLogin, provider, player }: VelmoraStateD
     eventBus.fire(new VedioCallEvent());
   }
 
-  inituserinfo().catch((e: unknown) => log(TAG, 'start failed:', describe(e)));
-  new PushServe().clearNotyfy().catch((e: unknown) => log(TAG, 'clearing notifications failed:', describe(e)));
+  inituserinfo().catch((e: unknown) => log(TAG, 'start failed:', errorText(e)));
+  new PushServe()
+    .clearNotyfy()
+    .catch((e: unknown) => log(TAG, 'clearing notifications failed:', errorText(e)));
   const lifecycle = AppState.addEventListener('change', (s) => {
-    onLifecycle(s).catch((e: unknown) => log(TAG, 'lifecycle handling failed:', describe(e)));
+    onLifecycle(s).catch((e: unknown) => log(TAG, 'lifecycle handling failed:', errorText(e)));
   });
 
   return () => {

@@ -1,6 +1,6 @@
 import { setting, settingBool } from '@/build_settings';
 import { pushSdk, PushEvent, PushSdk } from '@/platform/push';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 
 import { showNotification } from '../../notifications';
 
@@ -63,7 +63,7 @@ export class PushServe {
         if (!enabled) this.jpush.openSettingsForNotification();
       },
       (e: unknown) => {
-        this.statusText = `${TAG}--通知授权打开错误: ${e instanceof Error ? e.message : String(e)}`;
+        this.statusText = `${TAG}--通知授权打开错误: ${errorText(e)}`;
         this.jpush.openSettingsForNotification();
         log(this.statusText);
       },

@@ -1,4 +1,5 @@
 import { EventBus, Subscription } from '@/utils/event_bus';
+import { isJsonObject } from '@/velmora/model/record_reader';
 
 // The one stream of messages received from the broker. The broker client posts; pages that
 // react to box messages listen while they are open. Delivery is asynchronous, in posting order,
@@ -13,7 +14,7 @@ export interface BrokerMessage {
 
 /** The filter for listeners that take maps: every posted broker message is one. */
 export function isMap(event: unknown): event is Record<string, unknown> {
-  return typeof event === 'object' && event !== null && !Array.isArray(event);
+  return isJsonObject(event);
 }
 
 class Posted {

@@ -3,16 +3,17 @@ import { CartContentEvent, eventBus, NO_BOX } from '@/model/even_bus';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
+import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { installedVersion } from '@/platform/app_version';
 import { isIOS } from '@/platform/os';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { pushForResult } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 import { ParamMap } from '@/utils/utils';
 import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { RecordReadError, tryFromJson } from '@/velmora/model/record_reader';
+import { isJsonObject, RecordReadError, tryFromJson } from '@/velmora/model/record_reader';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
 import { PushServe } from '@/velmora/service/pushserver';
@@ -42,7 +43,7 @@ export const MEMBER_RIGHTS: readonly { key: MemberRight; label: string; code: nu
 export const ADMIN_AUTHORITY = 9;
 
 function isEntry(v: unknown): v is FamilyMemberEntry {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return isJsonObject(v);
 }
 
 const AREA_CODE = '+86';
@@ -136,7 +137,7 @@ export class DataUtils2 {
       try {
         await mqtt.connect(String(memberId));
       } catch (e) {
-        log('toInfo', 'broker connect failed:', e instanceof Error ? e.message : '');
+        log('toInfo', 'broker connect failed:', errorText(e));
       }
     }
 
@@ -166,9 +167,9 @@ export class DataUtils2 {
    */
   async freshlogin(): Promise<boolean | undefined> {
     const prefs = await this.prefs;
-    const id = prefs.getInt(PrefKeys.boxMemberId) ?? 0;
-    const token = prefs.getString(PrefKeys.boxToken) ?? '0';
-    if (id !== 0 && token !== '0' && token !== '') return this.toInfo(id, token);
+    const id = prefs.getInt(PrefKeys.boxMemberId);
+    const token = prefs.getString(PrefKeys.boxToken);
+    if (hasUsableSignIn(id, token)) return this.toInfo(id, token);
     await pushForResult('LoginPage');
     return undefined;
   }
@@ -189,9 +190,7 @@ export class DataUtils2 {
 
     const mqtt = MqttTool.getInstance();
     if (brokerConnected(mqtt)) await mqtt.close();
-    DialogUtils.close2Logout().catch((e: unknown) =>
-      log('logout', 're-login dialog failed:', e instanceof Error ? e.message : ''),
-    );
+    DialogUtils.close2Logout().catch((e: unknown) => log('logout', 're-login dialog failed:', errorText(e)));
   }
 
   /**

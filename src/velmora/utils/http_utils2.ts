@@ -7,6 +7,7 @@ import { openPreferences } from '@/platform/preferences';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import { entriesOf, ParamMap } from '@/utils/utils';
+import { isJsonObject } from '@/velmora/model/record_reader';
 
 import { ComFun2 } from './comfun2';
 import { AesEncodeError } from './encrypt_util';
@@ -178,5 +179,5 @@ function queryString(sent: Map<string, string>): string {
 }
 
 function isEnvelope(data: unknown): data is BoxReply {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
+  return isJsonObject(data);
 }

@@ -49,7 +49,8 @@ afterEach(async () => {
 
 const input = (row: string) => within(screen.getByTestId(row)).getByDisplayValue(/.*/);
 const type = (row: string, text: string) => fireEvent.changeText(input(row), text);
-const confirm = () => act(async () => fireEvent.press(within(screen.getByTestId('fogetpwd-submit')).getByText('确定')));
+const confirm = () =>
+  act(async () => fireEvent.press(within(screen.getByTestId('fogetpwd-submit')).getByText('确定')));
 const retrievals = () => box.log.filter((r) => r.path === '/api/customer/retrieve-password');
 
 async function sendCode(phone: string) {

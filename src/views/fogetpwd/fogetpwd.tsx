@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextEditingController } from '@/components/text_editing_controller';
 import { closePage } from '@/routers/navigation';
@@ -11,6 +11,7 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { EyeToggle } from '@/views/login/eye_toggle';
 import { newPasswordLengthOk, PASSWORD_NOTE } from '@/views/login/password_rule';
+import { SmsCodeButton } from '@/views/login/sms_code_button';
 import { useSmsCodeCountdown } from '@/views/login/sms_code_countdown';
 import { WideButton } from '@/views/login/wide_button';
 
@@ -81,15 +82,13 @@ export function FogetpwdPage({ route }: PageProps<'FogetpwdPage'>) {
           {ComFun.buideloginInput('请输入验证码', codeField, {
             textInputType: 'number-pad',
             right: (
-              <Pressable
-                onPress={codeReady ? () => void getsmsCode() : undefined}
-                disabled={!codeReady}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !codeReady }}
+              <SmsCodeButton
+                ready={codeReady}
+                text={codeText}
+                textStyle={TextFontConstant.text4Color5}
+                onPress={() => void getsmsCode()}
                 testID="fogetpwd-code-button"
-              >
-                <Text style={TextFontConstant.text4Color5}>{codeText}</Text>
-              </Pressable>
+              />
             ),
           })}
         </View>

@@ -5,7 +5,15 @@ import { Pressable } from 'react-native';
 import { argb } from '@/constants/color';
 
 /** The eye at the end of a password row: crossed out while the text is hidden. */
-export function EyeToggle({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID: string }) {
+export function EyeToggle({
+  hidden,
+  onToggle,
+  testID,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onToggle}

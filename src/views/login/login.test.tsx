@@ -48,7 +48,8 @@ beforeEach(async () => {
   jest.spyOn(DialogUtils, 'showToastDialog').mockImplementation(async (t) => {
     if (t) toasts.push(t);
   });
-  for (const k of ['box_memberId', 'box_token', 'box_pwd', 'first_time', 'token', 'userid']) await prefs.remove(k);
+  for (const k of ['box_memberId', 'box_token', 'box_pwd', 'first_time', 'token', 'userid'])
+    await prefs.remove(k);
 });
 
 afterEach(() => {
@@ -73,7 +74,8 @@ function type(rowId: string, text: string) {
 }
 
 const tapAgree = () => fireEvent.press(screen.getByTestId('login-agree'));
-const submit = () => act(async () => fireEvent.press(within(screen.getByTestId('login-submit')).getByText('登录')));
+const submit = () =>
+  act(async () => fireEvent.press(within(screen.getByTestId('login-submit')).getByText('登录')));
 
 async function sendCode(phone: string) {
   type('login-phone', phone);
@@ -87,7 +89,14 @@ async function toPasswordMode() {
 }
 
 describe('sign-in checks', () => {
-  type Row = [what: string, mode: 'sms' | 'pwd', phone: string, secret: string, agree: boolean, toast: string];
+  type Row = [
+    what: string,
+    mode: 'sms' | 'pwd',
+    phone: string,
+    secret: string,
+    agree: boolean,
+    toast: string,
+  ];
   const rows: Row[] = [
     ['no code requested', 'sms', '13800000001', '123456', true, '请获取短信验证码'],
     ['code requested, none typed', 'sms', '13800000001', '', true, '验证码必须填写'],
@@ -271,7 +280,14 @@ describe('the back key', () => {
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
     // the latest handler first, as the platform does
-    const back = () => act(() => void handlers.slice().reverse().some((h) => h() === true));
+    const back = () =>
+      act(
+        () =>
+          void handlers
+            .slice()
+            .reverse()
+            .some((h) => h() === true),
+      );
     await openLogin();
     act(() => void pushForResult('LoginPage'));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
@@ -374,7 +390,9 @@ describe('the WeChat sign-in', () => {
     expect(shopSeen[1].body).toContain('u-1');
     expect(prefs.getString('token')).toBe('shop-token');
     expect(prefs.getInt('userid')).toBe(55);
-    expect(lines.some((l) => l.includes('WeChat authorisation response') && l.includes('wx_login'))).toBe(true);
+    expect(lines.some((l) => l.includes('WeChat authorisation response') && l.includes('wx_login'))).toBe(
+      true,
+    );
     expect(lines.some((l) => l.includes('secret-code-1'))).toBe(false);
     expect(screen.queryByText('登录中')).toBeNull();
   });

@@ -21,6 +21,7 @@ import { isJsonObject } from '@/velmora/model/record_reader';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { EyeToggle } from './eye_toggle';
+import { SmsCodeButton } from './sms_code_button';
 import { useSmsCodeCountdown } from './sms_code_countdown';
 import { checkiosVerApp } from './store_review';
 import { WideButton } from './wide_button';
@@ -264,23 +265,17 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
             {ComFun.buideloginInput('请输入验证码', codeField, {
               textInputType: 'phone-pad',
               right: (
-                <Pressable
-                  onPress={codeReady ? () => void getsmsCode() : undefined}
-                  disabled={!codeReady}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !codeReady }}
+                <SmsCodeButton
+                  ready={codeReady}
+                  text={codeText}
+                  textStyle={
+                    CODE_READY.includes(codeText)
+                      ? TextFontConstant.text4Color5
+                      : TextFontConstant.text1Color2
+                  }
+                  onPress={() => void getsmsCode()}
                   testID="login-code-button"
-                >
-                  <Text
-                    style={
-                      CODE_READY.includes(codeText)
-                        ? TextFontConstant.text4Color5
-                        : TextFontConstant.text1Color2
-                    }
-                  >
-                    {codeText}
-                  </Text>
-                </Pressable>
+                />
               ),
             })}
           </View>

@@ -48,20 +48,22 @@ export function SetNewPassPagePage(_props: PageProps<'SetNewPassPagePage'>) {
             textInputType: 'phone-pad',
             obscure: pwdHidden,
             onChanged: (t) => setConfirmEnabled(newPasswordLengthOk(t)),
-            right: <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="setpass-eye" />,
+            right: (
+              <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="setpass-eye" />
+            ),
           })}
         </View>
         <Text style={[TextFontConstant.text3Color6, styles.note]}>{PASSWORD_NOTE}</Text>
       </View>
       <View style={styles.commit} testID="setpass-submit">
-          <WideButton
-            text="确定"
-            bgcolor={confirmEnabled ? ACCENT : ACCENT_NOT_READY}
-            onPress={() => {
-              if (confirmEnabled) void putCustomerRetrieve();
-            }}
-          />
-        </View>
+        <WideButton
+          text="确定"
+          bgcolor={confirmEnabled ? ACCENT : ACCENT_NOT_READY}
+          onPress={() => {
+            if (confirmEnabled) void putCustomerRetrieve();
+          }}
+        />
+      </View>
     </View>
   );
 }

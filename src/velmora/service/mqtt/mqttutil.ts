@@ -5,7 +5,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openTcpStream } from '@/platform/mqtt_socket';
 import { Preferences, openPreferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 
 import { StreamEventBus } from '../streameventbus';
 import { WILL_MESSAGE, WILL_TOPIC } from './mqtt_topics';
@@ -30,10 +30,6 @@ const RECONNECT_PERIOD_MS = 1000;
 
 function randomSuffix(): number {
   return Math.floor(Math.random() * 999);
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 let mqttIns: MqttTool | undefined;
@@ -136,7 +132,7 @@ export class MqttTool {
       return false;
     }
     client.publish(topic, text, { qos: this.qos, retain: false }, (err) => {
-      if (err) log(`MQTT-->::publish failed - ${topic}`, describe(err));
+      if (err) log(`MQTT-->::publish failed - ${topic}`, errorText(err));
     });
     return true;
   }
@@ -274,7 +270,7 @@ export class MqttTool {
         }
       });
     } catch (e) {
-      log(`MQTT-->::client exception - ${describe(e)}`);
+      log(`MQTT-->::client exception - ${errorText(e)}`);
       await this.disconnect(client);
     } finally {
       this.attempting = false;
@@ -292,7 +288,7 @@ export class MqttTool {
 
   private statusText(): string {
     const state = this.connectionState ?? 'none';
-    return this.lastError === undefined ? state : `${state} - ${describe(this.lastError)}`;
+    return this.lastError === undefined ? state : `${state} - ${errorText(this.lastError)}`;
   }
 
   /** Ends a client (gracefully when connected); every disconnect reports onDisconnected. */

@@ -1,7 +1,7 @@
 import { PrefKeys } from '@/model/pref_keys';
 import { ChangeNotifier } from '@/model/change_notifier';
 import { openPreferences } from '@/platform/preferences';
-import { log } from '@/utils/log';
+import { errorText, log } from '@/utils/log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import {
@@ -125,7 +125,7 @@ export class PlayerProvide extends ChangeNotifier {
       try {
         await mqtt.connect(String(member));
       } catch (e) {
-        log('PlayerProvide', 'broker connect failed:', e instanceof Error ? e.message : '');
+        log('PlayerProvide', 'broker connect failed:', errorText(e));
       }
     }
     const t = this.track;

@@ -1,0 +1,29 @@
+import React from 'react';
+import { Pressable, Text, TextStyle } from 'react-native';
+
+/** The code button at the end of an SMS-code row; it takes presses only while no countdown runs. */
+export function SmsCodeButton({
+  ready,
+  text,
+  textStyle,
+  onPress,
+  testID,
+}: {
+  ready: boolean;
+  text: string;
+  textStyle: TextStyle;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={ready ? onPress : undefined}
+      disabled={!ready}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !ready }}
+      testID={testID}
+    >
+      <Text style={textStyle}>{text}</Text>
+    </Pressable>
+  );
+}
