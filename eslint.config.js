@@ -3,6 +3,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const SHARED_LAYERS = ['./src/utils', './src/components', './src/model', './src/constants', './src/platform'];
+const PAGES_AND_SIDES = [
+  './src/views',
+  './src/zego',
+  './src/routers/pages.tsx',
+  './src/routers/routes.ts',
+  './src/routers/router_handler.ts',
+  './src/main.tsx',
+  './src/root_holders.ts',
+  './src/homepage.tsx',
+  './src/wellcome.tsx',
+];
+const COLOUR_MESSAGE = 'Take colours from the palette (src/constants/palette.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,6 +44,50 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      // the shared layers sit below both sides and the pages: nothing of those reaches down into them
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: SHARED_LAYERS,
+              from: PAGES_AND_SIDES,
+              message: 'Shared layers import nothing from the pages, the two sides or the route table.',
+            },
+            {
+              target: SHARED_LAYERS,
+              from: './src/velmora',
+              // the box side's style constants, which the shared widgets draw with
+              except: ['./constants/text_font_constant.ts'],
+              message: 'Shared layers import nothing from the box side.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/constants/**', 'src/velmora/constants/text_font_constant.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      // colours come from the palette (src/constants/palette.ts), by what they mean
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
+        { selector: 'Literal[value=/^(?:rgb|rgba|hsl|hsla)\\(/i]', message: COLOUR_MESSAGE },
+        { selector: 'Literal[value=/^(?:white|black|transparent)$/i]', message: COLOUR_MESSAGE },
+        { selector: "CallExpression[callee.name='argb']", message: COLOUR_MESSAGE },
       ],
     },
   },

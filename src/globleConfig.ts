@@ -1,4 +1,5 @@
 import { setting } from './build_settings';
+import { Palette } from '@/constants/palette';
 
 // Application-wide settings. The addresses, ids and defaults are build settings; `storesId`
 // and `openid` are the two values the shop side changes at run time (never saved).
@@ -56,5 +57,5 @@ export class GlobalConfig {
   }
 
   /** The trailing mark of rows in the shop account settings. */
-  static readonly rightArrowIcon = { family: 'MaterialIcons', name: 'chevron-right', color: 'rgba(0,0,0,0.26)' } as const;
+  static readonly rightArrowIcon = { family: 'MaterialIcons', name: 'chevron-right', color: Palette.disabledText } as const;
 }

@@ -1,19 +1,20 @@
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { ComponentType, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkSettings, isTestBuild } from '@/build_settings';
 import { showCupertinoAlert } from '@/components/cupertino_alert';
 import { OverlayHost } from '@/components/overlay_host';
-import { argb, createMaterialColor } from '@/constants/color';
 import { KColorConstant } from '@/constants/constants';
+import { Palette, swatchShade } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { HolderRoot } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
+import { ROOT_HOLDERS } from '@/root_holders';
 import { alipay } from '@/platform/alipay';
 import { isAndroid } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
@@ -23,8 +24,8 @@ import { weChat } from '@/platform/wechat';
 import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { onNavigationStateChange } from '@/routers/navigation';
-import type { PageParams } from '@/routers/page_params';
-import { PAGE_OPTIONS, PAGES } from '@/routers/pages';
+import type { PageName, PageParams } from '@/routers/page_params';
+import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
@@ -75,17 +76,15 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<PageParams>();
 
-const swatch = createMaterialColor(0xff2b7afc);
-
 const theme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: {
     ...DefaultTheme.colors,
     primary: KColorConstant.mainColor,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    notification: argb(swatch.shades[500]),
+    background: Palette.pageBackground,
+    card: Palette.pageBackground,
+    notification: swatchShade(500),
   },
 };
 
@@ -126,7 +125,13 @@ function installRouter(): Router {
   return router;
 }
 
-export function InitApp() {
+/** The page the stack starts at: the splash, or any page (page tests open one directly). */
+export interface StartPage {
+  name: PageName;
+  params?: object;
+}
+
+export function InitApp({ start = { name: 'WellCome' } }: { start?: StartPage }) {
   initNotice();
   useState(installRouter);
   return (
@@ -141,14 +146,20 @@ export function InitApp() {
         onStateChange={onNavigationStateChange}
       >
         <Stack.Navigator
-          initialRouteName="WellCome"
+          initialRouteName={start.name}
           screenOptions={({ route }) => ({
             headerShown: false,
             animation: (route.params as { __transition?: string } | undefined)?.__transition as never,
           })}
         >
-          {(Object.keys(PAGES) as (keyof PageParams)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={PAGES[name]} options={PAGE_OPTIONS[name]} />
+          {PAGE_NAMES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={ROUTE_TABLE[name].component as ComponentType<object>}
+              options={(ROUTE_TABLE[name] as { options?: NativeStackNavigationOptions }).options}
+              initialParams={name === start.name ? start.params : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -196,13 +207,13 @@ export function AppEntry() {
     );
   }
   return (
-    <HolderRoot>
+    <HolderRoot holders={ROOT_HOLDERS}>
       <InitApp />
     </HolderRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  failedText: { color: '#b00020', fontSize: 16, textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.pageBackground },
+  failedText: { color: Palette.error, fontSize: 16, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
 import { PrefKeys } from '@/model/pref_keys';
@@ -7,6 +7,7 @@ import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { replace } from '@/routers/navigation';
+import { Page } from '@/components/page';
 
 export { hasUsableSignIn };
 
@@ -32,13 +33,13 @@ export function WellCome() {
     void SplashScreenState.checklogined();
   }, []);
   return (
-    <View style={styles.page} testID="page-WellCome">
+    <Page name="WellCome" bodyStyle={styles.body}>
       <Text style={styles.text}>欢迎回来！</Text>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  body: { alignItems: 'center', justifyContent: 'center' },
   text: { color: KColorConstant.mainColor, fontSize: 18 },
 });

@@ -1,3 +1,9 @@
 // Page tests wait on the real app, which a loaded CI machine can make slow: give waitFor and
 // findBy five seconds before they give up (a passing wait returns at once).
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// Each page test starts from fresh holders, overlays, preferences and broker client.
+afterEach(async () => {
+  const { resetSingletons } = require('../src/test-support/singletons');
+  await resetSingletons();
+});

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/constants/color';
+import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -10,20 +10,20 @@ import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { log } from '@/utils/log';
 
+import { Page } from './page';
+
 // The consent card for the user agreement and the privacy policy. It answers true ("同意") or
 // false ("取消") and changes nothing itself: the opener decides what the answer means.
-
-const LINK = argb(0xff4064da);
 
 const BODY_START =
   '请你务必审慎阅读，充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供即时通讯、内容推送等服务，我们需要收集你的设备信息，操作日记等个人信息，你可以在“设置”中查看，变更、删除个人信息并管理你的授权。你可以阅读';
 const BODY_END = '了解详细信息。如你同意，请点击“同意”开始接受我们的服务。';
 
-export function AgreementPage({ route }: PageProps<'AgreementPage'>) {
+export function AgreementPage({ route }: PageProps) {
   const shop = useListen(lookup(GlobleProvider));
   const close = (value: boolean) => closePage(route.key, route.params, value);
   return (
-    <View style={styles.page} testID="page-AgreementPage">
+    <Page name="AgreementPage" background={Palette.veil} bodyStyle={styles.page}>
       <View style={styles.card}>
         <Text style={styles.title}>用户协议和隐私政策</Text>
         <View style={styles.divider} />
@@ -63,26 +63,26 @@ export function AgreementPage({ route }: PageProps<'AgreementPage'>) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0x5fffffff), justifyContent: 'center', padding: 20 },
+  page: { justifyContent: 'center', padding: Space.xl },
   card: {
     height: 510,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.pageBackground,
     borderRadius: 14,
     borderWidth: 0.33,
-    borderColor: argb(0xffe0e0e0),
+    borderColor: Palette.hairline,
     padding: 20,
   },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x1f000000), marginVertical: 12 },
-  body: { flex: 1, fontSize: 18, color: 'rgba(0,0,0,0.7)' },
-  link: { color: LINK },
+  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Palette.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 12 },
+  body: { flex: 1, fontSize: 18, color: Palette.cardText },
+  link: { color: Palette.shopAccent },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: { minWidth: 64, height: 40, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: argb(0xcc909090) },
-  agree: { fontSize: 16, color: LINK },
+  cancel: { fontSize: 16, color: Palette.cancelText },
+  agree: { fontSize: 16, color: Palette.shopAccent },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from './overlay_host';
+import { Palette } from '@/constants/palette';
 
 // An iOS-style alert: title, content and one row of actions.
 
@@ -30,18 +31,18 @@ export function showCupertinoAlert<T>(title: string, content: string, actions: A
         </View>
       </View>
     ),
-    { modal: true, dismissible: false, barrierColor: 'rgba(0,0,0,0.2)' },
+    { modal: true, dismissible: false, barrierColor: Palette.lightBarrier },
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { width: 270, borderRadius: 13, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
+  box: { width: 270, borderRadius: 13, backgroundColor: Palette.iosAlertBackground, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingVertical: 20, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },
-  content: { marginTop: 4, fontSize: 13, color: '#000', textAlign: 'center' },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc' },
+  title: { fontSize: 17, fontWeight: '600', color: Palette.black, textAlign: 'center' },
+  content: { marginTop: 4, fontSize: 13, color: Palette.black, textAlign: 'center' },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.iosHairline },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 17, color: '#007aff' },
+  actionText: { fontSize: 17, color: Palette.iosAction },
   defaultAction: { fontWeight: '600' },
 });

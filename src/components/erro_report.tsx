@@ -5,6 +5,7 @@ import { log } from '@/utils/log';
 
 import { overlay, OverlayEntry } from './overlay_host';
 import { MessageBox, NearBottom, useInsets } from './toast_dialog';
+import { Palette } from '@/constants/palette';
 
 // The transient error banner of the box-service client: like a toast, but it lightens the page
 // instead of dimming it, and its caller takes it away.
@@ -17,7 +18,7 @@ export interface ErroReportHandle {
 export const ERRO_REPORT_MS = 1800;
 
 // The barrier is fully transparent but still takes every tap; Android back takes the banner away.
-const BANNER = { modal: true, dismissible: true, barrierDismissible: false, barrierColor: 'transparent' };
+const BANNER = { modal: true, dismissible: true, barrierDismissible: false, barrierColor: Palette.transparent };
 
 const shown = new Map<number, OverlayEntry<void>>();
 
@@ -56,5 +57,5 @@ export class ErroReport {
 
 const styles = StyleSheet.create({
   // 0xFEFEFE at alpha 51: the page below shows through, slightly lightened
-  layer: { flex: 1, backgroundColor: 'rgba(254,254,254,0.2)' },
+  layer: { flex: 1, backgroundColor: Palette.bannerLayer },
 });

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { argb } from '@/constants/color';
+import { Palette } from '@/constants/palette';
 import { useListen } from '@/model/use_listen';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
@@ -18,8 +18,6 @@ import { TextEditingController } from './text_editing_controller';
 
 // Small builders shared by many pages: the tag, the pay-style button and the sign-in input row.
 
-const BLACK_87 = argb(0xdd000000);
-const LINE = argb(0xffe0e0e0);
 
 export function MyLabel({ text, style }: { text: string; style?: TextStyle }) {
   return (
@@ -36,7 +34,7 @@ export interface MyButtonProps {
   width?: number;
 }
 
-export function MyButton({ text, onTap, bgcolor = argb(0xff4064da), width = 100 }: MyButtonProps) {
+export function MyButton({ text, onTap, bgcolor = Palette.shopAccent, width = 100 }: MyButtonProps) {
   return (
     <Pressable onPress={onTap} accessibilityRole="button">
       <View style={[styles.button, { width, backgroundColor: bgcolor }]}>
@@ -55,6 +53,8 @@ export interface LoginInputProps {
   right?: ReactNode;
   suffix?: ReactNode;
   textInputType?: KeyboardTypeOptions;
+  /** False while the page's submit runs: the text cannot change under it. */
+  editable?: boolean;
 }
 
 export function LoginInput({
@@ -66,6 +66,7 @@ export function LoginInput({
   right,
   suffix,
   textInputType = 'default',
+  editable = true,
 }: LoginInputProps) {
   useListen(controller);
   const hintStyle = TextFontConstant.text2Color10;
@@ -76,6 +77,7 @@ export function LoginInput({
         <TextInput
           style={styles.input}
           value={controller.text}
+          editable={editable}
           onChangeText={(t) => {
             controller.setText(t);
             onChanged?.(t);
@@ -86,9 +88,9 @@ export function LoginInput({
           secureTextEntry={obscure}
           keyboardType={textInputType}
           multiline={false}
-          cursorColor={argb(0xff2b7afc)}
-          selectionColor={argb(0xff2b7afc)}
-          underlineColorAndroid="transparent"
+          cursorColor={Palette.accent}
+          selectionColor={Palette.accent}
+          underlineColorAndroid={Palette.transparent}
         />
         {suffix}
       </View>
@@ -103,15 +105,15 @@ const styles = StyleSheet.create({
     height: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BLACK_87,
+    backgroundColor: Palette.dialogText,
     borderWidth: 1,
-    borderColor: BLACK_87,
+    borderColor: Palette.dialogText,
     borderRadius: 10,
   },
   labelText: { margin: 1 },
   button: { height: 45, borderRadius: 18.5, alignItems: 'center', justifyContent: 'center', padding: 5 },
   buttonText: {
-    color: '#FFFFFF',
+    color: Palette.white,
     // the face is not bundled: iOS refuses an unknown family, the others fall back to the system face
     fontFamily: Platform.OS === 'ios' ? undefined : 'FZLanTing',
     fontSize: 14,
@@ -125,13 +127,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     borderBottomWidth: 1,
-    borderBottomColor: LINE,
+    borderBottomColor: Palette.hairline,
     paddingLeft: 10,
     paddingTop: 5,
     paddingRight: 20,
     paddingBottom: 0,
   },
-  header: { paddingRight: 10, borderRightWidth: 1, borderRightColor: LINE },
+  header: { paddingRight: 10, borderRightWidth: 1, borderRightColor: Palette.hairline },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,

@@ -1,11 +1,11 @@
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import { argb } from '@/constants/color';
 import { KColorConstant } from '@/constants/constants';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { DEFAULT_TEXT_COLOR, useInsets } from './toast_dialog';
+import { Palette } from '@/constants/palette';
 
 // Material dialog layouts: the alert (title, content, actions along the bottom edge) and the
 // simple dialog (a column of its own content), with the app theme's buttons.
@@ -99,7 +99,7 @@ export function PopButton({
 
 const elevated = {
   elevation: 2,
-  shadowColor: '#000',
+  shadowColor: Palette.shadow,
   shadowOpacity: 0.2,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
   surface: {
     minWidth: 280,
     maxWidth: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.pageBackground,
     borderRadius: 4,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 8 },
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
   },
 });
 
-export const DIALOG_GREY = argb(0xffb3b3b3);
-export const DIALOG_BLUE = argb(0xff2b7afc);
+export const DIALOG_GREY = Palette.dialogGrey;
+export const DIALOG_BLUE = Palette.accent;

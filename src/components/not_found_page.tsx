@@ -1,7 +1,10 @@
 import React from 'react';
-import { View } from 'react-native';
+
+import type { PageProps } from '@/routers/page_props';
+
+import { Page } from './page';
 
 /** What a path that no route matches shows: nothing. */
-export function NotFoundPage() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="page-NotFoundPage" />;
+export function NotFoundPage(_props: PageProps<{ path: string }>) {
+  return <Page name="NotFoundPage" />;
 }

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from '@/model/change_notifier';
 import { useListen } from '@/model/use_listen';
+import { Palette } from '@/constants/palette';
 
 // One host at the root for toasts, banners, loading boxes and dialogs. Each entry closes only
 // itself, and whoever opened it can wait for the value it closed with.
@@ -32,7 +33,7 @@ interface Item {
   close: (value?: unknown) => void;
 }
 
-export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
+export const DEFAULT_BARRIER = Palette.barrier;
 
 class OverlayStore extends ChangeNotifier {
   items: Item[] = [];

@@ -1,16 +1,20 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Palette } from '@/constants/palette';
+
+import { Page } from './page';
 
 // A page that is not built yet shows its name, so every route leads somewhere visible.
 export function PlaceholderPage({ name }: { name: string }) {
   return (
-    <View style={styles.page} testID={`page-${name}`}>
+    <Page name={name} bodyStyle={styles.body}>
       <Text style={styles.text}>{name}</Text>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 18, color: '#212121' },
+  body: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 18, color: Palette.text },
 });

@@ -2,7 +2,7 @@ import React, { ReactNode, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb } from '@/constants/color';
+import { Palette } from '@/constants/palette';
 
 // The views of the toast and the loading box.
 
@@ -54,14 +54,14 @@ export function LoadingDialog({ text = '' }: { text?: string }) {
   return (
     <View style={styles.center} pointerEvents="box-none">
       <View style={styles.loadingBox} accessible accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={argb(0xff2b7afc)} />
+        <ActivityIndicator size="large" color={Palette.accent} />
         <Text style={styles.caption}>{text}</Text>
       </View>
     </View>
   );
 }
 
-export const DEFAULT_TEXT_COLOR = argb(0xdd000000);
+export const DEFAULT_TEXT_COLOR = Palette.dialogText;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   below: { flex: 1 },
   messageBox: {
     maxWidth: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.pageBackground,
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 10,
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   loadingBox: {
     width: 120,
     height: 120,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.pageBackground,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,11 +1,12 @@
 import type { TextStyle } from 'react-native';
 
 import { argb } from './color';
+import { PaletteArgb } from './palette';
 
 // The shop side's colours and text styles.
 
 export class KColorConstant {
-  static readonly mainColor = argb(0xff4064da);
+  static readonly mainColor = argb(PaletteArgb.shopAccent);
   static readonly greyinputbackground = argb(0xfff6f6f6);
   static readonly greybackcolor = argb(0xffeeeeee);
 }

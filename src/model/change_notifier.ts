@@ -27,6 +27,11 @@ export class ChangeNotifier {
     }
   }
 
+  /** Ends the holder's life: listeners and timers go. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }

@@ -1,27 +1,22 @@
 import React, { createContext, ReactNode, useContext } from 'react';
 
-import { CartModelProvider } from '@/model/cart';
-import { CartsProvider } from '@/model/carts_provider';
-import { GlobleProvider } from '@/model/globle_provider';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
-
 import { ChangeNotifier } from './change_notifier';
 
 // The app-wide state holders. Each is made the first time something looks it up and lives
-// as long as the app; pages look them up through the root's providers, other code directly.
+// as long as the app (or until a test resets them); pages look them up through the root's
+// providers, other code directly. This module knows no holder: the root names them.
 
-type HolderClass<T extends ChangeNotifier> = new () => T;
+export type HolderClass<T extends ChangeNotifier> = new () => T;
 
-const factories = new Map<HolderClass<ChangeNotifier>, () => ChangeNotifier>([
-  [PlayerProvide, () => PlayerProvide.getInstance()],
-]);
+type Getter = () => ChangeNotifier;
+
 const instances = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
+const contexts = new Map<HolderClass<ChangeNotifier>, React.Context<Getter | undefined>>();
 
 export function lookup<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   let h = instances.get(cls);
   if (!h) {
-    h = factories.get(cls)?.() ?? new cls();
+    h = new cls();
     instances.set(cls, h);
   }
   return h as T;
@@ -32,29 +27,38 @@ export function isCreated(cls: HolderClass<ChangeNotifier>): boolean {
   return instances.has(cls);
 }
 
-/** Root order: shop state, box state, the two cart holders, the player mirror. */
-export const ROOT_HOLDERS: HolderClass<ChangeNotifier>[] = [
-  GlobleProvider,
-  GlobleProvider2,
-  CartsProvider,
-  CartModelProvider,
-  PlayerProvide,
-];
+/** Forgets every holder, so the next look-up makes a fresh one (tests only). */
+export function resetHolders(): void {
+  for (const h of instances.values()) h.dispose();
+  instances.clear();
+}
 
-const contexts = new Map<HolderClass<ChangeNotifier>, React.Context<(() => ChangeNotifier) | undefined>>(
-  ROOT_HOLDERS.map((cls) => [cls, createContext<(() => ChangeNotifier) | undefined>(undefined)]),
-);
+function contextOf(cls: HolderClass<ChangeNotifier>): React.Context<Getter | undefined> {
+  let ctx = contexts.get(cls);
+  if (!ctx) {
+    ctx = createContext<Getter | undefined>(undefined);
+    contexts.set(cls, ctx);
+  }
+  return ctx;
+}
 
-export function HolderRoot({ children }: { children: ReactNode }) {
-  return ROOT_HOLDERS.reduceRight<ReactNode>((inner, cls) => {
-    const Ctx = contexts.get(cls)!;
+/** Provides the given holders to everything below, outermost first. */
+export function HolderRoot({
+  holders,
+  children,
+}: {
+  holders: readonly HolderClass<ChangeNotifier>[];
+  children: ReactNode;
+}) {
+  return holders.reduceRight<ReactNode>((inner, cls) => {
+    const Ctx = contextOf(cls);
     return <Ctx.Provider value={() => lookup(cls)}>{inner}</Ctx.Provider>;
   }, children) as React.ReactElement;
 }
 
 /** The holder provided at the root; made on first look-up. */
 export function useHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
-  const get = useContext(contexts.get(cls) ?? createContext<(() => ChangeNotifier) | undefined>(undefined));
+  const get = useContext(contextOf(cls));
   if (!get) throw new Error(`${cls.name} is not provided at the root`);
   return get() as T;
 }

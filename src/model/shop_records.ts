@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject } from '@/velmora/model/record_reader';
+import { isJsonObject, JsonObject } from '@/model/record_reader';
 
 // The shop records the shop-side state holder keeps. The shop service sends numbers and texts
 // interchangeably, so a text field takes the text form of any scalar; anything else leaves it empty.

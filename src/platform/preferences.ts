@@ -30,6 +30,11 @@ class PreferenceStore implements Preferences {
 
   constructor(private readonly values: Map<string, Value>) {}
 
+  /** Drops every value from memory only (the reset of tests clears the storage itself). */
+  forgetAll(): void {
+    this.values.clear();
+  }
+
   getInt(key: string): number | undefined {
     const v = this.values.get(key);
     return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
@@ -143,6 +148,17 @@ export function openPreferences(): Promise<Preferences & { flush(): Promise<unkn
     },
   );
   return opening;
+}
+
+/**
+ * Empties the store and what it is kept in, so the next test starts from no preferences. The
+ * opened store stays the same object: callers holding it see the empty store.
+ */
+export async function resetPreferences(): Promise<void> {
+  const store = await opening?.catch(() => undefined);
+  store?.forgetAll();
+  await AsyncStorage.clear();
+  await Promise.all(Array.from(SECURE_KEYS).map((k) => secureStore.deleteItem(k).catch(() => undefined)));
 }
 
 /** The store once some caller has opened it (start-up does, before the first page); undefined before. */

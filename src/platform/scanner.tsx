@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isTestBuild } from '@/build_settings';
 
 import { recordCall } from './recorder';
+import { Palette } from '@/constants/palette';
 
 // The barcode and QR-code scanner: a full-screen camera view that the caller puts on screen.
 // Test and e2e builds answer queued texts instead.
@@ -148,9 +149,9 @@ export function scanner(): Scanner {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: Palette.black },
   camera: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   button: { minWidth: 88, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: Palette.white, fontSize: 16 },
 });

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { recordCall } from './recorder';
+import { Palette } from '@/constants/palette';
 
 // The real-time audio and video engine as the call screen, the live view and the watch screen
 // use it. No vendor engine runs here: every build uses the stand-in below, which keeps what it
@@ -340,11 +341,11 @@ export function ZegoView({ viewID }: { viewID: number }) {
 
 const styles = StyleSheet.create({
   // background colour 0: the page shows through around the picture
-  view: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  view: { flex: 1, backgroundColor: Palette.transparent, alignItems: 'center', justifyContent: 'center' },
   label: {
-    color: '#FFFFFF',
+    color: Palette.white,
     fontSize: 12,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Palette.videoCaption,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },

@@ -2,7 +2,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 
 import { pushForResultByPath, Router } from './router';
-import { Routes } from './routes';
+import { PATHS } from './route_paths';
 
 export class Application {
   /** Set each time the root app is built. */
@@ -10,7 +10,7 @@ export class Application {
 
   /** Opens the companion main page over the caller, fading in. */
   static async goto(): Promise<void> {
-    Application.router.navigateTo(Routes.root, 'fade');
+    Application.router.navigateTo(PATHS.root, 'fade');
   }
 
   /** Runs a shop action for a signed-in shop member; otherwise opens the sign-in page first. */
@@ -19,7 +19,7 @@ export class Application {
       await action();
       return;
     }
-    const value = await pushForResultByPath(Application.router, Routes.loginPage, 'fade');
+    const value = await pushForResultByPath(Application.router, PATHS.loginPage, 'fade');
     if (value !== undefined && value !== null) await action(value);
   }
 }

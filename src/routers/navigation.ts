@@ -91,6 +91,11 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   }
 }
 
+/** Forgets the openers still waiting for a page's value (tests, between cases). */
+export function resetPendingResults(): void {
+  pending.clear();
+}
+
 /** The names of the pages on the stack, bottom first (tests and diagnostics). */
 export function stackNames(): string[] {
   return G.navigatorKey.isReady() ? (G.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? []) : [];

@@ -1,5 +1,4 @@
-// The pages of the navigation stack and the arguments each is opened with.
-// Later pages add themselves here and to pages.tsx.
+// The arguments each page of the stack is opened with, read from the route table.
 
 /** Set by the navigation helpers, never by callers. */
 export interface NavInternals {
@@ -7,19 +6,4 @@ export interface NavInternals {
   __resultId?: string;
 }
 
-export type PageParams = {
-  WellCome: NavInternals | undefined;
-  Velmora: ({ fromLogin: boolean } & NavInternals) | undefined;
-  LoginPage: NavInternals | undefined;
-  WebViewNew: ({ url?: string; title?: string } & NavInternals) | undefined;
-  HomePage: ({ index: number } & NavInternals) | undefined;
-  MyInfoPage: NavInternals | undefined;
-  CateGoryPage: NavInternals | undefined;
-  ChatHomePage: (Record<string, unknown> & NavInternals) | undefined;
-  NotFoundPage: ({ path: string } & NavInternals) | undefined;
-  FogetpwdPage: NavInternals | undefined;
-  SetNewPassPagePage: NavInternals | undefined;
-  AgreementPage: NavInternals | undefined;
-};
-
-export type PageName = keyof PageParams;
+export type { PageName, PageParams } from './pages';

@@ -6,34 +6,62 @@ import { NotFoundPage } from '@/components/not_found_page';
 import { HomePage } from '@/homepage';
 import { Velmora } from '@/velmora/velmora';
 import { CateGoryPage } from '@/views/category/category';
-import { FogetpwdPage } from '@/views/fogetpwd/fogetpwd';
 import { WebViewNew } from '@/views/comm/web_view_new';
+import { FogetpwdPage } from '@/views/fogetpwd/fogetpwd';
 import { LoginPage } from '@/views/login/login';
 import { MyInfoPage } from '@/views/myInfo/my_info';
 import { SetNewPassPagePage } from '@/views/set_new_pass_page/set_new_pass_page';
 import { WellCome } from '@/wellcome';
 import { ChatHomePage } from '@/zego/chat_home_page';
 
-import type { PageName } from './page_params';
+import type { ParamsOf } from './page_props';
+import type { QueryParams } from './router';
+import { PATHS } from './route_paths';
 
-/** Every page the stack can hold. */
-export const PAGES: Record<PageName, ComponentType<any>> = {
-  WellCome,
-  Velmora,
-  LoginPage,
-  WebViewNew,
-  HomePage,
-  MyInfoPage,
-  CateGoryPage,
-  ChatHomePage,
-  NotFoundPage,
-  FogetpwdPage,
-  SetNewPassPagePage,
-  AgreementPage,
-};
+// The route table: every page the stack can hold, one entry each. An entry names the page's
+// component (whose props give its parameters), its path where it has one, what the path's query
+// opens it with, and how it is presented. Paths are registered in table order.
 
-/** Pages that are not ordinary full-screen pages. */
-export const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
+
+export interface RouteEntry<C> {
+  component: C;
+  path?: string;
+  /** The parameters a path opens the page with, from the path's query. */
+  fromQuery?: (query: QueryParams) => Record<string, unknown> | undefined;
+  options?: NativeStackNavigationOptions;
+}
+
+function page<C extends ComponentType<never>>(component: C, rest: Omit<RouteEntry<C>, 'component'> = {}): RouteEntry<C> {
+  return { component, ...rest };
+}
+
+/** Over the page beneath, which stays visible. */
+const TRANSPARENT_MODAL: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'fade' };
+
+export const ROUTE_TABLE = {
+  Velmora: page(Velmora, { path: PATHS.root, fromQuery: () => ({ fromLogin: false }) }),
+  WellCome: page(WellCome, { path: PATHS.wellcomePage }),
+  WebViewNew: page(WebViewNew, {
+    path: PATHS.webViewPage,
+    fromQuery: (q) => ({
+      ...(q.url?.[0] !== undefined ? { url: q.url[0] } : {}),
+      ...(q.title?.[0] !== undefined ? { title: q.title[0] } : {}),
+    }),
+  }),
+  HomePage: page(HomePage, { path: PATHS.homePage, fromQuery: () => ({ index: 0 }) }),
+  LoginPage: page(LoginPage, { path: PATHS.loginPage }),
+  MyInfoPage: page(MyInfoPage, { path: PATHS.userCenterPage }),
+  CateGoryPage: page(CateGoryPage, { path: PATHS.menuPage }),
+  ChatHomePage: page(ChatHomePage, { path: PATHS.webrtcPage }),
+  NotFoundPage: page(NotFoundPage),
+  FogetpwdPage: page(FogetpwdPage),
+  SetNewPassPagePage: page(SetNewPassPagePage),
   // the consent card shows over the page beneath it
-  AgreementPage: { presentation: 'transparentModal', animation: 'fade' },
+  AgreementPage: page(AgreementPage, { options: TRANSPARENT_MODAL }),
 };
+
+export type PageName = keyof typeof ROUTE_TABLE;
+
+export type PageParams = { [N in PageName]: ParamsOf<(typeof ROUTE_TABLE)[N]['component']> };
+
+export const PAGE_NAMES = Object.keys(ROUTE_TABLE) as PageName[];

@@ -1,27 +1,25 @@
-import { logRouteNotFound, RouteHandler } from './router';
+import { PageName, ROUTE_TABLE } from './pages';
+import { logRouteNotFound, QueryParams, RoutedPage, RouteHandler } from './router';
 
-export const velmoraPageHandler: RouteHandler = () => ({ name: 'Velmora', params: { fromLogin: false } });
+// One page builder per path, made from the route table's entry of the page.
 
-export const wellcomePageHandler: RouteHandler = () => ({ name: 'WellCome' });
+/** The builder of a page that has a path. */
+export function handlerOf(name: PageName): RouteHandler {
+  return (query: QueryParams): RoutedPage => {
+    const entry: { fromQuery?: (q: QueryParams) => Record<string, unknown> | undefined } = ROUTE_TABLE[name];
+    const params = entry.fromQuery?.(query);
+    return params === undefined ? { name } : { name, params };
+  };
+}
 
-export const webPageHandler: RouteHandler = (params) => {
-  const p: Record<string, string> = {};
-  const url = params.url?.[0];
-  const title = params.title?.[0];
-  if (url !== undefined) p.url = url;
-  if (title !== undefined) p.title = title;
-  return { name: 'WebViewNew', params: p };
-};
-
-export const homePageHandler: RouteHandler = () => ({ name: 'HomePage', params: { index: 0 } });
-
-export const loginPageHandler: RouteHandler = () => ({ name: 'LoginPage' });
-
-export const userPageHandler: RouteHandler = () => ({ name: 'MyInfoPage' });
-
-export const cartgoryPageHandler: RouteHandler = () => ({ name: 'CateGoryPage' });
-
-export const webrtcPageHandler: RouteHandler = () => ({ name: 'ChatHomePage' });
+export const velmoraPageHandler = handlerOf('Velmora');
+export const wellcomePageHandler = handlerOf('WellCome');
+export const webPageHandler = handlerOf('WebViewNew');
+export const homePageHandler = handlerOf('HomePage');
+export const loginPageHandler = handlerOf('LoginPage');
+export const userPageHandler = handlerOf('MyInfoPage');
+export const cartgoryPageHandler = handlerOf('CateGoryPage');
+export const webrtcPageHandler = handlerOf('ChatHomePage');
 
 export const notFoundHandler: RouteHandler = () => {
   logRouteNotFound();

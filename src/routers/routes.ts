@@ -1,25 +1,25 @@
+import { PAGE_NAMES, ROUTE_TABLE } from './pages';
 import { Router } from './router';
+import { PATHS } from './route_paths';
 import * as router_handler from './router_handler';
 
+/** The paths that open pages by name, as the route table gives them. */
 export class Routes {
-  static readonly root = '/';
-  static readonly wellcomePage = '/wellcome';
-  static readonly webViewPage = '/web';
-  static readonly homePage = '/home';
-  static readonly loginPage = '/login';
-  static readonly userCenterPage = '/user';
-  static readonly menuPage = '/menu';
-  static readonly webrtcPage = '/webrtc';
+  static readonly root = PATHS.root;
+  static readonly wellcomePage = PATHS.wellcomePage;
+  static readonly webViewPage = PATHS.webViewPage;
+  static readonly homePage = PATHS.homePage;
+  static readonly loginPage = PATHS.loginPage;
+  static readonly userCenterPage = PATHS.userCenterPage;
+  static readonly menuPage = PATHS.menuPage;
+  static readonly webrtcPage = PATHS.webrtcPage;
 
+  /** Registers every path of the route table, in table order, and the not-found handler. */
   static configureRoutes(router: Router): void {
     router.notFoundHandler = router_handler.notFoundHandler;
-    router.define(Routes.root, router_handler.velmoraPageHandler);
-    router.define(Routes.wellcomePage, router_handler.wellcomePageHandler);
-    router.define(Routes.webViewPage, router_handler.webPageHandler);
-    router.define(Routes.homePage, router_handler.homePageHandler);
-    router.define(Routes.loginPage, router_handler.loginPageHandler);
-    router.define(Routes.userCenterPage, router_handler.userPageHandler);
-    router.define(Routes.menuPage, router_handler.cartgoryPageHandler);
-    router.define(Routes.webrtcPage, router_handler.webrtcPageHandler);
+    for (const name of PAGE_NAMES) {
+      const path = (ROUTE_TABLE[name] as { path?: string }).path;
+      if (path !== undefined) router.define(path, router_handler.handlerOf(name));
+    }
   }
 }

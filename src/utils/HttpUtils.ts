@@ -6,7 +6,7 @@ import { openPreferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
 import { entriesOf, ParamMap, valueText } from '@/utils/utils';
-import { isJsonObject } from '@/velmora/model/record_reader';
+import { isJsonObject } from '@/model/record_reader';
 
 // The shop service client, as far as the shell needs it so far: signed form posts and the
 // version check. Neither throws; a failure answers nothing.

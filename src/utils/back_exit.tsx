@@ -6,6 +6,7 @@ import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { backDesktopChannel } from '@/platform/back_desktop';
 import { isAndroid } from '@/platform/os';
 import { errorText, log } from '@/utils/log';
+import { Palette } from '@/constants/palette';
 
 // Leaving the app from a root page: the app never closes itself; on Android the host only
 // sends it to the home screen, where it keeps running.
@@ -60,5 +61,5 @@ export async function doubleExit(): Promise<void> {
 
 const styles = StyleSheet.create({
   button: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 14, fontWeight: '500', color: 'rgba(0,0,0,0.26)' },
+  cancel: { fontSize: 14, fontWeight: '500', color: Palette.disabledText },
 });

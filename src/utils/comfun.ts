@@ -12,6 +12,7 @@ import { ScanClose, scanner, ScannerFormatError, ScannerPlatformError } from '@/
 import { doubleExit, exitApp, onWillPop } from '@/utils/back_exit';
 import { getsignedparam, timestamp } from '@/utils/comfun_sign';
 import { errorText, log } from '@/utils/log';
+import { Palette } from '@/constants/palette';
 
 // The shared toolbox of both sides: phone-number checks, time texts for list rows, track
 // durations, the phone's identity, run-time permissions, the code scanner and small view builders.
@@ -213,7 +214,7 @@ export class ComFun {
         overlay.show<Parameters<ScanClose>[0]>(render, {
           modal: true,
           dismissible: true,
-          barrierColor: '#000',
+          barrierColor: Palette.black,
         }),
       );
     } catch (e) {

@@ -12,10 +12,10 @@ import {
 } from '@/components/material_alert';
 import { DEFAULT_BARRIER, overlay, OverlayEntry } from '@/components/overlay_host';
 import { LoadingDialog, ToastDialog } from '@/components/toast_dialog';
-import { argb } from '@/constants/color';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { close2Logout } from './close_to_logout';
+import { Palette } from '@/constants/palette';
 
 // Toasts, the loading box and the yes/no dialogs, each an entry of the root overlay host that
 // removes exactly itself.
@@ -109,7 +109,7 @@ export class DialogUtils {
 
   /** The small progress mark that the web page screen shows while its page loads. */
   static uircularProgress() {
-    return <ActivityIndicator size="large" color={argb(0xff2196f3)} />;
+    return <ActivityIndicator size="large" color={Palette.shopSpinner} />;
   }
 }
 

@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { ComponentProps, useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { ComponentProps, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '@/constants/color';
+import { Page } from '@/components/page';
+import { useRootBack } from '@/components/root_back';
 import { useHolder } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
-import { ComFun } from '@/utils/comfun';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 import { VelmoraIndexPage } from '@/velmora/velmora_index_page/velmora_index_page';
@@ -15,22 +14,20 @@ import { VelmoraMyInfoPage } from '@/velmora/velmora_index_page/velmora_my_info_
 import { VelmoraYulePage } from '@/velmora/velmora_index_page/yule/velmora_yule_page';
 
 import { startVelmoraState } from './velmora_state';
+import { Palette } from '@/constants/palette';
 
 // The companion side's root page: three tabs over a bottom bar. Only the shown tab is mounted,
 // and switching is immediate.
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TABS: { label: string; testID: string; icon: IconName; Page: () => React.ReactElement }[] = [
-  { label: ' 首页', testID: 'velmora-tab-home', icon: 'home', Page: VelmoraIndexPage },
-  { label: '娱乐', testID: 'velmora-tab-yule', icon: 'music-note', Page: VelmoraYulePage },
-  { label: '我的', testID: 'velmora-tab-my', icon: 'person', Page: VelmoraMyInfoPage },
+const TABS: { label: string; testID: string; icon: IconName; Tab: () => React.ReactElement }[] = [
+  { label: ' 首页', testID: 'velmora-tab-home', icon: 'home', Tab: VelmoraIndexPage },
+  { label: '娱乐', testID: 'velmora-tab-yule', icon: 'music-note', Tab: VelmoraYulePage },
+  { label: '我的', testID: 'velmora-tab-my', icon: 'person', Tab: VelmoraMyInfoPage },
 ];
 
-const ACTIVE = argb(0xff2b7afc);
-const INACTIVE = argb(0xff212121);
-
-export function Velmora({ route }: PageProps<'Velmora'>) {
+export function Velmora({ route }: PageProps<{ fromLogin: boolean }>) {
   const fromLogin = route.params?.fromLogin === true;
   const provider = useHolder(GlobleProvider2);
   const player = useHolder(PlayerProvide);
@@ -42,52 +39,43 @@ export function Velmora({ route }: PageProps<'Velmora'>) {
   useEffect(() => startVelmoraState({ fromLogin, provider, player }), []);
 
   // the back key asks whether to leave the app and never closes the main page
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        void new ComFun().doubleExit();
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
+  useRootBack();
 
-  const { Page } = TABS[selected];
-  return (
-    <View style={styles.page} testID="page-Velmora">
-      <View style={styles.body}>
-        <Page />
-      </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {TABS.map((t, i) => {
-          const active = i === selected;
-          return (
-            <Pressable
-              key={t.testID}
-              testID={t.testID}
-              style={styles.item}
-              onPress={() => setSelected(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-            >
-              <MaterialIcons name={t.icon} size={active ? 24 : 22} color={active ? ACTIVE : INACTIVE} />
-              <Text style={{ fontSize: active ? 11 : 10, color: active ? ACTIVE : INACTIVE }}>{t.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+  const { Tab } = TABS[selected];
+  const bar = (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((t, i) => {
+        const active = i === selected;
+        const color = active ? Palette.accent : Palette.text;
+        return (
+          <Pressable
+            key={t.testID}
+            testID={t.testID}
+            style={styles.item}
+            onPress={() => setSelected(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+          >
+            <MaterialIcons name={t.icon} size={active ? 24 : 22} color={color} />
+            <Text style={{ fontSize: active ? 11 : 10, color }}>{t.label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
+  );
+  return (
+    <Page name="Velmora" safeBottom={false} footer={bar}>
+      <Tab />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.pageBackground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Palette.hairline,
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import type { Preferences } from '@/platform/preferences';
 import { errorText, log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { isJsonObject } from '@/velmora/model/record_reader';
+import { isJsonObject } from '@/model/record_reader';
 import {
   busyMessage,
   Cmds,

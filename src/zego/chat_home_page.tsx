@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Page } from '@/components/page';
+import { Palette, Space } from '@/constants/palette';
 import type { PageProps } from '@/routers/page_props';
-import { AppBarWidget } from '@/velmora/constants/app_bar_page';
 
 // The call screen, for now only what it was opened with; the audio and video side replaces it.
 
@@ -12,24 +13,20 @@ function show(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v ?? null);
 }
 
-export function ChatHomePage({ route }: PageProps<'ChatHomePage'>) {
+export function ChatHomePage({ route }: PageProps<Record<string, unknown>>) {
   const params = (route.params ?? {}) as Record<string, unknown>;
   return (
-    <View style={styles.page} testID="page-ChatHomePage">
-      <AppBarWidget title="" />
-      <ScrollView contentContainerStyle={styles.body}>
-        {SHOWN.map((k) => (
-          <Text key={k} style={styles.line} testID={`call-${k}`}>
-            {`${k}: ${show(params[k])}`}
-          </Text>
-        ))}
-      </ScrollView>
-    </View>
+    <Page name="ChatHomePage" title="" scroll bodyStyle={styles.body}>
+      {SHOWN.map((k) => (
+        <Text key={k} style={styles.line} testID={`call-${k}`}>
+          {`${k}: ${show(params[k])}`}
+        </Text>
+      ))}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { padding: 16 },
-  line: { fontSize: 14, color: '#212121', marginBottom: 6 },
+  body: { padding: Space.l },
+  line: { fontSize: 14, color: Palette.text, marginBottom: Space.xs },
 });

@@ -3,16 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
 import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
-import { argb } from '@/constants/color';
 import { log } from '@/utils/log';
 
 import { TextFontConstant } from './text_font_constant';
+import { Palette } from '@/constants/palette';
 
 // The box side's small dialogs. Each is modal and stays open on a tap beside it; Android back
 // closes it with no answer.
 
 const DIALOG = { modal: true, dismissible: true, barrierDismissible: false, barrierColor: DEFAULT_BARRIER };
-const HAIRLINE = argb(0xffe0e0e0);
 
 function Frame({ height, children }: { height: number; children: ReactNode }) {
   return (
@@ -121,7 +120,7 @@ export function popUpPage(content: ReactNode, onAdd: (close: () => void) => void
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  surface: { width: 280, maxWidth: '100%', backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
+  surface: { width: 280, maxWidth: '100%', backgroundColor: Palette.pageBackground, borderRadius: 4, overflow: 'hidden' },
   title: { paddingTop: 16 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
@@ -131,8 +130,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 0.5,
-    borderTopColor: HAIRLINE,
+    borderTopColor: Palette.hairline,
   },
-  leftHalf: { borderRightWidth: 0.5, borderRightColor: HAIRLINE },
-  full: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5, borderTopColor: HAIRLINE },
+  leftHalf: { borderRightWidth: 0.5, borderRightColor: Palette.hairline },
+  full: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5, borderTopColor: Palette.hairline },
 });

@@ -1,12 +1,13 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { argb } from '@/constants/color';
+import { PaletteArgb } from '@/constants/palette';
 
 // The box side's decorations and text styles: textNColorM takes colour M and size/weight variant N.
 
 export class ColorConstant {
   static readonly myboxShadow: ViewStyle = {
-    shadowColor: argb(0xff9e9e9e),
+    shadowColor: argb(PaletteArgb.softShadow),
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 0 },
     shadowRadius: 5,
@@ -16,18 +17,18 @@ export class ColorConstant {
 }
 
 const COLORS: Readonly<Record<number, number>> = {
-  1: 0xff212121,
-  2: 0xff999999,
-  3: 0xffffffff,
-  4: 0xff4d4d4d,
-  5: 0xff2b7afc,
-  6: 0xffbcbcbc,
-  7: 0xffee4d59,
-  8: 0xff1c1c1c,
-  9: 0xff888888,
-  10: 0xff636363,
-  11: 0xff4064da,
-  12: 0xff666666,
+  1: PaletteArgb.text,
+  2: PaletteArgb.mutedText,
+  3: PaletteArgb.white,
+  4: PaletteArgb.bodyText,
+  5: PaletteArgb.accent,
+  6: PaletteArgb.placeholderText,
+  7: PaletteArgb.alert,
+  8: PaletteArgb.strongText,
+  9: PaletteArgb.subtleText,
+  10: PaletteArgb.secondaryText,
+  11: PaletteArgb.shopAccent,
+  12: PaletteArgb.labelText,
 };
 
 const c = (m: number) => argb(COLORS[m]);

@@ -7,7 +7,7 @@ import {
   ListFamily,
   ListFamilyModel,
 } from './box_userinfo_model';
-import { RecordReader, RecordReadError, tryFromJson } from './record_reader';
+import { RecordReader, RecordReadError, tryFromJson } from '@/model/record_reader';
 
 const customer = {
   id: 5,

@@ -1,4 +1,4 @@
-import { JsonObject, orNull, RecordReader } from './record_reader';
+import { JsonObject, orNull, RecordReader } from '@/model/record_reader';
 
 // The box service's member, boxes and family circles. Fields carry their key's value unchanged;
 // undefined means the reply had none. toJson writes the keys in the service's order.

@@ -4,7 +4,7 @@ import { openPreferences, Preferences } from '@/platform/preferences';
 
 import { BoxUserInfo, DeviceQuery } from './box_userinfo_model';
 import { GlobleProvider2 } from './globle_provider2';
-import { RecordReadError } from './record_reader';
+import { RecordReadError } from '@/model/record_reader';
 
 let prefs: Preferences;
 let events: string[];

@@ -13,7 +13,7 @@ import { errorText, log } from '@/utils/log';
 import { ParamMap } from '@/utils/utils';
 import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { isJsonObject, RecordReadError, tryFromJson } from '@/velmora/model/record_reader';
+import { isJsonObject, RecordReadError, tryFromJson } from '@/model/record_reader';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
 import { PushServe } from '@/velmora/service/pushserver';

@@ -6,8 +6,9 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
+import type { Outcome } from '@/utils/outcome';
 import { entriesOf, ParamMap } from '@/utils/utils';
-import { isJsonObject } from '@/velmora/model/record_reader';
+import { isJsonObject } from '@/model/record_reader';
 
 import { ComFun2 } from './comfun2';
 import { AesEncodeError } from './encrypt_util';
@@ -78,12 +79,23 @@ export class HttpUtils2 {
     return HttpUtils2.instance;
   }
 
+  /** The answer callers look at: the reply (code 200), {} (refused) or null (no usable reply). */
   static async _request(
     path: string,
     params: ParamMap | undefined,
     method: BoxMethod,
     withtoken: boolean,
   ): Promise<BoxReply | null> {
+    return answerOf(await HttpUtils2.call(path, params, method, withtoken));
+  }
+
+  /** One exchange with the service and what became of it; failures are shown here, once. */
+  static async call(
+    path: string,
+    params: ParamMap | undefined,
+    method: BoxMethod,
+    withtoken = true,
+  ): Promise<Outcome<BoxReply>> {
     log('-----<net---> url :<' + method + '>' + path);
     const names = params ? entriesOf(params).map(([k]) => k) : [];
     if (names.length > 0) log('<net> params :' + names.join(','));
@@ -106,16 +118,15 @@ export class HttpUtils2 {
       }
       if (!isEnvelope(response.data)) throw new BadReplyError(response.status);
     } catch (e) {
-      await HttpUtils2.reportFailure(path, e);
-      return null;
+      return HttpUtils2.reportFailure(path, e);
     }
 
     const reply = response.data;
-    if (reply.code === 200) return reply;
+    if (reply.code === 200) return { kind: 'ok', value: reply };
     const message = typeof reply.message === 'string' ? reply.message : null;
     log('<net> refused', response.status, 'code', reply.code, message ?? '');
     void HttpUtils2._handError_show(message);
-    return {};
+    return { kind: 'refused', code: reply.code, message };
   }
 
   /** Shows a transport failure: the error banner for 1800 ms; completes once it is hidden. */
@@ -135,7 +146,7 @@ export class HttpUtils2 {
     await DialogUtils.showToastDialog(text);
   }
 
-  private static async reportFailure(path: string, e: unknown): Promise<void> {
+  private static async reportFailure(path: string, e: unknown): Promise<Outcome<BoxReply>> {
     let status = NO_REPLY;
     let description = '';
     if (e instanceof BadReplyError) {
@@ -151,10 +162,23 @@ export class HttpUtils2 {
         e instanceof AesEncodeError ? e.name : isAxiosError(e) ? (e.code ?? 'no reply') : 'no reply';
       log('<net> failed', status, kind);
       await HttpUtils2._handError(NETWORK_ERROR_TEXT);
-    } else {
-      log('<net> failed', status, description);
-      await HttpUtils2._handError('请求异常:' + path + ',' + status + description);
+      return { kind: 'noReply' };
     }
+    log('<net> failed', status, description);
+    await HttpUtils2._handError('请求异常:' + path + ',' + status + description);
+    return e instanceof BadReplyError ? { kind: 'unreadable', status } : { kind: 'http', status };
+  }
+}
+
+/** The old answer of an outcome: the reply, {} for a refusal, null for every failure. */
+export function answerOf(outcome: Outcome<BoxReply>): BoxReply | null {
+  switch (outcome.kind) {
+    case 'ok':
+      return outcome.value;
+    case 'refused':
+      return {};
+    default:
+      return null;
   }
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/constants/color';
+import { Palette, Space } from '@/constants/palette';
 import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
@@ -21,7 +21,7 @@ export function VelmoraIndexPage() {
               {relation.name || '澜果智能音箱'}
             </Text>
             <View style={styles.stateRow}>
-              <View style={[styles.dot, { backgroundColor: provider.deviceStatus ? ONLINE : OFFLINE }]} />
+              <View style={[styles.dot, { backgroundColor: provider.deviceStatus ? Palette.online : Palette.offline }]} />
               <Text style={TextFontConstant.text1Color2} testID="box-online-state">
                 {provider.deviceStatus ? '在线' : '离线'}
               </Text>
@@ -37,12 +37,15 @@ export function VelmoraIndexPage() {
   );
 }
 
-const ONLINE = argb(0xff26d86f);
-const OFFLINE = argb(0xffbab9b9);
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA', padding: 16 },
-  card: { height: 80, borderRadius: 8, backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: 16 },
-  stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: 4 },
+  page: { flex: 1, backgroundColor: Palette.homeBackground, padding: Space.l },
+  card: {
+    height: 80,
+    borderRadius: 8,
+    backgroundColor: Palette.pageBackground,
+    justifyContent: 'center',
+    paddingHorizontal: Space.l,
+  },
+  stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xs },
+  dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: Space.xxs },
 });

@@ -1,9 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
 
+import { Page } from '@/components/page';
 import { AppWebView } from '@/platform/web_view';
 import type { PageProps } from '@/routers/page_props';
-import { AppBarWidget } from '@/velmora/constants/app_bar';
 
 // Only web addresses are opened: a "javascript:" or "data:" address from a link would run in the app.
 export function webAddress(url: string | undefined): string | undefined {
@@ -11,13 +10,12 @@ export function webAddress(url: string | undefined): string | undefined {
 }
 
 /** A web page under the box side's app bar. */
-export function WebViewNew({ route }: PageProps<'WebViewNew'>) {
+export function WebViewNew({ route }: PageProps<{ url?: string; title?: string }>) {
   const url = webAddress(route.params?.url);
   const title = route.params?.title;
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }} testID="page-WebViewNew">
-      <AppBarWidget title={title ?? ''} actions={[]} />
-      {url ? <AppWebView url={url} testID="web-view" /> : <View style={{ flex: 1 }} />}
-    </View>
+    <Page name="WebViewNew" title={title ?? ''} actions={[]}>
+      {url ? <AppWebView url={url} testID="web-view" /> : null}
+    </Page>
   );
 }

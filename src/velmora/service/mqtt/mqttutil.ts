@@ -357,3 +357,16 @@ export async function onData(messages: { topic: string; payload: Uint8Array }[])
   }
   StreamEventBus.getInstance().post({ topic: first.topic, type: 'string', payload: text });
 }
+
+/** Drops the client at once, without a graceful end, so the next look-up builds a new one (tests). */
+export function resetMqttTool(): void {
+  const client = MqttTool.client;
+  MqttTool.client = undefined;
+  try {
+    client?.end(true);
+  } catch {
+    // a client that never connected has nothing to end
+  }
+  client?.removeAllListeners();
+  mqttIns = undefined;
+}

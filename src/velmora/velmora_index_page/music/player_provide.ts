@@ -1,5 +1,6 @@
 import { PrefKeys } from '@/model/pref_keys';
 import { ChangeNotifier } from '@/model/change_notifier';
+import { lookup } from '@/model/holders';
 import { openPreferences } from '@/platform/preferences';
 import { errorText, log } from '@/utils/log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -59,12 +60,10 @@ function downloadedMark(m: Record<string, unknown>): number {
   return s === 5 || s === 7 ? 1 : 2;
 }
 
-let instance: PlayerProvide | undefined;
-
 export class PlayerProvide extends ChangeNotifier {
+  /** The app's one mirror: the same instance as the root's holder. */
   static getInstance(): PlayerProvide {
-    instance ??= new PlayerProvide();
-    return instance;
+    return lookup(PlayerProvide);
   }
 
   track: PlayerTrack = placeholder();
@@ -110,9 +109,6 @@ export class PlayerProvide extends ChangeNotifier {
 
   /** Sends a player command for the present track to the current box. */
   async sendmqtt(action: PlayerAction, { favorite }: { favorite?: number } = {}): Promise<void> {
-    // required late: the holder table itself imports this module
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { lookup } = require('@/model/holders') as typeof import('@/model/holders');
     const box = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.number;
     const prefs = await openPreferences();
     const member = prefs.getInt(PrefKeys.boxMemberId);
@@ -157,6 +153,11 @@ export class PlayerProvide extends ChangeNotifier {
         this.notifyListeners();
       }
     }, 1000);
+  }
+
+  override dispose(): void {
+    this.stopProgress();
+    super.dispose();
   }
 
   private stopProgress(): void {

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { argb } from '@/constants/color';
+import { Palette } from '@/constants/palette';
 
 /** The eye at the end of a password row: crossed out while the text is hidden. */
 export function EyeToggle({
@@ -22,7 +22,7 @@ export function EyeToggle({
       testID={testID}
       hitSlop={8}
     >
-      <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={16} color={argb(0xff2b7afc)} />
+      <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={16} color={Palette.accent} />
     </Pressable>
   );
 }

@@ -2,20 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-// The SMS-code button of the sign-in and forgotten-password pages: asks the box service for a
-// code and counts down 60 s on the button; `sent` holds "1" once a code has gone out.
+import { useMounted } from './mount_guard';
+
+// The SMS-code button of the sign-in and forgotten-password pages: asks for a code through
+// `send` (true once the service has sent it; it throws when no reply came) and counts down 60 s
+// on the button; `sent` holds "1" once a code has gone out.
 
 const COUNTDOWN_S = 60;
 
-export function useSmsCodeCountdown(tickText: (secondsLeft: number) => string) {
+export function useSmsCodeCountdown(
+  tickText: (secondsLeft: number) => string,
+  send: (phone: string) => Promise<boolean>,
+) {
   const [countdown, setCountdownState] = useState(0);
   const [codeText, setCodeText] = useState('获取验证码');
   const countdownRef = useRef(0);
   const sent = useRef('');
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const alive = useRef(true);
+  const mounted = useMounted();
 
   const setCountdown = (n: number) => {
     countdownRef.current = n;
@@ -40,13 +45,7 @@ export function useSmsCodeCountdown(tickText: (secondsLeft: number) => string) {
     }, 1000);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      cancelTimer();
-    };
-  }, []);
+  useEffect(() => cancelTimer, []);
 
   const request = async (phone: string): Promise<void> => {
     if (phone === '' || !ComFun.isChinaPhoneLegal(phone)) {
@@ -56,11 +55,11 @@ export function useSmsCodeCountdown(tickText: (secondsLeft: number) => string) {
     sent.current = '';
     let ok: boolean;
     try {
-      ok = await new DataUtils2().captcha(phone);
+      ok = await send(phone);
     } catch {
       return; // no reply: the client has shown its error banner
     }
-    if (!alive.current) return;
+    if (!mounted()) return;
     if (ok) {
       sent.current = '1';
       setCodeText(tickText(COUNTDOWN_S));
@@ -70,5 +69,5 @@ export function useSmsCodeCountdown(tickText: (secondsLeft: number) => string) {
     }
   };
 
-  return { ready: countdown === 0, codeText, sentRef: sent, aliveRef: alive, request };
+  return { ready: countdown === 0, codeText, sentRef: sent, request };
 }

@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PopButton } from '@/components/material_alert';
+import { Palette } from '@/constants/palette';
+import { pop } from '@/routers/navigation';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+
+// The box side's top bar, its wide action button and the small button of its dialogs.
+
+/** White, no shadow, centred title, a black iOS-style back arrow that pops this page. */
+export function AppBarWidget({ title, actions }: { title: string; actions?: ReactNode[] }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="back">
+          <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
+        </Pressable>
+        <Text style={[TextFontConstant.titleStyle, styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+export const ACCENT = Palette.accent;
+/** The accent of a button that does not look ready yet. */
+export const ACCENT_NOT_READY = Palette.accentNotReady;
+
+const BUTTON_TEXT: TextStyle = {
+  color: Palette.white,
+  fontSize: 18,
+  fontWeight: '500',
+  fontFamily: 'PingFangSC-Medium',
+};
+
+/** The wide button: 44 high, corners of 4, one line of text; the action is always attached. */
+export function buildButton(
+  text: string,
+  onPress: () => void,
+  {
+    bgcolor = ACCENT,
+    textstyle = BUTTON_TEXT,
+    width = 343,
+    disabled = false,
+  }: { bgcolor?: string; textstyle?: TextStyle; width?: number; disabled?: boolean } = {},
+): ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={[styles.wide, { backgroundColor: bgcolor, width }]}
+    >
+      <Text style={textstyle} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The dialogs' pill button, 90 × 36; the margin of 38 stands on its left when `left`. */
+export function popButton(color: string, text: string, onPress: () => void, left: boolean): ReactElement {
+  return <PopButton color={color} label={text} onPress={onPress} marginLeft={left} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.pageBackground },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  actions: { minWidth: 56, flexDirection: 'row', justifyContent: 'flex-end' },
+  wide: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+});

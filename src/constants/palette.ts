@@ -1,0 +1,109 @@
+import { argb, createMaterialColor } from './color';
+
+// What each colour of the app means, with the design's value. Views take colours from here (or
+// from the style constants that read from here), never as literals.
+
+/** The design's 32-bit ARGB values, for code that needs the number. */
+export const PaletteArgb = {
+  /** Buttons, links and marks of the box side. */
+  accent: 0xff2b7afc,
+  /** The accent of a button that does not look ready yet. */
+  accentNotReady: 0x662b7afc,
+  /** The shop side's main colour (also the box side's links to shop texts). */
+  shopAccent: 0xff4064da,
+  /** Ordinary text of the box side. */
+  text: 0xff212121,
+  /** Second-rank text: hints, notes, captions. */
+  mutedText: 0xff999999,
+  strongText: 0xff1c1c1c,
+  bodyText: 0xff4d4d4d,
+  secondaryText: 0xff636363,
+  labelText: 0xff666666,
+  subtleText: 0xff888888,
+  placeholderText: 0xffbcbcbc,
+  /** Warnings and destructive actions. */
+  alert: 0xffee4d59,
+  /** Text on dialogs and toasts (87 % black). */
+  dialogText: 0xdd000000,
+  /** Secondary dialog text (54 % black). */
+  dialogMutedText: 0x8a000000,
+  /** Body text of the consent card (70 % black). */
+  cardText: 0xb3000000,
+  /** Disabled dialog actions (26 % black); also the chevron of list rows. */
+  disabledText: 0x42000000,
+  /** Grey cancel labels. */
+  cancelText: 0xcc909090,
+  /** Thin separating lines and card borders. */
+  hairline: 0xffe0e0e0,
+  /** A divider drawn over content (12 % black). */
+  divider: 0x1f000000,
+  /** The white background of pages, bars, cards and dialogs. */
+  pageBackground: 0xffffffff,
+  /** The grey background behind the home tab's cards. */
+  homeBackground: 0xfff5f6fa,
+  /** The box is online / offline. */
+  online: 0xff26d86f,
+  offline: 0xffbab9b9,
+  /** Shadows under raised surfaces. */
+  shadow: 0xff000000,
+  softShadow: 0xff9e9e9e,
+  /** The dim layer behind modal dialogs (54 % black). */
+  barrier: 0x8a000000,
+  /** The lighter dim layer behind iOS-style alerts (20 % black). */
+  lightBarrier: 0x33000000,
+  /** The veil behind the consent card. */
+  veil: 0x5fffffff,
+  /** The banner's layer over the page. */
+  bannerLayer: 0x33fefefe,
+  /** The grey pill button of dialogs. */
+  dialogGrey: 0xffb3b3b3,
+  /** The spinner of the shop's loading views. */
+  shopSpinner: 0xff2196f3,
+  /** A start-up failure. */
+  error: 0xffb00020,
+  /** iOS-style alerts. */
+  iosAlertBackground: 0xf5f8f8f8,
+  iosHairline: 0xffc8c7cc,
+  iosAction: 0xff007aff,
+  /** Camera and call screens. */
+  black: 0xff000000,
+  white: 0xffffffff,
+  /** Captions over video. */
+  videoCaption: 0x99000000,
+  transparent: 0x00000000,
+} as const;
+
+export type PaletteName = keyof typeof PaletteArgb;
+
+/** The same colours as CSS colour texts, for styles. */
+export const Palette = Object.fromEntries(
+  Object.entries(PaletteArgb).map(([k, v]) => [k, argb(v)]),
+) as { readonly [K in PaletteName]: string };
+
+/** The spacing steps the pages use, in points. */
+export const Space = {
+  /** 4 */
+  xxs: 4,
+  /** 6 */
+  xs: 6,
+  /** 8 */
+  s: 8,
+  /** 10 */
+  m: 10,
+  /** 16 */
+  l: 16,
+  /** 20: the side margin of the box side's pages */
+  xl: 20,
+  /** 30 */
+  xxl: 30,
+  /** 40 */
+  xxxl: 40,
+} as const;
+
+/** The swatch of the app's theme, made from the accent. */
+export const primarySwatch = createMaterialColor(PaletteArgb.accent);
+
+/** A shade of the theme's swatch as a CSS colour text. */
+export function swatchShade(shade: number): string {
+  return argb(primarySwatch.shades[shade]);
+}

@@ -1,0 +1,22 @@
+import { resetLoadingBox } from '@/components/form';
+import { overlay } from '@/components/overlay_host';
+import { resetHolders } from '@/model/holders';
+import { platformControl } from '@/platform/platform_control';
+import { resetPreferences } from '@/platform/preferences';
+import { resetPendingResults } from '@/routers/navigation';
+import { resetMqttTool } from '@/velmora/service/mqtt/mqttutil';
+
+/**
+ * Puts every app-wide single instance back to its first state: state holders, overlays,
+ * preferences, the broker client, pending page results and the platform overrides. The app
+ * project's Jest set-up calls it after each test.
+ */
+export async function resetSingletons(): Promise<void> {
+  for (const item of [...overlay.items]) item.close(undefined);
+  resetLoadingBox();
+  resetHolders();
+  resetPendingResults();
+  resetMqttTool();
+  platformControl.setOs(undefined);
+  await resetPreferences();
+}
