@@ -1,45 +1,48 @@
-// Every preference key of the app, in one place. Values are the stored key names.
+import { boolKey, intKey, textKey } from '@/platform/preferences';
+
+// Every preference key of the app, in one place, with the type of its value. "box_openid" and
+// "wellcomeok" are only ever removed.
 
 export const PrefKeys = {
   // box-service sign-in
-  boxMemberId: 'box_memberId',
-  boxToken: 'box_token',
-  boxPhone: 'box_phone',
-  boxPwd: 'box_pwd',
-  boxOpenid: 'box_openid',
-  deviceId: 'deviceId',
-  iscalling: 'iscalling',
+  boxMemberId: intKey('box_memberId'),
+  boxToken: textKey('box_token'),
+  boxPhone: textKey('box_phone'),
+  boxPwd: textKey('box_pwd'),
+  boxOpenid: textKey('box_openid'),
+  deviceId: textKey('deviceId'),
+  iscalling: boolKey('iscalling'),
   // audio and video engine settings
-  appID: 'appID',
-  isTestEnv: 'isTestEnv',
-  scenario: 'scenario',
-  enablePlatformView: 'enablePlatformView',
-  userID: 'userID',
-  userName: 'userName',
-  roomID: 'roomID',
-  streamID: 'streamID',
+  appID: intKey('appID'),
+  isTestEnv: boolKey('isTestEnv'),
+  scenario: intKey('scenario'),
+  enablePlatformView: boolKey('enablePlatformView'),
+  userID: textKey('userID'),
+  userName: textKey('userName'),
+  roomID: textKey('roomID'),
+  streamID: textKey('streamID'),
   // shop sign-in and the scanned vending machine
-  token: 'token',
-  memberId: 'memberId',
-  openid: 'openid',
-  phone: 'phone',
-  pwd: 'pwd',
-  userid: 'userid',
-  orderCode: 'orderCode',
-  barcodeId: 'barcodeId',
-  mac: 'mac',
-  machineId: 'machineId',
-  wellcomeok: 'wellcomeok',
+  token: textKey('token'),
+  memberId: intKey('memberId'),
+  openid: textKey('openid'),
+  phone: textKey('phone'),
+  pwd: textKey('pwd'),
+  userid: intKey('userid'),
+  orderCode: textKey('orderCode'),
+  barcodeId: textKey('barcodeId'),
+  mac: textKey('mac'),
+  machineId: textKey('machineId'),
+  wellcomeok: textKey('wellcomeok'),
   // both sides
-  firstTime: 'first_time',
-  update: 'update',
-} as const;
+  firstTime: boolKey('first_time'),
+  update: textKey('update'),
+};
 
 /** Keys kept per box: the box number followed by a fixed ending. */
 export const BoxKeys = {
-  isMicMuted: (boxNumber: string) => `${boxNumber}-isMicMuted`,
-  isSpeakerMuted: (boxNumber: string) => `${boxNumber}-isSpeakerMuted`,
-  watchusenet: (boxNumber: string) => `${boxNumber}-watchusenet`,
+  isMicMuted: (boxNumber: string) => boolKey(`${boxNumber}-isMicMuted`),
+  isSpeakerMuted: (boxNumber: string) => boolKey(`${boxNumber}-isSpeakerMuted`),
+  watchusenet: (boxNumber: string) => boolKey(`${boxNumber}-watchusenet`),
 };
 
 /** The shop keys that the shop sign-out removes, in the order it removes them. */

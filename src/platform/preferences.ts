@@ -13,16 +13,31 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set(['pwd', 'box_pwd', 'toke
 
 type Value = number | string | boolean;
 
+declare const valueType: unique symbol;
+
+/**
+ * A preference key with the type of its value: a key made for numbers is refused where a text
+ * is read, so each key is read as one type. (A bare key name is still taken, for tests.)
+ */
+export type PrefKey<T extends Value> = string & { readonly [valueType]?: T };
+
+/** A key whose value is never read, only removed. */
+export type AnyPrefKey = PrefKey<number> | PrefKey<string> | PrefKey<boolean>;
+
+export const intKey = (name: string): PrefKey<number> => name;
+export const textKey = (name: string): PrefKey<string> => name;
+export const boolKey = (name: string): PrefKey<boolean> => name;
+
 export interface Preferences {
-  getInt(key: string): number | undefined;
-  getString(key: string): string | undefined;
-  getBool(key: string): boolean | undefined;
-  containsKey(key: string): boolean;
+  getInt(key: PrefKey<number>): number | undefined;
+  getString(key: PrefKey<string>): string | undefined;
+  getBool(key: PrefKey<boolean>): boolean | undefined;
+  containsKey(key: AnyPrefKey): boolean;
   /** Each resolves once the change is saved; the new value is readable before that. */
-  setInt(key: string, value: number): Promise<boolean>;
-  setString(key: string, value: string): Promise<boolean>;
-  setBool(key: string, value: boolean): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
+  setInt(key: PrefKey<number>, value: number): Promise<boolean>;
+  setString(key: PrefKey<string>, value: string): Promise<boolean>;
+  setBool(key: PrefKey<boolean>, value: boolean): Promise<boolean>;
+  remove(key: AnyPrefKey): Promise<boolean>;
 }
 
 class PreferenceStore implements Preferences {

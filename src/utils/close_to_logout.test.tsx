@@ -61,7 +61,8 @@ describe('the forced re-login', () => {
   it('blocks back, then signs the shop out and leaves only the sign-in page', async () => {
     await renderSignedIn();
     const prefs = await openPreferences();
-    for (const k of SHOP_SIGNOUT_KEYS) await prefs.setString(k, 'x');
+    // the stored value's type does not matter to a removal
+    for (const k of SHOP_SIGNOUT_KEYS) await prefs.setString(k as string, 'x');
     await prefs.setString('deviceId', '8201');
     GlobalConfig.storesId = 11;
     GlobalConfig.openid = 'member-openid';

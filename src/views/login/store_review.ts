@@ -1,5 +1,6 @@
 import { installedVersion } from '@/platform/app_version';
 import { isAndroid } from '@/platform/os';
+import { VersionInfo } from '@/velmora/model/version_info';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 // The store-review switch: a build newer than the version the box service publishes is the one
@@ -15,6 +16,6 @@ export function versionNumberOf(text: unknown): number {
 export async function checkiosVerApp(): Promise<boolean> {
   if (isAndroid()) return true;
   const installed = versionNumberOf(await installedVersion());
-  const published = versionNumberOf((await new DataUtils2().checkversion()).versionNumber);
+  const published = versionNumberOf(VersionInfo.of(await new DataUtils2().checkversion()).versionNumber);
   return installed <= published;
 }

@@ -95,7 +95,7 @@ export class MqttTool {
       await this.inTurn(async () => {
         if (this.isUp()) return; // an earlier caller's attempt brought the connection up
         const prefs = await this.prefs;
-        const memberId = prefs.getInt(PrefKeys.boxMemberId) ?? prefs.getString(PrefKeys.boxMemberId) ?? null;
+        const memberId = prefs.getInt(PrefKeys.boxMemberId) ?? null;
         await this.rebuild();
         log('MQTT-->::Mosquitto client connecting....');
         if (String(memberId) === '') await this.disconnect(MqttTool.client);
