@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlay } from './overlay_host';
 import { Palette } from '@/constants/palette';
+
+import { overlay } from './overlay_host';
 
 // An iOS-style alert: title, content and one row of actions.
 
@@ -12,24 +13,60 @@ export interface AlertAction<T> {
   isDefault?: boolean;
 }
 
+export interface CupertinoAction {
+  label: string;
+  onPress: () => void;
+  isDefault?: boolean;
+}
+
+/** The alert's view, for dialogs whose actions decide themselves when to close. */
+export function CupertinoAlertView({
+  title,
+  content,
+  actions,
+}: {
+  title: string;
+  content?: ReactNode;
+  actions: CupertinoAction[];
+}) {
+  return (
+    <View style={styles.center} pointerEvents="box-none">
+      <View style={styles.box} accessibilityRole="alert">
+        <View style={styles.body}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {typeof content === 'string' ? (
+            content ? (
+              <Text style={styles.content}>{content}</Text>
+            ) : null
+          ) : content ? (
+            <View style={styles.contentView}>{content}</View>
+          ) : null}
+        </View>
+        <View style={styles.actions}>
+          {actions.map((a, i) => (
+            <Pressable
+              key={a.label}
+              style={[styles.action, i > 0 ? styles.actionSeparator : null]}
+              onPress={a.onPress}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.actionText, a.isDefault ? styles.defaultAction : null]}>{a.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
 export function showCupertinoAlert<T>(title: string, content: string, actions: AlertAction<T>[]) {
   return overlay.show<T>(
     (close) => (
-      <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.box} accessibilityRole="alert">
-          <View style={styles.body}>
-            {title ? <Text style={styles.title}>{title}</Text> : null}
-            {content ? <Text style={styles.content}>{content}</Text> : null}
-          </View>
-          <View style={styles.actions}>
-            {actions.map((a) => (
-              <Pressable key={a.label} style={styles.action} onPress={() => close(a.value)} accessibilityRole="button">
-                <Text style={[styles.actionText, a.isDefault ? styles.defaultAction : null]}>{a.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
+      <CupertinoAlertView
+        title={title}
+        content={content}
+        actions={actions.map((a) => ({ label: a.label, isDefault: a.isDefault, onPress: () => close(a.value) }))}
+      />
     ),
     { modal: true, dismissible: false, barrierColor: Palette.lightBarrier },
   );
@@ -41,8 +78,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingVertical: 20, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: Palette.black, textAlign: 'center' },
   content: { marginTop: 4, fontSize: 13, color: Palette.black, textAlign: 'center' },
+  contentView: { marginTop: 4, alignSelf: 'stretch' },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.iosHairline },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  actionSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Palette.iosHairline },
   actionText: { fontSize: 17, color: Palette.iosAction },
   defaultAction: { fontWeight: '600' },
 });

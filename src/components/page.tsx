@@ -1,8 +1,9 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useEffect } from 'react';
 import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/palette';
+import { setStatusBarIcons } from '@/platform/system_ui';
 
 import { AppBarWidget } from './app_bar';
 
@@ -31,6 +32,8 @@ export interface PageShellProps {
   footer?: ReactNode;
   /** Whether the page keeps clear of the bottom inset itself (a bottom bar may take it instead). */
   safeBottom?: boolean;
+  /** The status bar icons this page asks for when it opens. */
+  statusBar?: 'dark' | 'light';
   children?: ReactNode;
 }
 
@@ -44,9 +47,13 @@ export function Page({
   bodyStyle,
   footer,
   safeBottom = true,
+  statusBar,
   children,
 }: PageShellProps) {
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (statusBar) setStatusBarIcons(statusBar);
+  }, [statusBar]);
   const bar = appBar ?? (title !== undefined ? <AppBarWidget title={title} actions={actions} /> : null);
   return (
     <View

@@ -11,6 +11,12 @@ export function makeStatusBarTransparentDark(): void {
   setStatusBarStyle('dark');
 }
 
+/** Dark or light icons in the status bar, as the page below it needs. */
+export function setStatusBarIcons(style: 'dark' | 'light'): void {
+  recordCall('systemUi', 'statusBarIcons', style);
+  setStatusBarStyle(style);
+}
+
 /** Portrait up and portrait down only. */
 export async function lockPortrait(): Promise<void> {
   recordCall('systemUi', 'lockPortrait');

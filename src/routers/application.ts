@@ -10,7 +10,7 @@ export class Application {
 
   /** Opens the companion main page over the caller, fading in. */
   static async goto(): Promise<void> {
-    Application.router.navigateTo(PATHS.root, 'fade');
+    await Application.router.navigateTo(PATHS.root, 'fade');
   }
 
   /** Runs a shop action for a signed-in shop member; otherwise opens the sign-in page first. */

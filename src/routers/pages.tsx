@@ -4,6 +4,10 @@ import type { ComponentType } from 'react';
 import { AgreementPage } from '@/components/agreement_popover';
 import { NotFoundPage } from '@/components/not_found_page';
 import { HomePage } from '@/homepage';
+import { PrefKeys } from '@/model/pref_keys';
+import { hasUsableSignIn } from '@/model/saved_sign_in';
+import { openPreferences } from '@/platform/preferences';
+import { ADMIN_AUTHORITY, DataUtils2 } from '@/velmora/utils/data_utils2';
 import { Velmora } from '@/velmora/velmora';
 import { CateGoryPage } from '@/views/category/category';
 import { WebViewNew } from '@/views/comm/web_view_new';
@@ -29,10 +33,23 @@ export interface RouteEntry<C> {
   /** The parameters a path opens the page with, from the path's query. */
   fromQuery?: (query: QueryParams) => Record<string, unknown> | undefined;
   options?: NativeStackNavigationOptions;
+  /** Asked before the path opens the page: a text refuses it and is shown instead. */
+  guard?: () => Promise<string | undefined>;
 }
 
 function page<C extends ComponentType<never>>(component: C, rest: Omit<RouteEntry<C>, 'component'> = {}): RouteEntry<C> {
   return { component, ...rest };
+}
+
+/** The call screen by path only for a signed-in member whom the current box allows calls. */
+async function callScreenGuard(): Promise<string | undefined> {
+  const prefs = await openPreferences();
+  const signedIn = hasUsableSignIn(prefs.getInt(PrefKeys.boxMemberId), prefs.getString(PrefKeys.boxToken));
+  if (signedIn) {
+    const right = await DataUtils2.memberAuthority('intercom');
+    if (right === 1 || right === ADMIN_AUTHORITY) return undefined;
+  }
+  return '暂无此权限，请通知管理员为您开启';
 }
 
 /** Over the page beneath, which stays visible. */
@@ -52,7 +69,7 @@ export const ROUTE_TABLE = {
   LoginPage: page(LoginPage, { path: PATHS.loginPage }),
   MyInfoPage: page(MyInfoPage, { path: PATHS.userCenterPage }),
   CateGoryPage: page(CateGoryPage, { path: PATHS.menuPage }),
-  ChatHomePage: page(ChatHomePage, { path: PATHS.webrtcPage }),
+  ChatHomePage: page(ChatHomePage, { path: PATHS.webrtcPage, guard: callScreenGuard }),
   NotFoundPage: page(NotFoundPage),
   FogetpwdPage: page(FogetpwdPage),
   SetNewPassPagePage: page(SetNewPassPagePage),

@@ -1,3 +1,4 @@
+import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 
 import { push, pushForResult } from './navigation';
@@ -10,6 +11,8 @@ export type QueryParams = Record<string, string[]>;
 export interface RoutedPage {
   name: PageName;
   params?: Record<string, unknown>;
+  /** Asked before the page opens: a text refuses it and is shown instead. */
+  guard?: () => Promise<string | undefined>;
 }
 export type RouteHandler = (params: QueryParams) => RoutedPage | undefined;
 
@@ -57,12 +60,22 @@ export class Router {
     return handler(query);
   }
 
-  /** Pushes the page of the path over the current one; an unmatched path shows an empty page. */
-  navigateTo(fullPath: string, transition?: NavInternals['__transition']): void {
+  /**
+   * Pushes the page of the path over the current one; an unmatched path shows an empty page.
+   * A guarded page opens once its guard allows it; a refusal is shown as a toast.
+   */
+  async navigateTo(fullPath: string, transition?: NavInternals['__transition']): Promise<void> {
     const page = this.match(fullPath);
     if (!page) {
       push('NotFoundPage', { path: splitPath(fullPath).path }, transition);
       return;
+    }
+    if (page.guard) {
+      const refusal = await page.guard();
+      if (refusal !== undefined) {
+        void DialogUtils.showToastDialog(refusal);
+        return;
+      }
     }
     push(page.name, page.params as never, transition);
   }

@@ -6,9 +6,12 @@ import { logRouteNotFound, QueryParams, RoutedPage, RouteHandler } from './route
 /** The builder of a page that has a path. */
 export function handlerOf(name: PageName): RouteHandler {
   return (query: QueryParams): RoutedPage => {
-    const entry: { fromQuery?: (q: QueryParams) => Record<string, unknown> | undefined } = ROUTE_TABLE[name];
+    const entry: {
+      fromQuery?: (q: QueryParams) => Record<string, unknown> | undefined;
+      guard?: () => Promise<string | undefined>;
+    } = ROUTE_TABLE[name];
     const params = entry.fromQuery?.(query);
-    return params === undefined ? { name } : { name, params };
+    return { name, ...(params === undefined ? {} : { params }), ...(entry.guard ? { guard: entry.guard } : {}) };
   };
 }
 

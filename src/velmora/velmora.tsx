@@ -64,7 +64,7 @@ export function Velmora({ route }: PageProps<{ fromLogin: boolean }>) {
     </View>
   );
   return (
-    <Page name="Velmora" safeBottom={false} footer={bar}>
+    <Page name="Velmora" safeBottom={false} statusBar="dark" footer={bar}>
       <Tab />
     </Page>
   );

@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
+import { CupertinoAlertView } from '@/components/cupertino_alert';
 import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { log } from '@/utils/log';
 
@@ -94,23 +94,22 @@ export function popSwitchDevice(
   );
 }
 
-/** "是否添加该设备" with the content; "添加" runs `onAdd`, which closes the dialog itself. */
+/** "是否添加该设备" over the content, iOS-style; "添加" runs `onAdd`, which closes the dialog itself. */
 export function popUpPage(content: ReactNode, onAdd: (close: () => void) => void): void {
   overlay.show<void>(
     (close) => (
-      <AlertDialogView
+      <CupertinoAlertView
         title="是否添加该设备"
         content={content}
         actions={[
-          <DialogTextButton
-            key="cancel"
-            label="取消"
-            onPress={() => {
+          {
+            label: '取消',
+            onPress: () => {
               log('用户取消');
               close();
-            }}
-          />,
-          <DialogTextButton key="add" label="添加" onPress={() => onAdd(() => close())} />,
+            },
+          },
+          { label: '添加', onPress: () => onAdd(() => close()) },
         ]}
       />
     ),
