@@ -121,9 +121,9 @@ export class HttpUtils2 {
       return HttpUtils2.reportFailure(path, e);
     }
 
-    const reply = response.data;
+    const reply = envelopeOf(response.data);
     if (reply.code === 200) return { kind: 'ok', value: reply };
-    const message = typeof reply.message === 'string' ? reply.message : null;
+    const message = reply.message ?? null;
     log('<net> refused', response.status, 'code', reply.code, message ?? '');
     void HttpUtils2._handError_show(message);
     return { kind: 'refused', code: reply.code, message };
@@ -200,6 +200,17 @@ function joinAddress(base: string, path: string): string {
 /** Query components in the sent map's order. */
 function queryString(sent: Map<string, string>): string {
   return Array.from(sent, ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
+}
+
+/** The envelope with its known fields as their types: a "code" or "message" of another type is left out. */
+function envelopeOf(data: BoxReply): BoxReply {
+  const { code, message, count } = data;
+  return {
+    ...data,
+    code: typeof code === 'number' ? code : undefined,
+    message: typeof message === 'string' ? message : undefined,
+    count: typeof count === 'number' ? count : undefined,
+  };
 }
 
 function isEnvelope(data: unknown): data is BoxReply {

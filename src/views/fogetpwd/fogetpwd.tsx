@@ -51,7 +51,7 @@ export function FogetpwdPage({ route }: PageProps) {
       verificationCode: codeRef.current,
     });
     if (!reply) return;
-    await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+    await DialogUtils.showToastDialog(reply.message ?? null);
     if (reply.code === 200 && mounted()) closePage(route.key, route.params, '1');
   });
 

@@ -35,7 +35,7 @@ export function SetNewPassPagePage(_props: PageProps) {
       await (await openPreferences()).setString(PrefKeys.boxPwd, newPassword);
       push('Velmora', { fromLogin: true });
     } else {
-      await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+      await DialogUtils.showToastDialog(reply.message ?? null);
     }
   });
 
