@@ -1,7 +1,8 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
-import { overlay } from '@/components/overlay_host';
+import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
@@ -33,6 +34,7 @@ export async function close2Logout(): Promise<void> {
     (close) => (
       <AlertDialogView
         title="登录验证"
+        titleStyle={styles.title}
         content="请重新登录！"
         actions={[
           <DialogTextButton
@@ -57,3 +59,8 @@ export async function close2Logout(): Promise<void> {
     { modal: true, dismissible: false, barrierDismissible: false },
   );
 }
+
+const styles = StyleSheet.create({
+  // black at 54 %, the same colour as the dialog barrier
+  title: { fontSize: 18, color: DEFAULT_BARRIER },
+});
