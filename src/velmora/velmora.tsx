@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/constants/color';
 import { useHolder } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
+import { useBrowserBackExit } from '@/utils/back_exit';
 import { ComFun } from '@/utils/comfun';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
@@ -41,6 +42,7 @@ export function Velmora({ route }: PageProps<'Velmora'>) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => startVelmoraState({ fromLogin, provider, player }), []);
 
+  useBrowserBackExit();
   // the back key asks whether to leave the app and never closes the main page
   useFocusEffect(
     useCallback(() => {

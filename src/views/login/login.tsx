@@ -11,6 +11,7 @@ import { openPreferences } from '@/platform/preferences';
 import { WeChatResponse, weChat } from '@/platform/wechat';
 import { closePage, push, pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { useBrowserBackExit } from '@/utils/back_exit';
 import { ComFun } from '@/utils/comfun';
 import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -229,6 +230,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useBrowserBackExit();
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
