@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { overlay } from '@/components/overlay_host';
 import { GlobalConfig } from '@/globleConfig';
@@ -73,6 +74,10 @@ describe('the forced re-login', () => {
 
     await act(() => close2Logout());
     expect(screen.getByText('请重新登录！')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('登录验证').props.style)).toMatchObject({
+      fontSize: 18,
+      color: 'rgba(0,0,0,0.54)',
+    });
     act(() => {
       expect(overlay.back()).toBe(true);
     });

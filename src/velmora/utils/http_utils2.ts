@@ -7,6 +7,7 @@ import { openPreferences } from '@/platform/preferences';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import type { Outcome } from '@/utils/outcome';
+import { limitReplies, ReplyTooLargeError } from '@/utils/reply_limit';
 import { entriesOf, ParamMap } from '@/utils/utils';
 import { isJsonObject } from '@/model/record_reader';
 
@@ -75,7 +76,7 @@ export class HttpUtils2 {
    * so concurrent requests never see each other's token.
    */
   static createInstance(): AxiosInstance {
-    HttpUtils2.instance ??= create({ timeout: TIMEOUT_MS, responseType: 'json' });
+    HttpUtils2.instance ??= limitReplies(create({ timeout: TIMEOUT_MS }));
     return HttpUtils2.instance;
   }
 
@@ -159,7 +160,11 @@ export class HttpUtils2 {
     if (status === NO_REPLY) {
       // the error's kind only: an axios error's message or config could carry the address and values
       const kind =
-        e instanceof AesEncodeError ? e.name : isAxiosError(e) ? (e.code ?? 'no reply') : 'no reply';
+        e instanceof AesEncodeError || e instanceof ReplyTooLargeError
+          ? e.name
+          : isAxiosError(e)
+            ? (e.code ?? 'no reply')
+            : 'no reply';
       log('<net> failed', status, kind);
       await HttpUtils2._handError(NETWORK_ERROR_TEXT);
       return { kind: 'noReply' };
