@@ -69,15 +69,16 @@ beforeAll(async () => {
     const size = Number(params.number);
     return ok(rowsAtService.slice((page - 1) * size, page * size), '操作成功', countAtService);
   });
-  const prefs = await openPreferences();
-  await prefs.setString(PrefKeys.boxToken, box.fixtures.members[0].token);
 });
 
 afterAll(async () => {
   await box.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // preferences are emptied after every test
+  const prefs = await openPreferences();
+  await prefs.setString(PrefKeys.boxToken, box.fixtures.members[0].token);
   box.log.length = 0;
   box.switches.clear();
   rowsAtService = fixture(25);

@@ -16,6 +16,7 @@ import { G } from '@/routers/g';
 import { closePage, push, stackNames } from '@/routers/navigation';
 
 import { close2Logout } from './close_to_logout';
+import { Palette } from '@/constants/palette';
 
 async function renderSignedIn() {
   const prefs = await openPreferences();
@@ -76,7 +77,7 @@ describe('the forced re-login', () => {
     expect(screen.getByText('请重新登录！')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('登录验证').props.style)).toMatchObject({
       fontSize: 18,
-      color: 'rgba(0,0,0,0.54)',
+      color: Palette.dialogMutedText, // black at 54 %
     });
     act(() => {
       expect(overlay.back()).toBe(true);
