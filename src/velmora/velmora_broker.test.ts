@@ -497,7 +497,8 @@ describe('under faults and abuse, against the broker', () => {
       expect(p.deviceStatus).toBe(true);
       expect(pongAt.length).toBeGreaterThanOrEqual(1);
       expect(pongAt.length).toBeLessThanOrEqual(Math.ceil(seconds) + 1);
-      for (let i = 1; i < pongAt.length; i++) expect(pongAt[i] - pongAt[i - 1]).toBeGreaterThanOrEqual(1000);
+      // the limit is decided as each ping is handled; the publish may follow a few milliseconds later
+      for (let i = 1; i < pongAt.length; i++) expect(pongAt[i] - pongAt[i - 1]).toBeGreaterThanOrEqual(990);
       expect(current.received.filter((r) => r.topic.endsWith('/dev/pong'))).toHaveLength(pongAt.length);
       expect(tool.connectionState).toBe(MqttConnectionState.connected);
       expect(broker.connectedClients()).toContain(tool.clientId);
