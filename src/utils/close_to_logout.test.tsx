@@ -43,14 +43,21 @@ describe('the shop sign-in gate', () => {
     expect(stackNames()).toEqual(['WellCome', 'Velmora']);
 
     lookup(GlobleProvider).isLogin = false;
-    let done = gate.checklogin((v) => void ran.push(v));
+    let done!: Promise<void>;
+    act(() => {
+      act(() => {
+      done = gate.checklogin((v) => void ran.push(v));
+    });
+    });
     await waitFor(() => expect(stackNames().at(-1)).toBe('LoginPage'));
     let login = routeOf('LoginPage');
     act(() => closePage(login.key, login.params as never, true));
     await act(() => done);
     expect(ran).toEqual(['now', true]);
 
-    done = gate.checklogin((v) => void ran.push(v));
+    act(() => {
+      done = gate.checklogin((v) => void ran.push(v));
+    });
     await waitFor(() => expect(stackNames().at(-1)).toBe('LoginPage'));
     login = routeOf('LoginPage');
     act(() => closePage(login.key, login.params as never));
