@@ -1,19 +1,21 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AgreementPage } from '@/components/agreement_popover';
 import { NotFoundPage } from '@/components/not_found_page';
-import { HomePage } from '@/homepage';
-import { Velmora } from '@/velmora/velmora';
-import { CateGoryPage } from '@/views/category/category';
-import { FogetpwdPage } from '@/views/fogetpwd/fogetpwd';
-import { WebViewNew } from '@/views/comm/web_view_new';
-import { LoginPage } from '@/views/login/login';
-import { MyInfoPage } from '@/views/myInfo/my_info';
-import { SetNewPassPagePage } from '@/views/set_new_pass_page/set_new_pass_page';
 import { WellCome } from '@/wellcome';
-import { ChatHomePage } from '@/zego/chat_home_page';
 
+import {
+  AgreementPage,
+  CateGoryPage,
+  ChatHomePage,
+  FogetpwdPage,
+  HomePage,
+  LoginPage,
+  MyInfoPage,
+  SetNewPassPagePage,
+  Velmora,
+  WebViewNew,
+} from './lazy_pages';
 import type { PageName } from './page_params';
 
 /** Every page the stack can hold. */

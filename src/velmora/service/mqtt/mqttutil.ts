@@ -1,4 +1,4 @@
-import { connect as connectOverUrl, IClientOptions, MqttClient, Packet } from 'mqtt';
+import type { IClientOptions, MqttClient, Packet } from 'mqtt';
 
 import { setting, settingInt } from '@/build_settings';
 import { PrefKeys } from '@/model/pref_keys';
@@ -17,6 +17,10 @@ import { decodeUtf8 } from './utf8_text';
 // Connecting is single-flight: connection attempts, client rebuilds and the reconnection inside
 // subscribeMessage run one at a time, so concurrent callers end on one connected client and a
 // client is never replaced while an attempt on it runs.
+//
+// mqtt.js is a large library that only a signed-in member needs, so it is loaded on the first
+// connection attempt, not at start: `init` composes the id and settles the configuration, and the
+// library's client object is made from it when a connection is first asked for.
 
 export enum MqttConnectionState {
   connected = 'connected',
@@ -32,10 +36,25 @@ function randomSuffix(): number {
   return Math.floor(Math.random() * 999);
 }
 
+type MqttLib = typeof import('mqtt');
+let mqttLib: MqttLib | undefined;
+let mqttLoading: Promise<MqttLib> | undefined;
+
+function loadMqtt(): Promise<MqttLib> {
+  mqttLoading ??= import('mqtt').then(
+    (m) => (mqttLib = m),
+    (e: unknown) => {
+      mqttLoading = undefined; // a failed load (web chunk unreachable) is tried again next time
+      throw e;
+    },
+  );
+  return mqttLoading;
+}
+
 let mqttIns: MqttTool | undefined;
 
 export class MqttTool {
-  /** The current MQTT client; every init replaces it. */
+  /** The current MQTT client; every init replaces it. Made on the first connection attempt after init. */
   static client: MqttClient | undefined;
 
   server: string;
@@ -52,6 +71,8 @@ export class MqttTool {
   private readonly started = new WeakSet<MqttClient>();
   private readonly ended = new WeakSet<MqttClient>();
   private attempting = false;
+  /** init has configured a client that is not made yet (the slot MqttTool.client stands empty). */
+  private pending = false;
   private reconnectAnnounced = false;
   private lastError: unknown;
   private readonly messageListener = (topic: string, payload: Uint8Array) => {
@@ -163,11 +184,12 @@ export class MqttTool {
     this.clientId = `${setting('MQTT_CLIENT_PREFIX')}${device}-${randomSuffix()}`;
     // The earlier client would go on reconnecting under the old id: end it first.
     await this.disconnect(MqttTool.client);
-    MqttTool.client = this.build();
+    MqttTool.client = undefined;
+    this.pending = true;
     return 0;
   }
 
-  private build(): MqttClient {
+  private build(lib: MqttLib): MqttClient {
     const scheme = setting('MQTT_SCHEME') as Scheme;
     this.server = setting('MQTT_HOST');
     this.port = settingInt('MQTT_PORT');
@@ -193,12 +215,12 @@ export class MqttTool {
       case 'tcp':
       case 'tls': {
         const target = { host: this.server, port: this.port, tls: scheme === 'tls' };
-        client = new MqttClient(() => openTcpStream(target), options);
+        client = new lib.MqttClient(() => openTcpStream(target), options);
         break;
       }
       case 'ws':
       case 'wss':
-        client = connectOverUrl(`${scheme}://${this.server}:${this.port}${setting('MQTT_WS_PATH')}`, options);
+        client = lib.connect(`${scheme}://${this.server}:${this.port}${setting('MQTT_WS_PATH')}`, options);
         break;
       default:
         throw new Error(`Unknown broker scheme "${String(scheme)}"`);
@@ -238,13 +260,22 @@ export class MqttTool {
   /** One connection attempt on the current client (a fresh one when it was ended). */
   private async attempt(): Promise<void> {
     if (this.isUp()) return;
+    let lib: MqttLib;
+    try {
+      lib = mqttLib ?? (await loadMqtt());
+    } catch (e) {
+      log(`MQTT-->::client exception - ${errorText(e)}`);
+      await this.disconnect(MqttTool.client);
+      return;
+    }
     let client = MqttTool.client;
     this.attempting = true;
     this.lastError = undefined;
     try {
       if (!client || this.ended.has(client)) {
-        client = this.build();
+        client = this.build(lib);
         MqttTool.client = client;
+        this.pending = false;
       }
       const c = client;
       await new Promise<void>((resolve, reject) => {
@@ -293,7 +324,14 @@ export class MqttTool {
 
   /** Ends a client (gracefully when connected); every disconnect reports onDisconnected. */
   private async disconnect(client: MqttClient | undefined): Promise<void> {
-    if (!client) return;
+    if (!client) {
+      // a configured client that was never made ends like one that never connected
+      if (this.pending && !MqttTool.client) {
+        this.pending = false;
+        onDisconnected();
+      }
+      return;
+    }
     const wasEnded = this.ended.has(client);
     this.ended.add(client);
     client.removeListener('message', this.messageListener);
