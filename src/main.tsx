@@ -24,6 +24,7 @@ import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageParams } from '@/routers/page_params';
+import { loadDeferredPages } from '@/routers/lazy_pages';
 import { PAGE_OPTIONS, PAGES } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
@@ -165,7 +166,13 @@ const startupListeners = new Set<() => void>();
 
 export function startApp(): Promise<void> {
   return main().then(
-    () => setStartup({ state: 'ready' }),
+    () => {
+      setStartup({ state: 'ready' });
+      // the pages after the splash, fetched once the first page is drawn (the render runs first)
+      void Promise.resolve()
+        .then(loadDeferredPages)
+        .catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+    },
     (e: unknown) => {
       log('main', 'start-up failed:', errorText(e));
       setStartup({ state: 'failed', message: errorText(e) });
