@@ -120,6 +120,11 @@ function initNotice(): void {
     .catch((e: unknown) => log('main', 'notifications set-up failed:', errorText(e)));
 }
 
+/** The pages after the splash: their code is fetched once the splash is on the screen. */
+function fetchDeferredPages(): void {
+  loadDeferredPages().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+}
+
 function installRouter(): Router {
   const router = new Router();
   Routes.configureRoutes(router);
@@ -140,6 +145,7 @@ export function InitApp() {
         linking={Platform.OS === 'web' ? webLinking : undefined}
         documentTitle={{ formatter: () => GlobalConfig.appName }}
         onStateChange={onNavigationStateChange}
+        onReady={fetchDeferredPages}
       >
         <Stack.Navigator
           initialRouteName="WellCome"
@@ -166,13 +172,7 @@ const startupListeners = new Set<() => void>();
 
 export function startApp(): Promise<void> {
   return main().then(
-    () => {
-      setStartup({ state: 'ready' });
-      // the pages after the splash, fetched once the first page is drawn (the render runs first)
-      void Promise.resolve()
-        .then(loadDeferredPages)
-        .catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
-    },
+    () => setStartup({ state: 'ready' }),
     (e: unknown) => {
       log('main', 'start-up failed:', errorText(e));
       setStartup({ state: 'failed', message: errorText(e) });
