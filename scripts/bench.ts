@@ -14,7 +14,7 @@ import { serveStatic } from './serve_static';
 // - the web export's first text and initial JS against a blank Expo app of the same pinned versions,
 //   generated here into a temporary folder over the installed node_modules (nothing is downloaded),
 //   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times.
-// Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (20), BENCH_OPS (2000), BENCH_SKIP=web|pipelines,
+// Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (40), BENCH_OPS (2000), BENCH_SKIP=web|pipelines,
 // CHROMIUM_PATH.
 
 const root = path.join(__dirname, '..');

@@ -29,7 +29,7 @@ export interface Comparison {
   ratio: number;
 }
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
 const TOTAL = Number(process.env.BENCH_OPS ?? 2000);
 const PER_ROUND = Math.max(1, Math.round(TOTAL / ROUNDS));
 const WARM_UP = 200;
