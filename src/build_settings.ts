@@ -5,10 +5,16 @@ import { missingSettings, SettingName, SettingValues } from './build_settings_ta
 // The one reader of build settings. app.config.ts copies them into the app's `extra`.
 
 let overrides: SettingValues | undefined;
+/** Read once: every request reads several settings, and they do not change while the app runs. */
+let merged: SettingValues | undefined;
 
 function values(): SettingValues {
-  const fromConfig = (Constants.expoConfig?.extra?.settings ?? {}) as SettingValues;
-  return overrides ? { ...fromConfig, ...overrides } : fromConfig;
+  if (merged) return merged;
+  const read = Constants.expoConfig?.extra?.settings as SettingValues | undefined;
+  const fromConfig = read ?? {};
+  const all = overrides ? { ...fromConfig, ...overrides } : fromConfig;
+  if (read) merged = all;
+  return all;
 }
 
 export class MissingSettingError extends Error {
@@ -55,4 +61,5 @@ export function isTestBuild(): boolean {
 /** Tests point the app at stand-ins on ports picked at run time. */
 export function overrideSettings(partial: SettingValues | undefined): void {
   overrides = partial ? { ...(overrides ?? {}), ...partial } : undefined;
+  merged = undefined;
 }

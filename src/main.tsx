@@ -25,6 +25,7 @@ import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageName, PageParams } from '@/routers/page_params';
+import { loadDeferredPages } from '@/routers/lazy_pages';
 import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
@@ -117,6 +118,11 @@ function initNotice(): void {
     .catch((e: unknown) => log('main', 'notifications set-up failed:', errorText(e)));
 }
 
+/** The pages after the splash: their code is fetched once the splash is on the screen. */
+function fetchDeferredPages(): void {
+  loadDeferredPages().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+}
+
 function installRouter(): Router {
   const router = new Router();
   Routes.configureRoutes(router);
@@ -143,6 +149,7 @@ export function InitApp({ start = { name: 'WellCome' } }: { start?: StartPage })
         linking={Platform.OS === 'web' ? webLinking : undefined}
         documentTitle={{ formatter: () => GlobalConfig.appName }}
         onStateChange={onNavigationStateChange}
+        onReady={fetchDeferredPages}
       >
         <Stack.Navigator
           initialRouteName={start.name}

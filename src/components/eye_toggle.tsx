@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable } from 'react-native';
 
@@ -22,7 +22,7 @@ export function EyeToggle({
       testID={testID}
       hitSlop={8}
     >
-      <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={16} color={Palette.accent} />
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={16} color={Palette.accent} />
     </Pressable>
   );
 }

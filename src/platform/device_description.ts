@@ -1,6 +1,6 @@
-import * as Device from 'expo-device';
-
 // What the device tells about itself for a short description; any part may be missing.
+// The library is fetched on first use: on the web it parses the browser's agent text as it loads,
+// which the start does not need.
 
 export interface DeviceDescription {
   /** the name the owner gave the phone */
@@ -12,6 +12,7 @@ export interface DeviceDescription {
 }
 
 export async function deviceDescription(): Promise<DeviceDescription> {
+  const Device = await import('expo-device');
   return {
     name: Device.deviceName,
     brand: Device.brand,

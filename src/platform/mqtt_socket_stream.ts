@@ -4,14 +4,23 @@ import { Duplex } from 'readable-stream';
 // into one here: writes wait until the socket is connected (a React Native socket throws on an
 // early write), and the socket's end, error and close end the stream, which mqtt.js takes as a
 // lost connection.
+//
+// mqtt.js writes one packet as several small pieces inside a cork: they reach the socket as one
+// write (writev), and the socket has Nagle's delay off, so a small packet never waits for the
+// acknowledgement of the one before it. A write is done once the socket has taken it (both
+// sockets queue what they are given); only a full socket buffer makes the next one wait, for
+// 'drain'. A failed write reaches the stream as the socket's error.
 
 export interface RawSocket {
-  write(data: Uint8Array, encoding: undefined, cb: (err?: Error) => void): unknown;
+  /** false when the socket's buffer is full; 'drain' follows. */
+  write(data: Uint8Array, encoding: undefined, cb: (err?: Error) => void): boolean;
   end(): unknown;
   destroy(): unknown;
+  setNoDelay(noDelay?: boolean): unknown;
   on(event: 'data', listener: (data: Uint8Array) => void): unknown;
   on(event: 'connect' | 'secureConnect' | 'end' | 'close', listener: () => void): unknown;
   on(event: 'error', listener: (err: Error) => void): unknown;
+  once(event: 'drain', listener: () => void): unknown;
 }
 
 export interface TcpTarget {
@@ -26,18 +35,29 @@ export type TcpStreamOpener = (target: TcpTarget) => Duplex;
 export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureConnect'): Duplex {
   let ready = false;
   let waiting: (() => void)[] = [];
+  const writeOnce = (chunk: Uint8Array, cb: (err?: Error | null) => void) => {
+    const send = () => {
+      let taken: boolean;
+      try {
+        taken = raw.write(chunk, undefined, (err) => err && stream.destroy(err));
+      } catch (e) {
+        cb(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
+      if (taken === false) raw.once('drain', () => cb(null));
+      else cb(null);
+    };
+    if (ready) send();
+    else waiting.push(send);
+  };
+  raw.setNoDelay(true);
   const stream = new Duplex({
     read() {},
     write(chunk: Uint8Array, _enc: unknown, cb: (err?: Error | null) => void) {
-      const send = () => {
-        try {
-          raw.write(chunk, undefined, (err) => cb(err ?? null));
-        } catch (e) {
-          cb(e instanceof Error ? e : new Error(String(e)));
-        }
-      };
-      if (ready) send();
-      else waiting.push(send);
+      writeOnce(chunk, cb);
+    },
+    writev(chunks: ArrayLike<{ chunk: Uint8Array }>, cb: (err?: Error | null) => void) {
+      writeOnce(chunks.length === 1 ? chunks[0].chunk : concatBytes(chunks), cb);
     },
     final(cb: (err?: Error | null) => void) {
       raw.end();
@@ -61,4 +81,16 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
   raw.on('error', (err) => stream.destroy(err));
   raw.on('close', () => stream.destroy());
   return stream;
+}
+
+function concatBytes(chunks: ArrayLike<{ chunk: Uint8Array }>): Uint8Array {
+  let size = 0;
+  for (let i = 0; i < chunks.length; i++) size += chunks[i].chunk.length;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (let i = 0; i < chunks.length; i++) {
+    out.set(chunks[i].chunk, at);
+    at += chunks[i].chunk.length;
+  }
+  return out;
 }

@@ -1,8 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { setting } from '@/build_settings';
 
+import { md5Hex } from './crypto/md5';
 import { hasKey, ParamMap, ParamValue, setKey, sortaz, valueText } from './utils';
 
 // Signing of shop-service requests. `ComFun` exposes these as ComFun.timestamp and
@@ -30,7 +28,7 @@ export function getsignedparam(params: ParamMap): Map<string, ParamValue> {
     signed.set(key, value);
   }
   text += setting('SHOP_SIGN_SALT');
-  const sign = bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
+  const sign = md5Hex(text).toUpperCase();
   if (!signed.has('sign')) signed.set('sign', sign);
   return signed;
 }

@@ -25,12 +25,33 @@ beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(T));
 afterEach(() => jest.restoreAllMocks());
 
 describe('EncryptUtil.aesEncode', () => {
-  it.each(['', 'a', '0123456789abcde', '0123456789abcdef', '0123456789abcdef0', '+86', '中文密码', '😀🎵'])(
-    'enciphers %j as node:crypto does',
-    (text) => {
-      expect(EncryptUtil.aesEncode(text)).toBe(nodeEncode(text));
-    },
-  );
+  it.each([
+    '',
+    'a',
+    '0123456789abcde',
+    '0123456789abcdef',
+    '0123456789abcdef0',
+    '+86',
+    '中文密码',
+    '😀🎵',
+    'x'.repeat(100),
+  ])('enciphers %j as node:crypto does', (text) => {
+    expect(EncryptUtil.aesEncode(text)).toBe(nodeEncode(text));
+  });
+
+  it('follows a changed key or IV setting', () => {
+    const good = { BOX_AES_KEY: setting('BOX_AES_KEY'), BOX_AES_IV: setting('BOX_AES_IV') };
+    const before = EncryptUtil.aesEncode('13800138000');
+    try {
+      overrideSettings({ BOX_AES_KEY: 'otherkeyotherkey' });
+      expect(EncryptUtil.aesEncode('13800138000')).toBe(nodeEncode('13800138000'));
+      overrideSettings({ BOX_AES_IV: 'otherivotherivot' });
+      expect(EncryptUtil.aesEncode('13800138000')).toBe(nodeEncode('13800138000'));
+    } finally {
+      overrideSettings(good);
+    }
+    expect(EncryptUtil.aesEncode('13800138000')).toBe(before);
+  });
 
   it('fails without answering the plain text, and logs no value', () => {
     const lines: string[] = [];

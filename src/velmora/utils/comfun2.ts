@@ -1,8 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { setting } from '@/build_settings';
 import { timestamp } from '@/utils/comfun_sign';
+import { md5Hex } from '@/utils/crypto/md5';
 import { hasKey, ParamMap, setKey, sortaz, valueText } from '@/utils/utils';
 
 import { EncryptUtil } from './encrypt_util';
@@ -32,6 +30,6 @@ export class ComFun2 {
 
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
   static md5me(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 }

@@ -1,4 +1,4 @@
-import { connect as connectOverUrl, IClientOptions, MqttClient, Packet } from 'mqtt';
+import type { IClientOptions, MqttClient, Packet } from 'mqtt';
 
 import { setting, settingInt } from '@/build_settings';
 import { PrefKeys } from '@/model/pref_keys';
@@ -22,6 +22,10 @@ import { decodeUtf8 } from './utf8_text';
 // bound: an attempt gives up after CONNECT_TIMEOUT_MS, an end after a short grace (client_end),
 // and subscriptions queued behind a failed attempt give up with it. When another client keeps
 // taking this client id over, the client is rebuilt under a new id with its topics.
+//
+// mqtt.js is a large library that only a signed-in member needs, so it is loaded on the first
+// connection attempt, not at start: `init` composes the id and settles the configuration, and the
+// library's client object is made from it when a connection is first asked for.
 
 export enum MqttConnectionState {
   connected = 'connected',
@@ -41,8 +45,24 @@ function randomSuffix(): number {
 
 let mqttIns: MqttTool | undefined;
 
+type MqttLib = typeof import('mqtt');
+let mqttLib: MqttLib | undefined;
+let mqttLoading: Promise<MqttLib> | undefined;
+
+function loadMqtt(): Promise<MqttLib> {
+  mqttLoading ??= import('mqtt').then(
+    (m) => (mqttLib = m),
+    (e: unknown) => {
+      mqttLoading = undefined; // a failed load (web chunk unreachable) is tried again next time
+      throw e;
+    },
+  );
+  return mqttLoading;
+}
+
+
 export class MqttTool {
-  /** The current MQTT client; every init replaces it. */
+  /** The current MQTT client; every init replaces it. Made on the first connection attempt after init. */
   static client: MqttClient | undefined;
 
   server: string;
@@ -61,6 +81,8 @@ export class MqttTool {
   private attempting = false;
   private reconnectAnnounced = false;
   private lastError: unknown;
+  /** init has configured a client that is not made yet (the slot MqttTool.client stands empty). */
+  private pending = false;
   /** Attempts that ended without a connection, so far. */
   private failedAttempts = 0;
   /** The topics subscribed on the current client (taken along when it is rebuilt after a take-over). */
@@ -177,7 +199,8 @@ export class MqttTool {
     await this.disconnect(MqttTool.client);
     this.held.clear();
     this.takeovers.reset();
-    MqttTool.client = this.build();
+    MqttTool.client = undefined;
+    this.pending = true;
     return 0;
   }
 
@@ -209,7 +232,7 @@ export class MqttTool {
     });
   }
 
-  private build(): MqttClient {
+  private build(lib: MqttLib): MqttClient {
     const scheme = setting('MQTT_SCHEME') as Scheme;
     this.server = setting('MQTT_HOST');
     this.port = settingInt('MQTT_PORT');
@@ -236,12 +259,12 @@ export class MqttTool {
       case 'tcp':
       case 'tls': {
         const target = { host: this.server, port: this.port, tls: scheme === 'tls' };
-        client = new MqttClient(() => openTcpStream(target), options);
+        client = new lib.MqttClient(() => openTcpStream(target), options);
         break;
       }
       case 'ws':
       case 'wss':
-        client = connectOverUrl(`${scheme}://${this.server}:${this.port}${setting('MQTT_WS_PATH')}`, options);
+        client = lib.connect(`${scheme}://${this.server}:${this.port}${setting('MQTT_WS_PATH')}`, options);
         break;
       default:
         throw new Error(`Unknown broker scheme "${String(scheme)}"`);
@@ -291,13 +314,22 @@ export class MqttTool {
   /** One connection attempt on the current client (a fresh one when it was ended). */
   private async attempt(): Promise<void> {
     if (this.isUp()) return;
+    let lib: MqttLib;
+    try {
+      lib = mqttLib ?? (await loadMqtt());
+    } catch (e) {
+      log(`MQTT-->::client exception - ${errorText(e)}`);
+      await this.disconnect(MqttTool.client);
+      return;
+    }
     let client = MqttTool.client;
     this.attempting = true;
     this.lastError = undefined;
     try {
       if (!client || this.ended.has(client)) {
-        client = this.build();
+        client = this.build(lib);
         MqttTool.client = client;
+        this.pending = false;
       }
       const c = client;
       await new Promise<void>((resolve, reject) => {
@@ -350,7 +382,14 @@ export class MqttTool {
    * onDisconnected.
    */
   private async disconnect(client: MqttClient | undefined): Promise<void> {
-    if (!client) return;
+    if (!client) {
+      // a configured client that was never made ends like one that never connected
+      if (this.pending && !MqttTool.client) {
+        this.pending = false;
+        onDisconnected();
+      }
+      return;
+    }
     const wasEnded = this.ended.has(client);
     this.ended.add(client);
     client.removeListener('message', this.messageListener);

@@ -1,0 +1,321 @@
+import { execFileSync, spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import zlib from 'zlib';
+
+import { chromium } from '@playwright/test';
+
+import { serveStatic } from './serve_static';
+
+// `npm run bench`: the app against the floor it is built on, each figure as ours / floor / ratio
+// with medians over interleaved runs:
+// - the box-service client and MqttTool against the bare axios and mqtt.js (scripts/bench/);
+// - the web export's first text and initial JS against a blank Expo app of the same pinned versions,
+//   generated here into a temporary folder over the installed node_modules (nothing is downloaded),
+//   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times.
+// Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (40), BENCH_OPS (2000), BENCH_SKIP=web|pipelines,
+// CHROMIUM_PATH.
+
+const root = path.join(__dirname, '..');
+const WEB_RUNS = Number(process.env.BENCH_WEB_RUNS ?? 20);
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+
+interface Row {
+  what: string;
+  unit: string;
+  ours: number;
+  floor: number;
+  target?: { ratio?: number; ours?: number };
+  note?: string;
+}
+
+const rows: (Row | { what: string; skipped: string })[] = [];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+// ---- pipelines ----
+
+function runPipelines(): void {
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-')), 'pipelines.json');
+  const run = spawnSync(
+    process.execPath,
+    [require.resolve('jest/bin/jest'), '--config', 'scripts/bench/jest.config.js', '--runInBand', '--silent'],
+    { cwd: root, env: { ...process.env, BENCH_OUT: out }, stdio: 'inherit' },
+  );
+  if (run.status !== 0) throw new Error('the pipeline benchmarks failed');
+  const results = JSON.parse(fs.readFileSync(out, 'utf8')) as (
+    | { what: string; unit: string; ours: number; floor: number; each: number; rounds: number }
+    | { what: string; skipped: string }
+  )[];
+  const targets: Record<string, number> = { 'box-service': 1.2, QoS: 1.15 };
+  for (const r of results) {
+    if ('skipped' in r) {
+      rows.push(r);
+      continue;
+    }
+    const key = Object.keys(targets).find((k) => r.what.includes(k));
+    rows.push({
+      what: r.what,
+      unit: r.unit,
+      ours: r.ours,
+      floor: r.floor,
+      target: key ? { ratio: targets[key] } : undefined,
+      note: `${r.each} each, medians of ${r.rounds} interleaved rounds`,
+    });
+  }
+}
+
+// ---- web: the blank app, the two exports, Chromium ----
+
+function readPackage(): { dependencies: Record<string, string> } {
+  return JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+}
+
+/** The SDK's blank TypeScript template, over this project's installed packages. */
+function makeBlankApp(dir: string): void {
+  const deps = readPackage().dependencies;
+  const pick = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+  const dependencies = Object.fromEntries(pick.map((n) => [n, deps[n]]));
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'blank-app', version: '1.0.0', main: 'index.ts', private: true, dependencies }, null, 2),
+    'app.json': JSON.stringify(
+      {
+        expo: {
+          name: 'blank-app',
+          slug: 'blank-app',
+          version: '1.0.0',
+          orientation: 'portrait',
+          userInterfaceStyle: 'light',
+          web: { bundler: 'metro', output: 'single' },
+        },
+      },
+      null,
+      2,
+    ),
+    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
+    'index.ts': [
+      "import { registerRootComponent } from 'expo';",
+      '',
+      "import App from './App';",
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      '      <Text>Open up App.tsx to start working on your app!</Text>',
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      '});',
+      '',
+    ].join('\n'),
+    // the packages live outside this folder: Metro must watch where the link points
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      '',
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(fs.realpathSync(path.join(root, 'node_modules')))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+function exportWeb(projectDir: string, outDir: string): void {
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const build = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error(`web export failed in ${projectDir}`);
+}
+
+// Runs in the page before its scripts: notes when text first shows in the app's root.
+const FIRST_TEXT = `(() => {
+  const check = () => {
+    const r = document.getElementById('root');
+    if (r && r.textContent && r.textContent.trim().length > 0 && window.__firstText === undefined) {
+      window.__firstText = performance.now();
+      const js = performance.getEntriesByType('resource')
+        .filter((e) => /\\.js(\\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+      window.__scripts = js;
+      obs.disconnect();
+    }
+  };
+  const obs = new MutationObserver(check);
+  obs.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Load {
+  ms: number;
+  scripts: string[];
+}
+
+async function measureWeb(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  const blankDir = path.join(work, 'blank-app');
+  fs.mkdirSync(blankDir);
+  makeBlankApp(blankDir);
+  console.log('building the web exports (ours, blank) ...');
+  const oursDist = path.join(work, 'ours-dist');
+  const blankDist = path.join(work, 'blank-dist');
+  exportWeb(root, oursDist);
+  exportWeb(blankDir, blankDist);
+
+  const servers = { ours: await serveStatic(oursDist), blank: await serveStatic(blankDist) };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const load = async (url: string, cpu: number): Promise<Load> => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await page.addInitScript(FIRST_TEXT);
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined, null, {
+        timeout: 60000,
+        polling: 50,
+      });
+      return await page.evaluate(() => {
+        const w = window as { __firstText?: number; __scripts?: string[] };
+        return { ms: w.__firstText ?? NaN, scripts: w.__scripts ?? [] };
+      });
+    } finally {
+      await context.close();
+    }
+  };
+  const times: Record<string, number[]> = {};
+  const scripts: Record<string, Set<string>> = { ours: new Set(), blank: new Set() };
+  try {
+    for (const cpu of [1, 4]) {
+      // one unmeasured load each, then interleaved runs, the order swapped every run
+      await load(servers.ours.url, cpu);
+      await load(servers.blank.url, cpu);
+      for (let i = 0; i < WEB_RUNS; i++) {
+        const order: ('ours' | 'blank')[] = i % 2 === 0 ? ['ours', 'blank'] : ['blank', 'ours'];
+        for (const which of order) {
+          const r = await load(servers[which].url, cpu);
+          (times[`${which}@${cpu}`] ??= []).push(r.ms);
+          r.scripts.forEach((s) => scripts[which].add(s));
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await servers.ours.close();
+    await servers.blank.close();
+  }
+  for (const cpu of [1, 4]) {
+    rows.push({
+      what: `web first text, CPU ${cpu === 1 ? 'not slowed' : 'slowed 4×'}: ours vs blank app`,
+      unit: 'ms',
+      ours: median(times[`ours@${cpu}`]),
+      floor: median(times[`blank@${cpu}`]),
+      target: cpu === 4 ? { ratio: 1.6 } : undefined,
+      note: `medians of ${WEB_RUNS} interleaved loads each, fresh context, cache off`,
+    });
+  }
+  const gz = (dist: string, files: Set<string>) =>
+    Array.from(files).reduce((sum, p) => {
+      const file = path.join(dist, decodeURIComponent(p));
+      return sum + (fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file)).length : 0);
+    }, 0);
+  rows.push({
+    what: 'initial JS (loaded before the first text), gzip',
+    unit: 'KB',
+    ours: gz(oursDist, scripts.ours) / 1024,
+    floor: gz(blankDist, scripts.blank) / 1024,
+    target: { ours: 250 },
+    note: `ours: ${Array.from(scripts.ours).map((s) => path.basename(s)).join(', ')}`,
+  });
+  const fonts = (dist: string) =>
+    walk(dist).filter((f) => f.endsWith('.ttf')).map((f) => `${path.basename(f).split('.')[0]} ${kb(fs.statSync(f).size)}`);
+  rows.push({ what: 'fonts shipped', unit: '', ours: NaN, floor: NaN, note: fonts(oursDist).join(', ') || 'none' });
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+function walk(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? walk(p) : [p];
+  });
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+function num(x: number, unit: string): string {
+  if (!Number.isFinite(x)) return '-';
+  return `${x.toFixed(unit === 'µs' ? 1 : unit === 'KB' ? 1 : 0)} ${unit}`;
+}
+
+function print(): void {
+  console.log('\nbenchmark: ours / floor / ratio');
+  for (const r of rows) {
+    if ('skipped' in r) {
+      console.log(`- ${r.what}: skipped (${r.skipped})`);
+      continue;
+    }
+    if (!Number.isFinite(r.ours)) {
+      console.log(`- ${r.what}: ${r.note ?? ''}`);
+      continue;
+    }
+    const ratio = r.ours / r.floor;
+    let verdict = '';
+    if (r.target?.ratio) verdict = ` (target ≤ ${r.target.ratio}: ${ratio <= r.target.ratio ? 'met' : 'NOT met'})`;
+    if (r.target?.ours) verdict = ` (target ≤ ${r.target.ours} ${r.unit}: ${r.ours <= r.target.ours ? 'met' : 'NOT met'})`;
+    console.log(`- ${r.what}: ${num(r.ours, r.unit)} / ${num(r.floor, r.unit)} / ${ratio.toFixed(2)}×${verdict}`);
+    if (r.note) console.log(`    ${r.note}`);
+  }
+}
+
+async function main(): Promise<void> {
+  if (!skip.has('pipelines')) runPipelines();
+  if (!skip.has('web')) await measureWeb();
+  print();
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    print();
+    process.exit(1);
+  },
+);

@@ -1,0 +1,68 @@
+import { EventEmitter } from 'node:events';
+
+import mqttPacket from 'mqtt-packet';
+
+import { RawSocket, rawSocketStream } from './mqtt_socket_stream';
+
+/** A socket that records what reaches it; its write callbacks answer at once. */
+class FakeSocket extends EventEmitter {
+  writes: Uint8Array[] = [];
+  noDelay: boolean | undefined;
+  full = false;
+  write(data: Uint8Array, _enc: undefined, cb: (err?: Error) => void) {
+    this.writes.push(data);
+    setImmediate(() => cb());
+    return !this.full;
+  }
+  end() {}
+  destroy() {}
+  setNoDelay(on?: boolean) {
+    this.noDelay = on;
+  }
+}
+
+const tick = () => new Promise((r) => setImmediate(r));
+
+const packets: mqttPacket.Packet[] = [
+  { cmd: 'publish', topic: 'vqspeaker/device/1234/user/7/dev/music', payload: '{"cmd":"cmd_play"}', qos: 2, messageId: 9, dup: false, retain: false },
+  { cmd: 'pubrel', messageId: 9 },
+  { cmd: 'subscribe', messageId: 3, subscriptions: [{ topic: 'vqspeaker/device/+/user/7/app/#', qos: 2 }] },
+];
+
+describe('the broker socket stream', () => {
+  it('turns Nagle off and hands each packet to the socket in one write, before and after connecting', async () => {
+    const raw = new FakeSocket();
+    const stream = rawSocketStream(raw as unknown as RawSocket, 'connect');
+    expect(raw.noDelay).toBe(true);
+
+    mqttPacket.writeToStream(packets[0], stream); // queued until connected
+    await tick();
+    expect(raw.writes).toHaveLength(0);
+    raw.emit('connect');
+    await tick();
+    for (const p of packets.slice(1)) {
+      mqttPacket.writeToStream(p, stream);
+      await tick();
+      await tick();
+    }
+    expect(raw.writes.map((w) => Buffer.from(w))).toEqual(packets.map((p) => mqttPacket.generate(p)));
+  });
+
+  it('waits for drain after the socket says its buffer is full', async () => {
+    const raw = new FakeSocket();
+    const stream = rawSocketStream(raw as unknown as RawSocket, 'connect');
+    raw.emit('connect');
+    raw.full = true;
+    mqttPacket.writeToStream(packets[1], stream);
+    await tick();
+    mqttPacket.writeToStream(packets[2], stream);
+    await tick();
+    await tick();
+    expect(raw.writes).toHaveLength(1);
+    raw.full = false;
+    raw.emit('drain');
+    await tick();
+    await tick();
+    expect(raw.writes.map((w) => Buffer.from(w))).toEqual(packets.slice(1).map((p) => mqttPacket.generate(p)));
+  });
+});

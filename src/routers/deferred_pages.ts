@@ -1,0 +1,16 @@
+// Every page but the splash and the not-found page, and what only they need. The route table
+// fetches this module when one of them is first shown, so the start carries none of their code.
+// One module on purpose: the web export puts code shared by two fetched pieces into a piece
+// loaded at start. A new page is exported here and entered in the route table (pages.tsx).
+
+export { AgreementPage } from '@/components/agreement_popover';
+export { HomePage } from '@/homepage';
+export { Velmora } from '@/velmora/velmora';
+export { CateGoryPage } from '@/views/category/category';
+export { FogetpwdPage } from '@/views/fogetpwd/fogetpwd';
+export { WebViewNew } from '@/views/comm/web_view_new';
+export { LoginPage } from '@/views/login/login';
+export { MyInfoPage } from '@/views/myInfo/my_info';
+export { SetNewPassPagePage } from '@/views/set_new_pass_page/set_new_pass_page';
+export { ChatHomePage } from '@/zego/chat_home_page';
+export { callScreenGuard } from '@/zego/call_screen_guard';
