@@ -1,3 +1,6 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { GlobalConfig } from '@/globleConfig';
 import { openPreferences } from '@/platform/preferences';
 
 import { GlobleProvider } from './globle_provider';
@@ -29,14 +32,14 @@ describe('the shop-side state holder', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
-  it('copies all seven member entries as text, whatever scalar they hold, then notifies', async () => {
+  it('copies all seven member entries as text, whatever scalar they hold, a missing one as nothing, then notifies', async () => {
     const g = new GlobleProvider();
-    g.userInfo.name = 'kept';
+    g.userInfo.name = 'old';
     const seen = jest.fn();
     g.subscribe(seen);
     await g.setUserInfo({ mobile: 13800000000, grade_name: 3, sex: null, img: '/a.png', head_img_id: 9, other: 'x' });
     expect(g.userInfo).toMatchObject({
-      name: 'kept',
+      name: undefined,
       mobile: '13800000000',
       grade: '3',
       head_img_thumb: '/a.png',
@@ -44,6 +47,24 @@ describe('the shop-side state holder', () => {
     });
     expect(g.userInfo.sex).toBeUndefined();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out: the shop keys and the password go, the openid and the member record are cleared', async () => {
+    const prefs = await openPreferences();
+    await prefs.setString('openid', 'oid');
+    await prefs.setString('pwd', 'secret');
+    const g = new GlobleProvider();
+    await g.setlogin({ name: '张三', login_pwd: 'hash' });
+    GlobalConfig.openid = 'oid';
+    await g.setlogout();
+    expect([g.isLogin, g.openid, g.userInfo.login_pwd, GlobalConfig.openid]).toEqual([
+      false,
+      '',
+      undefined,
+      GlobalConfig.defaultOpenid,
+    ]);
+    expect([prefs.containsKey('openid'), prefs.containsKey('pwd')]).toEqual([false, false]);
+    expect(await SecureStore.getItemAsync('pwd')).toBeNull();
   });
 
   it('changes nothing for a position outside the address list', async () => {
