@@ -109,7 +109,8 @@ export interface ShopServiceStandIn {
   log: LoggedShopRequest[];
   fixtures: ShopFixtures;
   switches: { set(path: string, sw: ShopSwitch): void; clear(path?: string): void };
-  on(path: string, handler: ShopHandler): void;
+  /** Replaces the endpoint's handler; answers the undo. */
+  on(path: string, handler: ShopHandler): () => void;
   close(): Promise<void>;
 }
 
@@ -121,7 +122,13 @@ export const DEFAULT_TOKEN_PATHS: ReadonlySet<string> = new Set([
 ]);
 
 /** Calls of the WeChat sign-in, made with whatever token the phone holds. */
-export const ANY_TOKEN_PATHS: ReadonlySet<string> = new Set(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']);
+export const ANY_TOKEN_PATHS: ReadonlySet<string> = new Set([
+  '/WxAppAuth/userWxInfo',
+  '/PublicContr/checkWx',
+]);
+
+/** Calls answered with the older {code, message, data} envelope, refusals included. */
+const OLD_ENVELOPE_PATHS: ReadonlySet<string> = new Set([...ANY_TOKEN_PATHS, '/api/customer/info']);
 
 /** The version check goes unsigned and without headers. */
 const UNSIGNED_PATHS: ReadonlySet<string> = new Set(['/api_v2/base/client_editions']);
@@ -265,7 +272,13 @@ function defaultFixtures(): ShopFixtures {
         deliver_code: 'D9',
         data: { distributor_id: '9', name: '王五', mobile: '13900000009', login_pwd: 'deliverer-hash' },
       },
-      member_info: { member_id: '12', mobile: '13800000001', login_pwd: 'member-hash', pay_pwd: 'pay-hash', ref_member_id: 0 },
+      member_info: {
+        member_id: '12',
+        mobile: '13800000001',
+        login_pwd: 'member-hash',
+        pay_pwd: 'pay-hash',
+        ref_member_id: 0,
+      },
     },
     version: { mall_android: '10', mall_ios: '10' },
   };
@@ -314,7 +327,11 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       '/api/customer/info',
       ({ params, member }) =>
         member && String(member.customerId) === params.customerId
-          ? { code: 200, message: '成功', data: { id: member.customerId, phone: member.mobile, nickName: '微信用户' } }
+          ? {
+              code: 200,
+              message: '成功',
+              data: { id: member.customerId, phone: member.mobile, nickName: '微信用户' },
+            }
           : { code: 500, message: '用户不存在' },
     ],
     [
@@ -337,7 +354,8 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       '/api_v2/membercenter/modify_member_info',
       ({ params, member }) => {
         if (!member || !own(member, params.openid)) return refuse('会员不存在');
-        for (const k of ['name', 'sex', 'birthday', 'head_img_id']) if (k in params) member.record[k] = params[k];
+        for (const k of ['name', 'sex', 'birthday', 'head_img_id'])
+          if (k in params) member.record[k] = params[k];
         return ok(undefined, '修改成功');
       },
     ],
@@ -346,15 +364,20 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       ({ params, member }) =>
         member && own(member, params.openid) && params.newpwd ? ok(undefined, '成功') : refuse('修改失败'),
     ],
-    ['/api_v2/sms/sms_captcha', ({ params }) => (params.mobile ? ok(undefined, '发送成功') : refuse('手机号不能为空'))],
+    [
+      '/api_v2/sms/sms_captcha',
+      ({ params }) => (params.mobile ? ok(undefined, '发送成功') : refuse('手机号不能为空')),
+    ],
     [
       '/api_v2/sms/captcha_verification',
-      ({ params }) => (params.captcha === fixtures.smsCode ? ok(undefined, '验证成功') : refuse('验证码错误')),
+      ({ params }) =>
+        params.captcha === fixtures.smsCode ? ok(undefined, '验证成功') : refuse('验证码错误'),
     ],
     ['/api_v2/member_side/recommends', () => ok([], '成功', { total: 0 })],
     [
       '/api_v2/member_addres_act/index',
-      ({ params, member }) => (member && own(member, params.openid) ? ok(member.addresses) : refuse('会员不存在')),
+      ({ params, member }) =>
+        member && own(member, params.openid) ? ok(member.addresses) : refuse('会员不存在'),
     ],
     [
       '/api_v2/member_addres_act/del',
@@ -368,7 +391,8 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ],
     [
       '/api_v2/quorvi/getuserrole',
-      ({ params, member }) => (member && member.mobile === params.mobile ? ok(fixtures.roles) : refuse('无角色')),
+      ({ params, member }) =>
+        member && member.mobile === params.mobile ? ok(fixtures.roles) : refuse('无角色'),
     ],
     [
       '/api_v2/membercenter/member_balance',
@@ -412,15 +436,26 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ],
     [
       '/api_v2/membercenter/member_integral',
-      ({ params }) => ok(page(fixtures.integral, params), '成功', { points_sum: '120', total: fixtures.integral.length }),
+      ({ params }) =>
+        ok(page(fixtures.integral, params), '成功', { points_sum: '120', total: fixtures.integral.length }),
     ],
-    ['/api_v2/quorvi/leader_check', () => refuse('审核中', { data: { leader_id: '3', status: '0', name: '张三' } })],
-    ['/api_v2/quorvi/apply_store_check', () => refuse('审核中', { data: { stores_id: '30', stores_name: '新店', status: '0' } })],
+    [
+      '/api_v2/quorvi/leader_check',
+      () => refuse('审核中', { data: { leader_id: '3', status: '0', name: '张三' } }),
+    ],
+    [
+      '/api_v2/quorvi/apply_store_check',
+      () => refuse('审核中', { data: { stores_id: '30', stores_name: '新店', status: '0' } }),
+    ],
     [
       '/api_v2/member_card/index',
-      () => ok({ card_img: '/card.png', barcode_img: '/bar.png', qrcode_imgs: '/qr.png', card_code: 'VIP0012' }),
+      () =>
+        ok({ card_img: '/card.png', barcode_img: '/bar.png', qrcode_imgs: '/qr.png', card_code: 'VIP0012' }),
     ],
-    ['/api_v2/quorvi/kefuservice', () => ok({ fwwx: 'kefu01', swwx: 'kefu02', qq: '10001', phone: '400-000-0000', address: '杭州' })],
+    [
+      '/api_v2/quorvi/kefuservice',
+      () => ok({ fwwx: 'kefu01', swwx: 'kefu02', qq: '10001', phone: '400-000-0000', address: '杭州' }),
+    ],
     ['/api_v2/quorvi/getqvmmembermoney', () => ok('8.00', '成功', { total: 1, cashout: '2.00' })],
   ]);
 }
@@ -487,7 +522,12 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       res.end();
       return;
     }
-    if (url.pathname === '/__log') return sendJson(res, 200, log.map(({ method, path: p, params }) => ({ method, path: p, params })));
+    if (url.pathname === '/__log')
+      return sendJson(
+        res,
+        200,
+        log.map(({ method, path: p, params }) => ({ method, path: p, params })),
+      );
     const endpoint = url.pathname.replace(/\/{2,}/g, '/');
     const method = req.method ?? 'GET';
 
@@ -496,7 +536,14 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     const contentType = req.headers['content-type'] ?? '';
     if (contentType.startsWith('multipart/form-data')) entries = parseMultipart(body, contentType);
     const params = Object.fromEntries(entries);
-    log.push({ method, path: endpoint, url: req.url ?? '', wireKeys: entries.map(([k]) => k), params, headers: req.headers });
+    log.push({
+      method,
+      path: endpoint,
+      url: req.url ?? '',
+      wireKeys: entries.map(([k]) => k),
+      params,
+      headers: req.headers,
+    });
 
     const sw = switches.get(endpoint);
     if (sw?.delayMs) await wait(sw.delayMs);
@@ -510,18 +557,20 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
 
     const handler = handlers.get(endpoint);
     if (!handler) return sendJson(res, 404, refuse('Not Found'));
+    const deny = (info: string) =>
+      sendJson(res, 200, OLD_ENVELOPE_PATHS.has(endpoint) ? { code: 401, message: info } : refuse(info));
     if (!UNSIGNED_PATHS.has(endpoint)) {
       if (!params.sign || !params.timestamp || params.sign !== expectedShopSign(prefix, salt, params)) {
-        return sendJson(res, 200, refuse('签名错误'));
+        return deny('签名错误');
       }
     }
     const token = req.headers.token;
     let member: ShopMember | undefined;
     if (DEFAULT_TOKEN_PATHS.has(endpoint)) {
-      if (token !== defaultToken) return sendJson(res, 200, refuse('令牌无效'));
+      if (token !== defaultToken) return deny('令牌无效');
     } else if (!UNSIGNED_PATHS.has(endpoint)) {
       member = fixtures.members.find((m) => m.token === token);
-      if (!member && !ANY_TOKEN_PATHS.has(endpoint)) return sendJson(res, 200, refuse('请先登录'));
+      if (!member && !ANY_TOKEN_PATHS.has(endpoint)) return deny('请先登录');
     }
 
     const reply = await handler({ method, path: endpoint, params, headers: req.headers, member });
@@ -556,7 +605,11 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       set: (p, sw) => void switches.set(p, sw),
       clear: (p) => (p === undefined ? switches.clear() : void switches.delete(p)),
     },
-    on: (p, handler) => void handlers.set(p, handler),
+    on: (p, handler) => {
+      const before = handlers.get(p);
+      handlers.set(p, handler);
+      return () => void (before ? handlers.set(p, before) : handlers.delete(p));
+    },
     close: () =>
       new Promise<void>((resolve) => {
         closed = true;

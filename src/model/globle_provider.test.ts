@@ -8,7 +8,14 @@ import { GlobleProvider } from './globle_provider';
 describe('the shop-side state holder', () => {
   it('starts signed out', () => {
     const g = new GlobleProvider();
-    expect([g.isLogin, g.token, g.openid, g.memberId, g.agreement, g.policy]).toEqual([false, '', '', 0, false, false]);
+    expect([g.isLogin, g.token, g.openid, g.memberId, g.agreement, g.policy]).toEqual([
+      false,
+      '',
+      '',
+      0,
+      false,
+      false,
+    ]);
   });
 
   it('signs in from the saved shop values and the member record', async () => {
@@ -37,7 +44,14 @@ describe('the shop-side state holder', () => {
     g.userInfo.name = 'old';
     const seen = jest.fn();
     g.subscribe(seen);
-    await g.setUserInfo({ mobile: 13800000000, grade_name: 3, sex: null, img: '/a.png', head_img_id: 9, other: 'x' });
+    await g.setUserInfo({
+      mobile: 13800000000,
+      grade_name: 3,
+      sex: null,
+      img: '/a.png',
+      head_img_id: 9,
+      other: 'x',
+    });
     expect(g.userInfo).toMatchObject({
       name: undefined,
       mobile: '13800000000',

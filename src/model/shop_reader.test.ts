@@ -5,7 +5,9 @@ class Sample extends flatRecord(['a', 'b', 'c'], ['c']) {}
 
 describe('ShopReader', () => {
   it('unsets a value of the wrong JSON type, takes the text form of scalars, and never throws', () => {
-    const r = new ShopReader(decodeShopJson('{"t":5.0,"f":true,"o":{},"l":[],"n":null,"i":3,"r":3.0,"s":"3"}'));
+    const r = new ShopReader(
+      decodeShopJson('{"t":5.0,"f":true,"o":{},"l":[],"n":null,"i":3,"r":3.0,"s":"3"}'),
+    );
     expect([r.text('t'), r.text('f'), r.text('o'), r.text('l'), r.text('n'), r.text('absent')]).toEqual([
       '5.0',
       'true',

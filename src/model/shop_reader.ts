@@ -98,7 +98,11 @@ export function writeAll(source: Record<string, unknown>, keys: readonly string[
 }
 
 /** A nested record or list written only when set. */
-export function writeIfSet(out: JsonObject, key: string, value: { toJson(): JsonObject } | { toJson(): JsonObject }[] | undefined): void {
+export function writeIfSet(
+  out: JsonObject,
+  key: string,
+  value: { toJson(): JsonObject } | { toJson(): JsonObject }[] | undefined,
+): void {
   if (value === undefined) return;
   out[key] = Array.isArray(value) ? value.map((e) => e.toJson()) : value.toJson();
 }

@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { setting } from '@/build_settings';
+import { overrideSettings, setting } from '@/build_settings';
 import { PrefKeys } from '@/model/pref_keys';
 import { ShopNumber } from '@/model/shop_json';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { closedPort } from '@/test-support/broker';
 import { startShopStandIn } from '@/test-support/shop_service';
 import { timedToasts, TimedToast } from '@/test-support/timed_toasts';
-import { overrideSettings } from '@/build_settings';
 import { setLogSink } from '@/utils/log';
 import { ParamValue } from '@/utils/utils';
 
@@ -104,7 +103,14 @@ describe('signing', () => {
 
 describe('replies', () => {
   it('decodes numbers losslessly: a real keeps its source text, a whole number stays a number', async () => {
-    standin.on('/api_v2/test/numbers', () => new RawReply('{"status":"y","data":{"a":3.0,"b":5,"c":5.0,"d":12345678901234567890}}', 'application/json'));
+    standin.on(
+      '/api_v2/test/numbers',
+      () =>
+        new RawReply(
+          '{"status":"y","data":{"a":3.0,"b":5,"c":5.0,"d":12345678901234567890}}',
+          'application/json',
+        ),
+    );
     const reply = await HttpUtils.post('/api_v2/test/numbers', {});
     const data = reply?.data as Record<string, unknown>;
     expect(data.a).toEqual(new ShopNumber('3.0'));
@@ -154,7 +160,10 @@ describe('replies', () => {
 describe('checkUpgrade', () => {
   it('posts unsigned and without headers; a failure answers nothing without a toast', async () => {
     await HttpUtils.post(ECHO, {});
-    await expect(HttpUtils.checkUpgrade()).resolves.toMatchObject({ status: 'y', data: standin.fixtures.version });
+    await expect(HttpUtils.checkUpgrade()).resolves.toMatchObject({
+      status: 'y',
+      data: standin.fixtures.version,
+    });
     expect(last().url).toBe('/api_v2/base/client_editions');
     expect(last().wireKeys).toEqual([]);
     expect([last().headers.accept, last().headers.token]).toEqual([undefined, undefined]);

@@ -48,7 +48,11 @@ export class HttpUtils {
    */
   static createInstance(): AxiosInstance {
     if (!HttpUtils.client) {
-      const client = create({ timeout: TIMEOUT_MS, responseType: 'text', transformResponse: [(d: unknown) => d] });
+      const client = create({
+        timeout: TIMEOUT_MS,
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+      });
       delete client.defaults.headers.common.Accept;
       HttpUtils.client = client;
     }
@@ -167,7 +171,9 @@ function joinAddress(path: string): string {
 }
 
 function queryString(signed: Map<string, ParamValue>): string {
-  return Array.from(signed, ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(valueText(v))).join('&');
+  return Array.from(signed, ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(valueText(v))).join(
+    '&',
+  );
 }
 
 function formOf(signed: Map<string, ParamValue>): FormData {

@@ -23,7 +23,14 @@ import { CallingPage, closeIfFocused } from './calling_page';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { log } from './log';
-import { isSuccess, recordOnSuccess, recordOrToast, replyRecord, toastAndReply, toastInfo } from './shop_answers';
+import {
+  isSuccess,
+  recordOnSuccess,
+  recordOrToast,
+  replyRecord,
+  toastAndReply,
+  toastInfo,
+} from './shop_answers';
 import { logMasked } from './shop_masked_log';
 
 // The shop-service calls. Each posts one path through HttpUtils and answers as its reply
@@ -49,7 +56,11 @@ export class DataUtils {
   async login(phone: string, password: string): Promise<boolean> {
     const prefs = await this.prefs;
     const shop = lookup(GlobleProvider);
-    const reply = await HttpUtils.post('/api_v2/member_login/index', { username: phone, pwd: password }, { withtoken: false });
+    const reply = await HttpUtils.post(
+      '/api_v2/member_login/index',
+      { username: phone, pwd: password },
+      { withtoken: false },
+    );
     if (!reply) return false;
     if (!isSuccess(reply)) {
       await toastInfo(reply, LOGIN_REFUSAL_MS);
@@ -127,7 +138,11 @@ export class DataUtils {
   async modifyPassword(mobile: string, newpwd: string): Promise<boolean> {
     const prefs = await this.prefs;
     const openid = prefs.getString(PrefKeys.openid);
-    const reply = await HttpUtils.post('/api_v2/membercenter/modify_the_pay_password', { openid, mobile, newpwd });
+    const reply = await HttpUtils.post('/api_v2/membercenter/modify_the_pay_password', {
+      openid,
+      mobile,
+      newpwd,
+    });
     if (!reply) return false;
     void toastInfo(reply);
     return textForm(reply.info) === '成功';
@@ -136,7 +151,11 @@ export class DataUtils {
   /** Sends the SMS code for the payment password, with the default token; answers after the toast. */
   async captcha(mobile: string): Promise<boolean> {
     await this.prefs;
-    const reply = await HttpUtils.post('/api_v2/sms/sms_captcha', { mobile, sms_type: SMS_TYPE }, { withtoken: false });
+    const reply = await HttpUtils.post(
+      '/api_v2/sms/sms_captcha',
+      { mobile, sms_type: SMS_TYPE },
+      { withtoken: false },
+    );
     if (!reply) return false;
     await toastInfo(reply);
     return isSuccess(reply);
@@ -160,11 +179,17 @@ export class DataUtils {
   }
 
   static async getMemberRechargeData(params: ParamMap): Promise<MemberRechargeModel> {
-    return recordOnSuccess(await HttpUtils.post('/api_v2/member_recharge/member_recharge', params), MemberRechargeModel);
+    return recordOnSuccess(
+      await HttpUtils.post('/api_v2/member_recharge/member_recharge', params),
+      MemberRechargeModel,
+    );
   }
 
   static async getMemberIntegralData(params: ParamMap): Promise<MemberIntegralModel | undefined> {
-    return recordOrToast(await HttpUtils.post('/api_v2/membercenter/member_integral', params), MemberIntegralModel);
+    return recordOrToast(
+      await HttpUtils.post('/api_v2/membercenter/member_integral', params),
+      MemberIntegralModel,
+    );
   }
 
   /** The group-leader application: read only from a reply whose status is "n". */
@@ -181,12 +206,16 @@ export class DataUtils {
 
   static async getCodeData(params: ParamMap): Promise<UserCodeModel> {
     const reply = await HttpUtils.post('/api_v2/member_card/index', params);
-    return isSuccess(reply) && isShopObject(reply.data) ? UserCodeModel.fromJson(reply.data) : new UserCodeModel();
+    return isSuccess(reply) && isShopObject(reply.data)
+      ? UserCodeModel.fromJson(reply.data)
+      : new UserCodeModel();
   }
 
   static async getKefuserviceData(params: ParamMap): Promise<KefuserviceModel> {
     const reply = await HttpUtils.post('/api_v2/quorvi/kefuservice', params);
-    return isSuccess(reply) && isShopObject(reply.data) ? KefuserviceModel.fromJson(reply.data) : new KefuserviceModel();
+    return isSuccess(reply) && isShopObject(reply.data)
+      ? KefuserviceModel.fromJson(reply.data)
+      : new KefuserviceModel();
   }
 
   /** The member's money overview, whatever its status. */
@@ -211,13 +240,20 @@ export class DataUtils {
 
   /** The member's store roles, read from the reply's "data". */
   static async getCurrentStoreListData(params: ParamMap): Promise<WholesalerUserStoreModel> {
-    return recordOnSuccess(await HttpUtils.post('/api_v2/quorvi/getuserrole', params), WholesalerUserStoreModel, (r) => r.data);
+    return recordOnSuccess(
+      await HttpUtils.post('/api_v2/quorvi/getuserrole', params),
+      WholesalerUserStoreModel,
+      (r) => r.data,
+    );
   }
 
   // ---- wallet
 
   static async getMemberBalanceData(params: ParamMap): Promise<MemberBalanceModel | undefined> {
-    return recordOrToast(await HttpUtils.post('/api_v2/membercenter/member_balance', params), MemberBalanceModel);
+    return recordOrToast(
+      await HttpUtils.post('/api_v2/membercenter/member_balance', params),
+      MemberBalanceModel,
+    );
   }
 
   static async getOverage(params: ParamMap): Promise<OverageModel> {
@@ -239,6 +275,8 @@ export class DataUtils {
 
   /** Applies for a withdrawal: "info" as a toast, then an accepted one closes the withdrawal page. */
   static async getSubmitcashoutData(page: CallingPage, params: ParamMap): Promise<ShopReply | undefined> {
-    return toastAndReply(await HttpUtils.post('/api_v2/quorvi/submitcashout', params), () => closeIfFocused(page));
+    return toastAndReply(await HttpUtils.post('/api_v2/quorvi/submitcashout', params), () =>
+      closeIfFocused(page),
+    );
   }
 }

@@ -24,7 +24,8 @@ function written(v: unknown, depth: number): string {
   if (typeof v === 'number' || typeof v === 'boolean' || v instanceof ShopNumber) return String(v);
   if (depth > 32) return '…';
   if (Array.isArray(v)) return '[' + v.map((e) => written(e, depth + 1)).join(', ') + ']';
-  const entries = v instanceof Map ? Array.from(v.entries()) : typeof v === 'object' ? Object.entries(v) : undefined;
+  const entries =
+    v instanceof Map ? Array.from(v.entries()) : typeof v === 'object' ? Object.entries(v) : undefined;
   if (!entries) return typeof v;
   return (
     '{' +

@@ -39,7 +39,11 @@ export class IfcashoutModel {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: this.status ?? null, money: this.money ?? null, info: this.info ?? null };
+    const out: JsonObject = {
+      status: this.status ?? null,
+      money: this.money ?? null,
+      info: this.info ?? null,
+    };
     writeIfSet(out, 'data', this.data);
     return out;
   }

@@ -36,7 +36,11 @@ export class OverageModel {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: this.status ?? null, info: this.info ?? null, total: this.total ?? null };
+    const out: JsonObject = {
+      status: this.status ?? null,
+      info: this.info ?? null,
+      total: this.total ?? null,
+    };
     writeIfSet(out, 'data', this.data);
     return out;
   }

@@ -13,10 +13,17 @@ describe('UserAddressModel', () => {
 
   it('holds coordinates and flags as the texts sent, in order', () => {
     const m = UserAddressModel.fromJson(
-      decodeShopJson('{"status":"y","data":[{"address_id":"301","lng":"120.123456","lat":30.50,"is_default":"1"},{"address_id":302}]}'),
+      decodeShopJson(
+        '{"status":"y","data":[{"address_id":"301","lng":"120.123456","lat":30.50,"is_default":"1"},{"address_id":302}]}',
+      ),
     );
     const [first, second] = m.data!;
-    expect([first.lng, first.lat, first.is_default, second.address_id]).toEqual(['120.123456', '30.5', '1', '302']);
+    expect([first.lng, first.lat, first.is_default, second.address_id]).toEqual([
+      '120.123456',
+      '30.5',
+      '1',
+      '302',
+    ]);
     expect(Object.keys(first.toJson())).toEqual(UserAddressData.keys);
     expect(m.toJson().data).toEqual([first.toJson(), second.toJson()]);
   });

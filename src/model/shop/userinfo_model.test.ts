@@ -52,9 +52,17 @@ describe('UserInfo', () => {
 
   it('takes the text form of numbers, keeps the source of reals, and leaves nothing as null', () => {
     const u = UserInfo.fromJson(
-      json('{"member_id":1024,"money_sum":3.0,"points_sum":12.5,"sex":null,"name":"","ref_member_id":0,"remarks":["a"],"head_img_id":5,"extra":1}'),
+      json(
+        '{"member_id":1024,"money_sum":3.0,"points_sum":12.5,"sex":null,"name":"","ref_member_id":0,"remarks":["a"],"head_img_id":5,"extra":1}',
+      ),
     )!;
-    expect([u.member_id, u.money_sum, u.points_sum, u.name, u.head_img_id]).toEqual(['1024', '3.0', '12.5', '', '5']);
+    expect([u.member_id, u.money_sum, u.points_sum, u.name, u.head_img_id]).toEqual([
+      '1024',
+      '3.0',
+      '12.5',
+      '',
+      '5',
+    ]);
     expect(u.sex).toBeUndefined();
     expect(u.birthday).toBeUndefined();
     expect(u.ref_member_id).toBe(0);

@@ -27,7 +27,8 @@ export function asT<K extends AsTKind>(kind: K, value: unknown): AsTValue<K> | n
   if (kind === 'any') return (value ?? null) as AsTValue<K>;
   if (value === undefined || value === null) return null;
   if (kind === 'int' && typeof value === 'number' && Number.isInteger(value)) return value as AsTValue<K>;
-  if (kind === 'real' && value instanceof ShopNumber && value.isReal) return Number(value.source) as AsTValue<K>;
+  if (kind === 'real' && value instanceof ShopNumber && value.isReal)
+    return Number(value.source) as AsTValue<K>;
   if (kind === 'real' && typeof value === 'number') return value as AsTValue<K>;
   if (kind === 'bool' && typeof value === 'boolean') return value as AsTValue<K>;
   const text = textForm(value);

@@ -1,7 +1,13 @@
 import { decodeShopJson } from '@/model/shop_json';
 import { setLogSink } from '@/utils/log';
 
-import { MemberInfo, OneData, TuanInfo, TwoData, WholesalerUserStoreModel } from './wholesaler_user_store_model';
+import {
+  MemberInfo,
+  OneData,
+  TuanInfo,
+  TwoData,
+  WholesalerUserStoreModel,
+} from './wholesaler_user_store_model';
 
 afterEach(() => setLogSink(undefined));
 
@@ -30,8 +36,19 @@ describe('WholesalerUserStoreModel', () => {
     expect([one.reward, one.ranges, one.position]).toEqual(['5', '2.0', 'null']);
     expect(m.two_info!.data!.head_img).toBe('null');
     const member = m.member_info!;
-    expect([member.member_id, member.ref_member_id, member.remarks, member.out_acct]).toEqual(['12', '0', 'null', 'null']);
-    expect(Object.keys(m.toJson())).toEqual(['dian_info', 'tuan_info', 'one_info', 'two_info', 'member_info']);
+    expect([member.member_id, member.ref_member_id, member.remarks, member.out_acct]).toEqual([
+      '12',
+      '0',
+      'null',
+      'null',
+    ]);
+    expect(Object.keys(m.toJson())).toEqual([
+      'dian_info',
+      'tuan_info',
+      'one_info',
+      'two_info',
+      'member_info',
+    ]);
   });
 
   it('writes a role without its entry and an entry with all its keys', () => {

@@ -150,7 +150,9 @@ export class TuanInfo {
 }
 
 /** The logistics role. */
-export class SenterInfo extends roleRecord(['logistics_id', 'logistics_name'], (j) => SenterData.fromJson(j)) {}
+export class SenterInfo extends roleRecord(['logistics_id', 'logistics_name'], (j) =>
+  SenterData.fromJson(j),
+) {}
 
 /** The sentor role with its store. */
 export class OneInfo extends roleRecord(['sentor_id', 'sentor_name'], (j) => OneData.fromJson(j)) {}
