@@ -1,11 +1,7 @@
-import http from 'node:http';
-import { AddressInfo } from 'node:net';
-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { overrideSettings } from '@/build_settings';
 import { AppEntry, startApp } from '@/main';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences, Preferences } from '@/platform/preferences';
@@ -13,10 +9,12 @@ import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { startShopStandIn } from '@/test-support/shop_service';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { setLogSink } from '@/utils/log';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
+import { ShopBody, ShopServiceStandIn } from '../../../standins/shop_service';
 
 jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
 
@@ -342,32 +340,27 @@ describe('the first-run agreement', () => {
 });
 
 describe('the WeChat sign-in', () => {
-  let shop: http.Server;
-  let shopSeen: { path: string; query: string; body: string }[];
-  let shopReplies: Record<string, unknown>;
+  let shop: ShopServiceStandIn;
+  let shopReplies: Record<string, ShopBody>;
+  const shopSeen = () => shop.log.map((r) => r.path);
+  const member = () => shop.fixtures.members[0];
 
   beforeAll(async () => {
-    shop = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        const url = new URL(req.url ?? '/', 'http://x');
-        shopSeen.push({ path: url.pathname, query: url.search, body: Buffer.concat(chunks).toString() });
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(shopReplies[url.pathname] ?? {}));
-      });
-    });
-    await new Promise<void>((r) => shop.listen(0, '127.0.0.1', () => r()));
-    overrideSettings({ SHOP_BASE: `http://127.0.0.1:${(shop.address() as AddressInfo).port}/` });
+    shop = await startShopStandIn();
+    for (const p of ['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']) shop.on(p, () => shopReplies[p]);
   });
 
-  afterAll(() => new Promise<void>((r) => shop.close(() => r())));
+  afterAll(() => shop.close());
 
   beforeEach(() => {
-    shopSeen = [];
+    shop.log.length = 0;
     shopReplies = {
       '/WxAppAuth/userWxInfo': { code: 200, data: { unionid: 'u-1', nickname: '微信用户' } },
-      '/PublicContr/checkWx': { code: 200, message: 'ok', userinfo: { id: 55, token: 'shop-token' } },
+      '/PublicContr/checkWx': {
+        code: 200,
+        message: 'ok',
+        userinfo: { id: member().customerId, token: member().token },
+      },
     };
   });
 
@@ -385,11 +378,12 @@ describe('the WeChat sign-in', () => {
     await auth('secret-code-1');
     await expect(result).resolves.toBe(true);
     expect(stackNames()).toEqual(['LoginPage']);
-    expect(shopSeen.map((s) => s.path)).toEqual(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']);
-    expect(shopSeen[0].query).toContain('code=secret-code-1');
-    expect(shopSeen[1].body).toContain('u-1');
-    expect(prefs.getString('token')).toBe('shop-token');
-    expect(prefs.getInt('userid')).toBe(55);
+    expect(shopSeen()).toEqual(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx', '/api/customer/info']);
+    expect(shop.log[0].params.code).toBe('secret-code-1');
+    expect(shop.log[1].params.unionid).toBe('u-1');
+    expect(shop.log[2].params.customerId).toBe(String(member().customerId));
+    expect(prefs.getString('token')).toBe(member().token);
+    expect(prefs.getInt('userid')).toBe(member().customerId);
     expect(lines.some((l) => l.includes('WeChat authorisation response') && l.includes('wx_login'))).toBe(
       true,
     );
@@ -402,15 +396,15 @@ describe('the WeChat sign-in', () => {
     act(() => push('WebViewNew', { url: 'http://127.0.0.1/', title: 't' }));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'WebViewNew']));
     await auth('code-a');
-    expect(shopSeen).toEqual([]);
+    expect(shopSeen()).toEqual([]);
 
     act(() => G.navigatorKey.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     await auth('code-a'); // the same answer again
-    expect(shopSeen).toEqual([]);
+    expect(shopSeen()).toEqual([]);
     await auth('code-b');
-    await waitFor(() => expect(shopSeen).toHaveLength(2));
-    await waitFor(() => expect(prefs.getInt('userid')).toBe(55));
+    await waitFor(() => expect(shopSeen()).toHaveLength(3));
+    await waitFor(() => expect(prefs.getInt('userid')).toBe(member().customerId));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
