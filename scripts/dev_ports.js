@@ -39,6 +39,12 @@ function devPorts(env = process.env) {
       variable: 'VQ_BOX_BASE (with VQ_BOX_DEV_BASE, VQ_DOWN_BASE, VQ_SEVDOC and VQ_REGDOC on the same host)',
     },
     {
+      id: 'shop',
+      what: 'the shop service stand-in',
+      port: portOf(s.SHOP_BASE),
+      variable: 'VQ_SHOP_BASE',
+    },
+    {
       id: 'brokerWs',
       what: 'the broker stand-in (WebSocket)',
       port: Number(s.MQTT_PORT),
@@ -70,7 +76,7 @@ function canListen(port, host) {
 
 /**
  * The port of one entry of devPorts.
- * @param {'box' | 'brokerWs' | 'brokerTcp' | 'web'} id
+ * @param {'box' | 'shop' | 'brokerWs' | 'brokerTcp' | 'web'} id
  * @param {Record<string, string | undefined>} [env]
  */
 function portFor(id, env = process.env) {

@@ -22,12 +22,18 @@ function freePort(): Promise<number> {
 }
 
 async function main(): Promise<number> {
-  const ports = { box: await freePort(), brokerTcp: await freePort(), brokerWs: await freePort() };
+  const ports = {
+    box: await freePort(),
+    shop: await freePort(),
+    brokerTcp: await freePort(),
+    brokerWs: await freePort(),
+  };
   const boxHost = `http://127.0.0.1:${ports.box}`;
   const buildEnv = {
     ...process.env,
     VQ_APP_VARIANT: 'e2e',
     VQ_BOX_BASE: `${boxHost}/v1/bluetooth/`,
+    VQ_SHOP_BASE: `http://127.0.0.1:${ports.shop}/`,
     VQ_BOX_DEV_BASE: `${boxHost}/v1/bluetoothdev/`,
     VQ_SEVDOC: `${boxHost}/xieyi.html`,
     VQ_REGDOC: `${boxHost}/yinsi.html`,
@@ -55,6 +61,7 @@ async function main(): Promise<number> {
         ...buildEnv,
         E2E_BASE_URL: web.url,
         E2E_BOX_URL: standins.box.url,
+        E2E_SHOP_URL: standins.shop.url,
         E2E_BROKER_TCP: String(ports.brokerTcp),
         E2E_BROKER_WS: String(ports.brokerWs),
       },

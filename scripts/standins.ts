@@ -4,6 +4,7 @@ import path from 'path';
 import { BoxFixtures, startBoxService } from '../standins/box_service';
 import { startBroker } from '../standins/broker';
 import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
+import { startShopService } from '../standins/shop_service';
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table.js';
 import { portFor } from './dev_ports.js';
 
@@ -12,6 +13,7 @@ import { portFor } from './dev_ports.js';
 
 export interface StandinPorts {
   box: number;
+  shop: number;
   brokerTcp: number;
   brokerWs: number;
 }
@@ -28,6 +30,7 @@ export function settingsNow(env: Record<string, string | undefined> = process.en
 export function portsFromSettings(env: Record<string, string | undefined> = process.env): StandinPorts {
   return {
     box: portFor('box', env),
+    shop: portFor('shop', env),
     brokerWs: portFor('brokerWs', env),
     brokerTcp: portFor('brokerTcp', env),
   };
@@ -35,12 +38,14 @@ export function portsFromSettings(env: Record<string, string | undefined> = proc
 
 export async function startStandins(ports: StandinPorts) {
   const box = await startBoxService({ port: ports.box });
+  const shop = await startShopService({ port: ports.shop });
   const broker = await startBroker({ tcpPort: ports.brokerTcp, wsPort: ports.brokerWs });
   return {
     box,
+    shop,
     broker,
     async close() {
-      await Promise.allSettled([box.close(), broker.close()]);
+      await Promise.allSettled([box.close(), shop.close(), broker.close()]);
     },
   };
 }
@@ -68,6 +73,7 @@ export function startDemoBox(brokerTcpPort: number, fixtures: BoxFixtures): Prom
 async function main(withDemoBox: boolean) {
   const s = await startStandins(portsFromSettings());
   console.log(`box service stand-in: ${s.box.url}`);
+  console.log(`shop service stand-in: ${s.shop.url}`);
   console.log(`broker stand-in: tcp 127.0.0.1:${s.broker.tcpPort}, ws 127.0.0.1:${s.broker.wsPort}`);
   const demo = withDemoBox ? await startDemoBox(s.broker.tcpPort, s.box.fixtures) : undefined;
   if (demo) console.log(`demo box ${demo.boxNumber}: beating every ${DEMO_HEARTBEAT_MS / 1000} s`);

@@ -1,3 +1,6 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { GlobalConfig } from '@/globleConfig';
 import { openPreferences } from '@/platform/preferences';
 
 import { GlobleProvider } from './globle_provider';
@@ -5,7 +8,14 @@ import { GlobleProvider } from './globle_provider';
 describe('the shop-side state holder', () => {
   it('starts signed out', () => {
     const g = new GlobleProvider();
-    expect([g.isLogin, g.token, g.openid, g.memberId, g.agreement, g.policy]).toEqual([false, '', '', 0, false, false]);
+    expect([g.isLogin, g.token, g.openid, g.memberId, g.agreement, g.policy]).toEqual([
+      false,
+      '',
+      '',
+      0,
+      false,
+      false,
+    ]);
   });
 
   it('signs in from the saved shop values and the member record', async () => {
@@ -29,13 +39,20 @@ describe('the shop-side state holder', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
-  it('copies all seven member entries as text, whatever scalar they hold, then notifies', async () => {
+  it('copies all seven member entries as text, whatever scalar they hold, a missing one as nothing, then notifies', async () => {
     const g = new GlobleProvider();
     g.userInfo.name = 'old name';
     g.userInfo.birthday = '1990-01-01';
     const seen = jest.fn();
     g.subscribe(seen);
-    await g.setUserInfo({ mobile: 13800000000, grade_name: 3, sex: null, img: '/a.png', head_img_id: 9, other: 'x' });
+    await g.setUserInfo({
+      mobile: 13800000000,
+      grade_name: 3,
+      sex: null,
+      img: '/a.png',
+      head_img_id: 9,
+      other: 'x',
+    });
     expect(g.userInfo).toMatchObject({
       mobile: '13800000000',
       grade: '3',
@@ -45,6 +62,24 @@ describe('the shop-side state holder', () => {
     // entries the map lacks (or holds as null) clear their fields
     expect([g.userInfo.name, g.userInfo.birthday, g.userInfo.sex]).toEqual([undefined, undefined, undefined]);
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out: the shop keys and the password go, the openid and the member record are cleared', async () => {
+    const prefs = await openPreferences();
+    await prefs.setString('openid', 'oid');
+    await prefs.setString('pwd', 'secret');
+    const g = new GlobleProvider();
+    await g.setlogin({ name: '张三', login_pwd: 'hash' });
+    GlobalConfig.openid = 'oid';
+    await g.setlogout();
+    expect([g.isLogin, g.openid, g.userInfo.login_pwd, GlobalConfig.openid]).toEqual([
+      false,
+      '',
+      undefined,
+      GlobalConfig.defaultOpenid,
+    ]);
+    expect([prefs.containsKey('openid'), prefs.containsKey('pwd')]).toEqual([false, false]);
+    expect(await SecureStore.getItemAsync('pwd')).toBeNull();
   });
 
   it('changes nothing for a position outside the address list', async () => {

@@ -1,9 +1,12 @@
+import { GlobalConfig } from '@/globleConfig';
 import { openPreferences } from '@/platform/preferences';
 import { log } from '@/utils/log';
 
 import { ChangeNotifier } from './change_notifier';
 import { PrefKeys, SHOP_SIGNOUT_KEYS } from './pref_keys';
-import { ShopAddressModel, Stores, textOf, UserAddressData, UserAddressModel, UserInfo } from './shop_records';
+import { ShopAddressModel, Stores } from './shop/shop_address_model';
+import { UserAddressData, UserAddressModel } from './shop/user_address_model';
+import { asT, UserInfo } from './shop/userinfo_model';
 
 // The shop-side state holder. Signed out at every start, until the shop sign-in runs setlogin.
 
@@ -14,7 +17,7 @@ export class GlobleProvider extends ChangeNotifier {
   openid = '';
   agreement = false;
   policy = false;
-  userInfo: UserInfo = UserInfo.fromJson({})!;
+  userInfo: UserInfo = UserInfo.empty();
   directStore = new ShopAddressModel();
   currentDirectStores = new Stores();
   selfAddress = new ShopAddressModel();
@@ -33,7 +36,7 @@ export class GlobleProvider extends ChangeNotifier {
     this.openid = prefs.getString(PrefKeys.openid) ?? '';
     this.agreement = true;
     this.policy = true;
-    this.userInfo = UserInfo.fromJson(json) ?? UserInfo.fromJson({})!;
+    this.userInfo = UserInfo.fromJson(json) ?? UserInfo.empty();
     log('setlogin', `memberId ${this.memberId}`, `openid ${this.openid}`);
     this.notifyListeners();
   }
@@ -44,14 +47,16 @@ export class GlobleProvider extends ChangeNotifier {
       if (!(await prefs.remove(key))) throw new Error(`could not remove "${key}"`);
     }
     this.token = '';
-    this.userInfo = UserInfo.fromJson({})!;
+    this.openid = '';
+    GlobalConfig.openid = GlobalConfig.defaultOpenid;
+    this.userInfo = UserInfo.empty();
     this.isLogin = false;
     this.policy = false;
     this.agreement = false;
     this.notifyListeners();
   }
 
-  /** Copies seven entries, each as text; a scalar of another kind is taken in its text form. */
+  /** Copies seven entries, each as text (a scalar of another kind in its text form); a missing one clears its field. */
   async setUserInfo(map: Record<string, unknown>): Promise<void> {
     const pairs: [string, keyof UserInfo][] = [
       ['name', 'name'],
@@ -64,7 +69,7 @@ export class GlobleProvider extends ChangeNotifier {
     ];
     // an entry the map lacks clears its field: the map is the member's whole record
     for (const [key, field] of pairs) {
-      this.userInfo[field] = textOf(map[key]);
+      (this.userInfo as unknown as Record<string, unknown>)[field] = asT('text', map[key]) ?? undefined;
     }
     this.notifyListeners();
   }

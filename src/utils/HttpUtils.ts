@@ -1,107 +1,185 @@
-import { AxiosInstance, create } from 'axios';
+import { AxiosInstance, AxiosResponse, create, isAxiosError } from 'axios';
 
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
-import { openPreferences } from '@/platform/preferences';
+import type { JsonObject } from '@/model/record_reader';
+import { decodeShopJson, isShopObject } from '@/model/shop_json';
+import { openPreferences, Preferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import { limitReplies } from '@/utils/reply_limit';
-import { entriesOf, ParamMap, valueText } from '@/utils/utils';
-import { isJsonObject } from '@/model/record_reader';
+import { logMasked } from '@/utils/shop_masked_log';
+import { entriesOf, ParamMap, ParamValue, valueText } from '@/utils/utils';
 
-// The shop service client, as far as the shell needs it so far: signed form posts and the
-// version check. Neither throws; a failure answers nothing.
+// The one client of the shop service. Every call is signed and sent with the two headers
+// chosen for it; every failure is shown here, once, as a toast, and answers nothing. Nothing
+// reaches the callers as an exception. Replies are decoded losslessly (see model/shop_json).
 
-export type ShopReply = Record<string, unknown>;
+/** A decoded shop reply: {status, info, data, total}, or the older {code, message, data}. */
+export type ShopReply = JsonObject;
 
+export type ShopMethod = 'GET' | 'POST';
+
+const NETWORK_ERROR_TEXT = '网络请求异常,请稍后再试';
+const HTTP_ERROR_TEXT = '网络请求异常:';
+/**
+ * The service allows 50 s to connect and 30 s between reply bytes. The HTTP client has one
+ * limit for the whole exchange on every platform, so that is 50 s.
+ */
 const TIMEOUT_MS = 50000;
 const ACCEPT = 'application/json, text/plain, */*';
+const VERSION_PATH = '/api_v2/base/client_editions';
 
-function isMap(v: unknown): v is ShopReply {
-  return isJsonObject(v);
-}
-
-function describe(e: unknown): string {
-  // the error's kind only: its message or config could carry the address and the values
-  return typeof (e as { code?: unknown })?.code === 'string'
-    ? String((e as { code: string }).code)
-    : 'failed';
+/** A reply that came with a success status but is not a JSON object. */
+class UnreadableReplyError extends Error {
+  constructor() {
+    super('Reply format error');
+  }
 }
 
 export class HttpUtils {
   private static client: AxiosInstance | undefined;
+  private static _prefs: Promise<Preferences> | undefined;
 
+  /**
+   * The shared client. Its own default headers are emptied once: each request carries exactly
+   * the headers chosen for it in its own config, so overlapping requests never mix tokens, and
+   * the version check goes without any. Bodies come as text; `readReply` decodes them.
+   */
   static createInstance(): AxiosInstance {
-    HttpUtils.client ??= limitReplies(create({ timeout: TIMEOUT_MS }));
+    if (!HttpUtils.client) {
+      const client = create({
+        timeout: TIMEOUT_MS,
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+      });
+      delete client.defaults.headers.common.Accept;
+      // bodies stay text: readReply decodes them losslessly
+      HttpUtils.client = limitReplies(client, undefined, (text) => text);
+    }
     return HttpUtils.client;
   }
 
-  /** A signed form post; the decoded reply map, or nothing when no usable reply came. */
-  static async post(
+  /** A GET, always with the member's stored token. */
+  static get(url: string, params?: ParamMap): Promise<ShopReply | undefined> {
+    return HttpUtils._request(url, params, 'GET', true);
+  }
+
+  /** A POST with the member's stored token, or with the built-in default token when `withtoken` is false. */
+  static post(
     url: string,
-    params: ParamMap,
+    params?: ParamMap,
     { withtoken = true }: { withtoken?: boolean } = {},
   ): Promise<ShopReply | undefined> {
-    log('-----<net---> url :<POST>' + url);
+    return HttpUtils._request(url, params, 'POST', withtoken);
+  }
+
+  /** The decoded reply object, or nothing after any failure (already shown as a toast). */
+  static async _request(
+    url: string,
+    params: ParamMap | undefined,
+    method: ShopMethod,
+    withtoken: boolean,
+  ): Promise<ShopReply | undefined> {
+    log('-----<net---> url :<' + method + '>' + url);
+    const given = params && entriesOf(params).length > 0 ? params : undefined;
+    if (given) logMasked('<net> params :', given);
     try {
       const client = HttpUtils.createInstance();
-      const headers: Record<string, string> = { Accept: ACCEPT };
-      if (withtoken) {
-        const token = (await openPreferences()).getString(PrefKeys.token);
-        if (token !== undefined) headers.token = token;
-      } else {
-        headers.token = GlobalConfig.gtoken;
-      }
-      const form = new FormData();
-      for (const [k, v] of entriesOf(ComFun.getsignedparam(entriesOf(params).length ? params : {}))) {
-        form.append(k, valueText(v));
-      }
-      const reply = await client.request<unknown>({ method: 'POST', url: join(url), headers, data: form });
-      return isMap(reply.data) ? reply.data : undefined;
-    } catch (e) {
-      log('<net> failed', url, describe(e));
-      return undefined;
-    }
-  }
-
-  /** A signed GET with the stored shop token; the decoded reply map, or nothing when no usable reply came. */
-  static async get(url: string, params: ParamMap): Promise<ShopReply | undefined> {
-    log('-----<net---> url :<GET>' + url);
-    try {
-      const token = (await openPreferences()).getString(PrefKeys.token);
+      const prefs = withtoken ? await HttpUtils.prefs() : undefined;
+      // from here to handing the request over, nothing waits
+      const token = prefs ? prefs.getString(PrefKeys.token) : GlobalConfig.gtoken;
       const headers: Record<string, string> = { Accept: ACCEPT };
       if (token !== undefined) headers.token = token;
-      const query: Record<string, string> = {};
-      for (const [k, v] of entriesOf(ComFun.getsignedparam(entriesOf(params).length ? params : {}))) {
-        query[k] = valueText(v);
-      }
-      const reply = await HttpUtils.createInstance().request<unknown>({
-        method: 'GET',
-        url: join(url),
-        headers,
-        params: query,
-      });
-      return isMap(reply.data) ? reply.data : undefined;
+      // the signing adds "timestamp" to the map it is given: the caller's own, unless empty
+      const signed = ComFun.getsignedparam(given ?? {});
+      const address = joinAddress(url);
+      const response =
+        method === 'GET'
+          ? await client.request<unknown>({ method, url: address + '?' + queryString(signed), headers })
+          : await client.request<unknown>({ method, url: address, headers, data: formOf(signed) });
+      const reply = readReply(response);
+      logMasked('<net> reply :', reply);
+      if (!isShopObject(reply)) throw new UnreadableReplyError();
+      return reply;
     } catch (e) {
-      log('<net> failed', url, describe(e));
+      await HttpUtils.reportFailure(url, e);
       return undefined;
     }
   }
 
-  /** The shop's version reply (unsigned, no parameters), or nothing after any failure. */
+  /** Shows `message` as a toast on the top page; completes once it has closed. */
+  static _handError(message: string): Promise<void> {
+    return DialogUtils.showToastDialog(message);
+  }
+
+  /** The shop's version record: an unsigned POST without parameters; nothing after any failure, without a toast. */
   static async checkUpgrade(): Promise<ShopReply | undefined> {
     try {
-      const reply = await HttpUtils.createInstance().post<unknown>(join('/api_v2/base/client_editions'));
-      return isMap(reply.data) ? reply.data : undefined;
+      const response = await HttpUtils.createInstance().request<unknown>({
+        method: 'POST',
+        url: joinAddress(VERSION_PATH),
+      });
+      const reply = readReply(response);
+      logMasked('<net> reply :', reply);
+      return isShopObject(reply) ? reply : undefined;
     } catch (e) {
-      log('checkUpgrade', describe(e));
+      log('checkUpgrade failed', failureKind(e));
       return undefined;
+    }
+  }
+
+  private static prefs(): Promise<Preferences> {
+    HttpUtils._prefs ??= openPreferences().catch((e: unknown) => {
+      HttpUtils._prefs = undefined;
+      throw e;
+    });
+    return HttpUtils._prefs;
+  }
+
+  private static async reportFailure(url: string, e: unknown): Promise<void> {
+    log('<net> failed', url, failureKind(e));
+    if (isAxiosError(e) && e.response) {
+      // the HTTP client's own wording of a status failure names no address or value
+      await HttpUtils._handError(HTTP_ERROR_TEXT + e.response.status + e.message);
+    } else {
+      await HttpUtils._handError(NETWORK_ERROR_TEXT);
     }
   }
 }
 
+/**
+ * The one place where a reply body is read: decoded from JSON when its content type is a JSON
+ * type, else the text as it came. (A limit on the size of replies belongs here.)
+ */
+function readReply(response: AxiosResponse<unknown>): unknown {
+  const body = response.data;
+  const type = String(response.headers['content-type'] ?? '');
+  if (typeof body !== 'string' || !/[/+]json\b/i.test(type)) return body;
+  return decodeShopJson(body);
+}
+
+/** The kind of a failure only: an HTTP client's message or config could carry the address and values. */
+function failureKind(e: unknown): string {
+  if (isAxiosError(e)) return e.response ? `status ${e.response.status}` : (e.code ?? 'no reply');
+  return e instanceof Error ? e.name : 'failed';
+}
+
 /** The shop base address and the path, a doubled "/" at the join counted once. */
-function join(path: string): string {
+function joinAddress(path: string): string {
   const base = GlobalConfig.base;
   return base.endsWith('/') && path.startsWith('/') ? base + path.slice(1) : base + path;
+}
+
+function queryString(signed: Map<string, ParamValue>): string {
+  return Array.from(signed, ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(valueText(v))).join(
+    '&',
+  );
+}
+
+function formOf(signed: Map<string, ParamValue>): FormData {
+  const form = new FormData();
+  for (const [k, v] of signed) form.append(k, valueText(v));
+  return form;
 }

@@ -89,18 +89,17 @@ describe('getsignedparam', () => {
     ]);
   });
 
-  it('keeps 0, false and null; writes fractions with a point; hashes UTF-8', () => {
+  it('keeps 0 and false, leaves out null and undefined; writes fractions with a point; hashes UTF-8', () => {
     const half = fractional(2);
-    const signed = getsignedparam({ a: 0, b: false, c: null, d: half, e: 0.5, f: '中文' });
+    const signed = getsignedparam({ a: 0, b: false, c: null, c2: undefined, d: half, e: 0.5, f: '中文' });
     expect(Array.from(signed)).toEqual([
       ['a', 0],
       ['b', false],
-      ['c', null],
       ['d', half],
       ['e', 0.5],
       ['f', '中文'],
       ['timestamp', String(T)],
-      ['sign', hashOf(`&a=0&b=false&c=null&d=2.0&e=0.5&f=中文&timestamp=${T}`)],
+      ['sign', hashOf(`&a=0&b=false&d=2.0&e=0.5&f=中文&timestamp=${T}`)],
     ]);
     expect(String(signed.get('d'))).toBe('2.0');
   });

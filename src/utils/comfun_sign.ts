@@ -13,8 +13,9 @@ export function timestamp(): string {
 
 /**
  * The map to send in place of the caller's: the non-empty parameters in key order, then
- * "sign" (MD5, upper-case hex, over prefix + "&key=value"... + salt). The caller's map gains
- * "timestamp" when it has none, so signing the same map again reuses that time stamp.
+ * "sign" (MD5, upper-case hex, over prefix + "&key=value"... + salt); an empty text or nothing
+ * is left out. The caller's map gains "timestamp" when it has none, so signing the same map
+ * again reuses that time stamp.
  * Values keep their own type in the result; a `Fractional` turns into its text when sent.
  */
 export function getsignedparam(params: ParamMap): Map<string, ParamValue> {
@@ -22,7 +23,8 @@ export function getsignedparam(params: ParamMap): Map<string, ParamValue> {
   const signed = new Map<string, ParamValue>();
   let text = setting('SHOP_SIGN_PREFIX');
   for (const [key, value] of sortaz(params)) {
-    const v = valueText(value);
+    // nothing (null or undefined) counts as the empty text: neither signed nor sent
+    const v = value === null || value === undefined ? '' : valueText(value);
     if (v === '') continue;
     text += `&${key}=${v}`;
     signed.set(key, value);

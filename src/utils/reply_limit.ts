@@ -47,7 +47,12 @@ function parsed(text: string): unknown {
  * Makes every request of the client refuse a reply body over `limit` bytes, with a
  * ReplyTooLargeError; replies are read as text and parsed here as JSON.
  */
-export function limitReplies(client: AxiosInstance, limit = MAX_REPLY_BYTES): AxiosInstance {
+export function limitReplies(
+  client: AxiosInstance,
+  limit = MAX_REPLY_BYTES,
+  /** What the text becomes; JSON by default, the text itself for a client that decodes on its own. */
+  decode: (text: string) => unknown = parsed,
+): AxiosInstance {
   // the signals aborted for size (an abort reason is not kept by every platform's AbortController)
   const tooLarge = new WeakSet<object>();
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
@@ -67,7 +72,7 @@ export function limitReplies(client: AxiosInstance, limit = MAX_REPLY_BYTES): Ax
     (response) => {
       if (typeof response.data === 'string') {
         if (exceedsUtf8(response.data, limit)) throw new ReplyTooLargeError(limit);
-        response.data = parsed(response.data);
+        response.data = decode(response.data);
       }
       return response;
     },

@@ -1,10 +1,6 @@
-import http from 'node:http';
-import { AddressInfo } from 'node:net';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { overrideSettings } from '@/build_settings';
 import { PrefKeys } from '@/model/pref_keys';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
@@ -14,10 +10,12 @@ import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
 import { renderPage } from '@/test-support/render_page';
+import { startShopStandIn } from '@/test-support/shop_service';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
+import { ShopBody, ShopServiceStandIn } from '../../../standins/shop_service';
 
 jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
 
@@ -358,32 +356,27 @@ describe('the first-run agreement', () => {
 });
 
 describe('the WeChat sign-in', () => {
-  let shop: http.Server;
-  let shopSeen: { path: string; query: string; body: string }[];
-  let shopReplies: Record<string, unknown>;
+  let shop: ShopServiceStandIn;
+  let shopReplies: Record<string, ShopBody>;
+  const shopSeen = () => shop.log.map((r) => r.path);
+  const member = () => shop.fixtures.members[0];
 
   beforeAll(async () => {
-    shop = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        const url = new URL(req.url ?? '/', 'http://x');
-        shopSeen.push({ path: url.pathname, query: url.search, body: Buffer.concat(chunks).toString() });
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(shopReplies[url.pathname] ?? {}));
-      });
-    });
-    await new Promise<void>((r) => shop.listen(0, '127.0.0.1', () => r()));
-    overrideSettings({ SHOP_BASE: `http://127.0.0.1:${(shop.address() as AddressInfo).port}/` });
+    shop = await startShopStandIn();
+    for (const p of ['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']) shop.on(p, () => shopReplies[p]);
   });
 
-  afterAll(() => new Promise<void>((r) => shop.close(() => r())));
+  afterAll(() => shop.close());
 
   beforeEach(() => {
-    shopSeen = [];
+    shop.log.length = 0;
     shopReplies = {
       '/WxAppAuth/userWxInfo': { code: 200, data: { unionid: 'u-1', nickname: '微信用户' } },
-      '/PublicContr/checkWx': { code: 200, message: 'ok', userinfo: { id: 55, token: 'shop-token' } },
+      '/PublicContr/checkWx': {
+        code: 200,
+        message: 'ok',
+        userinfo: { id: member().customerId, token: member().token },
+      },
     };
   });
 
@@ -399,13 +392,14 @@ describe('the WeChat sign-in', () => {
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
 
     await auth('secret-code-1');
-    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     await expect(result).resolves.toBe(true);
-    expect(shopSeen.map((s) => s.path)).toEqual(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']);
-    expect(shopSeen[0].query).toContain('code=secret-code-1');
-    expect(shopSeen[1].body).toContain('u-1');
-    expect(prefs.getString(PrefKeys.token)).toBe('shop-token');
-    expect(prefs.getInt(PrefKeys.userid)).toBe(55);
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(shopSeen()).toEqual(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx', '/api/customer/info']);
+    expect(shop.log[0].params.code).toBe('secret-code-1');
+    expect(shop.log[1].params.unionid).toBe('u-1');
+    expect(shop.log[2].params.customerId).toBe(String(member().customerId));
+    expect(prefs.getString(PrefKeys.token)).toBe(member().token);
+    expect(prefs.getInt(PrefKeys.userid)).toBe(member().customerId);
     expect(lines.some((l) => l.includes('WeChat authorisation response') && l.includes('wx_login'))).toBe(
       true,
     );
@@ -418,15 +412,15 @@ describe('the WeChat sign-in', () => {
     act(() => push('WebViewNew', { url: 'http://127.0.0.1/', title: 't' }));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'WebViewNew']));
     await auth('code-a');
-    expect(shopSeen).toEqual([]);
+    expect(shopSeen()).toEqual([]);
 
     act(() => G.navigatorKey.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     await auth('code-a'); // the same answer again
-    expect(shopSeen).toEqual([]);
+    expect(shopSeen()).toEqual([]);
     await auth('code-b');
-    await waitFor(() => expect(shopSeen).toHaveLength(2));
-    await waitFor(() => expect(prefs.getInt(PrefKeys.userid)).toBe(55));
+    await waitFor(() => expect(shopSeen()).toHaveLength(3));
+    await waitFor(() => expect(prefs.getInt(PrefKeys.userid)).toBe(member().customerId));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
@@ -440,7 +434,7 @@ describe('the WeChat sign-in', () => {
     shopReplies['/PublicContr/checkWx'] = { code: 500, message: '未绑定' };
     await auth('c2');
     await waitFor(() => expect(toasts).toEqual(['微信认证失败!', '微信登录失败:未绑定']));
-    await waitFor(() => expect(screen.queryByText('登录中')).toBeNull());
+    expect(screen.queryByText('登录中')).toBeNull();
     expect(stackNames()).toEqual(['LoginPage']);
   });
 });

@@ -1,0 +1,5 @@
+import { flatRecord } from '@/model/shop_reader';
+
+// The customer service contacts.
+
+export class KefuserviceModel extends flatRecord(['fwwx', 'swwx', 'qq', 'phone', 'address']) {}

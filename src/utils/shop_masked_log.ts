@@ -1,0 +1,46 @@
+import { ShopNumber } from '@/model/shop_json';
+
+import { log } from './log';
+
+// The shop client's one logger of request parameters and replies: the values of the secret
+// keys are masked at any depth, whatever their type.
+
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'pwd',
+  'newpwd',
+  'login_pwd',
+  'pay_pwd',
+  'captcha',
+  'token',
+  'code',
+  'acct',
+]);
+
+const MASK = '******';
+
+function written(v: unknown, depth: number): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (typeof v === 'number' || typeof v === 'boolean' || v instanceof ShopNumber) return String(v);
+  if (depth > 32) return '…';
+  if (Array.isArray(v)) return '[' + v.map((e) => written(e, depth + 1)).join(', ') + ']';
+  const entries =
+    v instanceof Map ? Array.from(v.entries()) : typeof v === 'object' ? Object.entries(v) : undefined;
+  if (!entries) return typeof v;
+  return (
+    '{' +
+    entries
+      .map(([k, e]) => `${String(k)}: ${SECRET_KEYS.has(String(k)) ? MASK : written(e, depth + 1)}`)
+      .join(', ') +
+    '}'
+  );
+}
+
+/** `value` in the form {key: value, ...}, the secret values masked. */
+export function maskedText(value: unknown): string {
+  return written(value, 0);
+}
+
+export function logMasked(tag: string, value: unknown): void {
+  log(tag, maskedText(value));
+}
