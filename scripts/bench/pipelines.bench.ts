@@ -10,6 +10,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { startTestBroker } from '@/test-support/broker';
 import { ComFun } from '@/utils/comfun';
+import { HttpUtils } from '@/utils/HttpUtils';
 import { setLogSink } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { BrokerMessage, StreamEventBus } from '@/velmora/service/streameventbus';
@@ -71,12 +72,12 @@ async function compare(what: string, ours: () => Promise<void>, floor: () => Pro
 
 const REPLY = JSON.stringify({ code: 200, message: 'ok', data: { id: 7, nickName: 'bench' }, count: 0 });
 
-async function startEnvelopeServer(): Promise<{ port: number; close(): Promise<void> }> {
+async function startEnvelopeServer(body = REPLY): Promise<{ port: number; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(REPLY) });
-      res.end(REPLY);
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
+      res.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -114,6 +115,39 @@ async function benchBoxService(): Promise<Comparison> {
       if ((res.data as { code?: number }).code !== 200) throw new Error('axios: no reply');
     };
     return await compare('box-service GET: HttpUtils2 vs axios', ours, floor);
+  } finally {
+    await server.close();
+  }
+}
+
+// ---- shop service: HttpUtils against axios sending the same signed request ----
+
+const SHOP_REPLY = JSON.stringify({ status: 'y', info: 'ok', data: { money: 3.0, points: 20 }, total: 0 });
+
+async function benchShopService(): Promise<Comparison> {
+  const server = await startEnvelopeServer(SHOP_REPLY);
+  try {
+    const base = `http://127.0.0.1:${server.port}/`;
+    overrideSettings({ SHOP_BASE: base });
+    const token = 'bench-shop-token-0123';
+    await (await openPreferences()).setString(PrefKeys.token, token);
+
+    const ours = async () => {
+      const reply = await HttpUtils.get('/api_v2/membercenter/member_balance', { member_id: 7 });
+      if (reply?.status !== 'y') throw new Error('shop client: no reply');
+    };
+
+    // the bare library: one instance, the request signed once, the same two headers
+    const raw = create({ timeout: 50000, responseType: 'json' });
+    const signed = ComFun.getsignedparam({ member_id: 7 });
+    const query = Array.from(signed, ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v))).join('&');
+    const url = `${base}api_v2/membercenter/member_balance?${query}`;
+    const headers = { Accept: 'application/json, text/plain, */*', token };
+    const floor = async () => {
+      const res = await raw.get(url, { headers });
+      if ((res.data as { status?: string }).status !== 'y') throw new Error('axios: no reply');
+    };
+    return await compare('shop-service GET: HttpUtils vs axios', ours, floor);
   } finally {
     await server.close();
   }
@@ -186,10 +220,7 @@ test('pipelines', async () => {
   setLogSink(() => {}); // the log goes to the console on a device; here it would only time the terminal
   const results: (Comparison | { what: string; skipped: string })[] = [];
   results.push(await benchBoxService());
-  results.push({
-    what: 'shop-service request: shop client vs axios',
-    skipped: 'the shop service client is not built yet; its comparison goes here once it is',
-  });
+  results.push(await benchShopService());
   results.push(await benchBroker());
   const out = process.env.BENCH_OUT;
   if (out) fs.writeFileSync(out, JSON.stringify(results, null, 2));

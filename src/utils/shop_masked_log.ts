@@ -41,6 +41,10 @@ export function maskedText(value: unknown): string {
   return written(value, 0);
 }
 
+/** Beyond this a logged reply is cut, with its full length after it. */
+const LOG_LIMIT = 2048;
+
 export function logMasked(tag: string, value: unknown): void {
-  log(tag, maskedText(value));
+  const text = maskedText(value);
+  log(tag, text.length > LOG_LIMIT ? `${text.slice(0, LOG_LIMIT)}… (${text.length} characters)` : text);
 }
