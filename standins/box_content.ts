@@ -4,11 +4,23 @@ import { Json } from './box_fixtures';
 // The stand-in's account, device, family, album, music and content endpoints over its fixtures.
 // Just enough behaviour for tests and the demo: what is saved shows in the next query.
 
-const ok = (data?: unknown, message = '操作成功', count?: number): BoxEnvelope => ({ code: 200, message, data, count });
+const ok = (data?: unknown, message = '操作成功', count?: number): BoxEnvelope => ({
+  code: 200,
+  message,
+  data,
+  count,
+});
 const no = (message: string): BoxEnvelope => ({ code: 500, message });
 
-const ids = (text: string | undefined) => (text ? text.split(',').filter((x) => x !== '').map(Number) : []);
-const int = (text: string | undefined, fallback: number) => (text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback);
+const ids = (text: string | undefined) =>
+  text
+    ? text
+        .split(',')
+        .filter((x) => x !== '')
+        .map(Number)
+    : [];
+const int = (text: string | undefined, fallback: number) =>
+  text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
 
 function page<T>(items: T[], p: Record<string, string>, pageKey: string, sizeKey: string): T[] {
   const n = int(p[sizeKey], items.length || 1);
@@ -21,7 +33,8 @@ const RIGHT_KEYS = ['viewing', 'management', 'intercom', 'album', 'recreation', 
 export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
   const c = f.content;
   let nextId = 20000;
-  const boxes = () => f.members.flatMap((m) => m.devices.map((d) => ({ m, d, rel: d.deviceRelation as Json })));
+  const boxes = () =>
+    f.members.flatMap((m) => m.devices.map((d) => ({ m, d, rel: d.deviceRelation as Json })));
   const boxOf = (m: BoxMember | undefined, serial: string | undefined) =>
     m?.devices.find((d) => (d.deviceRelation as Json).serialNumber === serial);
   const songById = (id: unknown) => c.songs.find((s) => s.id === Number(id));
@@ -31,7 +44,11 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     return e ? { ...s, enshrine: { ...e } } : s;
   };
   const songList = (list: Json[], p: Record<string, string>) =>
-    ok(page(list, p, 'page', 'number').map((s) => marked(s, p.familyId)), '操作成功', list.length);
+    ok(
+      page(list, p, 'page', 'number').map((s) => marked(s, p.familyId)),
+      '操作成功',
+      list.length,
+    );
   const withMusic = (e: Json) => ({ ...e, music: songById(e.musicId) ?? null });
   const circleEntries = (familyId: number) => (c.familyMembers[familyId] ??= []);
 
@@ -41,7 +58,8 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       '/api/customer/verification',
       ({ params, member }) => {
         if (!member) return no('用户不存在');
-        if (params.type === '2') return params.oldPassword === member.password ? ok(undefined, '验证成功') : no('原密码错误');
+        if (params.type === '2')
+          return params.oldPassword === member.password ? ok(undefined, '验证成功') : no('原密码错误');
         return params.verificationCode === f.smsCode ? ok(undefined, '验证成功') : no('验证码错误');
       },
     ],
@@ -59,7 +77,8 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       '/api/customer/modify',
       ({ params, member }) => {
         if (!member) return no('用户不存在');
-        for (const k of ['nickName', 'avatar', 'birthday']) if (params[k] !== undefined) member.info[k] = params[k];
+        for (const k of ['nickName', 'avatar', 'birthday'])
+          if (params[k] !== undefined) member.info[k] = params[k];
         if (params.sex !== undefined) member.info.sex = Number(params.sex);
         return ok(undefined, '修改成功');
       },
@@ -90,7 +109,15 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
         ok({
           transId:
             params.type === '1'
-              ? JSON.stringify({ appid: 'wxstandin', partnerid: '1', prepayid: 'p1', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' })
+              ? JSON.stringify({
+                  appid: 'wxstandin',
+                  partnerid: '1',
+                  prepayid: 'p1',
+                  package: 'Sign=WXPay',
+                  noncestr: 'n',
+                  timestamp: '1',
+                  sign: 's',
+                })
               : 'alipay-standin-order',
         }),
     ],
@@ -120,7 +147,8 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       '/api/device/switch',
       ({ params, member }) => {
         if (!member || !boxOf(member, params.deviceNumber)) return no('设备不存在');
-        for (const d of member.devices) d.status = (d.deviceRelation as Json).serialNumber === params.deviceNumber ? 1 : 0;
+        for (const d of member.devices)
+          d.status = (d.deviceRelation as Json).serialNumber === params.deviceNumber ? 1 : 0;
         return ok(undefined, '切换成功');
       },
     ],
@@ -131,7 +159,16 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
         const box = boxOf(member, params.deviceNumber);
         if (!member || !box) return no('设备不存在');
         const id = nextId++;
-        c.families.push({ id, customerId: member.id, name: '我的家', number: 'F' + id, createTime: Date.now(), userAmount: 1, deviceAmount: 1, photoAmount: 0 });
+        c.families.push({
+          id,
+          customerId: member.id,
+          name: '我的家',
+          number: 'F' + id,
+          createTime: Date.now(),
+          userAmount: 1,
+          deviceAmount: 1,
+          photoAmount: 0,
+        });
         (box.deviceRelation as Json).familyId = id;
         return ok(undefined, '家庭圈创建成功');
       },
@@ -159,10 +196,14 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       ({ params }) => {
         if (params.type === '0') {
           const m = f.members.find((x) => x.phone === params.number);
-          return m ? ok({ avatar: m.info.avatar, nickName: m.info.nickName, account: m.phone }) : no('用户不存在');
+          return m
+            ? ok({ avatar: m.info.avatar, nickName: m.info.nickName, account: m.phone })
+            : no('用户不存在');
         }
         const b = boxes().find((x) => x.rel.number === params.number);
-        return b ? ok({ name: b.rel.name, number: b.rel.number, customer: { nickName: b.m.info.nickName } }) : no('设备不存在');
+        return b
+          ? ok({ name: b.rel.name, number: b.rel.number, customer: { nickName: b.m.info.nickName } })
+          : no('设备不存在');
       },
     ],
     [
@@ -197,7 +238,9 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     [
       '/api/family-member/modify',
       ({ params }) => {
-        const e = Object.values(c.familyMembers).flat().find((x) => String(x.id) === params.memberId);
+        const e = Object.values(c.familyMembers)
+          .flat()
+          .find((x) => String(x.id) === params.memberId);
         const key = RIGHT_KEYS[Number(params.type)];
         if (!e || !key) return no('成员不存在');
         e[key] = Number(params.status);
@@ -226,9 +269,12 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       ({ params }) => {
         const list = (c.photos[Number(params.familyId)] ??= []);
         const sizes = (params.size ?? '').split(',');
-        (params.image ?? '').split(',').filter((x) => x !== '').forEach((image, i) => {
-          list.unshift({ id: nextId++, image, size: Number(sizes[i] ?? 0), createTime: Date.now() });
-        });
+        (params.image ?? '')
+          .split(',')
+          .filter((x) => x !== '')
+          .forEach((image, i) => {
+            list.unshift({ id: nextId++, image, size: Number(sizes[i] ?? 0), createTime: Date.now() });
+          });
         return ok(undefined, '上传成功');
       },
     ],
@@ -236,7 +282,8 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       '/api/album/delete',
       ({ params }) => {
         const gone = new Set(ids(params.idList));
-        for (const [k, list] of Object.entries(c.photos)) c.photos[Number(k)] = list.filter((p) => !gone.has(p.id as number));
+        for (const [k, list] of Object.entries(c.photos))
+          c.photos[Number(k)] = list.filter((p) => !gone.has(p.id as number));
         return ok(undefined, '删除成功');
       },
     ],
@@ -256,12 +303,27 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
         return songList(list, params);
       },
     ],
-    ['/api/music/hot-song', ({ params }) => songList(c.hot.map(songById).filter((s): s is Json => !!s), params)],
-    ['/api/music/recommend', ({ params }) => songList(c.recommended.map(songById).filter((s): s is Json => !!s), params)],
+    [
+      '/api/music/hot-song',
+      ({ params }) =>
+        songList(
+          c.hot.map(songById).filter((s): s is Json => !!s),
+          params,
+        ),
+    ],
+    [
+      '/api/music/recommend',
+      ({ params }) =>
+        songList(
+          c.recommended.map(songById).filter((s): s is Json => !!s),
+          params,
+        ),
+    ],
     ['/api/local-music/query', ({ params }) => songList(c.localMusic, params)],
     [
       '/api/music/quick-query',
-      ({ params }) => ok(c.songs.filter((s) => String(s.name).includes(params.queryString ?? '')).map((s) => s.name)),
+      ({ params }) =>
+        ok(c.songs.filter((s) => String(s.name).includes(params.queryString ?? '')).map((s) => s.name)),
     ],
     [
       '/api/enshrine/query',
@@ -275,7 +337,8 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       ({ params }) => {
         const musicId = Number(params.musicId);
         if (!songById(musicId)) return no('歌曲不存在');
-        if (c.enshrine.some((e) => e.musicId === musicId && String(e.familyId) === params.familyId)) return no('已收藏');
+        if (c.enshrine.some((e) => e.musicId === musicId && String(e.familyId) === params.familyId))
+          return no('已收藏');
         c.enshrine.push({ id: nextId++, musicId, familyId: Number(params.familyId), updateTime: Date.now() });
         return ok(undefined, '收藏成功');
       },
@@ -287,7 +350,11 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
         c.enshrine = c.enshrine.filter(
           (e) =>
             !byEntry.has(e.id as number) &&
-            !(params.id !== undefined && String(e.musicId) === params.id && String(e.familyId) === params.familyId),
+            !(
+              params.id !== undefined &&
+              String(e.musicId) === params.id &&
+              String(e.familyId) === params.familyId
+            ),
         );
         return ok(undefined, '取消收藏成功');
       },
@@ -295,14 +362,29 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     [
       '/api/personal-enshrine/query',
       ({ params }) =>
-        ok(c.personal.filter((e) => String(e.customerId) === params.customerId && String(e.familyId) === params.familyId).map(withMusic)),
+        ok(
+          c.personal
+            .filter(
+              (e) => String(e.customerId) === params.customerId && String(e.familyId) === params.familyId,
+            )
+            .map(withMusic),
+        ),
     ],
-    ['/api/personal-enshrine/list', ({ params }) => ok(c.personal.filter((e) => String(e.customerId) === params.customerId).map(withMusic))],
+    [
+      '/api/personal-enshrine/list',
+      ({ params }) => ok(c.personal.filter((e) => String(e.customerId) === params.customerId).map(withMusic)),
+    ],
     [
       '/api/personal-enshrine/save',
       ({ params }) => {
         for (const musicId of ids(params.musicIds)) {
-          c.personal.push({ id: nextId++, musicId, familyId: null, customerId: Number(params.customerId), updateTime: Date.now() });
+          c.personal.push({
+            id: nextId++,
+            musicId,
+            familyId: null,
+            customerId: Number(params.customerId),
+            updateTime: Date.now(),
+          });
         }
         return ok(undefined, '保存成功');
       },
@@ -325,12 +407,17 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
 
     // ---- interest tags and banners ----
     ['/api/interest-tag/all', () => ok(c.tagGroups)],
-    ['/api/interest-tag/list', ({ params }) => ok(c.chosenTags.filter((t) => String(t.customerId) === params.customerId))],
+    [
+      '/api/interest-tag/list',
+      ({ params }) => ok(c.chosenTags.filter((t) => String(t.customerId) === params.customerId)),
+    ],
     [
       '/api/interest-tag/add',
       ({ params }) => {
         for (const tagId of ids(params.interestTagIds)) {
-          const group = c.tagGroups.find((g) => (g.childrenInterestTag as Json[]).some((t) => t.id === tagId));
+          const group = c.tagGroups.find((g) =>
+            (g.childrenInterestTag as Json[]).some((t) => t.id === tagId),
+          );
           const tag = (group?.childrenInterestTag as Json[] | undefined)?.find((t) => t.id === tagId);
           if (!group || !tag) return no('标签不存在');
           c.chosenTags.push({
@@ -351,7 +438,9 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       ({ params }) => {
         const only = params.interestTagIds === undefined ? undefined : new Set(ids(params.interestTagIds));
         c.chosenTags = c.chosenTags.filter(
-          (t) => String(t.customerId) !== params.customerId || (only !== undefined && !only.has(t.interestTagId as number)),
+          (t) =>
+            String(t.customerId) !== params.customerId ||
+            (only !== undefined && !only.has(t.interestTagId as number)),
         );
         return ok(undefined, '删除成功');
       },

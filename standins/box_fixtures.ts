@@ -40,13 +40,39 @@ export interface ContentFixtures {
   plans: Json[];
 }
 
-function customer(id: number, phone: string, nickName: string, privacy = { personalEnshrine: 0, interestTag: 0 }): Json {
-  return { id, phone, nickName, type: 1, avatar: '', createTime: T0, sex: 1, birthday: '1990-01-01', privacy };
+function customer(
+  id: number,
+  phone: string,
+  nickName: string,
+  privacy = { personalEnshrine: 0, interestTag: 0 },
+): Json {
+  return {
+    id,
+    phone,
+    nickName,
+    type: 1,
+    avatar: '',
+    createTime: T0,
+    sex: 1,
+    birthday: '1990-01-01',
+    privacy,
+  };
 }
 
 function entry(id: number, who: Json, rights: number[]): Json {
   const [viewing, management, intercom, album, recreation, enshrine] = rights;
-  return { id, customerId: who.id, familyId: DEMO_FAMILY, viewing, management, intercom, album, recreation, enshrine, customer: who };
+  return {
+    id,
+    customerId: who.id,
+    familyId: DEMO_FAMILY,
+    viewing,
+    management,
+    intercom,
+    album,
+    recreation,
+    enshrine,
+    customer: who,
+  };
 }
 
 export function song(id: number, name: string, singer: string, typeId: number, isVip = 0): Json {
@@ -79,14 +105,36 @@ export function defaultContent(): ContentFixtures {
   ];
   return {
     families: [
-      { id: DEMO_FAMILY, customerId: 1001, name: '演示的家', number: 'F880004', createTime: T0, userAmount: 3, deviceAmount: 2, photoAmount: 25 },
-      { id: OTHER_FAMILY, customerId: 1003, name: '外婆家', number: 'F990001', createTime: T0, userAmount: 1, deviceAmount: 1, photoAmount: 0 },
+      {
+        id: DEMO_FAMILY,
+        customerId: 1001,
+        name: '演示的家',
+        number: 'F880004',
+        createTime: T0,
+        userAmount: 3,
+        deviceAmount: 2,
+        photoAmount: 25,
+      },
+      {
+        id: OTHER_FAMILY,
+        customerId: 1003,
+        name: '外婆家',
+        number: 'F990001',
+        createTime: T0,
+        userAmount: 1,
+        deviceAmount: 1,
+        photoAmount: 0,
+      },
     ],
     familyMembers: {
       [DEMO_FAMILY]: [
         entry(501, customer(1001, '13800000001', '演示用户'), [1, 1, 1, 1, 1, 1]),
         // may watch and use the album, may not call or manage
-        entry(502, customer(1005, '13800000005', '奶奶', { personalEnshrine: 1, interestTag: 0 }), [1, 0, 0, 1, 1, 0]),
+        entry(
+          502,
+          customer(1005, '13800000005', '奶奶', { personalEnshrine: 1, interestTag: 0 }),
+          [1, 0, 0, 1, 1, 0],
+        ),
         // may only play music
         entry(503, customer(1006, '13800000006', '爷爷'), [0, 0, 0, 0, 1, 1]),
       ],
@@ -108,8 +156,22 @@ export function defaultContent(): ContentFixtures {
     enshrine: [{ id: 9001, musicId: 1, familyId: DEMO_FAMILY, updateTime: T0 }],
     personal: [{ id: 9101, musicId: 1, familyId: DEMO_FAMILY, customerId: 1005, updateTime: T0 }],
     playRecord: [
-      { id: 9201, musicId: 3, familyId: DEMO_FAMILY, updateTime: T0 + 3600000, music: songs[2], localMusic: null },
-      { id: 9202, musicId: 101, familyId: DEMO_FAMILY, updateTime: T0, music: null, localMusic: { ...song(101, '本地儿歌', '本机', 1), localPath: '/sdcard/music/101.mp3' } },
+      {
+        id: 9201,
+        musicId: 3,
+        familyId: DEMO_FAMILY,
+        updateTime: T0 + 3600000,
+        music: songs[2],
+        localMusic: null,
+      },
+      {
+        id: 9202,
+        musicId: 101,
+        familyId: DEMO_FAMILY,
+        updateTime: T0,
+        music: null,
+        localMusic: { ...song(101, '本地儿歌', '本机', 1), localPath: '/sdcard/music/101.mp3' },
+      },
     ],
     tagGroups: [
       {
@@ -130,7 +192,17 @@ export function defaultContent(): ContentFixtures {
         childrenInterestTag: [{ id: 21, parentTagId: 2, interestTagName: '童话', createTime: T0 }],
       },
     ],
-    chosenTags: [{ id: 7001, customerId: 1001, interestTagId: 11, parentTagId: 1, interestTagName: '儿歌', createTime: T0, parentTagName: '音乐' }],
+    chosenTags: [
+      {
+        id: 7001,
+        customerId: 1001,
+        interestTagId: 11,
+        parentTagId: 1,
+        interestTagName: '儿歌',
+        createTime: T0,
+        parentTagName: '音乐',
+      },
+    ],
     adverts: [5, 6, 7].map((type) => ({
       id: type * 10,
       type,

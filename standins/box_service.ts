@@ -72,6 +72,8 @@ export interface BoxSwitch {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Answer this body instead of the endpoint's reply (a malformed one, say). */
+  reply?: BoxEnvelope | RawReply | Record<string, unknown>;
 }
 
 export interface LoggedRequest {
@@ -396,6 +398,11 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
     }
     if (sw?.status) return sendJson(res, sw.status, { code: sw.status, message: 'HTTP ' + sw.status });
     if (sw?.refuse) return sendJson(res, 200, refuse(sw.refuse.code, sw.refuse.message ?? ''));
+    if (sw?.reply instanceof RawReply) {
+      res.writeHead(200, { 'Content-Type': sw.reply.contentType });
+      return void res.end(sw.reply.body);
+    }
+    if (sw?.reply) return sendJson(res, 200, sw.reply);
 
     const handler = handlers.get(endpoint);
     if (!handler) return sendJson(res, 404, { code: 404, message: 'Not Found' });

@@ -6,9 +6,17 @@ import { describeCall, reply, data } from './box_call';
 
 export const AccountCalls = {
   /** "customerId", "newPassword" (also the first password). */
-  putModifyPasswordData: describeCall({ path: '/api/customer/modify-password', method: 'PUT', answer: reply }),
+  putModifyPasswordData: describeCall({
+    path: '/api/customer/modify-password',
+    method: 'PUT',
+    answer: reply,
+  }),
   /** By old password: "customerId", "type" 2, "oldPassword"; by SMS code: "customerId", "type" 1, "phone", "verificationCode". */
-  putCustomerVerificationData: describeCall({ path: '/api/customer/verification', method: 'PUT', answer: reply }),
+  putCustomerVerificationData: describeCall({
+    path: '/api/customer/verification',
+    method: 'PUT',
+    answer: reply,
+  }),
   /** "customerId", "phone" (the new number), "verificationCode" (sent to it). */
   putModifyPhoneData: describeCall({ path: '/api/customer/modify-phone', method: 'PUT', answer: reply }),
   /** "customerId" and any of "nickName", "sex", "avatar", "birthday". */
@@ -16,7 +24,11 @@ export const AccountCalls = {
   /** "customerId"; the reply's "data" holds "personalEnshrine" and "interestTag" (0 off). */
   getCustomerPrivacyData: describeCall({ path: '/api/customer/privacy/get', method: 'GET', answer: reply }),
   /** "customerId", "type" (0 personal collection, 1 interest tags), "status" (1 hidden, 0 shown). */
-  postCustomerPrivacyUpdateData: describeCall({ path: '/api/customer/privacy/update', method: 'POST', answer: reply }),
+  postCustomerPrivacyUpdateData: describeCall({
+    path: '/api/customer/privacy/update',
+    method: 'POST',
+    answer: reply,
+  }),
   /** "type" (category 0-3), "desc", "image", "phone". */
   postFeedbackAddData: describeCall({ path: '/api/feedback/add', method: 'POST', answer: reply }),
   /** No parameters; the plans ("id", "month", "price", "originalPrice") on code 200. */

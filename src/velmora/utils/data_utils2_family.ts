@@ -9,8 +9,18 @@ import { data, describeCall, record, reply, yesNo } from './box_call';
 // members and list, upload and delete album photos. "deviceNumber" is always a box's serial number.
 
 const modifyRight = describeCall({ path: '/api/family-member/modify', method: 'POST', answer: yesNo });
-const apply = describeCall({ path: '/api/family-member/apply', method: 'POST', answer: yesNo, toast: 'message' });
-const deletePhotos = describeCall({ path: '/api/album/delete', method: 'PUT', answer: yesNo, toast: 'message' });
+const apply = describeCall({
+  path: '/api/family-member/apply',
+  method: 'POST',
+  answer: yesNo,
+  toast: 'message',
+});
+const deletePhotos = describeCall({
+  path: '/api/album/delete',
+  method: 'PUT',
+  answer: yesNo,
+  toast: 'message',
+});
 
 export const FamilyCalls = {
   /** Binds a box: "customerId", "deviceNumber" (the "sn" of its binding code). */
@@ -46,7 +56,12 @@ export const FamilyCalls = {
   /** Removes a member: "memberId" (the family-member entry's id). A GET. */
   getFamilyDeleteData: describeCall({ path: '/api/family-member/delete', method: 'GET', answer: reply }),
   /** Leaves the circle (a member who is not its administrator): "customerId", "familyId". */
-  getFamilyMDeleteData: describeCall({ path: 'api/family-member/quit', method: 'POST', answer: reply, toast: 'message' }),
+  getFamilyMDeleteData: describeCall({
+    path: 'api/family-member/quit',
+    method: 'POST',
+    answer: reply,
+    toast: 'message',
+  }),
   /** A page of the box's photos ("data"): "deviceId", "familyId", "page", "number". */
   getCustomerpiclist: describeCall({ path: '/api/album/list', method: 'GET', answer: data }),
   /** "deviceId", "customerId", "familyId", "image" and "size" (joined by ","). */
@@ -55,7 +70,10 @@ export const FamilyCalls = {
   /** Grants (1) or withdraws (0) a right, by its code, to a family-member entry. */
   setFamilyMemberRight: Object.assign(
     (memberId: number, type: number, status: number) => modifyRight({ memberId, type, status }),
-    { outcome: (memberId: number, type: number, status: number) => modifyRight.outcome({ memberId, type, status }) },
+    {
+      outcome: (memberId: number, type: number, status: number) =>
+        modifyRight.outcome({ memberId, type, status }),
+    },
   ),
 
   /**
@@ -63,7 +81,10 @@ export const FamilyCalls = {
    * the service's message and then closes the confirmation prompt it was asked from, by that
    * prompt's own handle; after a refusal or failure the prompt stays, so the member can cancel.
    */
-  async addFamilyqrcodeMember(number: string, prompt?: Pick<OverlayEntry<unknown>, 'close'>): Promise<boolean> {
+  async addFamilyqrcodeMember(
+    number: string,
+    prompt?: Pick<OverlayEntry<unknown>, 'close'>,
+  ): Promise<boolean> {
     const prefs = await openPreferences();
     const done = await apply({ number, newCustomerId: prefs.getInt(PrefKeys.boxMemberId) });
     if (done) prompt?.close();

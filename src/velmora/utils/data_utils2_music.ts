@@ -5,7 +5,11 @@ import { ParamMap } from '@/utils/utils';
 import { AdvertiseListModel } from '@/velmora/model/advertising_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { InterestTagAllModel, InterestTagList } from '@/velmora/model/interest_tag_all';
-import { MusicListModel, MusicQueryModel, PlayrecordQueryModel } from '@/velmora/model/playrecord_query_model';
+import {
+  MusicListModel,
+  MusicQueryModel,
+  PlayrecordQueryModel,
+} from '@/velmora/model/playrecord_query_model';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
 import { describeCall, list, record, reply } from './box_call';
@@ -16,7 +20,11 @@ import type { BoxReply } from './http_utils2';
 // the member's saved token; the record calls answer their empty record after any failure.
 
 const songs = (path: string) =>
-  describeCall({ path, method: 'GET', answer: record(MusicQueryModel.fromJson, () => new MusicQueryModel()) });
+  describeCall({
+    path,
+    method: 'GET',
+    answer: record(MusicQueryModel.fromJson, () => new MusicQueryModel()),
+  });
 const entries = (path: string) =>
   describeCall({
     path,
@@ -76,7 +84,11 @@ export const MusicCalls = {
   /** "musicIds" (joined by ","), "customerId". */
   postPersonalSaveData: describeCall({ path: '/api/personal-enshrine/save', method: 'POST', answer: reply }),
   /** "ids" (personal entries, joined by ","). */
-  postPersonalDeleteData: describeCall({ path: '/api/personal-enshrine/delete', method: 'POST', answer: reply }),
+  postPersonalDeleteData: describeCall({
+    path: '/api/personal-enshrine/delete',
+    method: 'POST',
+    answer: reply,
+  }),
   getInterestTagAllData: describeCall({
     path: '/api/interest-tag/all',
     method: 'GET',
@@ -91,7 +103,11 @@ export const MusicCalls = {
   /** "customerId", "interestTagIds". */
   getInterestTagAddData: describeCall({ path: '/api/interest-tag/add', method: 'POST', answer: reply }),
   /** "customerId" and one tag's "interestTagIds", or "customerId" alone for all of the member's tags. */
-  getInterestTagDeleteData: describeCall({ path: '/api/interest-tag/delete', method: 'DELETE', answer: reply }),
+  getInterestTagDeleteData: describeCall({
+    path: '/api/interest-tag/delete',
+    method: 'DELETE',
+    answer: reply,
+  }),
   /** "type": 5 home tab, 6 entertainment tab, 7 my tab. */
   getAdvertiseListData: describeCall({
     path: '/api/advertise/list',
@@ -117,7 +133,8 @@ export const MusicCalls = {
     const r = await saveToCollection(params);
     if (r && r.code === 200) {
       // the mirror's setter notifies its listeners
-      if (String(param(params, 'musicId')) === String(mirroredSongId())) PlayerProvide.getInstance().favorite = true;
+      if (String(param(params, 'musicId')) === String(mirroredSongId()))
+        PlayerProvide.getInstance().favorite = true;
       await showMessage(r);
     }
     return r;
@@ -133,7 +150,8 @@ export const MusicCalls = {
     if (r && r.code === 200) {
       const playing = String(mirroredSongId());
       const named = [...idsOf(param(params, 'id')), ...idsOf(param(params, 'ids'))];
-      if (param(params, 'familyId') !== undefined && named.includes(playing)) PlayerProvide.getInstance().favorite = false;
+      if (param(params, 'familyId') !== undefined && named.includes(playing))
+        PlayerProvide.getInstance().favorite = false;
       await showMessage(r);
     }
     return r;
@@ -143,7 +161,11 @@ export const MusicCalls = {
   async getEnshrineSave(musicId: number): Promise<boolean> {
     const circle = circleOfCurrentBox();
     if (!circle) return false;
-    const r = await MusicCalls.getEnshrineSaveData({ customerId: circle.customerId, musicId, familyId: circle.familyId });
+    const r = await MusicCalls.getEnshrineSaveData({
+      customerId: circle.customerId,
+      musicId,
+      familyId: circle.familyId,
+    });
     return r?.code === 200;
   },
 
