@@ -26,10 +26,10 @@ import { HttpUtils } from '@/utils/HttpUtils';
 import { log } from '@/utils/log';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { SignInData } from '@/velmora/model/sign_in_reply';
+import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { loginProblem, Mode } from './login_checks';
-import { checkiosVerApp } from './store_review';
 import { CheckWxReply, wxUserOf } from './wx_replies';
 
 // The box account's sign-in, by SMS code (the mode it opens in) or by password. It also takes
@@ -164,7 +164,7 @@ export function LoginPage({ navigation, route }: PageProps) {
     const checkiossh = async () => {
       if (isAndroid()) void homexieyipre();
       else setFirstRun(false);
-      const allowed = await checkiosVerApp();
+      const allowed = await new ComFun2().checkiosVerApp();
       if (!allowed && mounted()) setMode(0);
     };
     void checkiossh();
