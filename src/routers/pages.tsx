@@ -10,7 +10,7 @@ import { openPreferences } from '@/platform/preferences';
 import { ADMIN_AUTHORITY, DataUtils2 } from '@/velmora/utils/data_utils2';
 import { Velmora } from '@/velmora/velmora';
 import { DeviceSetPage } from '@/velmora/velmora_index_page/index/device_set_page';
-import { showQrcode } from '@/velmora/velmora_index_page/index/show_qrcode';
+import { ShowQrcode } from '@/velmora/velmora_index_page/index/show_qrcode';
 import { FullPlayerPage0 } from '@/velmora/velmora_index_page/music/full_player_page_sigle';
 import { CateGoryPage } from '@/views/category/category';
 import { WebViewNew } from '@/views/comm/web_view_new';
@@ -79,7 +79,7 @@ export const ROUTE_TABLE = {
   // the consent card shows over the page beneath it
   AgreementPage: page(AgreementPage, { options: TRANSPARENT_MODAL }),
   // over the page beneath: the invitation code without a transition, the full player sliding up
-  showQrcode: page(showQrcode, { options: { presentation: 'transparentModal', animation: 'none' } }),
+  showQrcode: page(ShowQrcode, { options: { presentation: 'transparentModal', animation: 'none' } }),
   FullPlayerPage0: page(FullPlayerPage0, { options: { presentation: 'transparentModal', animation: 'slide_from_bottom' } }),
   DeviceSetPage: page(DeviceSetPage),
 };

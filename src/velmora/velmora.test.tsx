@@ -13,6 +13,7 @@ import { BoxUserInfo, DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { StreamEventBus } from '@/velmora/service/streameventbus';
+import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { brokerOwnership } from './broker_owner';
@@ -49,6 +50,8 @@ function post(topic: string, payload: unknown) {
 
 beforeEach(() => {
   publish = jest.spyOn(MqttTool.prototype, 'publishMessage').mockResolvedValue(true);
+  // no box service runs here: the home tab's update check would show the error banner
+  jest.spyOn(ComFun2.prototype, 'checkUpdateApp').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
