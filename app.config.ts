@@ -2,21 +2,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
-import { missingSettings, parseDotEnv, settingsFromEnv } from './src/build_settings_table.js';
+import { parseDotEnv, settingsForBuild } from './src/build_settings_table.js';
 
-// Build settings come from the environment; the committed .env fills what the environment leaves unset.
-function buildEnv(): Record<string, string | undefined> {
+// Build settings come from the environment; the committed .env fills what the environment leaves
+// unset, except in a release build, which must get every setting from its environment.
+function dotEnv(): Record<string, string> {
   const file = path.join(__dirname, '.env');
-  const fromFile = fs.existsSync(file) ? parseDotEnv(fs.readFileSync(file, 'utf8')) : {};
-  return { ...fromFile, ...process.env };
+  return fs.existsSync(file) ? parseDotEnv(fs.readFileSync(file, 'utf8')) : {};
 }
 
+/**
+ * Our own notification assets, built into the app so that the call channel has its ringing sound
+ * from its first creation (Android cannot change a channel's sound later). Android takes the
+ * "video_chat" raw resource, iOS the "video_chat_receiver" file; the small icon is white on clear.
+ */
+const NOTIFICATION_ASSETS = {
+  icon: './assets/images/notification_icon.png',
+  sounds: ['./assets/sounds/video_chat.wav', './assets/sounds/video_chat_receiver.wav'],
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = settingsFromEnv(buildEnv());
-  const missing = missingSettings(settings);
-  if (missing.length > 0) {
-    throw new Error(`Missing build settings: ${missing.map((n) => 'VQ_' + n).join(', ')}`);
-  }
+  const settings = settingsForBuild(process.env, dotEnv());
   return {
     ...config,
     name: settings.APP_NAME ?? 'app',
@@ -29,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'com.velmora.companion', supportsTablet: false },
     android: { package: 'com.velmora.companion' },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-    plugins: ['expo-secure-store', 'expo-sqlite', 'expo-notifications'],
+    plugins: ['expo-secure-store', 'expo-sqlite', ['expo-notifications', NOTIFICATION_ASSETS]],
     extra: { settings },
   };
 };

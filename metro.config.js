@@ -1,6 +1,25 @@
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { settingsFromEnv } = require('./src/build_settings_table.js');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads wa-sqlite as a .wasm asset
 config.resolver.assetExts.push('wasm');
+
+// The web bundle carries the app config, build settings included, inlined by the transformer;
+// a cached transform would keep the settings of an earlier build. What app.config.ts reads (the
+// VQ_* variables, the .env file and itself) is part of the cache key.
+function settingsKey() {
+  const hash = crypto.createHash('sha256').update(JSON.stringify(settingsFromEnv(process.env)));
+  for (const file of ['.env', 'app.config.ts']) {
+    const full = path.join(__dirname, file);
+    if (fs.existsSync(full)) hash.update(fs.readFileSync(full));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
+
 module.exports = config;

@@ -26,6 +26,11 @@ test('"/web" with url and title opens the web page', async ({ page, baseURL }) =
   await page.goto(`/web?url=${encodeURIComponent(target)}&title=${encodeURIComponent('用户服务协议')}`);
   await expect(page.getByText('用户服务协议')).toBeVisible();
   await expect(page.locator('iframe')).toHaveAttribute('src', target);
+  // scripts and forms, but no navigation of the app's tab
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-same-origin allow-forms',
+  );
 });
 
 test('"/web" without parameters opens an empty web page', async ({ page }) => {

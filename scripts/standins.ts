@@ -1,11 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 
-import { startBoxService } from '../standins/box_service';
+import { BoxFixtures, startBoxService } from '../standins/box_service';
 import { startBroker } from '../standins/broker';
+import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table.js';
+import { portFor } from './dev_ports.js';
 
-// Starts the local stand-ins of the outside services on the addresses the build settings name.
+// Starts the local stand-ins of the outside services on the addresses the build settings name;
+// with --demo-box (`npm start`) also the scripted box of the demo member.
 
 export interface StandinPorts {
   box: number;
@@ -13,17 +16,20 @@ export interface StandinPorts {
   brokerWs: number;
 }
 
+/** The demo member's box beats this often; the app calls a box offline after 16 s of silence. */
+const DEMO_HEARTBEAT_MS = 5000;
+
 export function settingsNow(env: Record<string, string | undefined> = process.env) {
   const file = path.join(__dirname, '..', '.env');
   const fromFile = fs.existsSync(file) ? parseDotEnv(fs.readFileSync(file, 'utf8')) : {};
   return settingsFromEnv({ ...fromFile, ...env });
 }
 
-export function portsFromSettings(s = settingsNow()): StandinPorts {
+export function portsFromSettings(env: Record<string, string | undefined> = process.env): StandinPorts {
   return {
-    box: Number(new URL(s.BOX_BASE!).port),
-    brokerWs: Number(s.MQTT_PORT),
-    brokerTcp: Number(process.env.STANDIN_MQTT_TCP_PORT ?? 18830),
+    box: portFor('box', env),
+    brokerWs: portFor('brokerWs', env),
+    brokerTcp: portFor('brokerTcp', env),
   };
 }
 
@@ -39,19 +45,40 @@ export async function startStandins(ports: StandinPorts) {
   };
 }
 
+/** The first member of the fixtures (the README's demo sign-in) and the first of its boxes. */
+export function demoBox(fixtures: BoxFixtures): { memberId: number; boxNumber: string } {
+  const member = fixtures.members[0];
+  const relation = member.devices[0]?.deviceRelation as { number?: unknown } | undefined;
+  return { memberId: member.id, boxNumber: String(relation?.number ?? '0000') };
+}
+
+/** The demo member's box: it beats, and answers the phone's calls and volume settings. */
+export function startDemoBox(brokerTcpPort: number, fixtures: BoxFixtures): Promise<ScriptedBox> {
+  const s = settingsNow();
+  return startScriptedBox({
+    port: brokerTcpPort,
+    username: s.MQTT_USER,
+    password: s.MQTT_PASSWORD,
+    ...demoBox(fixtures),
+    heartbeatMs: DEMO_HEARTBEAT_MS,
+    answers: true,
+  });
+}
+
+async function main(withDemoBox: boolean) {
+  const s = await startStandins(portsFromSettings());
+  console.log(`box service stand-in: ${s.box.url}`);
+  console.log(`broker stand-in: tcp 127.0.0.1:${s.broker.tcpPort}, ws 127.0.0.1:${s.broker.wsPort}`);
+  const demo = withDemoBox ? await startDemoBox(s.broker.tcpPort, s.box.fixtures) : undefined;
+  if (demo) console.log(`demo box ${demo.boxNumber}: beating every ${DEMO_HEARTBEAT_MS / 1000} s`);
+  const stop = () => void Promise.allSettled([demo?.close(), s.close()]).then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
 if (require.main === module) {
-  const ports = portsFromSettings();
-  startStandins(ports).then(
-    (s) => {
-      console.log(`box service stand-in: ${s.box.url}`);
-      console.log(`broker stand-in: tcp 127.0.0.1:${s.broker.tcpPort}, ws 127.0.0.1:${s.broker.wsPort}`);
-      const stop = () => void s.close().then(() => process.exit(0));
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
-    },
-    (e: unknown) => {
-      console.error('stand-ins failed to start:', e);
-      process.exit(1);
-    },
-  );
+  main(process.argv.includes('--demo-box')).catch((e: unknown) => {
+    console.error('stand-ins failed to start:', e);
+    process.exit(1);
+  });
 }

@@ -39,3 +39,7 @@ export declare const SETTING_PREFIX: string;
 export declare function settingsFromEnv(env: Record<string, string | undefined>): SettingValues;
 export declare function missingSettings(values: SettingValues): SettingName[];
 export declare function parseDotEnv(text: string): Record<string, string>;
+export declare function settingsForBuild(
+  env: Record<string, string | undefined>,
+  dotEnv: Record<string, string>,
+): SettingValues;

@@ -53,6 +53,59 @@ function missingSettings(values) {
   return SETTING_NAMES.filter((n) => values[n] === undefined || values[n] === '');
 }
 
+/** Names the variables that Expo's CLI has copied from .env files into the environment. */
+const EXPO_LOADED_ENV = '__EXPO_ENV_LOADED';
+
+function loadedFromDotEnv(env) {
+  try {
+    const names = JSON.parse(env[EXPO_LOADED_ENV] ?? '[]');
+    return new Set(Array.isArray(names) ? names : []);
+  } catch {
+    return new Set();
+  }
+}
+
+/**
+ * The settings of a build. Other builds fill what the environment leaves unset from the
+ * committed development .env (`dotEnv`); a release build takes nothing from it (also not what
+ * Expo's CLI has copied from it into the environment) and no plain http address. Throws with
+ * every setting at fault named.
+ */
+function settingsForBuild(env, dotEnv) {
+  const variant = env[SETTING_PREFIX + 'APP_VARIANT'] ?? dotEnv[SETTING_PREFIX + 'APP_VARIANT'];
+  if (variant !== 'release') {
+    const settings = settingsFromEnv({ ...dotEnv, ...env });
+    const missing = missingSettings(settings);
+    if (missing.length > 0) {
+      throw new Error(`Missing build settings: ${missing.map((n) => SETTING_PREFIX + n).join(', ')}`);
+    }
+    return settings;
+  }
+  const copied = loadedFromDotEnv(env);
+  const own = {};
+  for (const [k, v] of Object.entries(env)) {
+    if (!(copied.has(k) && dotEnv[k] === v)) own[k] = v;
+  }
+  const settings = settingsFromEnv(own);
+  const problems = [];
+  const missing = missingSettings(settings);
+  if (missing.length > 0) {
+    problems.push(
+      'settings not set in the environment (a release build takes nothing from .env): ' +
+        missing.map((n) => SETTING_PREFIX + n).join(', '),
+    );
+  }
+  const plain = SETTING_NAMES.filter((n) => /^http:/i.test(settings[n] ?? ''));
+  if (plain.length > 0) {
+    problems.push(
+      'plain http addresses (a release build needs https): ' +
+        plain.map((n) => SETTING_PREFIX + n).join(', '),
+    );
+  }
+  if (problems.length > 0) throw new Error('Release build refused: ' + problems.join('; '));
+  return settings;
+}
+
 /** A minimal .env reader (KEY=VALUE lines, # comments, optional quotes) for places where Expo's loader does not run. */
 function parseDotEnv(text) {
   const out = {};
@@ -71,4 +124,11 @@ function parseDotEnv(text) {
   return out;
 }
 
-module.exports = { SETTING_NAMES, SETTING_PREFIX, settingsFromEnv, missingSettings, parseDotEnv };
+module.exports = {
+  SETTING_NAMES,
+  SETTING_PREFIX,
+  settingsFromEnv,
+  missingSettings,
+  parseDotEnv,
+  settingsForBuild,
+};

@@ -1,14 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { isCreated } from '@/model/holders';
+import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { startBoxStandIn } from '@/test-support/box_service';
+import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
 import { setLogSink } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
@@ -96,5 +99,31 @@ describe('the splash screen', () => {
     await act(async () => Application.router.navigateTo('/nowhere'));
     await screen.findByTestId('page-NotFoundPage');
     expect(logs).toContain('ROUTE WAS NOT FOUND !!!');
+  });
+});
+
+describe('the main road', () => {
+  it('a fresh install signs in by password and lands on the main page with its box', async () => {
+    const box = await startBoxStandIn();
+    pointAtTcpBroker(await closedPort());
+    try {
+      const prefs = await openPreferences();
+      await prefs.setBool(PrefKeys.firstTime, false);
+      await startApp();
+      await renderApp();
+      await screen.findByTestId('page-LoginPage');
+      fireEvent.press(screen.getByTestId('login-mode-switch'));
+      const type = (row: string, text: string) =>
+        fireEvent.changeText(within(screen.getByTestId(row)).getByDisplayValue(/.*/), text);
+      type('login-phone', '13800000001');
+      type('login-password', 'demo1234');
+      fireEvent.press(screen.getByTestId('login-agree'));
+      await act(async () => fireEvent.press(within(screen.getByTestId('login-submit')).getByText('登录')));
+      await screen.findByTestId('page-Velmora', {}, { timeout: 10000 });
+      expect(await screen.findByText('音箱880001')).toBeTruthy();
+      expect(stackNames()).toEqual(['Velmora']);
+    } finally {
+      await box.close();
+    }
   });
 });

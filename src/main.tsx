@@ -111,7 +111,6 @@ function initNotice(): void {
   noticeStarted = true;
   void localNotifications()
     .initialize({
-      androidIcon: '@mipmap/logo_launcher',
       onSelect: (p) => void onSelectNotification(p),
       onForegroundIos: (id, t, b, p) => void onDidReceiveLocalNotification(id, t, b, p),
     })

@@ -13,7 +13,7 @@ describe('showNotification', () => {
       '音箱邀请通话',
       'developer-vqdefault',
       true,
-      'video_chat_receiver.aac',
+      'video_chat_receiver.wav',
     ],
     [
       'anything else goes silent on the default channel',

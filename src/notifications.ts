@@ -43,14 +43,17 @@ const DEFAULT_CHANNEL: NotificationChannel = {
   lights: true,
 };
 
-/** Every notification takes id 0, so a new one replaces the last. Call invitations ring. */
+/**
+ * Every notification takes id 0, so a new one replaces the last. Call invitations ring with the
+ * app's own sound (bundled by app.config.ts); iOS plays notification sounds only as PCM, so WAV.
+ */
 export async function showNotification(title: string, message: string): Promise<void> {
   log('showNotification', message);
   const isCall = message.includes('邀请通话');
   if (isCall) log('showNotification', 'call channel');
   const options: ShowOptions = {
     channel: isCall ? CALL_CHANNEL : DEFAULT_CHANNEL,
-    iosSound: isCall ? 'video_chat_receiver.aac' : undefined,
+    iosSound: isCall ? 'video_chat_receiver.wav' : undefined,
     ticker: 'ticker',
     autoCancel: true,
     showWhen: false,

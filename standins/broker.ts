@@ -3,7 +3,7 @@ import http from 'node:http';
 import net, { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { Aedes } from 'aedes';
+import { Aedes, AedesOptions } from 'aedes';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
@@ -20,6 +20,8 @@ export interface BrokerOptions {
   host?: string;
   user?: string;
   password?: string;
+  /** Tests hold a publish here (never calling back) to stall its acknowledgement. */
+  authorizePublish?: AedesOptions['authorizePublish'];
 }
 
 export interface BrokerConnect {
@@ -75,6 +77,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerSt
 
   const aedes = await Aedes.createBroker({
     maxClientsIdLength: MAX_CLIENT_ID_LENGTH,
+    ...(options.authorizePublish ? { authorizePublish: options.authorizePublish } : {}),
     preConnect(_client, packet, done) {
       connects.push({
         clientId: packet.clientId,

@@ -81,3 +81,36 @@ it('records what the app sends to its "/dev" topics', async () => {
   await waitFor(() => box.received.length > 0, 3000, 'pong');
   expect(box.received[0]).toEqual({ topic: 'vqspeaker/device/1234/user/7/dev/pong', payload: '{"key":"pong"}' });
 });
+
+it('with answers, answers a call with "cmd_answer" and a volume setting with its report', async () => {
+  const answering = await startScriptedBox({
+    port: broker.tcpPort,
+    username: setting('MQTT_USER'),
+    password: setting('MQTT_PASSWORD'),
+    boxNumber: '5678',
+    memberId: 7,
+    answers: true,
+  });
+  try {
+    got.length = 0;
+    await app.subscribeAsync(['vqspeaker/device/5678/user/9/app/#'], { qos: 1 });
+    const dev = 'vqspeaker/device/5678/user/9/dev/';
+    const call = { key: 'webrtc', roomId: 'room-5678', callType: 'video', cmd: 'cmd_call', sessionId: '17' };
+    await app.publishAsync(dev + 'call', JSON.stringify(call), { qos: 1 });
+    await app.publishAsync(dev + 'status', '{"key":"status","name":"vol","value":40}', { qos: 1 });
+    await app.publishAsync(dev + 'pong', '{"key":"pong"}', { qos: 1 });
+    const answers = () => got.filter((g) => g.topic.startsWith('vqspeaker/device/5678/'));
+    await waitFor(() => answers().length >= 2, 3000, 'answers');
+    await pause(100);
+    // to the member who asked, and nothing for the pong
+    expect(answers()).toEqual([
+      {
+        topic: 'vqspeaker/device/5678/user/9/app/call',
+        m: { key: 'webrtc', cmd: 'cmd_answer', roomId: 'room-5678', callType: 'video', sessionId: '17' },
+      },
+      { topic: 'vqspeaker/device/5678/user/9/app/status', m: { key: 'status', name: 'vol', value: 40 } },
+    ]);
+  } finally {
+    await answering.close();
+  }
+});

@@ -2,8 +2,9 @@ import { connectAsync, MqttClient } from 'mqtt';
 
 // A box driven by tests: it sends heartbeats ("ping") every heartbeatMs for its box number and,
 // when told, a call, a refusal of live viewing, a music report, a family notice, a volume report
-// or another phone's login. It answers nothing by itself; it records what the app sends to its
-// "/dev/..." topics so that tests can look at the pongs and call replies.
+// or another phone's login. It records what the app sends to its "/dev/..." topics so that tests
+// can look at the pongs and call replies. With `answers` it also answers like a box: a call from
+// the phone with "cmd_answer", a volume setting with its volume report (the demo box of `npm start`).
 
 const ROOT = 'vqspeaker/device/';
 
@@ -17,6 +18,8 @@ export interface ScriptedBoxOptions {
   memberId: number | string;
   /** 0 or absent: no heartbeats until startHeartbeats. */
   heartbeatMs?: number;
+  /** Answer the phone's calls and volume settings; by default it answers nothing. */
+  answers?: boolean;
 }
 
 export interface ReceivedMessage {
@@ -65,13 +68,41 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
   const m = String(o.memberId);
   const app = (tail: string) => `${ROOT}${n}/user/${m}/app/${tail}`;
   const received: ReceivedMessage[] = [];
-  client.on('message', (topic, payload) => received.push({ topic, payload: payload.toString('utf8') }));
-  await client.subscribeAsync(`${ROOT}${n}/user/+/dev/#`, { qos: 1 });
-
   const publish = async (topic: string, message: unknown) => {
     const text = typeof message === 'string' ? message : JSON.stringify(message);
     await client.publishAsync(topic, text, { qos: 1 });
   };
+  // answers go to the member who sent the command
+  const answer = async (topic: string, text: string) => {
+    const at = /\/user\/([^/]+)\/dev\/(\w+)$/.exec(topic);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!at || typeof parsed !== 'object' || parsed === null) return;
+    const msg = parsed as Record<string, unknown>;
+    const to = (tail: string) => `${ROOT}${n}/user/${at[1]}/app/${tail}`;
+    if (at[2] === 'call' && msg.key === 'webrtc' && msg.cmd === 'cmd_call') {
+      await publish(to('call'), {
+        key: 'webrtc',
+        cmd: 'cmd_answer',
+        roomId: msg.roomId,
+        callType: msg.callType,
+        sessionId: msg.sessionId,
+      });
+    } else if (at[2] === 'status' && msg.key === 'status' && msg.name === 'vol' && typeof msg.value === 'number') {
+      await publish(to('status'), { key: 'status', name: 'vol', value: msg.value });
+    }
+  };
+  client.on('message', (topic, payload) => {
+    const text = payload.toString('utf8');
+    received.push({ topic, payload: text });
+    if (o.answers) void answer(topic, text).catch(() => undefined);
+  });
+  await client.subscribeAsync(`${ROOT}${n}/user/+/dev/#`, { qos: 1 });
+
   let pingsSent = 0;
   const ping = async () => {
     pingsSent++;

@@ -27,7 +27,8 @@ let loadingBox: { entry: OverlayEntry<void>; users: number } | undefined;
  * Runs that overlap share the box (with the first one's text); it closes when the last ends.
  */
 export async function withLoading<T>(text: string, run: () => Promise<T>): Promise<T> {
-  if (loadingBox) loadingBox.users++;
+  // a box closed by Android back this very turn is not reused
+  if (loadingBox?.entry.isOpen) loadingBox.users++;
   else {
     const box = { entry: DialogUtils.showLoadingDialog({ text }), users: 1 };
     // Android back may close it early; the next run then opens a new one

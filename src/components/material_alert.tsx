@@ -26,15 +26,18 @@ export function AlertDialogView({
   title,
   content,
   actions,
+  titleStyle,
 }: {
   title: string;
   content: ReactNode;
   actions: ReactNode[];
+  /** Over the theme's title style (20, near black). */
+  titleStyle?: TextStyle;
 }) {
   return (
     <DialogFrame>
       <View accessibilityRole="alert">
-        <Text style={styles.alertTitle}>{title}</Text>
+        <Text style={[styles.alertTitle, titleStyle]}>{title}</Text>
         <View style={styles.alertContent}>
           {typeof content === 'string' ? <Text style={styles.alertContentText}>{content}</Text> : content}
         </View>

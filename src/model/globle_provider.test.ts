@@ -31,18 +31,19 @@ describe('the shop-side state holder', () => {
 
   it('copies all seven member entries as text, whatever scalar they hold, then notifies', async () => {
     const g = new GlobleProvider();
-    g.userInfo.name = 'kept';
+    g.userInfo.name = 'old name';
+    g.userInfo.birthday = '1990-01-01';
     const seen = jest.fn();
     g.subscribe(seen);
     await g.setUserInfo({ mobile: 13800000000, grade_name: 3, sex: null, img: '/a.png', head_img_id: 9, other: 'x' });
     expect(g.userInfo).toMatchObject({
-      name: 'kept',
       mobile: '13800000000',
       grade: '3',
       head_img_thumb: '/a.png',
       head_img_id: '9',
     });
-    expect(g.userInfo.sex).toBeUndefined();
+    // entries the map lacks (or holds as null) clear their fields
+    expect([g.userInfo.name, g.userInfo.birthday, g.userInfo.sex]).toEqual([undefined, undefined, undefined]);
     expect(seen).toHaveBeenCalledTimes(1);
   });
 

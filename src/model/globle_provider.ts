@@ -62,9 +62,9 @@ export class GlobleProvider extends ChangeNotifier {
       ['head_img_id', 'head_img_id'],
       ['img', 'head_img_thumb'],
     ];
+    // an entry the map lacks clears its field: the map is the member's whole record
     for (const [key, field] of pairs) {
-      if (!(key in map)) continue;
-      this.userInfo[field] = map[key] === null ? undefined : textOf(map[key]);
+      this.userInfo[field] = textOf(map[key]);
     }
     this.notifyListeners();
   }

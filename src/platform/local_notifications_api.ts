@@ -24,8 +24,8 @@ export interface ShowOptions {
   showWhen: boolean;
 }
 
+/** The small icon on Android is the build's own (app.config.ts), not a set-up argument. */
 export interface NotificationInit {
-  androidIcon: string;
   onSelect(payload: string | undefined): void;
   onForegroundIos(id: number, title: string, body: string, payload: string | undefined): void;
 }
@@ -52,7 +52,7 @@ export class LocalNotificationsStandIn implements LocalNotificationsApi {
   readonly channels = new Map<string, NotificationChannel>();
 
   async initialize(init: NotificationInit): Promise<void> {
-    recordCall('notifications', 'initialize', init.androidIcon);
+    recordCall('notifications', 'initialize');
     this.init = init;
   }
 

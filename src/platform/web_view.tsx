@@ -1,11 +1,30 @@
 import React from 'react';
-import { WebView } from 'react-native-webview';
+import { WebView, WebViewNavigation } from 'react-native-webview';
 
 export interface WebViewProps {
   url: string;
   testID?: string;
 }
 
+/**
+ * Only web pages load; any other scheme a page links to (an intent, tel:, an app's own scheme,
+ * javascript:) is refused, neither loaded nor handed to another app.
+ */
+export function allowsNavigation(request: Pick<WebViewNavigation, 'url'>): boolean {
+  return /^https?:\/\//i.test(request.url);
+}
+
+// every origin passes the view's own list, so that the check above decides alone
+const ANY_ORIGIN = ['*'];
+
 export function AppWebView({ url, testID }: WebViewProps) {
-  return <WebView source={{ uri: url }} style={{ flex: 1 }} testID={testID} />;
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={{ flex: 1 }}
+      testID={testID}
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={allowsNavigation}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
+import { limitReplies } from '@/utils/reply_limit';
 import { entriesOf, ParamMap, valueText } from '@/utils/utils';
 import { isJsonObject } from '@/model/record_reader';
 
@@ -31,7 +32,7 @@ export class HttpUtils {
   private static client: AxiosInstance | undefined;
 
   static createInstance(): AxiosInstance {
-    HttpUtils.client ??= create({ timeout: TIMEOUT_MS, responseType: 'json' });
+    HttpUtils.client ??= limitReplies(create({ timeout: TIMEOUT_MS }));
     return HttpUtils.client;
   }
 

@@ -23,11 +23,15 @@ afterEach(() => {
 });
 
 async function answer(label: '取消' | '确定') {
-  const done = new ComFun().doubleExit();
-  await act(async () => undefined);
+  let done!: Promise<void>;
+  await act(async () => {
+    done = new ComFun().doubleExit();
+  });
   expect(screen.getByText('确定将退出app吗？确定后系统将返回桌面。')).toBeTruthy();
-  fireEvent.press(screen.getByText(label));
-  await act(() => done);
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+    await done;
+  });
 }
 
 it.each([

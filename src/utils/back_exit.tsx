@@ -1,9 +1,11 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
 import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { backDesktopChannel } from '@/platform/back_desktop';
+import { isBrowserBack } from '@/platform/browser_back';
 import { isAndroid } from '@/platform/os';
 import { errorText, log } from '@/utils/log';
 import { Palette } from '@/constants/palette';
@@ -57,6 +59,23 @@ export function onWillPop(): Promise<boolean | undefined> {
 /** The back key of a root page: asks, and on consent leaves; the page is never popped. */
 export async function doubleExit(): Promise<void> {
   if ((await onWillPop()) === true) void exitApp();
+}
+
+/**
+ * The browser's back button on a root page (web build) does what the back key does: it closes the
+ * top dialog, or asks whether to leave; the page itself is never removed by it.
+ */
+export function useBrowserBackExit(): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!isBrowserBack()) return;
+        e.preventDefault();
+        if (!overlay.back()) void doubleExit();
+      }),
+    [navigation],
+  );
 }
 
 const styles = StyleSheet.create({

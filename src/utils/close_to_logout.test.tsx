@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { overlay } from '@/components/overlay_host';
 import { GlobalConfig } from '@/globleConfig';
@@ -15,6 +16,7 @@ import { G } from '@/routers/g';
 import { closePage, push, stackNames } from '@/routers/navigation';
 
 import { close2Logout } from './close_to_logout';
+import { Palette } from '@/constants/palette';
 
 async function renderSignedIn() {
   const prefs = await openPreferences();
@@ -41,14 +43,21 @@ describe('the shop sign-in gate', () => {
     expect(stackNames()).toEqual(['WellCome', 'Velmora']);
 
     lookup(GlobleProvider).isLogin = false;
-    let done = gate.checklogin((v) => void ran.push(v));
+    let done!: Promise<void>;
+    act(() => {
+      act(() => {
+      done = gate.checklogin((v) => void ran.push(v));
+    });
+    });
     await waitFor(() => expect(stackNames().at(-1)).toBe('LoginPage'));
     let login = routeOf('LoginPage');
     act(() => closePage(login.key, login.params as never, true));
     await act(() => done);
     expect(ran).toEqual(['now', true]);
 
-    done = gate.checklogin((v) => void ran.push(v));
+    act(() => {
+      done = gate.checklogin((v) => void ran.push(v));
+    });
     await waitFor(() => expect(stackNames().at(-1)).toBe('LoginPage'));
     login = routeOf('LoginPage');
     act(() => closePage(login.key, login.params as never));
@@ -73,6 +82,10 @@ describe('the forced re-login', () => {
 
     await act(() => close2Logout());
     expect(screen.getByText('请重新登录！')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('登录验证').props.style)).toMatchObject({
+      fontSize: 18,
+      color: Palette.dialogMutedText, // black at 54 %
+    });
     act(() => {
       expect(overlay.back()).toBe(true);
     });

@@ -1,7 +1,9 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
 import { overlay } from '@/components/overlay_host';
+import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
@@ -33,6 +35,7 @@ export async function close2Logout(): Promise<void> {
     (close) => (
       <AlertDialogView
         title="登录验证"
+        titleStyle={styles.title}
         content="请重新登录！"
         actions={[
           <DialogTextButton
@@ -57,3 +60,7 @@ export async function close2Logout(): Promise<void> {
     { modal: true, dismissible: false, barrierDismissible: false },
   );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, color: Palette.dialogMutedText },
+});

@@ -11,6 +11,7 @@ import { closedPort } from '@/test-support/broker';
 import { DataUtils } from './dataUtils';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils } from './HttpUtils';
+import { MAX_REPLY_BYTES } from './reply_limit';
 
 // A throw-away shop endpoint: answers `reply` and keeps what it was sent.
 let server: http.Server;
@@ -101,5 +102,16 @@ describe('HttpUtils.checkUpgrade', () => {
 
     overrideSettings({ SHOP_BASE: `http://127.0.0.1:${await closedPort()}/` });
     await expect(HttpUtils.checkUpgrade()).resolves.toBeUndefined();
+  });
+
+  it('answers nothing for a reply body over the size limit', async () => {
+    overrideSettings({ SHOP_BASE: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+    reply = { status: 'y', data: 'x'.repeat(MAX_REPLY_BYTES - 100) };
+    await expect(HttpUtils.checkUpgrade()).resolves.toEqual(reply);
+    reply = { status: 'y', data: 'x'.repeat(MAX_REPLY_BYTES) };
+    await expect(HttpUtils.checkUpgrade()).resolves.toBeUndefined();
+    await expect(
+      HttpUtils.post('/api_v2/base/client_editions', {}, { withtoken: false }),
+    ).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // Exactly one main page holds the broker duties (dispatcher, box-change listener, watchdog).
-// Main pages are pushed over one another; the newest takes the duties over, and when it leaves
-// the stack the page below it takes them back.
+// Main pages are pushed over one another; the newest takes the duties over once its own are
+// ready (after its sign-in refresh), so that the page below answers the boxes until then. When
+// the holder leaves the stack, the newest ready page left takes them back.
 
 export interface BrokerDuties {
   attach(): void;
@@ -14,50 +15,50 @@ interface Owner {
 }
 
 export class BrokerOwnership {
+  /** Oldest first. */
   private owners: Owner[] = [];
 
-  /** A main page arrived: it is the newest owner, the one before it lets go. */
+  /** A main page arrived; the page holding the duties keeps them until this one is ready. */
   claim(): symbol {
-    this.detachTop();
     const token = Symbol('main page');
     this.owners.push({ token, duties: undefined, attached: false });
     return token;
   }
 
-  /** The page's duties are ready; they run at once when the page is the newest. */
+  /** The page's duties are ready: they take over unless a newer page already holds them. */
   provide(token: symbol, duties: BrokerDuties): void {
     const o = this.owners.find((x) => x.token === token);
     if (!o) return;
     o.duties = duties;
-    if (this.top() === o) this.attach(o);
+    const holder = this.holder();
+    if (holder && this.owners.indexOf(holder) > this.owners.indexOf(o)) return;
+    if (holder && holder !== o) this.detach(holder);
+    this.attach(o);
   }
 
-  /** The page has left: its duties stop; the page below takes them back when it was the newest. */
+  /** The page has left: its duties stop; the newest ready page left takes them when it held them. */
   release(token: symbol): void {
     const o = this.owners.find((x) => x.token === token);
     if (!o) return;
-    const wasTop = this.top() === o;
-    if (o.attached) {
-      o.attached = false;
-      o.duties?.detach();
-    }
+    const held = o.attached;
+    this.detach(o);
     this.owners = this.owners.filter((x) => x !== o);
-    const next = this.top();
-    if (wasTop && next) this.attach(next);
+    if (!held) return;
+    const next = [...this.owners].reverse().find((x) => x.duties !== undefined);
+    if (next) this.attach(next);
   }
 
   isActive(token: symbol): boolean {
-    const t = this.top();
-    return t !== undefined && t.token === token && t.attached;
+    return this.holder()?.token === token;
   }
 
   /** How many main pages hold a claim, and whether the newest one's duties run. */
   status(): { pages: number; attached: boolean } {
-    return { pages: this.owners.length, attached: this.top()?.attached ?? false };
+    return { pages: this.owners.length, attached: this.owners[this.owners.length - 1]?.attached ?? false };
   }
 
-  private top(): Owner | undefined {
-    return this.owners[this.owners.length - 1];
+  private holder(): Owner | undefined {
+    return this.owners.find((x) => x.attached);
   }
 
   private attach(o: Owner): void {
@@ -66,12 +67,10 @@ export class BrokerOwnership {
     o.duties.attach();
   }
 
-  private detachTop(): void {
-    const t = this.top();
-    if (t?.attached) {
-      t.attached = false;
-      t.duties?.detach();
-    }
+  private detach(o: Owner): void {
+    if (!o.attached) return;
+    o.attached = false;
+    o.duties?.detach();
   }
 }
 

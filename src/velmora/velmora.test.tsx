@@ -1,65 +1,99 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MqttClient } from 'mqtt';
 import { AppState, AppStateStatus, BackHandler } from 'react-native';
 
-import { AppEntry, startApp } from '@/main';
+import { setting } from '@/build_settings';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { lookup } from '@/model/holders';
-import { openPreferences } from '@/platform/preferences';
-import { zegoEngine } from '@/platform/zego_engine';
-import { push, reset, stackNames } from '@/routers/navigation';
-import { BoxUserInfo, DeviceQuery } from '@/velmora/model/box_userinfo_model';
+import { PrefKeys } from '@/model/pref_keys';
+import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
+import { platformControl } from '@/platform/platform_control';
+import { Preferences } from '@/platform/preferences';
+import { push, stackNames } from '@/routers/navigation';
+import { startBoxStandIn } from '@/test-support/box_service';
+import { closedPort, pointAtTcpBroker, startTestBroker } from '@/test-support/broker';
+import { renderPage } from '@/test-support/render_page';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
-import { StreamEventBus } from '@/velmora/service/streameventbus';
-import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
-import { DataUtils2 } from '@/velmora/utils/data_utils2';
+
+import { BoxServiceStandIn } from '../../standins/box_service';
+import { BrokerStandIn } from '../../standins/broker';
 
 import { brokerOwnership } from './broker_owner';
 
-const ME = 7;
-const BOX = '1234';
+// expo-application has no Android id under Jest, whose native side is iOS's
+jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
 
-let publish: jest.SpyInstance;
+// The main page opened signed in as the stand-in's demo member with its box; its broker duties
+// against a real in-process broker, the rest with the broker at a closed port.
 
-async function openMainPage() {
-  const prefs = await openPreferences();
-  await prefs.remove('box_memberId');
-  await prefs.remove('box_token');
-  await prefs.remove('deviceId');
-  const holder = lookup(GlobleProvider2);
-  holder.userInfo = BoxUserInfo.fromJson({ id: ME });
-  holder.deviceQuery = DeviceQuery.fromJson({ status: 1, deviceRelation: { number: BOX, name: '客厅' } });
-  holder.deviceStatus = false;
-  await startApp();
-  render(<AppEntry />);
-  await screen.findByTestId('page-LoginPage');
-  await act(async () => reset('Velmora', { fromLogin: true }));
-  await screen.findByTestId('page-Velmora');
+const ME = 1001;
+const BOX = '880001';
+const PING = `vqspeaker/device/${BOX}/ping`;
+
+let box: BoxServiceStandIn;
+let prefs: Preferences;
+
+beforeAll(async () => {
+  box = await startBoxStandIn();
+});
+
+afterAll(() => box.close());
+
+beforeEach(() => {
+  box.log.length = 0;
+  platformControl.clearCalls();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The main page as a sign-in leaves it (fromLogin), or as a start with a saved sign-in opens it. */
+async function openMainPage(fromLogin = true) {
+  ({ prefs } = await renderPage('Velmora', { fromLogin }, { signedIn: true }));
 }
 
 /** The newest of `pages` main pages has its broker duties attached. */
 async function dutiesReady(pages: number) {
-  await waitFor(() => expect(brokerOwnership.status()).toEqual({ pages, attached: true }), { timeout: 5000 });
+  await waitFor(() => expect(brokerOwnership.status()).toEqual({ pages, attached: true }));
 }
 
-function post(topic: string, payload: unknown) {
-  StreamEventBus.getInstance().post({ topic, type: 'string', payload: JSON.stringify(payload) });
+const onlineState = () => screen.getByTestId('box-online-state');
+
+/**
+ * Another client of the broker (a box, another phone). mqtt's browser build, the one this
+ * project loads, has no TCP: it goes through the same Node stream as the app's client.
+ */
+function peerClient(port: number): Promise<MqttClient> {
+  const client = new MqttClient(() => nodeTcpStreamOpener({ host: '127.0.0.1', port, tls: false }), {
+    username: setting('MQTT_USER'),
+    password: setting('MQTT_PASSWORD'),
+    reconnectPeriod: 0,
+  });
+  return new Promise((resolve, reject) => {
+    client.once('connect', () => resolve(client));
+    client.once('error', reject);
+  });
 }
 
-beforeEach(() => {
-  publish = jest.spyOn(MqttTool.prototype, 'publishMessage').mockResolvedValue(true);
-  // no box service runs here: the home tab's update check would show the error banner
-  jest.spyOn(ComFun2.prototype, 'checkUpdateApp').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+/** Collects the page's app-lifecycle handlers. */
+function lifecycleHandlers(): ((s: AppStateStatus) => void)[] {
+  const handlers: ((s: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, h) => {
+    if (type === 'change') handlers.push(h as (s: AppStateStatus) => void);
+    return { remove: () => undefined } as never;
+  });
+  return handlers;
+}
 
 describe('the main page', () => {
+  beforeAll(async () => {
+    pointAtTcpBroker(await closedPort());
+  });
+
   it('shows three tabs, the home tab first; a tab shows at once and only the shown tab is mounted', async () => {
     await openMainPage();
     expect(screen.getByTestId('velmora-tab-home')).toHaveTextContent(/首页/);
@@ -73,68 +107,138 @@ describe('the main page', () => {
     expect(screen.getByTestId('velmora-tab-my').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(screen.getByTestId('velmora-tab-home'));
-    expect(screen.getByTestId('box-name')).toHaveTextContent('客厅');
+    expect(screen.getByTestId('box-name')).toHaveTextContent('音箱880001');
+    await dutiesReady(1);
   });
 
   it('takes the back key: asks whether to leave the app and stays on the stack', async () => {
-    const spy = jest.spyOn(BackHandler, 'addEventListener');
-    await openMainPage();
-    const handler = spy.mock.calls.at(-1)![1];
-    await act(async () => {
-      expect(handler()).toBe(true);
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
     });
+    await openMainPage();
+    await dutiesReady(1);
+    // the newest handler first, as the platform does
+    act(
+      () =>
+        void handlers
+          .slice()
+          .reverse()
+          .some((h) => h() === true),
+    );
     expect(await screen.findByText('退出提示')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(platformControl.calls('backDesktop')).toHaveLength(1));
     expect(stackNames()).toEqual(['Velmora']);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'leaving the foreground with live viewing %s: leaves the room, ends viewing',
+    async (watching, rooms) => {
+      const handlers = lifecycleHandlers();
+      let stops = 0;
+      const sub = eventBus.on(VedioCallEvent, () => stops++);
+      await openMainPage();
+      await dutiesReady(1);
+      act(() => {
+        lookup(GlobleProvider2).iswatching = watching;
+      });
+
+      await act(async () => handlers.forEach((h) => h('background')));
+      await waitFor(() => expect(lookup(GlobleProvider2).iswatching).toBe(false));
+      const leaves = platformControl.calls('zego').filter((c) => c.method === 'logoutRoom');
+      expect(leaves.map((c) => c.args)).toEqual(rooms ? [[`room-${BOX}`]] : []);
+      expect(stops).toBe(rooms);
+      sub.cancel();
+    },
+  );
+});
+
+describe('the broker duties', () => {
+  let broker: BrokerStandIn;
+  let peer: MqttClient;
+  let received: { topic: string; text: string }[];
+
+  beforeAll(async () => {
+    broker = await startTestBroker();
+  });
+
+  afterAll(() => broker.close());
+
+  beforeEach(async () => {
+    received = [];
+    peer = await peerClient(broker.tcpPort);
+    peer.on('message', (topic, payload) => received.push({ topic, text: payload.toString() }));
+  });
+
+  afterEach(async () => {
+    await peer.endAsync(true);
+  });
+
+  /** The app's client holds this topic filter at the broker. */
+  const appHolds = (topic: string) =>
+    waitFor(() =>
+      expect(Array.from(broker.subscriptions().values()).some((topics) => topics.has(topic))).toBe(true),
+    );
+
+  const send = (topic: string, payload: unknown) =>
+    act(() => peer.publishAsync(topic, JSON.stringify(payload)).then(() => undefined));
+
+  const textsOn = (topic: string) => received.filter((m) => m.topic === topic).map((m) => m.text);
+
   it('marks the box online at a message and offline 16 s after the last one', async () => {
     await openMainPage();
-    expect(screen.getByTestId('box-online-state')).toHaveTextContent('离线');
-    // the page's broker duties are attached once its set-up has run
-    await waitFor(() => expect(lookup(GlobleProvider2).hasListeners).toBe(true));
     await dutiesReady(1);
+    await appHolds(PING);
+    expect(onlineState()).toHaveTextContent('离线');
 
-    jest.useFakeTimers();
-    await act(async () => post(`vqspeaker/device/${BOX}/ping`, { key: 'ping' }));
-    await act(async () => Promise.resolve());
-    expect(screen.getByTestId('box-online-state')).toHaveTextContent('在线');
+    // the sockets keep running on real ticks; the page's timers are faked from here on
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await send(PING, { key: 'ping' });
+    await waitFor(() => expect(onlineState()).toHaveTextContent('在线'), { interval: 1 });
 
     await act(async () => jest.advanceTimersByTime(15_000));
-    expect(screen.getByTestId('box-online-state')).toHaveTextContent('在线');
+    expect(onlineState()).toHaveTextContent('在线');
     await act(async () => jest.advanceTimersByTime(1_000));
-    expect(screen.getByTestId('box-online-state')).toHaveTextContent('离线');
+    expect(onlineState()).toHaveTextContent('离线');
   });
 
   it('answers a ping once while two main pages are on the stack', async () => {
+    const pong = `vqspeaker/device/${BOX}/user/${ME}/dev/pong`;
+    await peer.subscribeAsync(pong);
     await openMainPage();
     await dutiesReady(1);
     await act(async () => push('Velmora', { fromLogin: true }));
     await waitFor(() => expect(stackNames()).toEqual(['Velmora', 'Velmora']));
     await dutiesReady(2);
+    await appHolds(PING);
 
-    publish.mockClear();
-    await act(async () => post(`vqspeaker/device/${BOX}/ping`, { key: 'ping' }));
-    await waitFor(() => expect(publish).toHaveBeenCalled());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    const pongs = publish.mock.calls.filter(([t]) => String(t).endsWith('/dev/pong'));
-    expect(pongs).toEqual([[`vqspeaker/device/${BOX}/user/${ME}/dev/pong`, '{"key":"pong"}']]);
+    await send(PING, { key: 'ping' });
+    await waitFor(() => expect(textsOn(pong)).toHaveLength(1));
+    // a second answer would follow at once
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(textsOn(pong)).toEqual(['{"key":"pong"}']);
   });
 
   it("signs out after another phone's login, with the notice", async () => {
-    const logout = jest.spyOn(DataUtils2, 'logout').mockResolvedValue();
-    const close = jest.spyOn(MqttTool.prototype, 'close').mockResolvedValue();
-    await openMainPage();
+    // a start with a saved sign-in completes it, which subscribes to the member's topics
+    await openMainPage(false);
     await dutiesReady(1);
-    await act(async () =>
-      post(`vqspeaker/device/${BOX}/user/${ME}/app/login`, { key: 'login', clientId: 'another' }),
-    );
-    expect(await screen.findByText('您已在其他手机登录！')).toBeTruthy();
-    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    expect(close).toHaveBeenCalled();
-  });
-});
+    await appHolds(`vqspeaker/device/+/user/${ME}/app/#`);
+    const own = MqttTool.getInstance().clientId;
+    expect(broker.connectedClients()).toContain(own);
 
-describe('the network check at set-up', () => {
+    await send(`vqspeaker/device/${BOX}/user/${ME}/app/login`, { key: 'login', clientId: 'another' });
+    expect(await screen.findByText('您已在其他手机登录！')).toBeTruthy();
+    await waitFor(() => expect(box.log.map((r) => r.path)).toContain('/api/customer/logout'));
+    await waitFor(() => expect(prefs.getString(PrefKeys.boxToken)).toBeUndefined());
+    await waitFor(() => expect(broker.connectedClients()).not.toContain(own));
+  });
+
   it.each([
     [
       'no connection',
@@ -146,65 +250,32 @@ describe('the network check at set-up', () => {
       () => jest.spyOn(NetInfo, 'fetch').mockRejectedValueOnce(new Error('boom')),
       '网络故障……',
     ],
-  ])('%s: the toast, then the dispatcher is registered all the same', async (_c, arrange, text) => {
-    arrange();
-    await openMainPage();
-    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
-    // the set-up goes on once the toast has closed
-    await dutiesReady(1);
-    await act(async () => post(`vqspeaker/device/${BOX}/ping`, { key: 'ping' }));
-    await waitFor(() => expect(screen.getByTestId('box-online-state')).toHaveTextContent('在线'));
-  });
-});
-
-/** Collects the page's app-lifecycle handlers. */
-function lifecycleHandlers(): ((s: AppStateStatus) => void)[] {
-  const handlers: ((s: AppStateStatus) => void)[] = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, h) => {
-    if (type === 'change') handlers.push(h as (s: AppStateStatus) => void);
-    return { remove: () => undefined } as never;
-  });
-  return handlers;
-}
-
-describe('the app leaving the foreground', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
   ])(
-    'with live viewing %s: leaves the room, ends viewing and stops the live view',
-    async (watching, rooms) => {
-      const handlers = lifecycleHandlers();
-      const leave = jest.spyOn(zegoEngine(), 'logoutRoom').mockResolvedValue();
-      let stops = 0;
-      const sub = eventBus.on(VedioCallEvent, () => stops++);
+    'network check, %s: the toast, then the dispatcher is registered all the same',
+    async (_c, arrange, text) => {
+      arrange();
       await openMainPage();
+      expect(await screen.findByText(text)).toBeTruthy();
+      // the set-up goes on once the toast has closed
       await dutiesReady(1);
-      lookup(GlobleProvider2).iswatching = watching;
-
-      await act(async () => handlers.forEach((h) => h('background')));
-      await act(async () => new Promise((r) => setTimeout(r, 10)));
-      expect(leave.mock.calls).toEqual(rooms ? [[`room-${BOX}`]] : []);
-      expect(lookup(GlobleProvider2).iswatching).toBe(false);
-      expect(stops).toBe(rooms);
-      sub.cancel();
+      await appHolds(PING);
+      await send(PING, { key: 'ping' });
+      await waitFor(() => expect(onlineState()).toHaveTextContent('在线'));
     },
   );
 
-  it('asks the box for its player state when the app comes back', async () => {
+  it('asks the box for its player state when the app comes back, connecting first', async () => {
+    const music = `vqspeaker/device/${BOX}/user/${ME}/dev/music`;
+    await peer.subscribeAsync(music);
     const handlers = lifecycleHandlers();
-    const connect = jest.spyOn(MqttTool.prototype, 'connect').mockResolvedValue(0);
-    const prefs = await openPreferences();
     await openMainPage();
-    await prefs.setInt('box_memberId', ME);
     await dutiesReady(1);
-    publish.mockClear();
+    // taking over the box resets the player and asks once already
+    await waitFor(() => expect(textsOn(music)).toHaveLength(1));
+    await act(() => MqttTool.getInstance().close());
+
     await act(async () => handlers.forEach((h) => h('active')));
-    await waitFor(() => expect(publish).toHaveBeenCalled());
-    const [topic, text] = publish.mock.calls[0];
-    expect(topic).toBe(`vqspeaker/device/${BOX}/user/${ME}/dev/music`);
-    expect(JSON.parse(text)).toMatchObject({ key: 'music', action: 'notify', name: '没有音乐' });
-    // not connected in this test: the mirror connects first
-    expect(connect).toHaveBeenCalledWith(String(ME));
+    await waitFor(() => expect(textsOn(music)).toHaveLength(2));
+    expect(JSON.parse(textsOn(music)[1])).toMatchObject({ key: 'music', action: 'notify', name: '没有音乐' });
   });
 });

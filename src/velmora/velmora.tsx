@@ -13,7 +13,7 @@ import { VelmoraIndexPage } from '@/velmora/velmora_index_page/velmora_index_pag
 import { VelmoraMyInfoPage } from '@/velmora/velmora_index_page/velmora_my_info_page';
 import { VelmoraYulePage } from '@/velmora/velmora_index_page/yule/velmora_yule_page';
 
-import { startVelmoraState } from './velmora_state';
+import { VelmoraState } from './velmora_state';
 import { Palette } from '@/constants/palette';
 
 // The companion side's root page: three tabs over a bottom bar. Only the shown tab is mounted,
@@ -36,7 +36,7 @@ export function Velmora({ route }: PageProps<{ fromLogin: boolean }>) {
 
   // made once with the page: a later change of the flag does not start it again
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => startVelmoraState({ fromLogin, provider, player }), []);
+  useEffect(() => VelmoraState.start({ fromLogin, provider, player }), []);
 
   // the back key asks whether to leave the app and never closes the main page
   useRootBack();

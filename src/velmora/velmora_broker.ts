@@ -1,10 +1,10 @@
-import { DeviceEvent, EventBusUtils, NO_BOX } from '@/model/even_bus';
+import { DeviceEvent, EventBusUtils, NO_BOX, readDeviceEventText } from '@/model/even_bus';
 import { PrefKeys } from '@/model/pref_keys';
 import type { Preferences } from '@/platform/preferences';
 import { Subscription } from '@/utils/event_bus';
 import { errorText, log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { moveBoxSubscriptions, Subscriber } from '@/velmora/service/mqtt/mqtt_topics';
+import { isBoxNumber, moveBoxSubscriptions, Subscriber } from '@/velmora/service/mqtt/mqtt_topics';
 import { isMap, StreamEventBus } from '@/velmora/service/streameventbus';
 
 import type { BrokerDuties } from './broker_owner';
@@ -13,6 +13,18 @@ import { DispatcherDeps, VelmoraDispatcher } from './velmora_dispatcher';
 
 // The broker duties of one main page: the dispatcher on the stream of received messages, the
 // box-change handler that moves the subscriptions, and the online watchdog.
+//
+// Their order, from sign-in to the first subscription of the current box:
+//  1. Sign-in completion (DataUtils2.toInfo: by the sign-in page, or by the main page's sign-in
+//     refresh from the saved session): the broker is connected, the member's box list read, the
+//     login message published and "vqspeaker/device/+/user/<m>/app/#" subscribed.
+//  2. The main page's set-up (velmora_state, after that refresh): the network check, then these
+//     duties are built and offered to the page ownership (broker_owner). They start only when
+//     their page is the newest ready main page; until then the page below keeps them.
+//  3. attach(): the dispatcher listens on StreamEventBus, the box-change handler on DeviceEvent,
+//     the watchdog starts, and checkmqttinit announces the saved box as "0000,<n>".
+//  4. The box change: the box is marked offline, the old box's three topics are unsubscribed and
+//     the new box's three subscribed, then the player mirror is reset and asked for "notify".
 
 const TAG = 'VelmoraBroker';
 
@@ -68,13 +80,18 @@ export class VelmoraBroker implements BrokerDuties {
     if (saved !== undefined && saved !== '') EventBusUtils.emit(new DeviceEvent(`${NO_BOX},${saved}`));
   }
 
-  /** "old,new": the old box's three topics go, the new box's three come; offline until heard. */
+  /**
+   * "old,new": the old box's three topics go, the new box's three come. The new box is offline
+   * from the start of the change until it is heard, also while its subscriptions are confirmed.
+   */
   async onBoxChange(text: string): Promise<void> {
     log(TAG, 'box change', text);
     try {
+      const { next: incoming } = readDeviceEventText(text);
+      if (incoming !== undefined && isBoxNumber(incoming) && this.attached)
+        this.deps.provider.deviceStatus = false;
       const next = await moveBoxSubscriptions(text, this.deps.subscriber);
       if (next === undefined || !this.attached) return;
-      this.deps.provider.deviceStatus = false;
       this.resetPlayer();
     } catch (e) {
       log(TAG, 'box change failed:', errorText(e));

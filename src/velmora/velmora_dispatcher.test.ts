@@ -210,10 +210,11 @@ describe('cmd_call', () => {
   });
 
   it.each([
-    ['another box\'s topic', T.call('9999'), device],
-    ['a caller without a number', T.call(), { vq_name: 'x' }],
-    ['no deviceInfo', T.call(), undefined],
-  ])('is ignored from %s', async (_c, topic, info) => {
+    // another box's message does not keep the current box online either
+    ['another box\'s topic', T.call('9999'), device, 0],
+    ['a caller without a number', T.call(), { vq_name: 'x' }, 1],
+    ['no deviceInfo', T.call(), undefined, 1],
+  ])('is ignored from %s', async (_c, topic, info, restarts) => {
     for (const busy of [false, true]) {
       await prefs.setBool(PrefKeys.iscalling, busy);
       const f = fixture();
@@ -221,7 +222,7 @@ describe('cmd_call', () => {
       expect(f.opened).toEqual([]);
       expect(f.published).toEqual([]);
       expect(f.calls).toEqual([]);
-      expect(f.restarts).toBe(1);
+      expect(f.restarts).toBe(restarts);
     }
   });
 
@@ -344,5 +345,114 @@ describe('the message log', () => {
     } finally {
       setLogSink(() => {});
     }
+  });
+});
+
+describe('malformed and oversized payloads', () => {
+  const nested = (depth: number, inner: string) => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+
+  it.each([
+    ['an object 5,000 levels deep', `{"key":"music","id":3,"x":${nested(5000, '1')}}`],
+    ['a list 5,000 levels deep', '['.repeat(5000) + ']'.repeat(5000)],
+    ['a call whose caller is 5,000 levels deep', `{"key":"webrtc","cmd":"cmd_call","fromMember":{"deviceInfo":${nested(5000, '{}')}}}`],
+    ['a forwarded member record 5,000 levels deep', `{"key":"call","cmd":"cmd_x","fromMember":${nested(5000, '{"password":"pw"}')}}`],
+  ])('%s is handled, with its watchdog restart and a bounded log line', async (_c, payload) => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      const f = fixture();
+      await expect(f.dispatcher.handle({ topic: T.call(), type: 'string', payload })).resolves.toBeUndefined();
+      expect(f.restarts).toBe(1);
+      expect(f.opened).toEqual([]);
+      const line = lines.find((l) => l.includes('topic:'))!;
+      expect(line.length).toBeLessThan(2300);
+      expect(lines.join('\n')).not.toContain('"pw"');
+    } finally {
+      setLogSink(undefined);
+    }
+  });
+
+  it('logs a large object capped with its length, and a payload that is not an object by its length only', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      const f = fixture();
+      const big = JSON.stringify({ key: 'group', text: 'x'.repeat(100_000) });
+      await run(f, T.ping, big);
+      await run(f, T.ping, 'secret-looking text');
+      await run(f, T.ping, '[1,2]');
+      const logged = lines.filter((l) => l.includes('topic:'));
+      expect(logged[0].length).toBeLessThan(2300);
+      expect(logged[0]).toMatch(/…\(100\d\d\d chars\)$/);
+      expect(logged[1]).toMatch(/payload:\(19 chars, not a JSON object\)$/);
+      expect(logged[2]).toMatch(/payload:\(5 chars, not a JSON object\)$/);
+      expect(f.restarts).toBe(3);
+    } finally {
+      setLogSink(undefined);
+    }
+  });
+});
+
+describe('repeated messages', () => {
+  const notice = (familyId: number, cmd = 'change') => ({ key: 'family', cmd, customerId: 8, familyName: '我家', familyId });
+
+  it('opens one family notice per circle and command at a time', async () => {
+    const f = fixture();
+    const answers: ((v: boolean | undefined) => void)[] = [];
+    const deps = (f.dispatcher as unknown as { d: DispatcherDeps }).d;
+    deps.popNotice = (title, text) => {
+      f.notices.push([title, text]);
+      return new Promise((r) => answers.push(r));
+    };
+    const post = (m: object) => void f.dispatcher.handle({ topic: T.all, type: 'string', payload: JSON.stringify(m) });
+    for (let i = 0; i < 5; i++) post(notice(55));
+    post(notice(56));
+    post(notice(56, 'recover'));
+    await settle();
+    await settle();
+    expect(f.notices.map(([t]) => t)).toEqual(['解绑家庭圈', '解绑家庭圈', '恢复家庭圈']);
+
+    // once it has closed, the same notice may come again
+    answers[0](undefined);
+    await settle();
+    post(notice(55));
+    await settle();
+    await settle();
+    expect(f.notices).toHaveLength(4);
+    for (const a of answers) a(undefined);
+  });
+
+  it('opens one call screen for calls arriving together; the others get the busy reply', async () => {
+    const f = fixture();
+    let close: () => void = () => undefined;
+    const deps = (f.dispatcher as unknown as { d: DispatcherDeps }).d;
+    deps.openCall = (args) => {
+      f.opened.push(args);
+      return new Promise<void>((r) => (close = r));
+    };
+    const call = (sessionId: string) => ({
+      key: 'webrtc',
+      cmd: 'cmd_call',
+      roomId: 'room-1234',
+      callType: 'video',
+      sessionId,
+      fromMember: { deviceInfo: { vq_number: BOX, vq_name: '客厅', serialNumber: 'SN1' } },
+    });
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        Promise.race([f.dispatcher.handle({ topic: T.call(), type: 'string', payload: JSON.stringify(call(`s${i}`)) }), settle()]),
+      ),
+    );
+    await settle();
+    expect(f.opened.map((a) => a.sessionId)).toEqual(['s0']);
+    expect(f.published).toHaveLength(19);
+    expect(f.published.every(([, t]) => JSON.parse(t).cmd === 'cmd_busy')).toBe(true);
+    close();
+    await settle();
+    void f.dispatcher.handle({ topic: T.call(), type: 'string', payload: JSON.stringify(call('later')) });
+    await settle();
+    await settle();
+    expect(f.opened).toHaveLength(2);
+    close();
   });
 });

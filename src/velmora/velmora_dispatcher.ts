@@ -3,10 +3,22 @@ import { PrefKeys } from '@/model/pref_keys';
 import type { Preferences } from '@/platform/preferences';
 import { errorText, log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { isJsonObject } from '@/model/record_reader';
+import { memberBoxes } from '@/velmora/model/member_boxes';
+import { isJsonObject, JsonObject, RecordReader, tryFromJson } from '@/model/record_reader';
+import {
+  CallSignal,
+  FamilyNotice,
+  IncomingCall,
+  LoginMessage,
+  messageKey,
+  PlayerReport,
+  StatusReport,
+} from '@/velmora/service/mqtt/box_messages';
 import {
   busyMessage,
   Cmds,
+  isBoxNumber,
+  isMemberId,
   MessageKeys,
   parseTopic,
   pongMessage,
@@ -14,9 +26,16 @@ import {
   Topics,
 } from '@/velmora/service/mqtt/mqtt_topics';
 
+import { PerKeyInterval } from './per_key_interval';
+
 // Reads every received broker message and acts on those of the boxes: the online mark, the
 // heartbeat answer, the sign-out when the account signs in on another phone, incoming calls,
 // live-view refusals, player reports, family-circle notices and the volume.
+//
+// The member's subscription brings what any box sends, so a message acts only for the box its
+// topic names: the current box's reports, pings and refusals (and the online mark) come from the
+// current box's topics; calls and family notices from boxes the member has. Everything else is
+// logged and dropped.
 
 const TAG = 'VelmoraDispatcher';
 
@@ -58,6 +77,8 @@ export interface DispatcherDeps {
   openFreshMainPage(): void;
   memberInfo(): Promise<Record<string, unknown> | undefined>;
   appName: string;
+  /** The member's boxes; the box list of the last sign-in by default. */
+  memberBoxes?: { has(boxNumber: string): boolean };
 }
 
 export interface BrokerEvent {
@@ -66,9 +87,15 @@ export interface BrokerEvent {
   payload?: unknown;
 }
 
-type Json = Record<string, unknown>;
+/** A pong at most once a second per box: a ping flood must not flood the broker back. */
+const PONG_INTERVAL_MS = 1000;
+/** What of a payload goes to the log. */
+const LOGGED_PAYLOAD_CHARS = 2048;
 
-function decode(payload: string): Json | undefined {
+/** One incoming call screen at a time, app-wide: set from the decision to open it until it has closed. */
+let callOpening = false;
+
+function decode(payload: string): JsonObject | undefined {
   try {
     const m: unknown = JSON.parse(payload);
     return isJsonObject(m) ? m : undefined;
@@ -77,73 +104,106 @@ function decode(payload: string): Json | undefined {
   }
 }
 
-function cmdText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
+/** The payload as logged: an object without passwords and capped, anything else by its length. */
+function shownPayload(payload: string, m: JsonObject | undefined): string {
+  if (!m) return `(${payload.length} chars, not a JSON object)`;
+  const text = JSON.stringify(safeFromMember(m));
+  return text.length <= LOGGED_PAYLOAD_CHARS
+    ? text
+    : `${text.slice(0, LOGGED_PAYLOAD_CHARS)}…(${text.length} chars)`;
 }
 
 export class VelmoraDispatcher {
+  private readonly pongs = new PerKeyInterval(PONG_INTERVAL_MS);
+  /** Family notices showing now, by circle and command. */
+  private readonly openNotices = new Set<string>();
+
   constructor(private readonly d: DispatcherDeps) {}
 
   /** Handles one received message; never throws. */
   async handle(event: BrokerEvent): Promise<void> {
-    const topic = String(event.topic);
-    const payload = typeof event.payload === 'string' ? event.payload : String(event.payload);
-    const m = decode(payload);
-    // a box may forward member records: their passwords never reach the log
-    const shown = m ? JSON.stringify(safeFromMember(m)) : payload;
-    log(TAG, `topic:${topic} type:${String(event.type)} payload:${shown}`);
     try {
-      await this.d.prefs;
-      this.d.restartWatchdog();
-      if (!m || !('key' in m)) return;
-      await this.act(topic, m);
+      const posted = new RecordReader(event, 'BrokerEvent');
+      const topic = String(posted.raw('topic'));
+      const raw = posted.raw('payload');
+      const payload = typeof raw === 'string' ? raw : String(raw);
+      const m = decode(payload);
+      // a box may forward member records: their passwords never reach the log
+      log(TAG, `topic:${topic} type:${String(posted.raw('type'))} payload:${shownPayload(payload, m)}`);
+      const prefs = await this.d.prefs;
+      const sender = parseTopic(topic)?.boxNumber;
+      const current = this.currentBox;
+      const fromCurrent = sender !== undefined && sender === current;
+      // without a current box no box's online mark can be wrong
+      if (current === undefined || fromCurrent) this.d.restartWatchdog();
+      else log(TAG, `not the current box (${String(sender)}): online mark unchanged`);
+      if (!m) return;
+      await this.act({ topic, sender, fromCurrent, prefs }, m);
     } catch (e) {
       log(TAG, 'message handling failed:', errorText(e));
     }
   }
 
   private get memberId(): number | undefined {
-    return this.d.provider.userInfo.id;
+    const id = this.d.provider.userInfo.id;
+    return isMemberId(id) ? id : undefined;
   }
 
-  private async act(topic: string, m: Json): Promise<void> {
-    switch (m.key) {
+  /** The current box's number, when it can stand in a topic. */
+  private get currentBox(): string | undefined {
+    const n = this.d.provider.deviceQuery?.deviceRelation?.number;
+    return isBoxNumber(n) ? n : undefined;
+  }
+
+  /** A box of the member: one of the last box list, or the current box. */
+  private isMemberBox(n: string | undefined): n is string {
+    if (n === undefined) return false;
+    return n === this.currentBox || (this.d.memberBoxes ?? memberBoxes).has(n);
+  }
+
+  private async act(at: Origin, m: JsonObject): Promise<void> {
+    const key = messageKey(m);
+    switch (key) {
       case MessageKeys.ping:
+        if (!at.fromCurrent) return drop(key, at);
         return this.ping();
       case MessageKeys.pong:
         log(TAG, 'pong');
         return;
       case MessageKeys.login:
-        return this.login(topic, m);
+        return this.login(at.topic, m);
       case MessageKeys.call:
       case MessageKeys.webrtc:
       case MessageKeys.monitor:
-        return this.call(topic, m);
+        return this.call(at, m);
       case MessageKeys.music:
       case MessageKeys.vedio:
-        return this.music(m);
+        if (!at.fromCurrent) return drop(key, at);
+        return this.music(PlayerReport.fromJson(m));
       case MessageKeys.family:
-        return this.family(m);
+        if (!this.isMemberBox(at.sender)) return drop(key, at);
+        return this.family(FamilyNotice.fromJson(m));
       case MessageKeys.status:
-        return this.status(m);
+        if (!at.fromCurrent) return drop(key, at);
+        return this.status(StatusReport.fromJson(m));
       default:
         return;
     }
   }
 
   private async ping(): Promise<void> {
-    const box = this.d.provider.deviceQuery?.deviceRelation?.number;
+    const box = this.currentBox;
     const me = this.memberId;
     if (box === undefined || me === undefined) throw new Error('ping without a current box or member');
+    if (!this.pongs.allow(box)) return;
     await this.d.mqtt.publishMessage(Topics.devPong(box, me), pongMessage());
   }
 
   /** Only another phone of this member, on this member's login topic, signs this one out. */
-  private async login(topic: string, m: Json): Promise<void> {
+  private async login(topic: string, m: JsonObject): Promise<void> {
     const own = this.d.mqtt.clientId;
-    const other = m.clientId;
-    log(TAG, `login: own ${own}, received ${cmdText(other)}`);
+    const other = tryFromJson(LoginMessage.fromJson, m)?.clientId;
+    log(TAG, `login: own ${own}, received ${other ?? 'none'}`);
     const t = parseTopic(topic);
     const me = this.memberId;
     const onOwnTopic =
@@ -152,7 +212,7 @@ export class VelmoraDispatcher {
       log(TAG, "login ignored: not on this member's login topic");
       return;
     }
-    if (typeof other !== 'string' || other === '') {
+    if (other === undefined || other === '') {
       log(TAG, 'login ignored: no client id');
       return;
     }
@@ -162,102 +222,122 @@ export class VelmoraDispatcher {
     await this.d.logout();
   }
 
-  private async call(topic: string, m: Json): Promise<void> {
-    const cmd = cmdText(m.cmd);
+  private async call(at: Origin, m: JsonObject): Promise<void> {
+    const signal = CallSignal.fromJson(m);
+    const cmd = signal.cmd;
     if (cmd === '') return;
-    log(TAG, `${String(m.key)} cmd:${cmd}`);
-    if (cmd === Cmds.call) await this.incomingCall(topic, m);
+    log(TAG, `${signal.key} cmd:${cmd}`);
+    if (cmd === Cmds.call) await this.incomingCall(at, IncomingCall.fromJson(m));
     if (cmd === Cmds.watchOnRefuse) {
+      if (!at.fromCurrent) return drop(`${signal.key} ${cmd}`, at);
       await this.d.toast('设备通话中或拒绝观看！');
       this.d.provider.refusewatch = false;
       eventBus.fire(new VedioCallEvent());
     }
   }
 
-  private async incomingCall(topic: string, m: Json): Promise<void> {
-    const from = m.fromMember;
-    const d = isJsonObject(from) ? from.deviceInfo : undefined;
-    if (!isJsonObject(d)) throw new Error("call without the caller's deviceInfo");
-    // only the box that sent the call may be answered or shown as the caller
-    const sender = parseTopic(topic)?.boxNumber;
-    if (
-      sender === undefined ||
-      d.vq_number === undefined ||
-      d.vq_number === null ||
-      sender !== String(d.vq_number)
-    ) {
-      log(TAG, "call ignored: the topic's box is not the caller");
+  private async incomingCall(at: Origin, call: IncomingCall): Promise<void> {
+    const caller = call.caller;
+    // only a box of the member, calling as itself, may be answered or shown as the caller
+    if (!this.isMemberBox(at.sender) || caller.number !== at.sender) {
+      log(TAG, `call ignored: the topic's box (${String(at.sender)}) is not the member's calling box`);
       return;
     }
-    const me = this.memberId;
-    const prefs = await this.d.prefs;
-    if (prefs.getBool(PrefKeys.iscalling) === true) {
-      const replyTopic = Topics.devCall(String(d.vq_number), me ?? 'null');
-      const info = await this.d.memberInfo();
-      await this.d.mqtt.publishMessage(
-        replyTopic,
-        busyMessage({
-          roomId: m.roomId,
-          callType: m.callType,
-          streamId: d.vq_name,
-          serialNumber: d.serialNumber,
-          customerId: me ?? 0,
-          sessionId: m.sessionId,
-          fromMember: info,
-        }),
-      );
-      return;
+    // decided and marked in one step, so that calls arriving together open one screen
+    const busy = callOpening || at.prefs.getBool(PrefKeys.iscalling) === true;
+    if (busy) return this.busy(caller.number, call);
+    callOpening = true;
+    try {
+      await this.d.notify('邀请通话', `${this.d.appName}设备邀请通话`);
+      await this.d.openCall({
+        calltype: call.callType,
+        deviceId: caller.number,
+        roomId: call.roomId,
+        iszhujiao: false,
+        familyId: caller.hasName ? caller.name : call.connectFamilyId,
+        sessionId: call.sessionId,
+        serialNumber: caller.serialNumber ?? '',
+        objjson: caller.info,
+      });
+    } finally {
+      callOpening = false;
     }
-    await this.d.notify('邀请通话', `${this.d.appName}设备邀请通话`);
-    await this.d.openCall({
-      calltype: m.callType,
-      deviceId: d.vq_number,
-      roomId: m.roomId,
-      iszhujiao: false,
-      familyId: 'vq_name' in d ? d.vq_name : m.connectFamilyId,
-      sessionId: m.sessionId,
-      serialNumber: d.serialNumber ?? '',
-      objjson: d,
-    });
   }
 
-  private music(m: Json): void {
+  private async busy(boxNumber: string, call: IncomingCall): Promise<void> {
+    const me = this.memberId;
+    if (me === undefined) throw new Error('busy reply without a member');
+    const info = await this.d.memberInfo();
+    await this.d.mqtt.publishMessage(
+      Topics.devCall(boxNumber, me),
+      busyMessage({
+        roomId: call.roomId,
+        callType: call.callType,
+        streamId: call.caller.name,
+        serialNumber: call.caller.serialNumber,
+        customerId: me,
+        sessionId: call.sessionId,
+        fromMember: info,
+      }),
+    );
+  }
+
+  private music(report: PlayerReport): void {
     const player = this.d.player;
-    if ('favorite' in m && m.id === player.track.id) player.favorite = m.favorite === 1;
-    player.setplayer(m);
+    if (report.hasFavorite && report.id === player.track.id) player.favorite = report.favorite === 1;
+    player.setplayer(report.json);
   }
 
-  private async family(m: Json): Promise<void> {
-    const me = this.memberId;
-    const mine = m.customerId === me;
-    const name = m.familyName === undefined || m.familyName === null ? '' : String(m.familyName);
-    let answer: boolean | undefined;
-    if (m.cmd === 'change') {
-      if (mine && m.unbindSource !== 'device') return;
-      answer = await this.d.popNotice(
-        '解绑家庭圈',
-        `“${name}”家庭圈已被管理员解绑，联系管理员重新绑定，即可重新操控设备`,
-      );
-    } else if (m.cmd === 'delete') {
+  private async family(n: FamilyNotice): Promise<void> {
+    const mine = n.customerId === this.memberId;
+    let title: string;
+    let text: string;
+    if (n.cmd === 'change') {
+      if (mine && n.unbindSource !== 'device') return;
+      title = '解绑家庭圈';
+      text = `“${n.familyName}”家庭圈已被管理员解绑，联系管理员重新绑定，即可重新操控设备`;
+    } else if (n.cmd === 'delete') {
       if (!mine) return;
-      answer = await this.d.popNotice(
-        '移除家庭圈',
-        `您已被管理员移除“${name}”家庭圈，请联系管理员重新加入家庭圈`,
-      );
-    } else if (m.cmd === 'recover') {
-      if (!mine) await this.d.popNotice('恢复家庭圈', `家庭圈“${name}”已被管理员恢复`);
-      return;
+      title = '移除家庭圈';
+      text = `您已被管理员移除“${n.familyName}”家庭圈，请联系管理员重新加入家庭圈`;
+    } else if (n.cmd === 'recover') {
+      if (mine) return;
+      title = '恢复家庭圈';
+      text = `家庭圈“${n.familyName}”已被管理员恢复`;
     } else {
       return;
     }
+    // the same notice twice at once (a repeated message) is shown once
+    const noticeKey = `${String(n.cmd)}|${JSON.stringify(n.familyId ?? null)}`;
+    if (this.openNotices.has(noticeKey)) {
+      log(TAG, 'family notice already showing:', noticeKey);
+      return;
+    }
+    this.openNotices.add(noticeKey);
+    let answer: boolean | undefined;
+    try {
+      answer = await this.d.popNotice(title, text);
+    } finally {
+      this.openNotices.delete(noticeKey);
+    }
+    if (n.cmd === 'recover') return;
     const circle = this.d.provider.deviceQuery?.deviceRelation?.familyId;
-    if (answer === true && circle !== undefined && m.familyId === circle) this.d.openFreshMainPage();
+    if (answer === true && circle !== undefined && n.familyId === circle) this.d.openFreshMainPage();
   }
 
-  private status(m: Json): void {
-    if (!('name' in m && 'value' in m) || m.name !== 'vol') return;
-    const v = m.value;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error('volume is not an integer');
-    this.d.provider.volum = v;
+  private status(report: StatusReport): void {
+    if (report.volume !== undefined) this.d.provider.volum = report.volume;
   }
+}
+
+interface Origin {
+  topic: string;
+  /** The box number the topic names, undefined outside the protocol's tree. */
+  sender: string | undefined;
+  fromCurrent: boolean;
+  prefs: Preferences;
+}
+
+function drop(what: string, at: Origin): void {
+  log(TAG, `${what} dropped: not for this box (${String(at.sender)})`);
 }

@@ -26,8 +26,8 @@ import { VelmoraBroker } from './velmora_broker';
 
 const TAG = 'VelmoraState';
 
-/** Pushes a fresh main page over the current page. */
-export function pushVelmoraPage(): void {
+/** A fresh main page (not opened by a sign-in) over the current page. */
+export function buildVelmoraPage(): void {
   push('Velmora', { fromLogin: false });
 }
 
@@ -37,8 +37,15 @@ export interface VelmoraStateDeps {
   player: PlayerProvide;
 }
 
-/** Starts the page's work; answers the function that ends it when the page closes. */
-export function startVelmoraState({ fromLogin, provider, player }: VelmoraStateDeps): () => void {
+/** The state of the main page: its long-running work while the page lives. */
+export class VelmoraState {
+  /** Starts the page's work; answers the function that ends it when the page closes. */
+  static start(deps: VelmoraStateDeps): () => void {
+    return startVelmoraState(deps);
+  }
+}
+
+function startVelmoraState({ fromLogin, provider, player }: VelmoraStateDeps): () => void {
   const token = brokerOwnership.claim();
   const prefs = openPreferences();
   const mqtt = MqttTool.getInstance();
@@ -77,7 +84,7 @@ export function startVelmoraState({ fromLogin, provider, player }: VelmoraStateD
       openCall: (args) => pushForResult('ChatHomePage', args),
       logout: () => DataUtils2.logout(),
       popNotice: popNoticePage,
-      openFreshMainPage: pushVelmoraPage,
+      openFreshMainPage: buildVelmoraPage,
       memberInfo: () => DataUtils2.getmemberinfo(),
       appName: GlobalConfig.appName,
     });

@@ -13,9 +13,10 @@ import { errorText, log } from '@/utils/log';
 import { ParamMap } from '@/utils/utils';
 import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { memberBoxes } from '@/velmora/model/member_boxes';
 import { isJsonObject, RecordReadError, tryFromJson } from '@/model/record_reader';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
-import { loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
+import { isBoxNumber, isMemberId, loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
 import { PushServe } from '@/velmora/service/pushserver';
 
 import { AccountCalls } from './data_utils2_account';
@@ -151,8 +152,9 @@ export class DataUtils2 {
   async toInfo(id: unknown, token: unknown): Promise<boolean> {
     const prefs = await this.prefs;
     const holder = lookup(GlobleProvider2);
-    // a sign-in reply without a usable id or token cannot start a session
-    if (typeof id !== 'number' || !Number.isInteger(id) || typeof token !== 'string') {
+    // a sign-in reply without a usable id or token cannot start a session (and a session under
+    // id 0 could never be signed out)
+    if (!isMemberId(id) || typeof token !== 'string' || token === '') {
       log('toInfo', 'sign-in reply without id or token');
       return false;
     }
@@ -186,8 +188,18 @@ export class DataUtils2 {
     }
 
     const boxes = await DataUtils2.postDeviceQueryData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
+    memberBoxes.clear();
     if (boxes.code === 200 && boxes.data && boxes.data.length > 0) {
-      for (const box of boxes.data) {
+      // a box number goes into topics and preference keys: one that would change what they
+      // name ("+" subscribes to every box) leaves its box out
+      const usable = boxes.data.filter((box) => {
+        const n = box.deviceRelation?.number;
+        if (n === undefined || isBoxNumber(n)) return true;
+        log('toInfo', 'box skipped, its number cannot stand in a topic:', JSON.stringify(n));
+        return false;
+      });
+      memberBoxes.set(usable.flatMap((box) => box.deviceRelation?.number ?? []));
+      for (const box of usable) {
         if (box.status !== 1) continue;
         void holder.setDeviceQuery(box);
         boxNumber = box.deviceRelation?.number ?? NO_BOX;
@@ -232,6 +244,7 @@ export class DataUtils2 {
     await DataUtils2.getCustomerLogoutData({ customerId: String(memberId ?? null) });
     for (const key of SESSION_KEYS) await prefs.remove(key);
 
+    memberBoxes.clear();
     const mqtt = MqttTool.getInstance();
     if (brokerConnected(mqtt)) await mqtt.close();
     DialogUtils.close2Logout().catch((e: unknown) => log('logout', 're-login dialog failed:', errorText(e)));

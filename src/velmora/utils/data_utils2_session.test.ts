@@ -23,10 +23,11 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { setLogSink } from '@/utils/log';
 import { BoxUserInfo, DeviceQuery, DeviceRelation } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { memberBoxes } from '@/velmora/model/member_boxes';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { BrokerMessage, StreamEventBus } from '@/velmora/service/streameventbus';
 
-import { BoxMember, BoxServiceStandIn } from '../../../standins/box_service';
+import { BoxMember, BoxServiceStandIn, boxFixture } from '../../../standins/box_service';
 import { BrokerStandIn } from '../../../standins/broker';
 import { DataUtils2 } from './data_utils2';
 import { HttpUtils2 } from './http_utils2';
@@ -103,6 +104,11 @@ afterEach(async () => {
   setLogSink(undefined);
 });
 
+/** A copy of a box-list entry under another box number. */
+function boxNumbered(box: Record<string, unknown>, n: string): Record<string, unknown> {
+  return { ...box, deviceRelation: { ...(box.deviceRelation as Record<string, unknown>), number: n } };
+}
+
 describe('toInfo', () => {
   it('completes the session: member, alias, broker, current box, login message, member subscription, cart', async () => {
     const m = member(1001);
@@ -174,6 +180,41 @@ describe('toInfo', () => {
     expect(logins.got.map((g) => g.topic)).toEqual(['vqspeaker/device/0000/user/1002/app/login']);
     expect(appSubscriptions()).toEqual(['vqspeaker/device/+/user/1002/app/#']);
     expect(holder().deviceQuery).toBe(kept);
+  });
+
+  it('skips, with a log line, every box whose number cannot stand in a topic', async () => {
+    const m = member(1001);
+    const saved = m.devices;
+    const bad = ['+', '#', 'a/b', ''];
+    m.devices = [...bad.map((n) => boxNumbered(boxFixture(1001, '880009', 1), n)), saved[0]];
+    const set = jest.spyOn(holder(), 'setDeviceQuery');
+    const logins = await watch('vqspeaker/device/+/user/+/app/login');
+    try {
+      await expect(new DataUtils2().toInfo(m.id, m.token)).resolves.toBe(true);
+    } finally {
+      m.devices = saved;
+    }
+    expect(set.mock.calls.map(([q]) => q?.deviceRelation?.number)).toEqual(['880001']);
+    expect(bad.map((n) => memberBoxes.has(n))).toEqual([false, false, false, false]);
+    expect(memberBoxes.has('880001')).toBe(true);
+    expect(lines.filter((l) => l.startsWith('toInfo box skipped'))).toHaveLength(4);
+    await waitFor(() => logins.got.length > 0, 3000, 'the login message');
+    expect(logins.got.map((g) => g.topic)).toEqual(['vqspeaker/device/880001/user/1001/app/login']);
+    expect(appSubscriptions()).toEqual(['vqspeaker/device/+/user/1001/app/#']);
+    expect(prefs.getString('deviceId')).toBe('880001');
+  });
+
+  it.each([
+    ['member id 0', 0, 'member-token-1001'],
+    ['a negative member id', -1001, 'member-token-1001'],
+    ['a member id with a fraction', 1001.5, 'member-token-1001'],
+    ['a member id as text', '1001', 'member-token-1001'],
+    ['an empty token', 1001, ''],
+    ['no token', 1001, undefined],
+  ])('refuses %s: false, nothing saved, nothing asked', async (_case, id, token) => {
+    await expect(new DataUtils2().toInfo(id, token)).resolves.toBe(false);
+    expect([prefs.containsKey('box_memberId'), prefs.containsKey('box_token')]).toEqual([false, false]);
+    expect(paths()).toEqual([]);
   });
 
   it('two boxes of status 1: both are made current in list order and the second stays', async () => {
@@ -428,6 +469,41 @@ describe('logout', () => {
     for (const k of SESSION_KEYS) expect(prefs.containsKey(k)).toBe(false);
     expect(close).not.toHaveBeenCalled();
     expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed in with a QoS 2 publish the broker never acknowledges: the dialog within 3 s, and a new sign-in goes through', async () => {
+    let stall = true;
+    const stalling = await startTestBroker({
+      authorizePublish(_client, packet, done) {
+        if (stall && packet.topic.endsWith('/dev/music')) return;
+        done(null);
+      },
+    });
+    try {
+      await tool.init();
+      const m = member(1001);
+      await new DataUtils2().toInfo(m.id, m.token);
+      expect(tool.connectionState).toBe(MqttConnectionState.connected);
+      await tool.publishMessage('vqspeaker/device/880001/user/1001/dev/music', '{"key":"music"}');
+      await pause(100);
+
+      const started = Date.now();
+      await DataUtils2.logout();
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(dialog).toHaveBeenCalledTimes(1);
+      expect(tool.connectionState).toBe(MqttConnectionState.disconnected);
+      expect(memberBoxes.has('880001')).toBe(false);
+
+      stall = false;
+      const again = Date.now();
+      await expect(new DataUtils2().toInfo(m.id, m.token)).resolves.toBe(true);
+      expect(Date.now() - again).toBeLessThan(2000);
+      expect(tool.connectionState).toBe(MqttConnectionState.connected);
+    } finally {
+      await tool.close();
+      await stalling.close();
+      pointAtTcpBroker(broker.tcpPort);
+    }
   });
 
   it('with member id 0 does nothing', async () => {

@@ -7,6 +7,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { MAX_REPLY_BYTES } from '@/utils/reply_limit';
 import { setLogSink } from '@/utils/log';
 import { ParamValue } from '@/utils/utils';
 
@@ -244,6 +245,13 @@ describe('no reply', () => {
     } finally {
       overrideSettings({ BOX_BASE: standin.url });
     }
+  });
+
+  it('a reply body over the size limit', async () => {
+    const body = JSON.stringify({ code: 200, data: 'x'.repeat(MAX_REPLY_BYTES) });
+    standin.on('/api/big', () => new RawReply(body, 'application/json'));
+    await expectNetworkBanner(() => HttpUtils2.get('/api/big', {}));
+    expect(lines.some((l) => l.includes('ReplyTooLargeError'))).toBe(true);
   });
 
   it('dropped connection', async () => {

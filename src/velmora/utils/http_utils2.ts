@@ -7,6 +7,7 @@ import { openPreferences } from '@/platform/preferences';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import type { Outcome } from '@/utils/outcome';
+import { limitReplies, ReplyTooLargeError } from '@/utils/reply_limit';
 import { entriesOf, ParamMap } from '@/utils/utils';
 import { isJsonObject } from '@/model/record_reader';
 
@@ -75,7 +76,7 @@ export class HttpUtils2 {
    * so concurrent requests never see each other's token.
    */
   static createInstance(): AxiosInstance {
-    HttpUtils2.instance ??= create({ timeout: TIMEOUT_MS, responseType: 'json' });
+    HttpUtils2.instance ??= limitReplies(create({ timeout: TIMEOUT_MS }));
     return HttpUtils2.instance;
   }
 
@@ -121,9 +122,9 @@ export class HttpUtils2 {
       return HttpUtils2.reportFailure(path, e);
     }
 
-    const reply = response.data;
+    const reply = envelopeOf(response.data);
     if (reply.code === 200) return { kind: 'ok', value: reply };
-    const message = typeof reply.message === 'string' ? reply.message : null;
+    const message = reply.message ?? null;
     log('<net> refused', response.status, 'code', reply.code, message ?? '');
     void HttpUtils2._handError_show(message);
     return { kind: 'refused', code: reply.code, message };
@@ -159,7 +160,11 @@ export class HttpUtils2 {
     if (status === NO_REPLY) {
       // the error's kind only: an axios error's message or config could carry the address and values
       const kind =
-        e instanceof AesEncodeError ? e.name : isAxiosError(e) ? (e.code ?? 'no reply') : 'no reply';
+        e instanceof AesEncodeError || e instanceof ReplyTooLargeError
+          ? e.name
+          : isAxiosError(e)
+            ? (e.code ?? 'no reply')
+            : 'no reply';
       log('<net> failed', status, kind);
       await HttpUtils2._handError(NETWORK_ERROR_TEXT);
       return { kind: 'noReply' };
@@ -200,6 +205,17 @@ function joinAddress(base: string, path: string): string {
 /** Query components in the sent map's order. */
 function queryString(sent: Map<string, string>): string {
   return Array.from(sent, ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
+}
+
+/** The envelope with its known fields as their types: a "code" or "message" of another type is left out. */
+function envelopeOf(data: BoxReply): BoxReply {
+  const { code, message, count } = data;
+  return {
+    ...data,
+    code: typeof code === 'number' ? code : undefined,
+    message: typeof message === 'string' ? message : undefined,
+    count: typeof count === 'number' ? count : undefined,
+  };
 }
 
 function isEnvelope(data: unknown): data is BoxReply {

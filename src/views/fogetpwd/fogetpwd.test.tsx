@@ -1,62 +1,61 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppEntry, startApp } from '@/main';
-import { platformControl } from '@/platform/platform_control';
-import { openPreferences, Preferences } from '@/platform/preferences';
-import { stackNames } from '@/routers/navigation';
+import { overlay } from '@/components/overlay_host';
+import { PrefKeys } from '@/model/pref_keys';
+import { pushForResult, stackNames } from '@/routers/navigation';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
-import { DialogUtils } from '@/utils/dialog_utils';
+import { renderPage } from '@/test-support/render_page';
+import { collectToasts } from '@/test-support/toasts';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
 
 jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
 
-// The forgotten-password page opened from the sign-in page, against the box-service stand-in.
+// The forgotten-password page over the sign-in page, against the box-service stand-in.
 
 let box: BoxServiceStandIn;
-let prefs: Preferences;
 let toasts: string[];
+let result: Promise<string | undefined>;
 
 beforeAll(async () => {
+  box = await startBoxStandIn();
   pointAtTcpBroker(await closedPort());
-  prefs = await openPreferences();
 });
 
+afterAll(() => box.close());
+
 beforeEach(async () => {
-  box = await startBoxStandIn();
-  toasts = [];
-  jest.spyOn(DialogUtils, 'showToastDialog').mockImplementation(async (t) => {
-    if (t) toasts.push(t);
+  box.log.length = 0;
+  box.switches.clear();
+  box.fixtures.members.find((m) => m.id === 1001)!.password = 'demo1234';
+  toasts = collectToasts();
+  await renderPage('LoginPage', undefined, {
+    prefs: async (p) => void (await p.setBool(PrefKeys.firstTime, false)),
   });
-  for (const k of ['box_memberId', 'box_token']) await prefs.remove(k);
-  await prefs.setBool('first_time', false);
-  platformControl.setOs('android');
-  await startApp();
-  render(<AppEntry />);
-  await screen.findByTestId('page-LoginPage');
-  fireEvent.press(screen.getByText('密码登录'));
-  fireEvent.press(await screen.findByTestId('login-forgot'));
+  act(() => {
+    result = pushForResult<string>('FogetpwdPage');
+  });
   await screen.findByTestId('page-FogetpwdPage');
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  platformControl.setOs(undefined);
-  await box.close();
 });
 
 const input = (row: string) => within(screen.getByTestId(row)).getByDisplayValue(/.*/);
 const type = (row: string, text: string) => fireEvent.changeText(input(row), text);
-const confirm = () =>
-  act(async () => fireEvent.press(within(screen.getByTestId('fogetpwd-submit')).getByText('确定')));
+const confirmButton = () => within(screen.getByTestId('fogetpwd-submit')).getByText('确定');
+const confirm = () => act(async () => fireEvent.press(confirmButton()));
 const retrievals = () => box.log.filter((r) => r.path === '/api/customer/retrieve-password');
+/** The toasts have gone, and with them the submit that waited for one. */
+const settled = () => waitFor(() => expect(overlay.items).toEqual([]));
 
 async function sendCode(phone: string) {
   type('fogetpwd-phone', phone);
-  fireEvent.press(screen.getByTestId('fogetpwd-code-button'));
+  await act(async () => fireEvent.press(screen.getByTestId('fogetpwd-code-button')));
   await screen.findByText('60(s)重新发送');
+  await settled();
 }
 
 it('enables "确定" for 8 to 16 characters only, and hides the password until the eye is tapped', async () => {
@@ -71,7 +70,8 @@ it('enables "确定" for 8 to 16 characters only, and hides the password until t
     await confirm();
     // without a code an enabled button asks for one; a pale one does nothing
     expect(toasts).toEqual(enabled ? ['请获取短信验证码'] : []);
-    toasts = [];
+    toasts.length = 0;
+    await settled();
   }
   fireEvent.press(screen.getByTestId('fogetpwd-eye'));
   expect(input('fogetpwd-password').props.secureTextEntry).toBe(false);
@@ -81,32 +81,36 @@ it('enables "确定" for 8 to 16 characters only, and hides the password until t
 it('after an empty code field asks for a code again', async () => {
   await sendCode('13800000001');
   type('fogetpwd-password', 'newpass123');
-  toasts = [];
+  toasts.length = 0;
   await confirm();
-  await waitFor(() => expect(retrievals()).toHaveLength(1));
+  await waitFor(() => expect(toasts).toEqual(['验证码错误']));
+  expect(retrievals()).toHaveLength(1);
   // the empty code is not sent at all; the service refuses
   expect(retrievals()[0].params).not.toHaveProperty('verificationCode');
-  await waitFor(() => expect(toasts).toEqual(['验证码错误']));
+  await settled();
   await confirm();
   expect(toasts).toEqual(['验证码错误', '请获取短信验证码']);
   expect(stackNames()).toEqual(['LoginPage', 'FogetpwdPage']);
 });
 
-it('resets the password of a trimmed phone, closes, and the new password signs in', async () => {
+it('resets the password of a trimmed phone, closes with "1", and the new password signs in', async () => {
   await sendCode('13800000001');
   type('fogetpwd-phone', ' 13800000001 ');
   type('fogetpwd-password', 'newpass123');
   type('fogetpwd-code', '123456');
-  toasts = [];
+  toasts.length = 0;
   await confirm();
+  // the service's message first, then the page closes
   await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
   expect(toasts).toEqual(['密码修改成功']);
+  await expect(result).resolves.toBe('1');
   expect(retrievals()[0].params).toMatchObject({
     phone: '13800000001',
     password: 'newpass123',
     verificationCode: '123456',
   });
 
+  fireEvent.press(screen.getByText('密码登录'));
   type('login-phone', '13800000001');
   type('login-password', 'newpass123');
   fireEvent.press(screen.getByTestId('login-agree'));
@@ -114,11 +118,26 @@ it('resets the password of a trimmed phone, closes, and the new password signs i
   await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
 });
 
+it('a double tap on "确定" sends one reset and closes the page once', async () => {
+  await sendCode('13800000001');
+  type('fogetpwd-password', 'newpass123');
+  type('fogetpwd-code', '123456');
+  box.switches.set('/api/customer/retrieve-password', { delayMs: 200 });
+  await act(async () => {
+    fireEvent.press(confirmButton());
+    fireEvent.press(confirmButton());
+  });
+  await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+  await settled();
+  expect(retrievals()).toHaveLength(1);
+  expect(stackNames()).toEqual(['LoginPage']);
+});
+
 it('asks for every field before sending', async () => {
   await sendCode('13800000001');
   type('fogetpwd-phone', '   ');
   type('fogetpwd-password', 'newpass123');
-  toasts = [];
+  toasts.length = 0;
   await confirm();
   expect(toasts).toEqual(['请填写完整参数']);
   expect(retrievals()).toEqual([]);

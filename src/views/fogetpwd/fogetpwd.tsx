@@ -10,7 +10,7 @@ import { SmsCodeButton } from '@/components/sms_code_button';
 import { useSmsCodeCountdown } from '@/components/sms_code_countdown';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { WideButton } from '@/components/wide_button';
-import { Palette, Space } from '@/constants/palette';
+import { Space } from '@/constants/palette';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
@@ -51,7 +51,7 @@ export function FogetpwdPage({ route }: PageProps) {
       verificationCode: codeRef.current,
     });
     if (!reply) return;
-    await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+    await DialogUtils.showToastDialog(reply.message ?? null);
     if (reply.code === 200 && mounted()) closePage(route.key, route.params, '1');
   });
 
@@ -90,14 +90,7 @@ export function FogetpwdPage({ route }: PageProps) {
       </View>
       <Text style={[TextFontConstant.text1Color2, styles.note]}>{PASSWORD_NOTE}</Text>
       <View style={styles.commit} testID="fogetpwd-submit">
-        <WideButton
-          text="确定"
-          bgcolor={confirmEnabled ? Palette.accent : Palette.accentNotReady}
-          disabled={busy}
-          onPress={() => {
-            if (confirmEnabled) submit();
-          }}
-        />
+        <WideButton text="确定" ready={confirmEnabled} disabled={busy} onPress={submit} />
       </View>
     </Page>
   );

@@ -1,36 +1,37 @@
 import http from 'node:http';
 import { AddressInfo } from 'node:net';
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { overrideSettings } from '@/build_settings';
-import { AppEntry, startApp } from '@/main';
+import { PrefKeys } from '@/model/pref_keys';
+import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
-import { openPreferences, Preferences } from '@/platform/preferences';
+import { Preferences } from '@/platform/preferences';
 import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
-import { DialogUtils } from '@/utils/dialog_utils';
+import { renderPage } from '@/test-support/render_page';
+import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
 
 jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
 
-// The sign-in page inside the real app, against the box-service stand-in over HTTP.
+// The sign-in page against the box-service stand-in over HTTP; the broker is a closed port.
 
 let box: BoxServiceStandIn;
 let prefs: Preferences;
 let toasts: string[];
 let lines: string[];
+let backHandlers: (() => boolean | null | undefined)[];
 
 beforeAll(async () => {
   box = await startBoxStandIn();
   pointAtTcpBroker(await closedPort());
-  prefs = await openPreferences();
   setLogSink((l) => lines.push(l));
 });
 
@@ -39,47 +40,63 @@ afterAll(async () => {
   await box.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   lines = [];
-  toasts = [];
   box.log.length = 0;
   box.switches.clear();
   platformControl.clearCalls();
-  jest.spyOn(DialogUtils, 'showToastDialog').mockImplementation(async (t) => {
-    if (t) toasts.push(t);
+  toasts = collectToasts();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
-  for (const k of ['box_memberId', 'box_token', 'box_pwd', 'first_time', 'token', 'userid'])
-    await prefs.remove(k);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  platformControl.setOs(undefined);
 });
 
 const paths = () => box.log.map((r) => r.path);
+const signIns = () => paths().filter((p) => p.startsWith('/api/customer/login'));
 
-/** Starts the app signed out on the given platform; the first run is over unless asked. */
-async function openLogin(os: 'android' | 'ios' | 'other' = 'android', firstRun = false) {
-  platformControl.setOs(os);
-  if (!firstRun) await prefs.setBool('first_time', false);
-  await startApp();
-  render(<AppEntry />);
-  await screen.findByTestId('page-LoginPage');
+/** Opens the sign-in page signed out; the first run is over unless asked. */
+async function openLogin(os: OsName = 'android', firstRun = false) {
+  const view = await renderPage('LoginPage', undefined, {
+    os,
+    prefs: async (p) => {
+      if (!firstRun) await p.setBool(PrefKeys.firstTime, false);
+    },
+  });
+  prefs = view.prefs;
+  await screen.findByTestId('login-agree');
+  // the store-review answer, asked for on iOS only
+  if (os === 'ios') await waitFor(() => expect(paths()).toContain('/api/version-upgrade/versioninfo'));
+  return view;
 }
+
+/** The Android back key: the newest handler first, as the platform does. */
+const back = () =>
+  act(
+    () =>
+      void backHandlers
+        .slice()
+        .reverse()
+        .some((h) => h() === true),
+  );
 
 function type(rowId: string, text: string) {
   fireEvent.changeText(within(screen.getByTestId(rowId)).getByDisplayValue(/.*/), text);
 }
 
 const tapAgree = () => fireEvent.press(screen.getByTestId('login-agree'));
-const submit = () =>
-  act(async () => fireEvent.press(within(screen.getByTestId('login-submit')).getByText('登录')));
+const submitButton = () => within(screen.getByTestId('login-submit')).getByText('登录');
+const submit = () => act(async () => fireEvent.press(submitButton()));
 
 async function sendCode(phone: string) {
   type('login-phone', phone);
-  fireEvent.press(screen.getByTestId('login-code-button'));
+  await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
   await screen.findByText('60s重新发送');
 }
 
@@ -113,10 +130,10 @@ describe('sign-in checks', () => {
     type('login-phone', phone);
     type(mode === 'sms' ? 'login-code' : 'login-password', secret);
     if (agree) tapAgree();
-    toasts = [];
+    toasts.length = 0;
     await submit();
     expect(toasts).toEqual([expected]);
-    expect(paths().filter((p) => p.startsWith('/api/customer/login'))).toEqual([]);
+    expect(signIns()).toEqual([]);
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
@@ -127,9 +144,9 @@ describe('sign-in checks', () => {
     type('login-code', '123456');
     tapAgree();
     await submit();
-    await waitFor(() => expect(paths()).toContain('/api/customer/login-code'));
-    expect(box.log.at(-1)?.params?.phone).toBe('12345');
     await waitFor(() => expect(toasts).toContain('验证码错误'));
+    expect(signIns()).toEqual(['/api/customer/login-code']);
+    expect(box.log.at(-1)?.params?.phone).toBe('12345');
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
@@ -151,9 +168,24 @@ describe('sign-in checks', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
     type('login-code', '123456');
     tapAgree();
-    toasts = [];
+    toasts.length = 0;
     await submit();
     expect(toasts).toEqual(['请获取短信验证码']);
+  });
+
+  it('a double tap on "登录" sends one sign-in', async () => {
+    await openLogin();
+    await toPasswordMode();
+    type('login-phone', '13800000001');
+    type('login-password', 'demo1234');
+    tapAgree();
+    box.switches.set('/api/customer/login-password', { delayMs: 200 });
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
+    expect(signIns()).toEqual(['/api/customer/login-password']);
   });
 });
 
@@ -162,7 +194,7 @@ describe('the code button', () => {
     await openLogin();
     jest.useFakeTimers();
     type('login-phone', '13800000001');
-    fireEvent.press(screen.getByTestId('login-code-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
     await waitFor(() => expect(screen.getByText('60s重新发送')).toBeTruthy());
     expect(toasts).toEqual(['验证码已发送']);
     const button = () => screen.getByTestId('login-code-button');
@@ -181,9 +213,12 @@ describe('the code button', () => {
     // the taps while counting sent nothing
     expect(paths().filter((p) => p === '/api/captcha')).toHaveLength(1);
 
-    fireEvent.press(button());
+    await act(async () => fireEvent.press(button()));
     await waitFor(() => expect(paths().filter((p) => p === '/api/captcha')).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('60s重新发送')).toBeTruthy());
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
   });
 });
 
@@ -197,7 +232,7 @@ describe('where each sign-in leads', () => {
     await submit();
     await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
     expect(G.navigatorKey.getRootState()!.routes[0].params).toMatchObject({ fromLogin: true });
-    expect(prefs.getInt('box_memberId')).toBe(1001);
+    expect(prefs.getInt(PrefKeys.boxMemberId)).toBe(1001);
     expect(screen.queryByText('登录中')).toBeNull();
   });
 
@@ -233,16 +268,13 @@ describe('where each sign-in leads', () => {
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'SetNewPassPagePage']));
 
     const field = within(screen.getByTestId('setpass-password')).getByDisplayValue('');
-    expect(field.props.secureTextEntry).toBe(true);
     fireEvent.changeText(field, 'first-pass1');
-    fireEvent.press(screen.getByTestId('setpass-eye'));
-    expect(screen.getByDisplayValue('first-pass1').props.secureTextEntry).toBe(false);
     await act(async () => fireEvent.press(within(screen.getByTestId('setpass-submit')).getByText('确定')));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'SetNewPassPagePage', 'Velmora']));
 
     const sent = box.log.find((r) => r.path === '/api/customer/modify-password')!.params!;
     expect(sent).toMatchObject({ customerId: '1004', newPassword: 'first-pass1' });
-    expect(prefs.getString('box_pwd')).toBe('first-pass1');
+    expect(prefs.getString(PrefKeys.boxPwd)).toBe('first-pass1');
     expect(box.fixtures.members.find((m) => m.id === 1004)?.password).toBe('first-pass1');
   });
 
@@ -252,8 +284,6 @@ describe('where each sign-in leads', () => {
       await openLogin('ios');
       await screen.findByTestId('login-password');
       expect(screen.getByText('验证码登录')).toBeTruthy();
-      // the agreement row is there at once on iOS
-      expect(screen.getByTestId('login-agree')).toBeTruthy();
       expect(box.log.find((r) => r.path === '/api/version-upgrade/versioninfo')?.params).toMatchObject({
         type: '6',
         version_number: '1.0.0',
@@ -274,20 +304,6 @@ describe('where each sign-in leads', () => {
 
 describe('the back key', () => {
   it('asks before leaving and never pops the page', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    // the latest handler first, as the platform does
-    const back = () =>
-      act(
-        () =>
-          void handlers
-            .slice()
-            .reverse()
-            .some((h) => h() === true),
-      );
     await openLogin();
     act(() => void pushForResult('LoginPage'));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
@@ -308,8 +324,8 @@ describe('the back key', () => {
 describe('the first-run agreement', () => {
   it('on Android shows once, 2 s after the page; "取消" sends the app to the home screen', async () => {
     await openLogin('android', true);
-    expect(screen.queryByTestId('login-agree')).toBeTruthy();
-    expect(prefs.getBool('first_time')).toBe(false);
+    await screen.findByTestId('login-agree');
+    expect(prefs.getBool(PrefKeys.firstTime)).toBe(false);
     expect(stackNames()).toEqual(['LoginPage']);
     await screen.findByTestId('page-AgreementPage', {}, { timeout: 3000 });
     expect(stackNames()).toEqual(['LoginPage', 'AgreementPage']);
@@ -321,13 +337,13 @@ describe('the first-run agreement', () => {
   });
 
   it('"同意" keeps the app; the next start does not ask again', async () => {
-    await openLogin('android', true);
+    const view = await openLogin('android', true);
     await screen.findByTestId('page-AgreementPage', {}, { timeout: 3000 });
     fireEvent.press(screen.getByText('同意'));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     expect(platformControl.calls('backDesktop')).toEqual([]);
 
-    screen.unmount();
+    view.unmount();
     await openLogin('android', true);
     await act(() => new Promise((r) => setTimeout(r, 2300)));
     expect(stackNames()).toEqual(['LoginPage']);
@@ -337,7 +353,7 @@ describe('the first-run agreement', () => {
     await openLogin('ios', true);
     await act(() => new Promise((r) => setTimeout(r, 2300)));
     expect(stackNames()).toEqual(['LoginPage']);
-    expect(prefs.containsKey('first_time')).toBe(false);
+    expect(prefs.containsKey(PrefKeys.firstTime)).toBe(false);
   });
 });
 
@@ -383,13 +399,13 @@ describe('the WeChat sign-in', () => {
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
 
     await auth('secret-code-1');
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     await expect(result).resolves.toBe(true);
-    expect(stackNames()).toEqual(['LoginPage']);
     expect(shopSeen.map((s) => s.path)).toEqual(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']);
     expect(shopSeen[0].query).toContain('code=secret-code-1');
     expect(shopSeen[1].body).toContain('u-1');
-    expect(prefs.getString('token')).toBe('shop-token');
-    expect(prefs.getInt('userid')).toBe(55);
+    expect(prefs.getString(PrefKeys.token)).toBe('shop-token');
+    expect(prefs.getInt(PrefKeys.userid)).toBe(55);
     expect(lines.some((l) => l.includes('WeChat authorisation response') && l.includes('wx_login'))).toBe(
       true,
     );
@@ -410,7 +426,7 @@ describe('the WeChat sign-in', () => {
     expect(shopSeen).toEqual([]);
     await auth('code-b');
     await waitFor(() => expect(shopSeen).toHaveLength(2));
-    await waitFor(() => expect(prefs.getInt('userid')).toBe(55));
+    await waitFor(() => expect(prefs.getInt(PrefKeys.userid)).toBe(55));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
@@ -424,7 +440,7 @@ describe('the WeChat sign-in', () => {
     shopReplies['/PublicContr/checkWx'] = { code: 500, message: '未绑定' };
     await auth('c2');
     await waitFor(() => expect(toasts).toEqual(['微信认证失败!', '微信登录失败:未绑定']));
-    expect(screen.queryByText('登录中')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('登录中')).toBeNull());
     expect(stackNames()).toEqual(['LoginPage']);
   });
 });

@@ -7,7 +7,7 @@ import { Page } from '@/components/page';
 import { newPasswordLengthOk, PASSWORD_NOTE } from '@/components/password_rule';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { WideButton } from '@/components/wide_button';
-import { Palette, Space } from '@/constants/palette';
+import { Space } from '@/constants/palette';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
@@ -35,7 +35,7 @@ export function SetNewPassPagePage(_props: PageProps) {
       await (await openPreferences()).setString(PrefKeys.boxPwd, newPassword);
       push('Velmora', { fromLogin: true });
     } else {
-      await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+      await DialogUtils.showToastDialog(reply.message ?? null);
     }
   });
 
@@ -46,14 +46,7 @@ export function SetNewPassPagePage(_props: PageProps) {
       bodyStyle={styles.body}
       footer={
         <View style={styles.commit} testID="setpass-submit">
-          <WideButton
-            text="确定"
-            bgcolor={confirmEnabled ? Palette.accent : Palette.accentNotReady}
-            disabled={busy}
-            onPress={() => {
-              if (confirmEnabled) submit();
-            }}
-          />
+          <WideButton text="确定" ready={confirmEnabled} disabled={busy} onPress={submit} />
         </View>
       }
     >

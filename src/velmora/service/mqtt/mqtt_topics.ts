@@ -1,4 +1,5 @@
 import { NO_BOX, readDeviceEventText } from '@/model/even_bus';
+import { log } from '@/utils/log';
 
 // The box protocol: the topic tree under "vqspeaker/device/" and the JSON messages the app
 // sends. Builders write the fields in the protocol's order (boxes read them by key, but the
@@ -23,6 +24,19 @@ export const Topics = {
   boxPing: (n: string) => `${TOPIC_ROOT}${n}/ping`,
   boxApp: (n: string) => `${TOPIC_ROOT}${n}/app/+`,
 };
+
+/**
+ * A box number as it may go into a topic or a preference key: not empty, and without the
+ * level separator, the wildcards or NUL ("+" would subscribe to every box).
+ */
+export function isBoxNumber(n: unknown): n is string {
+  return typeof n === 'string' && n !== '' && !/[/+#]/.test(n) && !n.includes('\0');
+}
+
+/** A member id as it may go into a topic: a positive whole number. */
+export function isMemberId(m: unknown): m is number {
+  return typeof m === 'number' && Number.isSafeInteger(m) && m > 0;
+}
 
 /** The three subscriptions of the current box, in subscription order. */
 export function boxTopics(n: string): [string, string, string] {
@@ -106,21 +120,27 @@ export type PlayerAction = 'play' | 'resume' | 'stop' | 'seek' | 'pre' | 'next' 
 
 const NEVER_SENT = new Set(['password', 'regType']);
 
+/** Deeper than any record of the service; a box's payload nested further is cut off there. */
+export const MAX_COPY_DEPTH = 16;
+
 /**
  * The member's family-list entry as it may leave the phone: the service's customer objects in
  * it carry the account's password (and its registration type), which must reach neither the
- * boxes nor the log. Those keys are dropped at every depth; the entry itself is not changed.
+ * boxes nor the log. Those keys are dropped at every depth; objects and lists nested deeper
+ * than MAX_COPY_DEPTH become null, so that nothing below the cut can carry them either and a
+ * hostile nesting cannot exhaust the stack. The entry itself is not changed.
  */
 export function safeFromMember(entry: Record<string, unknown> | undefined): Record<string, unknown> {
-  return (entry ? strip(entry) : {}) as Record<string, unknown>;
+  return (entry ? strip(entry, 0) : {}) as Record<string, unknown>;
 }
 
-function strip(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(strip);
+function strip(v: unknown, depth: number): unknown {
   if (typeof v !== 'object' || v === null) return v;
+  if (depth >= MAX_COPY_DEPTH) return null;
+  if (Array.isArray(v)) return v.map((x) => strip(x, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(v)) {
-    if (!NEVER_SENT.has(k)) out[k] = strip(x);
+    if (!NEVER_SENT.has(k)) out[k] = strip(x, depth + 1);
   }
   return out;
 }
@@ -261,9 +281,17 @@ export interface Subscriber {
 export async function moveBoxSubscriptions(eventText: string, mqtt: Subscriber): Promise<string | undefined> {
   const { previous, next } = readDeviceEventText(eventText);
   if (previous !== undefined) {
-    for (const t of boxTopics(previous)) await mqtt.unsubscribeMessage(t);
+    if (isBoxNumber(previous)) {
+      for (const t of boxTopics(previous)) await mqtt.unsubscribeMessage(t);
+    } else {
+      log('MQTT-->::box number unusable in a topic, not unsubscribed:', JSON.stringify(previous));
+    }
   }
   if (next === undefined) return undefined;
+  if (!isBoxNumber(next)) {
+    log('MQTT-->::box number unusable in a topic, not subscribed:', JSON.stringify(next));
+    return undefined;
+  }
   for (const t of boxTopics(next)) await mqtt.subscribeMessage(t);
   return next;
 }

@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import type { MqttClient } from 'mqtt';
 
 import { overrideSettings, setting } from '@/build_settings';
@@ -331,4 +333,114 @@ describeMosquitto('against Debian mosquitto', () => {
       await mosq.stop();
     }
   });
+});
+
+describe('nothing waits on the broker without a bound', () => {
+  /** A broker that, while `stall` is set, takes no publish on "stall/..." further: it is never acknowledged. */
+  let stalling: BrokerStandIn;
+  let stall = false;
+
+  beforeAll(async () => {
+    stalling = await startTestBroker({
+      password: PASSWORD,
+      authorizePublish(_client, packet, done) {
+        if (stall && packet.topic.startsWith('stall/')) return;
+        done(null);
+      },
+    });
+  });
+
+  afterAll(() => stalling.close());
+
+  afterEach(() => {
+    stall = false;
+  });
+
+  it.each([
+    ['close', () => tool.close()],
+    ['init', () => tool.init()],
+  ])('%s ends within the bound while a QoS 2 publish is never acknowledged', async (_c, end) => {
+    pointAtTcpBroker(stalling.tcpPort);
+    await tool.init();
+    await tool.connect('1001');
+    stall = true;
+    await expect(tool.publishMessage('stall/x', '{"key":"music"}')).resolves.toBe(true);
+    await pause(100);
+    expect(Object.keys(MqttTool.client!.outgoing)).toHaveLength(1);
+
+    const started = Date.now();
+    await end();
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(tool.connectionState).toBe(MqttConnectionState.disconnected);
+    expect(lines.some((l) => l.startsWith('MQTT-->::publish failed - stall/x'))).toBe(true);
+
+    // what comes next is not queued behind the stalled message
+    const next = Date.now();
+    await tool.subscribeMessage('t/after');
+    expect(Date.now() - next).toBeLessThan(1000);
+    expect(stalling.subscriptions().get(tool.clientId)).toEqual(new Set(['t/after']));
+  });
+
+  it('a broker that accepts the connection and never answers fails it in 10 s, and the queued subscriptions with it', async () => {
+    const held: net.Socket[] = [];
+    const silent = net.createServer((socket) => void held.push(socket));
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', () => r()));
+    try {
+      pointAtTcpBroker((silent.address() as net.AddressInfo).port);
+      await tool.init();
+      const started = Date.now();
+      await Promise.all([
+        tool.connect('1001'),
+        tool.subscribeMessage('t/1'),
+        tool.subscribeMessage('t/2'),
+        tool.subscribeMessage('t/3'),
+      ]);
+      const took = Date.now() - started;
+      expect(took).toBeGreaterThanOrEqual(9_500);
+      expect(took).toBeLessThan(12_500);
+      expect(held.length).toBe(1);
+      expect(tool.connectionState).toBe(MqttConnectionState.disconnected);
+    } finally {
+      for (const s of held) s.destroy();
+      await new Promise<void>((r) => silent.close(() => r()));
+    }
+  }, 30_000);
+});
+
+describe('a take-over of the client id', () => {
+  it('ends with this phone holding its topics under a new id of the same form', async () => {
+    await tool.connect('1001');
+    await tool.subscribeMessage('t/a');
+    await tool.subscribeMessage('t/b');
+    const taken = tool.clientId;
+    // another client on the shared account, using the id the login message published, and
+    // taking it back whenever it loses it
+    const thief = await observer(broker.tcpPort, { clientId: taken, reconnectPeriod: 100 });
+    others.push(thief);
+
+    await waitFor(
+      () => tool.clientId !== taken && appClients().get(tool.clientId)?.size === 2,
+      15_000,
+      'the rebuild under a new id',
+    );
+    expect(tool.clientId).toMatch(new RegExp(`^${setting('MQTT_CLIENT_PREFIX')}${DEVICE}-\\d{1,3}$`));
+    expect(lines).toContain(
+      'MQTT-->::client id taken over by another connection - rebuilding under a new id',
+    );
+
+    // the war is over: both keep their connections
+    const connects = broker.connects.length;
+    await pause(1500);
+    expect(broker.connects.length).toBe(connects);
+    expect(tool.connectionState).toBe(MqttConnectionState.connected);
+    expect(appClients().get(tool.clientId)).toEqual(new Set(['t/a', 't/b']));
+    expect(broker.connectedClients()).toContain(taken);
+
+    const got = received();
+    const o = await observer(broker.tcpPort);
+    others.push(o);
+    await o.publishAsync('t/b', 'still here', { qos: 2 });
+    await waitFor(() => got.length > 0);
+    expect(got[0].payload).toBe('still here');
+  }, 30_000);
 });

@@ -8,7 +8,9 @@ import { ComFun } from '@/utils/comfun';
 import { errorText, log } from '@/utils/log';
 
 import { StreamEventBus } from '../streameventbus';
+import { endWithin } from './client_end';
 import { WILL_MESSAGE, WILL_TOPIC } from './mqtt_topics';
+import { TakeoverWatch } from './takeover_watch';
 import { decodeUtf8 } from './utf8_text';
 
 // The app's one connection to the message broker: MQTT 3.1, clean session, QoS 2, the phone's
@@ -16,7 +18,10 @@ import { decodeUtf8 } from './utf8_text';
 //
 // Connecting is single-flight: connection attempts, client rebuilds and the reconnection inside
 // subscribeMessage run one at a time, so concurrent callers end on one connected client and a
-// client is never replaced while an attempt on it runs.
+// client is never replaced while an attempt on it runs. Nothing waits on the broker without a
+// bound: an attempt gives up after CONNECT_TIMEOUT_MS, an end after a short grace (client_end),
+// and subscriptions queued behind a failed attempt give up with it. When another client keeps
+// taking this client id over, the client is rebuilt under a new id with its topics.
 
 export enum MqttConnectionState {
   connected = 'connected',
@@ -27,6 +32,8 @@ type Scheme = 'tcp' | 'tls' | 'ws' | 'wss';
 
 const KEEP_ALIVE_S = 30;
 const RECONNECT_PERIOD_MS = 1000;
+/** A broker that accepts the connection and never answers fails the attempt after this. */
+export const CONNECT_TIMEOUT_MS = 10_000;
 
 function randomSuffix(): number {
   return Math.floor(Math.random() * 999);
@@ -54,6 +61,11 @@ export class MqttTool {
   private attempting = false;
   private reconnectAnnounced = false;
   private lastError: unknown;
+  /** Attempts that ended without a connection, so far. */
+  private failedAttempts = 0;
+  /** The topics subscribed on the current client (taken along when it is rebuilt after a take-over). */
+  private readonly held = new Set<string>();
+  private readonly takeovers = new TakeoverWatch();
   private readonly messageListener = (topic: string, payload: Uint8Array) => {
     void onData([{ topic, payload }]);
   };
@@ -92,8 +104,11 @@ export class MqttTool {
   async subscribeMessage(topic: string): Promise<void> {
     log('MQTT_subscribeMessage:', topic);
     if (!this.stateConnected()) {
+      const failedBefore = this.failedAttempts;
       await this.inTurn(async () => {
         if (this.isUp()) return; // an earlier caller's attempt brought the connection up
+        // an attempt failed while this one waited: the broker is not there now
+        if (this.failedAttempts !== failedBefore) return;
         const prefs = await this.prefs;
         const memberId = prefs.getInt(PrefKeys.boxMemberId) ?? null;
         await this.rebuild();
@@ -105,18 +120,13 @@ export class MqttTool {
     }
     const client = MqttTool.client;
     if (!client) return;
-    await this.untilAnswered(client, (done) =>
-      client.subscribe(topic, { qos: this.qos }, (err, granted) => {
-        if (!err && granted?.some((g) => g.qos !== 128)) onSubscribed(topic);
-        else log(`MQTT-->::Subscription refused for topic ${topic}`);
-        done();
-      }),
-    );
+    await this.subscribeOn(client, topic);
   }
 
   async unsubscribeMessage(topic: string): Promise<void> {
     const client = MqttTool.client;
     if (!this.stateConnected() || !client) return;
+    this.held.delete(topic);
     await this.untilAnswered(client, (done) => client.unsubscribe(topic, () => done()));
   }
 
@@ -139,6 +149,8 @@ export class MqttTool {
 
   /** Disconnects (sending DISCONNECT, so no will); the next connect starts without subscriptions. */
   async close(): Promise<void> {
+    this.held.clear();
+    this.takeovers.reset();
     await this.disconnect(MqttTool.client);
   }
 
@@ -163,8 +175,38 @@ export class MqttTool {
     this.clientId = `${setting('MQTT_CLIENT_PREFIX')}${device}-${randomSuffix()}`;
     // The earlier client would go on reconnecting under the old id: end it first.
     await this.disconnect(MqttTool.client);
+    this.held.clear();
+    this.takeovers.reset();
     MqttTool.client = this.build();
     return 0;
+  }
+
+  private async subscribeOn(client: MqttClient, topic: string): Promise<void> {
+    await this.untilAnswered(client, (done) =>
+      client.subscribe(topic, { qos: this.qos }, (err, granted) => {
+        if (!err && granted?.some((g) => g.qos !== 128)) {
+          if (MqttTool.client === client) this.held.add(topic);
+          onSubscribed(topic);
+        } else {
+          log(`MQTT-->::Subscription refused for topic ${topic}`);
+        }
+        done();
+      }),
+    );
+  }
+
+  /** Another client keeps taking this id: a new id (drawn as init does), the same topics. */
+  private takeBack(client: MqttClient): Promise<void> {
+    return this.inTurn(async () => {
+      if (MqttTool.client !== client || this.ended.has(client)) return;
+      const topics = Array.from(this.held);
+      log('MQTT-->::client id taken over by another connection - rebuilding under a new id');
+      await this.rebuild();
+      await this.attempt();
+      const next = MqttTool.client;
+      if (!next?.connected) return;
+      for (const t of topics) await this.subscribeOn(next, t);
+    });
   }
 
   private build(): MqttClient {
@@ -183,6 +225,7 @@ export class MqttTool {
       password: this.password,
       will: { topic: WILL_TOPIC, payload: WILL_MESSAGE, qos: 1, retain: false },
       reconnectPeriod: RECONNECT_PERIOD_MS,
+      connectTimeout: CONNECT_TIMEOUT_MS,
       resubscribe: true,
       manualConnect: true,
       queueQoSZero: false,
@@ -209,10 +252,20 @@ export class MqttTool {
 
   private wire(client: MqttClient): void {
     const current = () => MqttTool.client === client;
+    let accepted = false;
     client.on('connect', () => {
+      accepted = true;
       if (!current()) return;
       this.reconnectAnnounced = false;
       onConnected();
+    });
+    client.on('close', () => {
+      if (!accepted) return;
+      accepted = false;
+      if (!current() || this.ended.has(client)) return;
+      if (this.takeovers.lost()) {
+        this.takeBack(client).catch((e: unknown) => log(`MQTT-->::rebuild failed - ${errorText(e)}`));
+      }
     });
     client.on('end', () => {
       if (current()) onDisconnected();
@@ -282,6 +335,7 @@ export class MqttTool {
       client.on('message', this.messageListener);
       return;
     }
+    this.failedAttempts++;
     log(`MQTT-->::ERROR  client connection failed - disconnecting, status is ${this.statusText()}`);
     await this.disconnect(client);
   }
@@ -291,7 +345,10 @@ export class MqttTool {
     return this.lastError === undefined ? state : `${state} - ${errorText(this.lastError)}`;
   }
 
-  /** Ends a client (gracefully when connected); every disconnect reports onDisconnected. */
+  /**
+   * Ends a client, gracefully when connected but within a short bound; every disconnect reports
+   * onDisconnected.
+   */
   private async disconnect(client: MqttClient | undefined): Promise<void> {
     if (!client) return;
     const wasEnded = this.ended.has(client);
@@ -301,7 +358,10 @@ export class MqttTool {
       if (MqttTool.client === client) onDisconnected();
       return;
     }
-    await new Promise<void>((resolve) => client.end(!client.connected, {}, () => resolve()));
+    await endWithin(client);
+    // a cut connection that did not report its end in time still ends the state
+    if (MqttTool.client === client && this.connectionState !== MqttConnectionState.disconnected)
+      onDisconnected();
   }
 
   /** Waits for an acknowledgement, but not past the loss of the connection. */

@@ -1,0 +1,99 @@
+// The loopback ports that `npm start` needs, with the variable that moves each, and a check that
+// they are free before anything starts. Plain JS: `npm start` runs it before installing.
+const fs = require('fs');
+const net = require('net');
+const path = require('path');
+
+const { parseDotEnv, settingsFromEnv } = require('../src/build_settings_table.js');
+
+const DEFAULT_WEB_PORT = 8081;
+const DEFAULT_BROKER_TCP_PORT = 18830;
+
+/**
+ * The development settings (.env) with the environment's VQ_* values over them.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function devSettings(env = process.env) {
+  const file = path.join(__dirname, '..', '.env');
+  const fromFile = fs.existsSync(file) ? parseDotEnv(fs.readFileSync(file, 'utf8')) : {};
+  return settingsFromEnv({ ...fromFile, ...env });
+}
+
+/** @param {string | undefined} address */
+function portOf(address) {
+  const u = new URL(address ?? '');
+  return Number(u.port || (u.protocol === 'https:' ? 443 : 80));
+}
+
+/**
+ * What listens where for `npm start`, and which variable changes each port.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function devPorts(env = process.env) {
+  const s = devSettings(env);
+  return [
+    {
+      id: 'box',
+      what: 'the box service stand-in',
+      port: portOf(s.BOX_BASE),
+      variable: 'VQ_BOX_BASE (with VQ_BOX_DEV_BASE, VQ_DOWN_BASE, VQ_SEVDOC and VQ_REGDOC on the same host)',
+    },
+    {
+      id: 'brokerWs',
+      what: 'the broker stand-in (WebSocket)',
+      port: Number(s.MQTT_PORT),
+      variable: 'VQ_MQTT_PORT',
+    },
+    {
+      id: 'brokerTcp',
+      what: 'the broker stand-in (TCP)',
+      port: Number(env.STANDIN_MQTT_TCP_PORT || DEFAULT_BROKER_TCP_PORT),
+      variable: 'STANDIN_MQTT_TCP_PORT',
+    },
+    {
+      id: 'web',
+      what: 'the dev server',
+      port: Number(env.RCT_METRO_PORT || DEFAULT_WEB_PORT),
+      variable: 'RCT_METRO_PORT',
+      anyHost: true,
+    },
+  ];
+}
+
+function canListen(port, host) {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once('error', () => resolve(false));
+    s.listen({ port, host, exclusive: true }, () => s.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The port of one entry of devPorts.
+ * @param {'box' | 'brokerWs' | 'brokerTcp' | 'web'} id
+ * @param {Record<string, string | undefined>} [env]
+ */
+function portFor(id, env = process.env) {
+  return /** @type {{ port: number }} */ (devPorts(env).find((e) => e.id === id)).port;
+}
+
+/** The entries whose port something else holds. The dev server listens on every interface. */
+async function takenPorts(entries) {
+  const taken = [];
+  for (const e of entries) {
+    const free = (await canListen(e.port, '127.0.0.1')) && (!e.anyHost || (await canListen(e.port)));
+    if (!free) taken.push(e);
+  }
+  return taken;
+}
+
+function takenMessage(taken) {
+  return taken
+    .map(
+      (e) =>
+        `Port ${e.port} is already in use; ${e.what} needs it. Free it, or set ${e.variable} to another port.`,
+    )
+    .join('\n');
+}
+
+module.exports = { devPorts, devSettings, portFor, takenPorts, takenMessage };

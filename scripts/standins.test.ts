@@ -1,0 +1,57 @@
+import { ChildProcess, spawn } from 'child_process';
+import type { MqttClient } from 'mqtt';
+import path from 'path';
+
+import { closedPort, observer, waitFor } from '@/test-support/broker';
+
+// What `npm start` runs for the stand-ins: with --demo-box the demo member's box beats, so the
+// main page shows it online, and answers the phone's volume setting.
+
+let child: ChildProcess;
+let app: MqttClient | undefined;
+
+afterEach(async () => {
+  await app?.endAsync(true);
+  if (child.exitCode === null) {
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  }
+});
+
+it('starts the demo box of the demo sign-in with the stand-ins', async () => {
+  const [box, ws, tcp] = [await closedPort(), await closedPort(), await closedPort()];
+  child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'standins.ts'), '--demo-box'],
+    {
+      env: {
+        ...process.env,
+        VQ_BOX_BASE: `http://127.0.0.1:${box}/v1/bluetooth/`,
+        VQ_MQTT_PORT: String(ws),
+        STANDIN_MQTT_TCP_PORT: String(tcp),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let out = '';
+  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  await waitFor(() => out.includes('demo box'), 20_000, 'the stand-ins');
+
+  const got: { topic: string; payload: string }[] = [];
+  app = await observer(tcp);
+  app.on('message', (topic, payload) => got.push({ topic, payload: payload.toString() }));
+  // member 1001 (phone 13800000001) and its box 880001
+  await app.subscribeAsync(['vqspeaker/device/880001/ping', 'vqspeaker/device/880001/user/1001/app/#'], {
+    qos: 1,
+  });
+  await app.publishAsync(
+    'vqspeaker/device/880001/user/1001/dev/status',
+    '{"key":"status","name":"vol","value":25}',
+  );
+  await waitFor(() => got.some((g) => g.topic.endsWith('/ping')), 8_000, 'a heartbeat');
+  expect(got).toContainEqual({
+    topic: 'vqspeaker/device/880001/user/1001/app/status',
+    payload: '{"key":"status","name":"vol","value":25}',
+  });
+}, 40_000);

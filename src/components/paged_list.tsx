@@ -1,0 +1,188 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+
+import type { PagedListValue } from './use_paged_list';
+
+// The list view of `usePagedList`: rows over FlatList, pull to refresh, load-more at the end,
+// and the placeholder of the first page (loading text, empty text or the round retry button).
+
+export const PAGED_LIST_LOADING_TEXT = '加载中……';
+export const PAGED_LIST_EMPTY_TEXT = '没有数据哦';
+
+const PLACEHOLDER = TextFontConstant.text3Color2;
+const RETRY_BACKGROUND = TextFontConstant.text1Color6.color;
+const RETRY_ICON = TextFontConstant.text1Color3.color;
+const SPINNER = TextFontConstant.text1Color2.color;
+
+export interface PagedListProps<T> {
+  list: PagedListValue<T>;
+  /** Keep it stable (module level or useCallback): rows redraw only when their row changes. */
+  renderRow: (row: T, index: number) => ReactElement | null;
+  keyOf: (row: T, index: number) => string;
+  loadingText?: string;
+  emptyText?: string;
+  /** Under the rows while more can be loaded. */
+  moreText?: string;
+  /** Under the rows once the end is reached. */
+  endText?: string;
+  /** Default true; false keeps the loading text when the first page failed. */
+  retryButton?: boolean;
+  header?: ReactNode;
+  footer?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactElement | null;
+}
+
+function RowView<T>({ row, index, render }: RowProps<T>) {
+  return render(row, index);
+}
+const Row = memo(RowView) as typeof RowView;
+
+export function PagedList<T>({
+  list,
+  renderRow,
+  keyOf,
+  loadingText = PAGED_LIST_LOADING_TEXT,
+  emptyText = PAGED_LIST_EMPTY_TEXT,
+  moreText,
+  endText,
+  retryButton = true,
+  header,
+  footer,
+  contentContainerStyle,
+  style,
+  testID = 'paged-list',
+}: PagedListProps<T>) {
+  const { status, rows, canLoadMore, loadingMore, refresh, loadMore, retry } = list;
+
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => <Row row={item} index={index} render={renderRow} />,
+    [renderRow],
+  );
+
+  // FlatList also reports the end of a list shorter than the screen when it first lays it out;
+  // only the member's scrolling (or a pull-up on such a short list) asks for more
+  const scrolled = useRef(false);
+  useEffect(() => {
+    // a list that starts over is laid out anew
+    if (status === 'loading') scrolled.current = false;
+  }, [status]);
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (scrolled.current) loadMore();
+  }, [loadMore]);
+  const onScrollEndDrag = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentSize.height <= layoutMeasurement.height) loadMore();
+    },
+    [loadMore],
+  );
+
+  let placeholder: ReactNode;
+  if (status === 'empty') placeholder = <Text style={PLACEHOLDER}>{emptyText}</Text>;
+  else if (status === 'failed' && retryButton) {
+    placeholder = (
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        accessibilityLabel="重试"
+        onPress={retry}
+        style={styles.retry}
+      >
+        <MaterialIcons name="refresh" size={28} color={RETRY_ICON} />
+      </Pressable>
+    );
+  } else placeholder = <Text style={PLACEHOLDER}>{loadingText}</Text>;
+
+  let tail: ReactNode = null;
+  if (loadingMore) tail = <ActivityIndicator testID={`${testID}-loading-more`} color={SPINNER} />;
+  else if (status === 'ready' && canLoadMore && moreText) tail = <Text style={PLACEHOLDER}>{moreText}</Text>;
+  else if (status === 'ready' && !canLoadMore && endText) tail = <Text style={PLACEHOLDER}>{endText}</Text>;
+
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      refreshing={false}
+      onRefresh={refresh}
+      onScroll={onScroll}
+      scrollEventThrottle={200}
+      onScrollEndDrag={onScrollEndDrag}
+      onEndReached={canLoadMore ? onEndReached : undefined}
+      onEndReachedThreshold={0.3}
+      ListHeaderComponent={
+        <>
+          {Platform.OS === 'web' ? <WebRefresh testID={testID} onPress={refresh} /> : null}
+          {header}
+        </>
+      }
+      ListFooterComponent={
+        <>
+          {tail ? <View style={styles.tail}>{tail}</View> : null}
+          {footer}
+        </>
+      }
+      ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
+      contentContainerStyle={[rows.length === 0 && styles.grow, contentContainerStyle]}
+    />
+  );
+}
+
+// the web has no pull gesture
+function WebRefresh({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`${testID}-refresh`}
+      accessibilityRole="button"
+      accessibilityLabel="刷新"
+      onPress={onPress}
+      style={styles.webRefresh}
+    >
+      <MaterialIcons name="refresh" size={18} color={SPINNER} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  retry: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: RETRY_BACKGROUND,
+  },
+  tail: { alignItems: 'center', paddingVertical: 10 },
+  webRefresh: { alignSelf: 'flex-end', padding: 6 },
+});

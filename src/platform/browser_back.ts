@@ -1,0 +1,6 @@
+// Phones have no browser history: only the web build's back button moves through it.
+
+/** True while the browser's back (or forward) button is being handled. */
+export function isBrowserBack(): boolean {
+  return false;
+}

@@ -1,0 +1,24 @@
+// The browser's back and forward buttons reach the navigator as ordinary actions (a back or a
+// reset to an earlier state). This marks the moment, so that a root page can tell them from the
+// app's own navigation. The capture listener runs before the navigator's own "popstate" handler.
+
+let moving = false;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    () => {
+      moving = true;
+      // the navigator handles the event synchronously; anything later is the app's own doing
+      setTimeout(() => {
+        moving = false;
+      }, 0);
+    },
+    true,
+  );
+}
+
+/** True while the browser's back (or forward) button is being handled. */
+export function isBrowserBack(): boolean {
+  return moving;
+}

@@ -1,0 +1,39 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+// The member's gestures on a `PagedList` (found by its testID), as a page test makes them.
+
+const SCROLLED = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 600 },
+    contentSize: { width: 400, height: 1000 },
+    layoutMeasurement: { width: 400, height: 400 },
+  },
+};
+
+/** Scrolls to the end of the list: load-more. */
+export async function pullUp(list: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.scroll(list, SCROLLED);
+    fireEvent(list, 'endReached');
+  });
+}
+
+/** Pulls the list down: refresh. */
+export async function pullDown(list: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent(list, 'refresh');
+  });
+}
+
+/**
+ * The rows a `PagedList` holds. Under Jest FlatList draws only its first ten rows (it never
+ * learns their sizes), so tests read the rest from here.
+ */
+export function rowsOf<T>(list: ReactTestInstance): T[] {
+  for (let node: ReactTestInstance | null = list; node; node = node.parent) {
+    if (Array.isArray(node.props.data) && typeof node.props.renderItem === 'function')
+      return node.props.data as T[];
+  }
+  throw new Error('not a PagedList');
+}

@@ -1,0 +1,46 @@
+import { useSubmit, withLoading } from '@/components/form';
+import { isIOS } from '@/platform/os';
+import { push } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { SignInData } from '@/velmora/model/sign_in_reply';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
+
+import { LoginFields, loginProblem } from './login_checks';
+
+/** Signs in with the fields' mode; answers what to open next, or nothing when it did not succeed. */
+async function signIn(navigation: PageProps['navigation'], f: LoginFields): Promise<(() => void) | undefined> {
+  const data2 = new DataUtils2();
+  if (f.mode === 1) {
+    const reply = await data2.register(f.phone, f.code, isIOS() ? 2 : 1);
+    if (!reply || reply.code !== 200) return;
+    const data = SignInData.of(reply.data);
+    if (!(await data2.toInfo(data.id, data.token))) return;
+    // both go over the sign-in page, which stays below them
+    return () => {
+      if (data.isNewUser === true) push('SetNewPassPagePage');
+      else push('Velmora', { fromLogin: true });
+    };
+  }
+  // the main page takes exactly this page's place
+  if (await data2.login(f.phone, f.password)) return () => navigation.replace('Velmora', { fromLogin: true });
+}
+
+/**
+ * The sign-in button: checks the form, then signs in by SMS code or password under the loading
+ * box "登录中"; a tap while it runs is ignored.
+ */
+export function useSignIn(navigation: PageProps['navigation'], read: () => LoginFields) {
+  return useSubmit(async () => {
+    const fields = read();
+    const problem = loginProblem(fields);
+    if (problem) {
+      // only this one is waited for before the sign-in ends
+      if (fields.mode === 1 && fields.codeSent === '') await DialogUtils.showToastDialog(problem);
+      else void DialogUtils.showToastDialog(problem);
+      return;
+    }
+    const next = await withLoading('登录中', () => signIn(navigation, fields));
+    next?.();
+  });
+}

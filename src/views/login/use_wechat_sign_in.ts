@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+
+import { withLoading } from '@/components/form';
+import { useMounted } from '@/components/mount_guard';
+import type { JsonObject } from '@/model/record_reader';
+import { WeChatResponse, weChat } from '@/platform/wechat';
+import { closePage } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+import { DataUtils } from '@/utils/dataUtils';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { HttpUtils } from '@/utils/HttpUtils';
+import { log } from '@/utils/log';
+
+import { CheckWxReply, wxUserOf } from './wx_replies';
+
+const TAG = 'LoginPage';
+
+const toast = (text: string) => void DialogUtils.showToastDialog(text);
+
+/**
+ * The shop sign-in by WeChat, taken while the sign-in page is in front: an authorisation
+ * answered by the WeChat app becomes a WeChat user, then a shop session; the page then closes
+ * with true for the shop's sign-in check that opened it.
+ */
+export function useWeChatSignIn(navigation: PageProps['navigation'], route: PageProps['route']): void {
+  const mounted = useMounted();
+
+  useEffect(() => {
+    const checkWxlogin = async (user: { unionid: string; info: JsonObject }) => {
+      const answer = await HttpUtils.post('PublicContr/checkWx', {
+        unionid: user.unionid,
+        wxinfo: JSON.stringify(user.info),
+      });
+      if (!answer) return;
+      const reply = CheckWxReply.of(answer);
+      if (reply.code !== 200) return toast('微信登录失败:' + reply.message);
+      if (!(await new DataUtils().loginserv(reply.userinfo))) return toast('登录失败');
+      return () => {
+        // the shop's sign-in check waits for this page's value; the first page of the stack stays
+        const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
+        if (mounted() && index > 0) closePage(route.key, route.params, true);
+      };
+    };
+
+    const getUserWxInfo = async (code: string) => {
+      const next = await withLoading('登录中', async () => {
+        const reply = await HttpUtils.get('WxAppAuth/userWxInfo', { code });
+        if (!reply) return;
+        const user = wxUserOf(reply.data);
+        if (!user) return toast('微信认证失败!');
+        return checkWxlogin(user);
+      });
+      next?.();
+    };
+
+    void weChat().isInstalled();
+    let last: string | undefined;
+    return weChat().onResponse((r: WeChatResponse) => {
+      const key = JSON.stringify([r.type, r.errCode, r.state, r.code]);
+      if (key === last) return;
+      last = key;
+      if (r.type !== 'auth' || r.errCode !== 0) return;
+      // an authorisation started by another page is that page's, not a shop sign-in
+      if (!mounted() || !navigation.isFocused()) {
+        log(TAG, 'WeChat authorisation response while not in front, state:', r.state ?? '');
+        return;
+      }
+      log(TAG, 'WeChat authorisation response, state:', r.state ?? '');
+      void getUserWxInfo(r.code ?? '');
+    });
+    // the page's start runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
