@@ -2,7 +2,7 @@ import { openPreferences } from '@/platform/preferences';
 import { platformControl } from '@/platform/platform_control';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { DataUtils2, NoReplyError } from '@/velmora/utils/data_utils2';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { BoxServiceStandIn } from './box_service';
 
@@ -41,7 +41,7 @@ describe('the SMS code', () => {
     expect(toasts).toEqual(['验证码已发送', '发送太频繁']);
 
     box.switches.set('/api/captcha', { drop: true });
-    await expect(new DataUtils2().captcha('13800000001')).rejects.toBeInstanceOf(NoReplyError);
+    await expect(new DataUtils2().captcha('13800000001')).resolves.toBe(false);
   });
 });
 

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
+import { contentHandlers } from './box_content';
+import { ContentFixtures, defaultContent } from './box_fixtures';
 
 // Stand-in of the box service for tests, e2e and `npm start`: deciphers every value, checks
 // "sign" and the "token" header, answers the {code, message, data, count} envelope from small
@@ -44,6 +46,8 @@ export interface BoxFixtures {
   /** The SMS code every sign-in by code accepts. */
   smsCode: string;
   version: Record<string, unknown>;
+  /** Circles, album, music, collections, tags and banners (box_fixtures.ts). */
+  content: ContentFixtures;
 }
 
 export interface BoxRequest {
@@ -68,6 +72,8 @@ export interface BoxSwitch {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Answer this body instead of the endpoint's reply (a malformed one, say). */
+  reply?: BoxEnvelope | RawReply | Record<string, unknown>;
 }
 
 export interface LoggedRequest {
@@ -177,12 +183,12 @@ function member(id: number, phone: string, nickName: string, devices: Record<str
   };
 }
 
-// 1001 has one box, 1002 none, 1003 two boxes both marked current (status 1) and one other,
+// 1001 has its current box and a second one, 1002 none, 1003 two boxes both marked current (status 1) and one other,
 // 1004 has just signed up by SMS code (no password, no box)
 function defaultFixtures(): BoxFixtures {
   return {
     members: [
-      member(1001, '13800000001', '演示用户', [boxFixture(1001, '880001', 1)]),
+      member(1001, '13800000001', '演示用户', [boxFixture(1001, '880001', 1), boxFixture(1001, '880002', 0)]),
       member(1002, '13800000002', '无设备用户', []),
       member(1003, '13800000003', '多设备用户', [
         boxFixture(1003, '880031', 1),
@@ -193,6 +199,7 @@ function defaultFixtures(): BoxFixtures {
     ],
     smsCode: '123456',
     version: { versionNumber: '1.0.0', url: '', upgrade: 0 },
+    content: defaultContent(),
   };
 }
 
@@ -247,7 +254,6 @@ function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
     ],
     ['/api/customer/logout', () => ok(undefined, '退出成功')],
     ['/api/captcha', () => ok(undefined, '验证码已发送')],
-    ['/api/family-member/quit', () => ok(undefined, '已退出家庭')],
     ['/api/version-upgrade/versioninfo', () => ok(fixtures.version)],
   ]);
 }
@@ -317,6 +323,7 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
 
   const fixtures: BoxFixtures = { ...defaultFixtures(), ...options.fixtures };
   const handlers = defaultHandlers(fixtures);
+  for (const [p, h] of contentHandlers(fixtures)) handlers.set(p, h);
   const switches = new Map<string, BoxSwitch>();
   const log: LoggedRequest[] = [];
   const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
@@ -344,6 +351,11 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
       res.writeHead(204);
       res.end();
       return;
+    }
+    // e2e journeys set the published version of the running stand-in
+    if (req.method === 'POST' && url.pathname === basePath + '__standin/version') {
+      fixtures.version = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
+      return sendJson(res, 200, ok(fixtures.version));
     }
     const page = PAGES[url.pathname];
     if (page) {
@@ -386,6 +398,11 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
     }
     if (sw?.status) return sendJson(res, sw.status, { code: sw.status, message: 'HTTP ' + sw.status });
     if (sw?.refuse) return sendJson(res, 200, refuse(sw.refuse.code, sw.refuse.message ?? ''));
+    if (sw?.reply instanceof RawReply) {
+      res.writeHead(200, { 'Content-Type': sw.reply.contentType });
+      return void res.end(sw.reply.body);
+    }
+    if (sw?.reply) return sendJson(res, 200, sw.reply);
 
     const handler = handlers.get(endpoint);
     if (!handler) return sendJson(res, 404, { code: 404, message: 'Not Found' });

@@ -6,7 +6,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { useMounted } from './mount_guard';
 
 // The SMS-code button of the sign-in and forgotten-password pages: asks for a code through
-// `send` (true once the service has sent it; it throws when no reply came) and counts down 60 s
+// `send` (true once the service has sent it) and counts down 60 s
 // on the button; `sent` holds "1" once a code has gone out.
 
 const COUNTDOWN_S = 60;

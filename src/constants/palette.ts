@@ -71,6 +71,14 @@ export const PaletteArgb = {
   /** Captions over video. */
   videoCaption: 0x99000000,
   transparent: 0x00000000,
+  /** The update dialog: title, message, start button, download window. */
+  upgradeTitle: 0xff343243,
+  upgradeContent: 0xff7a7a7a,
+  upgradeButton: 0xffff9800,
+  downloadWindow: 0xffeeeeee,
+  /** The download circle's empty part, while running and once finished. */
+  downloadEmpty: 0xffbdbdbd,
+  downloadDone: 0xff4caf50,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

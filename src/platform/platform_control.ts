@@ -5,6 +5,7 @@ import { permissionsStandIn } from './permissions_api';
 import { pushStandIn } from './push';
 import { clearRecordedCalls, recordedCalls } from './recorder';
 import { scannerStandIn } from './scanner';
+import { updateServiceStandIn } from './update_service_api';
 import { weChatStandIn } from './wechat';
 import { zegoEngineStandIn } from './zego_engine';
 
@@ -28,6 +29,7 @@ export const platformControl = {
   permissions: permissionsStandIn,
   scanner: scannerStandIn,
   zego: zegoEngineStandIn,
+  update: updateServiceStandIn,
   app: {} as AppDrivers,
 };
 

@@ -6,6 +6,9 @@
 export { AgreementPage } from '@/components/agreement_popover';
 export { HomePage } from '@/homepage';
 export { Velmora } from '@/velmora/velmora';
+export { DeviceSetPage } from '@/velmora/velmora_index_page/index/device_set_page';
+export { ShowQrcode } from '@/velmora/velmora_index_page/index/show_qrcode';
+export { FullPlayerPage0 } from '@/velmora/velmora_index_page/music/full_player_page_sigle';
 export { CateGoryPage } from '@/views/category/category';
 export { FogetpwdPage } from '@/views/fogetpwd/fogetpwd';
 export { WebViewNew } from '@/views/comm/web_view_new';

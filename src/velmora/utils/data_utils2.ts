@@ -19,6 +19,9 @@ import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { isBoxNumber, isMemberId, loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
 import { PushServe } from '@/velmora/service/pushserver';
 
+import { AccountCalls } from './data_utils2_account';
+import { FamilyCalls } from './data_utils2_family';
+import { MusicCalls } from './data_utils2_music';
 import { BoxReply, HttpUtils2 } from './http_utils2';
 
 // The box-service calls and the flows built on them. Each answers what its callers look at
@@ -49,14 +52,6 @@ function isEntry(v: unknown): v is FamilyMemberEntry {
 
 const AREA_CODE = '+86';
 
-/** The few calls whose callers must not go on without any reply end with this. */
-export class NoReplyError extends Error {
-  constructor(path: string) {
-    super('no reply: ' + path);
-    this.name = 'NoReplyError';
-  }
-}
-
 /** Removed at sign-out, in this order. */
 const SESSION_KEYS = [
   PrefKeys.boxToken,
@@ -72,6 +67,55 @@ function brokerConnected(mqtt: MqttTool): boolean {
 }
 
 export class DataUtils2 {
+  // the account, device, family, album, music and content calls, one description each
+  static readonly putModifyPasswordData = AccountCalls.putModifyPasswordData;
+  static readonly putCustomerVerificationData = AccountCalls.putCustomerVerificationData;
+  static readonly putModifyPhoneData = AccountCalls.putModifyPhoneData;
+  static readonly getCustomerModifyData = AccountCalls.getCustomerModifyData;
+  static readonly getCustomerPrivacyData = AccountCalls.getCustomerPrivacyData;
+  static readonly postCustomerPrivacyUpdateData = AccountCalls.postCustomerPrivacyUpdateData;
+  static readonly postFeedbackAddData = AccountCalls.postFeedbackAddData;
+  static readonly getpricelist = AccountCalls.getpricelist;
+  static readonly payorder = AccountCalls.payorder;
+
+  static readonly postDeviceRelationData = FamilyCalls.postDeviceRelationData;
+  static readonly postDeviceRelieveData = FamilyCalls.postDeviceRelieveData;
+  static readonly postDeviceSwitchData = FamilyCalls.postDeviceSwitchData;
+  static readonly getDeviceListFamilyData = FamilyCalls.getDeviceListFamilyData;
+  static readonly postDeviceCreateFamilyData = FamilyCalls.postDeviceCreateFamilyData;
+  static readonly postDeviceSetFamilyData = FamilyCalls.postDeviceSetFamilyData;
+  static readonly putDeviceModifyFamilyData = FamilyCalls.putDeviceModifyFamilyData;
+  static readonly getFamilyInfoData = FamilyCalls.getFamilyInfoData;
+  static readonly getFamilyDeleteData = FamilyCalls.getFamilyDeleteData;
+  static readonly getFamilyMDeleteData = FamilyCalls.getFamilyMDeleteData;
+  static readonly setFamilyMemberRight = FamilyCalls.setFamilyMemberRight;
+  static readonly addFamilyqrcodeMember = FamilyCalls.addFamilyqrcodeMember;
+  static readonly getCustomerpiclist = FamilyCalls.getCustomerpiclist;
+  static readonly addpiclist = FamilyCalls.addpiclist;
+  static readonly delCustomerpiclist = FamilyCalls.delCustomerpiclist;
+
+  static readonly getMusicTypeListData = MusicCalls.getMusicTypeListData;
+  static readonly getMusicQueryData = MusicCalls.getMusicQueryData;
+  static readonly getMusicHotSongData = MusicCalls.getMusicHotSongData;
+  static readonly getMusicRecommendData = MusicCalls.getMusicRecommendData;
+  static readonly getLocalMusicQueryData = MusicCalls.getLocalMusicQueryData;
+  static readonly getMusicQuickData = MusicCalls.getMusicQuickData;
+  static readonly getEnshrineQueryData = MusicCalls.getEnshrineQueryData;
+  static readonly getEnshrineSaveData = MusicCalls.getEnshrineSaveData;
+  static readonly getEnshrineSave = MusicCalls.getEnshrineSave;
+  static readonly getEnshrineDeleteData = MusicCalls.getEnshrineDeleteData;
+  static readonly setPlayEnshrineDelete = MusicCalls.setPlayEnshrineDelete;
+  static readonly getPersonalQueryData = MusicCalls.getPersonalQueryData;
+  static readonly getPersonalListData = MusicCalls.getPersonalListData;
+  static readonly postPersonalSaveData = MusicCalls.postPersonalSaveData;
+  static readonly postPersonalDeleteData = MusicCalls.postPersonalDeleteData;
+  static readonly getPlayrecordQueryData = MusicCalls.getPlayrecordQueryData;
+  static readonly getInterestTagAllData = MusicCalls.getInterestTagAllData;
+  static readonly getInterestTagListData = MusicCalls.getInterestTagListData;
+  static readonly getInterestTagAddData = MusicCalls.getInterestTagAddData;
+  static readonly getInterestTagDeleteData = MusicCalls.getInterestTagDeleteData;
+  static readonly getAdvertiseListData = MusicCalls.getAdvertiseListData;
+
   /** Requested when the instance is made; the flows wait for it before reading or writing. */
   readonly prefs: Promise<Preferences> = openPreferences();
 
@@ -206,14 +250,10 @@ export class DataUtils2 {
     DialogUtils.close2Logout().catch((e: unknown) => log('logout', 're-login dialog failed:', errorText(e)));
   }
 
-  /**
-   * Asks the service to send an SMS code; true once its message has been shown. Ends with an
-   * error when no reply came at all, so that the caller's step goes no further.
-   */
+  /** Asks the service to send an SMS code; true once its message has been shown, false otherwise. */
   async captcha(phone: string): Promise<boolean> {
     const reply = await HttpUtils2.post('/api/captcha', { phone }, false);
-    if (!reply) throw new NoReplyError('/api/captcha');
-    if (reply.code !== 200) return false;
+    if (!reply || reply.code !== 200) return false;
     await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
     return true;
   }
@@ -227,11 +267,6 @@ export class DataUtils2 {
       { withtoken: false },
     );
     return reply && reply.code === 200 && isEntry(reply.data) ? reply.data : {};
-  }
-
-  /** The member's new password (also the first one); the client's answer unchanged. */
-  static putModifyPasswordData(parameters: ParamMap): Promise<BoxReply | null> {
-    return HttpUtils2.put('/api/customer/modify-password', parameters);
   }
 
   /** A new password for the account of a phone, proven by an SMS code; the client's answer unchanged. */

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Space } from '@/constants/palette';
@@ -6,12 +6,15 @@ import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 
 // The home tab, for now only its box card: the current box's name and online state.
 
 export function VelmoraIndexPage() {
   const provider = useListen(useHolder(GlobleProvider2));
   const relation = provider.deviceQuery?.deviceRelation;
+  // the box-side update prompt, not waited for
+  useEffect(() => void new ComFun2().checkUpdateApp(), []);
   return (
     <View style={styles.page} testID="velmora-index-page">
       <View style={styles.card}>

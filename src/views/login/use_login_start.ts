@@ -6,8 +6,8 @@ import { isAndroid } from '@/platform/os';
 import { openPreferences } from '@/platform/preferences';
 import { pushForResult } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
+import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 
-import { checkiosVerApp } from './store_review';
 
 /**
  * The sign-in page's start: on Android the first-run agreement (the card two seconds after the
@@ -38,7 +38,7 @@ export function useLoginStart(toPasswordMode: () => void): boolean {
     const checkiossh = async () => {
       if (isAndroid()) void homexieyipre();
       else setFirstRun(false);
-      const allowed = await checkiosVerApp();
+      const allowed = await new ComFun2().checkiosVerApp();
       if (!allowed && mounted()) toPasswordMode();
     };
     void checkiossh();

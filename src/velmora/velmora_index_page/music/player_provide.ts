@@ -99,10 +99,37 @@ export class PlayerProvide extends ChangeNotifier {
       status: readPlayerStatus(m.status),
       duration: num(m.duration),
       progress: num(m.progress),
-      mode: num(m.mode),
+      mode: 'mode' in m ? num(m.mode) : this.track.mode,
       downloaded: downloadedMark(m),
     };
     if (this.track.status === PlayerStatus.isPlaying) this.startProgress();
+    else this.stopProgress();
+    this.notifyListeners();
+  }
+
+  /** Notifies the listeners (the players and the song lists redraw). */
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  /**
+   * Play/pause toggle of the mirrored track. The command goes out before the state changes, so it
+   * carries the state from before: playing sends "stop", paused "resume", any other state "play".
+   */
+  async play({ ismqtt = true }: { ismqtt?: boolean } = {}): Promise<void> {
+    const status = this.track.status;
+    const action: PlayerAction =
+      status === PlayerStatus.isPlaying ? 'stop' : status === PlayerStatus.isPaued ? 'resume' : 'play';
+    if (ismqtt || action !== 'stop') {
+      try {
+        await this.sendmqtt(action, { favorite: 0 });
+      } catch (e) {
+        log('PlayerProvide', 'command not sent:', errorText(e));
+      }
+    }
+    const next = action === 'stop' ? PlayerStatus.isPaued : PlayerStatus.isPlaying;
+    this.track = { ...this.track, status: next };
+    if (next === PlayerStatus.isPlaying) this.startProgress();
     else this.stopProgress();
     this.notifyListeners();
   }

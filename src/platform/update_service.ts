@@ -1,0 +1,84 @@
+import { cacheDirectory, createDownloadResumable, getContentUriAsync } from 'expo-file-system/legacy';
+import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
+
+import { isTestBuild } from '@/build_settings';
+
+import {
+  checkPackageUrl,
+  DownloadReport,
+  DownloadReportListener,
+  PackageRefusedError,
+  ReportStream,
+  UpdateService,
+  updateServiceStandIn,
+} from './update_service_api';
+
+export * from './update_service_api';
+
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package's content address. */
+const GRANT_READ = 1;
+const INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
+/** How often the speed is measured again. */
+const SPEED_WINDOW_MS = 500;
+
+// On Android: a resumable download into the app's cache, then the system package installer.
+class DeviceUpdateService implements UpdateService {
+  private readonly stream = new ReportStream();
+  private readonly files = new Map<number, string>();
+  private nextId = 1;
+
+  async download(url: string, fileName: string): Promise<number> {
+    checkPackageUrl(url);
+    if (!cacheDirectory) throw new PackageRefusedError('no cache directory');
+    const id = this.nextId++;
+    const emit = (r: Omit<DownloadReport, 'id'>) => this.stream.emit({ id, ...r });
+    let mark = { at: Date.now(), bytes: 0 };
+    let speed = 0;
+    const task = createDownloadResumable(url, cacheDirectory + fileName, {}, (p) => {
+      const now = Date.now();
+      if (now - mark.at >= SPEED_WINDOW_MS) {
+        speed = (p.totalBytesWritten - mark.bytes) / 1024 / ((now - mark.at) / 1000);
+        mark = { at: now, bytes: p.totalBytesWritten };
+      }
+      const total = p.totalBytesExpectedToWrite;
+      const left = Math.max(0, total - p.totalBytesWritten) / 1024;
+      emit({
+        status: 2,
+        percent: total > 0 ? (p.totalBytesWritten / total) * 100 : 0,
+        speed,
+        secondsLeft: speed > 0 ? left / speed : 0,
+      });
+    });
+    emit({ status: 1, percent: 0, speed: 0, secondsLeft: 0 });
+    task.downloadAsync().then(
+      (result) => {
+        if (!result || result.status < 200 || result.status > 299) {
+          emit({ status: 4, percent: 0, speed: 0, secondsLeft: 0 });
+          return;
+        }
+        this.files.set(id, result.uri);
+        emit({ status: 3, percent: 100, speed: 0, secondsLeft: 0 });
+      },
+      () => emit({ status: 4, percent: 0, speed: 0, secondsLeft: 0 }),
+    );
+    return id;
+  }
+
+  onReport(listener: DownloadReportListener): () => void {
+    return this.stream.on(listener);
+  }
+
+  async install(id: number): Promise<boolean> {
+    const file = this.files.get(id);
+    if (!file) return false;
+    const data = await getContentUriAsync(file);
+    const result = await startActivityAsync(INSTALL_PACKAGE, { data, flags: GRANT_READ });
+    return result.resultCode === ResultCode.Success;
+  }
+}
+
+const device = new DeviceUpdateService();
+
+export function updateService(): UpdateService {
+  return isTestBuild() ? updateServiceStandIn : device;
+}
