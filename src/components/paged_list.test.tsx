@@ -248,6 +248,8 @@ it('on the web, the refresh button at the top stands in for the pull-down', asyn
   jest.replaceProperty(Platform, 'OS', 'web');
   render(<Rows />);
   await until('ready 10 more');
+  // a slow reply, so that the loading text can be seen on a fast machine too
+  box.switches.set(PATH, { delayMs: 300 });
   await act(async () => fireEvent.press(screen.getByLabelText('刷新')));
   expect(screen.getByText('加载中……')).toBeTruthy();
   await until('ready 10 more');
