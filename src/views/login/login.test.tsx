@@ -392,8 +392,9 @@ describe('the WeChat sign-in', () => {
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
 
     await auth('secret-code-1');
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+    await waitFor(() => expect(screen.queryByText('登录中')).toBeNull());
     await expect(result).resolves.toBe(true);
-    expect(stackNames()).toEqual(['LoginPage']);
     expect(shopSeen()).toEqual(['/WxAppAuth/userWxInfo', '/PublicContr/checkWx', '/api/customer/info']);
     expect(shop.log[0].params.code).toBe('secret-code-1');
     expect(shop.log[1].params.unionid).toBe('u-1');
@@ -436,5 +437,7 @@ describe('the WeChat sign-in', () => {
     await waitFor(() => expect(toasts).toEqual(['微信认证失败!', '微信登录失败:未绑定']));
     expect(screen.queryByText('登录中')).toBeNull();
     expect(stackNames()).toEqual(['LoginPage']);
+    // the toasts close on their own timers, inside the test
+    await waitFor(() => expect(screen.queryByText('微信登录失败:未绑定')).toBeNull(), { timeout: 3000 });
   });
 });
