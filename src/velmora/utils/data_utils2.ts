@@ -12,6 +12,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 import { ParamMap } from '@/utils/utils';
 import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
+import { memberIdOf, memberRightOf } from '@/velmora/model/family_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { memberBoxes } from '@/velmora/model/member_boxes';
 import { isJsonObject, RecordReadError, tryFromJson } from '@/model/record_reader';
@@ -304,8 +305,7 @@ export class DataUtils2 {
     const entry = await DataUtils2.getmemberinfo();
     const admin = await DataUtils2.checkisadmin();
     if (admin) return ADMIN_AUTHORITY;
-    const v = entry?.[right];
-    return v === 1 ? 1 : 0;
+    return memberRightOf(entry, right);
   }
 
   /** Whether the signed-in member administers the current box (false while there is none). */
@@ -353,7 +353,7 @@ export class DataUtils2 {
     if (customerId === 0) return data;
     let found: FamilyMemberEntry = {};
     for (const entry of data ?? []) {
-      if (customerId !== null && entry.customerId === customerId) found = entry;
+      if (customerId !== null && memberIdOf(entry) === customerId) found = entry;
     }
     return found;
   }
