@@ -43,6 +43,10 @@ function parsed(text: string): unknown {
   }
 }
 
+/** Whether axios picks its Node http adapter here (no XMLHttpRequest, a Node process). */
+const nodeHttpAdapter =
+  typeof XMLHttpRequest === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node;
+
 /**
  * Makes every request of the client refuse a reply body over `limit` bytes, with a
  * ReplyTooLargeError; replies are read as text and parsed here as JSON.
@@ -56,9 +60,12 @@ export function limitReplies(
   // the signals aborted for size (an abort reason is not kept by every platform's AbortController)
   const tooLarge = new WeakSet<object>();
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const controller = new AbortController();
     config.responseType = 'text';
     config.maxContentLength = limit;
+    // Node's adapter stops at maxContentLength while the body streams in; the others need the
+    // progress watch, which on Node would cost a transform stream per request
+    if (nodeHttpAdapter && typeof config.adapter !== 'function') return config;
+    const controller = new AbortController();
     config.signal = controller.signal;
     config.onDownloadProgress = (e: AxiosProgressEvent) => {
       if (e.loaded > limit || (e.total ?? 0) > limit) {
