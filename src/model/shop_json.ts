@@ -1,10 +1,8 @@
-import { parse } from 'lossless-json';
-
 import { isJsonObject, JsonObject } from './record_reader';
 
 // How the shop side holds a decoded reply. JavaScript has one number type, so 3.0 and 3 would
 // read alike; the shop records tell them apart (a real is written "3.0", a whole number "3").
-// The shop client therefore decodes every reply with lossless-json and keeps:
+// The shop client therefore decodes every reply with lossless-json (shop_json_decode) and keeps:
 // - a whole number (no fraction, no exponent) that fits a JS number exactly as a plain number,
 //   so that comparisons such as `code === 200` work on raw replies;
 // - every other number (a real, or a whole number too big for a JS number) as a ShopNumber
@@ -31,19 +29,6 @@ export class ShopNumber {
   toJSON(): number {
     return Number(this.source);
   }
-}
-
-function parseNumber(source: string): number | ShopNumber {
-  if (WHOLE.test(source)) {
-    const n = Number(source);
-    if (Number.isSafeInteger(n)) return n;
-  }
-  return new ShopNumber(source);
-}
-
-/** Decodes a shop reply body; throws a SyntaxError when it is not JSON. */
-export function decodeShopJson(text: string): unknown {
-  return parse(text, null, parseNumber);
 }
 
 /** A JSON object of a decoded shop reply (a ShopNumber is a number, not an object). */

@@ -1,4 +1,5 @@
-import { decodeShopJson, ShopNumber } from './shop_json';
+import { ShopNumber } from './shop_json';
+import { decodeShopJson } from './shop_json_decode';
 import { flatRecord, ShopReader } from './shop_reader';
 
 class Sample extends flatRecord(['a', 'b', 'c'], ['c']) {}

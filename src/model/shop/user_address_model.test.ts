@@ -1,4 +1,4 @@
-import { decodeShopJson } from '@/model/shop_json';
+import { decodeShopJson } from '@/model/shop_json_decode';
 
 import { ShopAddressModel, Stores } from './shop_address_model';
 import { UserAddressData, UserAddressModel } from './user_address_model';

@@ -1,4 +1,4 @@
-import { decodeShopJson } from '@/model/shop_json';
+import { decodeShopJson } from '@/model/shop_json_decode';
 
 import { asT, UserInfo } from './userinfo_model';
 
