@@ -1,12 +1,11 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
 import { contentHandlers } from './box_content';
 import { ContentFixtures, defaultContent } from './box_fixtures';
+import { parseMultipart } from './multipart';
+import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
 
 // Stand-in of the box service for tests, e2e and `npm start`: deciphers every value, checks
 // "sign" and the "token" header, answers the {code, message, data, count} envelope from small
@@ -259,44 +258,8 @@ function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
 }
 
 /** The development settings (.env), then VQ_* variables of the environment over them. */
-function loadSettings(): Record<string, string | undefined> {
-  const file = path.join(__dirname, '..', '.env');
-  const fromFile = fs.existsSync(file) ? settingsFromEnv(parseDotEnv(fs.readFileSync(file, 'utf8'))) : {};
-  return { ...fromFile, ...settingsFromEnv(process.env) };
-}
 
-function required(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`box service stand-in: setting ${name} is missing`);
-  return value;
-}
 
-/** Text fields of a multipart/form-data body, in order. */
-function parseMultipart(body: Buffer, contentType: string): [string, string][] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!m) return [];
-  const delimiter = '--' + (m[1] ?? m[2]).trim();
-  const text = body.toString('latin1');
-  const out: [string, string][] = [];
-  for (const part of text.split(delimiter).slice(1)) {
-    if (part.startsWith('--')) break;
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd < 0) continue;
-    const name = /name="([^"]*)"/i.exec(part.slice(0, headerEnd))?.[1];
-    if (name === undefined) continue;
-    const value = part.slice(headerEnd + 4).replace(/\r\n$/, '');
-    out.push([name, Buffer.from(value, 'latin1').toString('utf8')]);
-  }
-  return out;
-}
-
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 // the web pages the app opens from its sign-in page and invitation codes
 const PAGES: Record<string, string> = {
@@ -305,20 +268,16 @@ const PAGES: Record<string, string> = {
   '/downapp.html': '下载',
 };
 
-function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
 
 export async function startBoxService(options: BoxServiceOptions = {}): Promise<BoxServiceStandIn> {
   const settings = loadSettings();
   const keys: BoxKeys = {
-    aesKey: options.aesKey ?? required('BOX_AES_KEY', settings.BOX_AES_KEY),
-    aesIv: options.aesIv ?? required('BOX_AES_IV', settings.BOX_AES_IV),
-    signSalt: options.signSalt ?? required('BOX_SIGN_SALT', settings.BOX_SIGN_SALT),
+    aesKey: options.aesKey ?? required('box service', 'BOX_AES_KEY', settings.BOX_AES_KEY),
+    aesIv: options.aesIv ?? required('box service', 'BOX_AES_IV', settings.BOX_AES_IV),
+    signSalt: options.signSalt ?? required('box service', 'BOX_SIGN_SALT', settings.BOX_SIGN_SALT),
   };
-  const defaultToken = options.defaultToken ?? required('GTOKEN', settings.GTOKEN);
-  let basePath = options.basePath ?? new URL(required('BOX_BASE', settings.BOX_BASE)).pathname;
+  const defaultToken = options.defaultToken ?? required('box service', 'GTOKEN', settings.GTOKEN);
+  let basePath = options.basePath ?? new URL(required('box service', 'BOX_BASE', settings.BOX_BASE)).pathname;
   if (!basePath.endsWith('/')) basePath += '/';
 
   const fixtures: BoxFixtures = { ...defaultFixtures(), ...options.fixtures };
@@ -326,20 +285,8 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
   for (const [p, h] of contentHandlers(fixtures)) handlers.set(p, h);
   const switches = new Map<string, BoxSwitch>();
   const log: LoggedRequest[] = [];
-  const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  const { wait, endAll } = cancellableWaits();
   let closed = false;
-
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          timers.delete(entry);
-          resolve();
-        }, ms),
-        resolve,
-      };
-      timers.add(entry);
-    });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -459,11 +406,7 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
     close: () =>
       new Promise<void>((resolve) => {
         closed = true;
-        for (const t of timers) {
-          clearTimeout(t.timer);
-          t.resolve();
-        }
-        timers.clear();
+        endAll();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

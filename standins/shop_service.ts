@@ -1,13 +1,11 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { LosslessNumber, stringify } from 'lossless-json';
 
-import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { parseMultipart } from './multipart';
+import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
 
 // Stand-in of the shop service for tests, e2e and `npm start`: checks the MD5 "sign" of every
 // signed request and the "token" header, answers the {status, info, data, total} envelope (and
@@ -461,55 +459,27 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
 }
 
 /** The development settings (.env), then VQ_* variables of the environment over them. */
-function loadSettings(): Record<string, string | undefined> {
-  const file = path.join(__dirname, '..', '.env');
-  const fromFile = fs.existsSync(file) ? settingsFromEnv(parseDotEnv(fs.readFileSync(file, 'utf8'))) : {};
-  return { ...fromFile, ...settingsFromEnv(process.env) };
-}
 
-function required(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`shop service stand-in: setting ${name} is missing`);
-  return value;
-}
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
-function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(stringify(body));
+
+/** Shop replies keep their numbers' source text, as the service writes them. */
+function sendShopJson(res: http.ServerResponse, status: number, body: unknown): void {
+  sendJson(res, status, body, (b) => stringify(b) ?? 'null');
 }
 
 export async function startShopService(options: ShopServiceOptions = {}): Promise<ShopServiceStandIn> {
   const settings = loadSettings();
-  const prefix = options.signPrefix ?? required('SHOP_SIGN_PREFIX', settings.SHOP_SIGN_PREFIX);
-  const salt = options.signSalt ?? required('SHOP_SIGN_SALT', settings.SHOP_SIGN_SALT);
-  const defaultToken = options.defaultToken ?? required('GTOKEN', settings.GTOKEN);
+  const prefix = options.signPrefix ?? required('shop service', 'SHOP_SIGN_PREFIX', settings.SHOP_SIGN_PREFIX);
+  const salt = options.signSalt ?? required('shop service', 'SHOP_SIGN_SALT', settings.SHOP_SIGN_SALT);
+  const defaultToken = options.defaultToken ?? required('shop service', 'GTOKEN', settings.GTOKEN);
 
   const fixtures: ShopFixtures = { ...defaultFixtures(), ...options.fixtures };
   const handlers = defaultHandlers(fixtures);
   const switches = new Map<string, ShopSwitch>();
   const log: LoggedShopRequest[] = [];
-  const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  const { wait, endAll } = cancellableWaits();
   let closed = false;
-
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          timers.delete(entry);
-          resolve();
-        }, ms),
-        resolve,
-      };
-      timers.add(entry);
-    });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -523,7 +493,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       return;
     }
     if (url.pathname === '/__log')
-      return sendJson(
+      return sendShopJson(
         res,
         200,
         log.map(({ method, path: p, params }) => ({ method, path: p, params })),
@@ -552,13 +522,13 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       req.socket.destroy();
       return;
     }
-    if (sw?.status) return sendJson(res, sw.status, refuse('HTTP ' + sw.status));
-    if (sw?.refuse) return sendJson(res, 200, refuse(sw.refuse.info ?? ''));
+    if (sw?.status) return sendShopJson(res, sw.status, refuse('HTTP ' + sw.status));
+    if (sw?.refuse) return sendShopJson(res, 200, refuse(sw.refuse.info ?? ''));
 
     const handler = handlers.get(endpoint);
-    if (!handler) return sendJson(res, 404, refuse('Not Found'));
+    if (!handler) return sendShopJson(res, 404, refuse('Not Found'));
     const deny = (info: string) =>
-      sendJson(res, 200, OLD_ENVELOPE_PATHS.has(endpoint) ? { code: 401, message: info } : refuse(info));
+      sendShopJson(res, 200, OLD_ENVELOPE_PATHS.has(endpoint) ? { code: 401, message: info } : refuse(info));
     if (!UNSIGNED_PATHS.has(endpoint)) {
       if (!params.sign || !params.timestamp || params.sign !== expectedShopSign(prefix, salt, params)) {
         return deny('签名错误');
@@ -578,13 +548,13 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       res.writeHead(200, { 'Content-Type': reply.contentType });
       res.end(reply.body);
     } else {
-      sendJson(res, 200, reply);
+      sendShopJson(res, 200, reply);
     }
   }
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, refuse(e instanceof Error ? e.message : 'error'));
+      if (!res.headersSent) sendShopJson(res, 500, refuse(e instanceof Error ? e.message : 'error'));
       else res.destroy();
     });
   });
@@ -613,11 +583,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     close: () =>
       new Promise<void>((resolve) => {
         closed = true;
-        for (const t of timers) {
-          clearTimeout(t.timer);
-          t.resolve();
-        }
-        timers.clear();
+        endAll();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
