@@ -79,6 +79,19 @@ export const PaletteArgb = {
   /** The download circle's empty part, while running and once finished. */
   downloadEmpty: 0xffbdbdbd,
   downloadDone: 0xff4caf50,
+  /** The turning arc of the loading mark (12 % black). */
+  loadingRing: 0x1f000000,
+  /** A pill button that cannot be pressed (half-transparent grey). */
+  inactiveButton: 0x809e9e9e,
+  /** The title of an icon-and-title entry (70 % black). */
+  iconTitle: 0xb2000000,
+  /** The line under a label-and-value row, and the value itself. */
+  rowLine: 0x339e9e9e,
+  rowValue: 0xcc000000,
+  /** The band behind the shop home's banner: its gradient and the part below it. */
+  homeBandStart: 0xccffd600,
+  homeBandEnd: 0xffffd600,
+  homeBandBase: 0xfff9fafa,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;
