@@ -92,6 +92,12 @@ export const PaletteArgb = {
   homeBandStart: 0xccffd600,
   homeBandEnd: 0xffffd600,
   homeBandBase: 0xfff9fafa,
+  /** The payment-password keyboard: its texts, hints, key borders and the cells' outline. */
+  keyboardText: 0xff333333,
+  keyboardKeyBorder: 0x10333333,
+  keyboardOutline: 0xff707070,
+  /** The dim layer behind the payment-password sheet (alpha 127). */
+  sheetBarrier: 0x7f000000,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

@@ -4,6 +4,7 @@
 // loaded at start. A new page is exported here and entered in the route table (pages.tsx).
 
 export { AgreementPage } from '@/components/agreement_popover';
+export { PasswordSheetPage } from '@/components/keyboard/password_sheet_page';
 export { HomePage } from '@/homepage';
 export { Velmora } from '@/velmora/velmora';
 export { DeviceSetPage } from '@/velmora/velmora_index_page/index/device_set_page';

@@ -57,6 +57,10 @@ export const ROUTE_TABLE = {
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   }),
   DeviceSetPage: page(deferredPage('DeviceSetPage')),
+  // the payment-password keyboard at the bottom, over the page that asked, without a transition
+  PasswordSheetPage: page(deferredPage('PasswordSheetPage'), {
+    options: { presentation: 'transparentModal', animation: 'none' },
+  }),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
