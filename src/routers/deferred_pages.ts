@@ -5,6 +5,7 @@
 
 export { AgreementPage } from '@/components/agreement_popover';
 export { PasswordSheetPage } from '@/components/keyboard/password_sheet_page';
+export { SharePage } from '@/components/share_popover';
 export { HomePage } from '@/homepage';
 export { Velmora } from '@/velmora/velmora';
 export { DeviceSetPage } from '@/velmora/velmora_index_page/index/device_set_page';
