@@ -17,5 +17,6 @@ export { WebViewNew } from '@/views/comm/web_view_new';
 export { LoginPage } from '@/views/login/login';
 export { MyInfoPage } from '@/views/myInfo/my_info';
 export { SetNewPassPagePage } from '@/views/set_new_pass_page/set_new_pass_page';
+export { UpgGradePage } from '@/views/upgrade/upg_grade_page';
 export { ChatHomePage } from '@/zego/chat_home_page';
 export { callScreenGuard } from '@/zego/call_screen_guard';

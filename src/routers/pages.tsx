@@ -52,6 +52,7 @@ export const ROUTE_TABLE = {
   // the consent card shows over the page beneath it
   AgreementPage: page(deferredPage('AgreementPage'), { options: TRANSPARENT_MODAL }),
   SharePage: page(deferredPage('SharePage'), { options: TRANSPARENT_MODAL }),
+  UpgGradePage: page(deferredPage('UpgGradePage'), { options: TRANSPARENT_MODAL }),
   // over the page beneath: the invitation code without a transition, the full player sliding up
   showQrcode: page(deferredPage('ShowQrcode'), { options: { presentation: 'transparentModal', animation: 'none' } }),
   FullPlayerPage0: page(deferredPage('FullPlayerPage0'), {
