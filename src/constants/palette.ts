@@ -79,6 +79,25 @@ export const PaletteArgb = {
   /** The download circle's empty part, while running and once finished. */
   downloadEmpty: 0xffbdbdbd,
   downloadDone: 0xff4caf50,
+  /** The turning arc of the loading mark (12 % black). */
+  loadingRing: 0x1f000000,
+  /** A pill button that cannot be pressed (half-transparent grey). */
+  inactiveButton: 0x809e9e9e,
+  /** The title of an icon-and-title entry (70 % black). */
+  iconTitle: 0xb2000000,
+  /** The line under a label-and-value row, and the value itself. */
+  rowLine: 0x339e9e9e,
+  rowValue: 0xcc000000,
+  /** The band behind the shop home's banner: its gradient and the part below it. */
+  homeBandStart: 0xccffd600,
+  homeBandEnd: 0xffffd600,
+  homeBandBase: 0xfff9fafa,
+  /** The payment-password keyboard: its texts, hints, key borders and the cells' outline. */
+  keyboardText: 0xff333333,
+  keyboardKeyBorder: 0x10333333,
+  keyboardOutline: 0xff707070,
+  /** The dim layer behind the payment-password sheet (alpha 127). */
+  sheetBarrier: 0x7f000000,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

@@ -5,3 +5,8 @@ import Constants from 'expo-constants';
 export async function installedVersion(): Promise<string> {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 }
+
+/** The installed build number ("" when the platform reports none). */
+export async function installedBuildNumber(): Promise<string> {
+  return Application.nativeBuildVersion ?? '';
+}

@@ -16,6 +16,11 @@ import { zegoEngineStandIn } from './zego_engine';
 export interface AppDrivers {
   toast?(text: string, durationMs?: number): Promise<void>;
   banner?(text: string): Promise<void>;
+  /** Opens a page over the current one, as an in-app entry would. */
+  open?(name: string, params?: Record<string, unknown>): void;
+  /** Asks for the payment password as the payment page does; each answer lands in `passwords`. */
+  askPassword?(): void;
+  passwords?: string[];
 }
 
 export const platformControl = {

@@ -4,6 +4,8 @@ import { WebView, WebViewNavigation } from 'react-native-webview';
 export interface WebViewProps {
   url: string;
   testID?: string;
+  /** A page inside the view has finished loading. */
+  onLoaded?: () => void;
 }
 
 /**
@@ -17,7 +19,8 @@ export function allowsNavigation(request: Pick<WebViewNavigation, 'url'>): boole
 // every origin passes the view's own list, so that the check above decides alone
 const ANY_ORIGIN = ['*'];
 
-export function AppWebView({ url, testID }: WebViewProps) {
+// No bridge into the app: no message handler, no injected script, and no file access.
+export function AppWebView({ url, testID, onLoaded }: WebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -25,6 +28,12 @@ export function AppWebView({ url, testID }: WebViewProps) {
       testID={testID}
       originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={allowsNavigation}
+      onLoadEnd={onLoaded}
+      javaScriptEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mediaPlaybackRequiresUserAction
     />
   );
 }

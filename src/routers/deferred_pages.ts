@@ -4,6 +4,8 @@
 // loaded at start. A new page is exported here and entered in the route table (pages.tsx).
 
 export { AgreementPage } from '@/components/agreement_popover';
+export { PasswordSheetPage } from '@/components/keyboard/password_sheet_page';
+export { SharePage } from '@/components/share_popover';
 export { HomePage } from '@/homepage';
 export { Velmora } from '@/velmora/velmora';
 export { DeviceSetPage } from '@/velmora/velmora_index_page/index/device_set_page';
@@ -15,5 +17,6 @@ export { WebViewNew } from '@/views/comm/web_view_new';
 export { LoginPage } from '@/views/login/login';
 export { MyInfoPage } from '@/views/myInfo/my_info';
 export { SetNewPassPagePage } from '@/views/set_new_pass_page/set_new_pass_page';
+export { UpgGradePage } from '@/views/upgrade/upg_grade_page';
 export { ChatHomePage } from '@/zego/chat_home_page';
 export { callScreenGuard } from '@/zego/call_screen_guard';

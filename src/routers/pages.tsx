@@ -51,12 +51,18 @@ export const ROUTE_TABLE = {
   SetNewPassPagePage: page(deferredPage('SetNewPassPagePage')),
   // the consent card shows over the page beneath it
   AgreementPage: page(deferredPage('AgreementPage'), { options: TRANSPARENT_MODAL }),
+  SharePage: page(deferredPage('SharePage'), { options: TRANSPARENT_MODAL }),
+  UpgGradePage: page(deferredPage('UpgGradePage'), { options: TRANSPARENT_MODAL }),
   // over the page beneath: the invitation code without a transition, the full player sliding up
   showQrcode: page(deferredPage('ShowQrcode'), { options: { presentation: 'transparentModal', animation: 'none' } }),
   FullPlayerPage0: page(deferredPage('FullPlayerPage0'), {
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   }),
   DeviceSetPage: page(deferredPage('DeviceSetPage')),
+  // the payment-password keyboard at the bottom, over the page that asked, without a transition
+  PasswordSheetPage: page(deferredPage('PasswordSheetPage'), {
+    options: { presentation: 'transparentModal', animation: 'none' },
+  }),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

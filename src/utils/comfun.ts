@@ -12,6 +12,7 @@ import { ScanClose, scanner, ScannerFormatError, ScannerPlatformError } from '@/
 import { doubleExit, exitApp, onWillPop } from '@/utils/back_exit';
 import { getsignedparam, timestamp } from '@/utils/comfun_sign';
 import { errorText, log } from '@/utils/log';
+import { pushForResult } from '@/routers/navigation';
 import { Palette } from '@/constants/palette';
 
 // The shared toolbox of both sides: phone-number checks, time texts for list rows, track
@@ -107,6 +108,17 @@ function readSeconds(text: string, what: string): number | undefined {
 }
 
 export class ComFun {
+  /**
+   * Shows the payment-password keyboard over the current page and calls `callback` once with the
+   * six digits the member confirms, or never when the member leaves. The digits travel in memory
+   * only: not in navigation parameters (the web build keeps those in the address) nor the log.
+   */
+  static getPassword(callback: (password: string) => void): void {
+    void pushForResult<unknown>('PasswordSheetPage').then((result) => {
+      if (typeof result === 'string' && /^[0-9]{6}$/.test(result)) callback(result);
+    });
+  }
+
   /** Signing of shop requests, see comfun_sign. */
   static timestamp(): string {
     return timestamp();

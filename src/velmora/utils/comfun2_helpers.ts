@@ -7,6 +7,7 @@ import { openPreferences } from '@/platform/preferences';
 import { push, pushForResult } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
+import { compareVersions } from '@/utils/version_number';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import type { Music } from '@/velmora/model/playrecord_query_model';
@@ -16,7 +17,6 @@ import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide
 
 import { ComFun2 as RequestSigning } from './comfun2';
 import { DataUtils2 } from './data_utils2';
-import { compareVersions } from './version_number';
 
 // The box side's helpers: the update prompt, the store-review switch, playing a song on the
 // current box, the full player, a box's invitation code and the call log's duration text. The

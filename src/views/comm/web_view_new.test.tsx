@@ -1,3 +1,7 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderPage } from '@/test-support/render_page';
+
 import { webAddress } from './web_view_new';
 
 describe('the web page opens web addresses only', () => {
@@ -10,4 +14,30 @@ describe('the web page opens web addresses only', () => {
     ['', undefined],
     [undefined, undefined],
   ])('%s', (url, opened) => expect(webAddress(url)).toBe(opened));
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd'])(
+    '%s shows the loading panel over no web content',
+    async (url) => {
+      await renderPage('WebViewNew', { url, title: '隐私政策' });
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(screen.getByText('正在打开，请稍后.....')).toBeTruthy();
+    },
+  );
+});
+
+it('drops the loading panel after the first load and never shows it again', async () => {
+  await renderPage('WebViewNew', { url: 'https://example.org/a', title: '用户服务协议' });
+  const view = screen.getByTestId('web-view');
+  expect(view.props.url).toBe('https://example.org/a');
+  // no bridge into the app and no file access
+  expect(view.props.onMessage).toBeUndefined();
+  expect(view.props.injectedJavaScript).toBeUndefined();
+  expect(view.props.allowFileAccess).toBe(false);
+  expect(screen.getByTestId('web-loading')).toBeTruthy();
+  act(() => view.props.onLoadEnd());
+  expect(screen.queryByTestId('web-loading')).toBeNull();
+  // a later page inside the view starts and ends loading: the panel stays away
+  act(() => view.props.onLoadEnd());
+  expect(screen.queryByTestId('web-loading')).toBeNull();
+  expect(screen.getByText('用户服务协议')).toBeTruthy();
 });

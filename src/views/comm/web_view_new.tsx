@@ -1,21 +1,49 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
+import { Palette } from '@/constants/palette';
 import { AppWebView } from '@/platform/web_view';
 import type { PageProps } from '@/routers/page_props';
+import { DialogUtils } from '@/utils/dialog_utils';
 
 // Only web addresses are opened: a "javascript:" or "data:" address from a link would run in the app.
 export function webAddress(url: string | undefined): string | undefined {
   return url && /^https?:\/\//i.test(url) ? url : undefined;
 }
 
-/** A web page under the box side's app bar. */
+/** A web page under the box side's app bar, with a loading panel until its first page has loaded. */
 export function WebViewNew({ route }: PageProps<{ url?: string; title?: string }>) {
   const url = webAddress(route.params?.url);
   const title = route.params?.title;
+  const [loaded, setLoaded] = useState(false);
   return (
     <Page name="WebViewNew" title={title ?? ''} actions={[]}>
-      {url ? <AppWebView url={url} testID="web-view" /> : null}
+      <View style={styles.body}>
+        {url ? <AppWebView url={url} testID="web-view" onLoaded={() => setLoaded(true)} /> : null}
+        {loaded ? null : (
+          <View style={styles.panel} testID="web-loading">
+            {DialogUtils.uircularProgress()}
+            <View style={styles.gap} />
+            <Text>正在打开，请稍后.....</Text>
+          </View>
+        )}
+      </View>
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 10 },
+});

@@ -1,4 +1,4 @@
-// App versions as the box side compares them: part by part, each dot-separated part as a whole
+// App versions as both sides compare them: part by part, each dot-separated part as a whole
 // number, a missing part counting 0 (so 1.0.10 is newer than 1.1.0 is false, and 1.3 is newer than
 // 1.2.3). Running the parts together instead would rank 1.0.10 (1010) above 1.1.0 (110).
 

@@ -1,0 +1,12 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The app's own pictures by the path the pages name them with. The bundler needs each require
+// written out, so a page that names a new picture adds it here.
+const PICTURES: Record<string, ImageSourcePropType> = {
+  'images/logo-no.png': require('../../assets/images/logo-no.png'),
+  'images/icon.png': require('../../assets/images/icon.png'),
+};
+
+export function assetPicture(path: string): ImageSourcePropType | undefined {
+  return Object.prototype.hasOwnProperty.call(PICTURES, path) ? PICTURES[path] : undefined;
+}

@@ -1,0 +1,58 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { KColorConstant } from '@/constants/constants';
+import { Palette } from '@/constants/palette';
+
+// The pill-shaped button of the shop pages. Mind the flag: `disabled` true (the default) leaves
+// the button active, false makes it inactive.
+
+export interface RadiusButtonProps {
+  onPress?: () => void;
+  label: unknown;
+  color?: string;
+  disabled?: boolean;
+  height?: number;
+  textColor?: string;
+  textSize?: number;
+  testID?: string;
+}
+
+export function RadiusButton({
+  onPress,
+  label,
+  color,
+  disabled = true,
+  height = 25,
+  textColor = Palette.black,
+  textSize = 11,
+  testID,
+}: RadiusButtonProps) {
+  const active = disabled;
+  return (
+    <Pressable
+      testID={testID}
+      disabled={!active}
+      onPress={active ? onPress : undefined}
+      accessibilityState={{ disabled: !active }}
+      style={[
+        styles.button,
+        { height, backgroundColor: active ? (color ?? KColorConstant.mainColor) : Palette.inactiveButton },
+      ]}
+    >
+      <Text style={{ color: active ? textColor : Palette.white, fontSize: textSize }}>{String(label)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 88,
+    maxWidth: '100%',
+    alignSelf: 'flex-start',
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+  },
+});
