@@ -57,6 +57,9 @@ export const ROUTE_TABLE = {
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   }),
   DeviceSetPage: page(deferredPage('DeviceSetPage')),
+  Devicecall_listPage: page(deferredPage('Devicecall_listPage')),
+  CallDetailsPage: page(deferredPage('CallDetailsPage')),
+  PlayStreamPage: page(deferredPage('PlayStreamPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
