@@ -1,13 +1,16 @@
 import { isTestBuild } from '@/build_settings';
 import { ErroReport } from '@/components/erro_report';
 import { platformControl } from '@/platform/platform_control';
+import { push } from '@/routers/navigation';
+import type { PageName } from '@/routers/page_params';
 import { DialogUtils } from '@/utils/dialog_utils';
 
 // Lets e2e journeys put the app's own overlays over whatever page is open: a toast, and the
-// error banner for its usual 1.8 s. Test and e2e builds only.
+// error banner for its usual 1.8 s, and open a page by name. Test and e2e builds only.
 
 export function installTestSurface(): void {
   if (!isTestBuild()) return;
   platformControl.app.toast = (text, durationMs) => DialogUtils.showToastDialog(text, durationMs);
   platformControl.app.banner = (text) => ErroReport.showFor(text);
+  platformControl.app.open = (name, params) => push(name as PageName, params as never);
 }

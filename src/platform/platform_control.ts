@@ -16,6 +16,8 @@ import { zegoEngineStandIn } from './zego_engine';
 export interface AppDrivers {
   toast?(text: string, durationMs?: number): Promise<void>;
   banner?(text: string): Promise<void>;
+  /** Opens a page by its route name, for pages whose opener is not built yet. */
+  open?(name: string, params?: object): void;
 }
 
 export const platformControl = {

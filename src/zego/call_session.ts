@@ -81,6 +81,9 @@ export class CallSession extends ChangeNotifier {
   /** The remote frame's size in device pixels, once the screen has laid it out. */
   remoteFrame: { width: number; height: number } | undefined;
 
+  /** Settles once the closed screen's call-log row is written (or refused). */
+  readonly logged: Promise<void>;
+  private loggedDone!: () => void;
   private timer: ReturnType<typeof setInterval> | undefined;
   private subscription: Subscription | undefined;
   private serialParam: string;
@@ -103,6 +106,7 @@ export class CallSession extends ChangeNotifier {
     this.objjson = isJsonObject(params.objjson) ? params.objjson : {};
     this.sessionId = text(params.sessionId) || String(this.startTime);
     this.statusText = this.caller ? '等待接通……' : '邀请您通话……';
+    this.logged = new Promise<void>((resolve) => (this.loggedDone = resolve));
   }
 
   /** The peer's name at the top of the screen. */
@@ -405,7 +409,9 @@ export class CallSession extends ChangeNotifier {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    void this.addlog().catch((e: unknown) => log(TAG, 'call log row not written:', errorText(e)));
+    void this.addlog()
+      .catch((e: unknown) => log(TAG, 'call log row not written:', errorText(e)))
+      .finally(() => this.loggedDone());
     void this.exitTalkRoom();
     void this.destroyEngine();
     this.clearCallbacks();

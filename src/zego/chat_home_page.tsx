@@ -16,12 +16,13 @@ import { CallParams, CallSession } from '@/zego/call_session';
 const USER_PICTURE = require('../../assets/images/velmora/user.png');
 
 export function ChatHomePage({ route }: PageProps<CallParams>) {
-  const [session] = useState(
-    () =>
-      new CallSession(route.params ?? {}, {
-        closeScreen: () => closePage(route.key, route.params),
-      }),
-  );
+  const [session] = useState(() => {
+    // the opener gets the promise of the call-log row, to list the call once it is written
+    const s: CallSession = new CallSession(route.params ?? {}, {
+      closeScreen: () => closePage(route.key, route.params, s.logged),
+    });
+    return s;
+  });
   useEffect(() => {
     session.start();
     return () => session.close();

@@ -170,10 +170,10 @@ export function Devicecall_listPage() {
   const onCall = useCallback(
     (entry: FamilyMemberEntry) => {
       const relation = entry.deviceRelation as Record<string, unknown>;
-      // the page shows again after the call: its history includes that call
-      void pushForResult('ChatHomePage', { deviceId: rowText(relation.number), objjson: relation }).then(() =>
-        resetHistory(),
-      );
+      // the page shows again after the call: its history includes that call, once written
+      void pushForResult<Promise<void>>('ChatHomePage', { deviceId: rowText(relation.number), objjson: relation })
+        .then((logged) => logged)
+        .then(() => resetHistory());
     },
     [resetHistory],
   );
