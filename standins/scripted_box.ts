@@ -1,4 +1,4 @@
-import { connectAsync, MqttClient } from 'mqtt';
+import { connectAsync, IClientOptions, MqttClient } from 'mqtt';
 
 // A box driven by tests: it sends heartbeats ("ping") every heartbeatMs for its box number and,
 // when told, a call, a refusal of live viewing, a music report, a family notice, a volume report
@@ -20,6 +20,12 @@ export interface ScriptedBoxOptions {
   heartbeatMs?: number;
   /** Answer the phone's calls and volume settings; by default it answers nothing. */
   answers?: boolean;
+  /** How the box meets the phone's "cmd_call" ("answer" when `answers` is set); silent: rings on. */
+  onCall?: 'answer' | 'refuse' | 'busy' | 'silent';
+  /** How the box meets a live-viewing request ("cmd_watch_on"); by default it says nothing. */
+  onWatch?: 'refuse' | 'silent';
+  /** Where mqtt.js has no TCP of its own (Jest's app project): the stream to the broker. */
+  stream?: ConstructorParameters<typeof MqttClient>[0];
 }
 
 export interface ReceivedMessage {
@@ -48,6 +54,10 @@ export interface ScriptedBox {
   ping(): Promise<void>;
   sendCall(options?: CallOptions): Promise<void>;
   sendRefusal(key?: 'call' | 'webrtc' | 'monitor'): Promise<void>;
+  /** A call signal of this box to the phone ("cmd_break", "cmd_answer", …), in a session. */
+  sendCallCmd(cmd: string, extra?: Record<string, unknown>): Promise<void>;
+  /** The session id of the phone's last "cmd_call", if any. */
+  readonly lastCallSession: unknown;
   sendMusic(report: Record<string, unknown>): Promise<void>;
   sendFamily(notice: Record<string, unknown>): Promise<void>;
   sendVolume(value?: number): Promise<void>;
@@ -58,12 +68,21 @@ export interface ScriptedBox {
 }
 
 export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedBox> {
-  const client: MqttClient = await connectAsync(`mqtt://${o.host ?? '127.0.0.1'}:${o.port}`, {
+  const options: IClientOptions = {
     username: o.username,
     password: o.password,
     clientId: `scripted-box-${o.boxNumber}-${Math.floor(Math.random() * 1e6)}`,
     reconnectPeriod: 0,
-  });
+  };
+  const client: MqttClient = o.stream
+    ? await new Promise<MqttClient>((resolve, reject) => {
+        const c = new MqttClient(o.stream!, options);
+        c.once('connect', () => resolve(c));
+        c.once('error', reject);
+      })
+    : await connectAsync(`mqtt://${o.host ?? '127.0.0.1'}:${o.port}`, options);
+  const onCall = o.onCall ?? (o.answers ? 'answer' : 'silent');
+  let lastCallSession: unknown;
   const n = o.boxNumber;
   const m = String(o.memberId);
   const app = (tail: string) => `${ROOT}${n}/user/${m}/app/${tail}`;
@@ -84,22 +103,30 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     if (!at || typeof parsed !== 'object' || parsed === null) return;
     const msg = parsed as Record<string, unknown>;
     const to = (tail: string) => `${ROOT}${n}/user/${at[1]}/app/${tail}`;
-    if (at[2] === 'call' && msg.key === 'webrtc' && msg.cmd === 'cmd_call') {
+    if (at[2] === 'call' && msg.key === 'webrtc' && msg.cmd === 'cmd_call' && onCall !== 'silent') {
       await publish(to('call'), {
         key: 'webrtc',
-        cmd: 'cmd_answer',
+        cmd: `cmd_${onCall}`,
         roomId: msg.roomId,
         callType: msg.callType,
         sessionId: msg.sessionId,
       });
-    } else if (at[2] === 'status' && msg.key === 'status' && msg.name === 'vol' && typeof msg.value === 'number') {
+    } else if (at[2] === 'call' && msg.key === 'monitor' && msg.cmd === 'cmd_watch_on' && o.onWatch === 'refuse') {
+      await publish(to('call'), { key: 'monitor', cmd: 'cmd_watch_on_refuse' });
+    } else if (o.answers && at[2] === 'status' && msg.key === 'status' && msg.name === 'vol' && typeof msg.value === 'number') {
       await publish(to('status'), { key: 'status', name: 'vol', value: msg.value });
     }
   };
   client.on('message', (topic, payload) => {
     const text = payload.toString('utf8');
     received.push({ topic, payload: text });
-    if (o.answers) void answer(topic, text).catch(() => undefined);
+    try {
+      const m = JSON.parse(text) as Record<string, unknown>;
+      if (m.cmd === 'cmd_call') lastCallSession = m.sessionId;
+    } catch {
+      // not JSON: only recorded
+    }
+    if (o.answers || o.onCall || o.onWatch) void answer(topic, text).catch(() => undefined);
   });
   await client.subscribeAsync(`${ROOT}${n}/user/+/dev/#`, { qos: 1 });
 
@@ -140,6 +167,10 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
         connectFamilyId: c.connectFamilyId ?? null,
         fromMember: { deviceInfo: c.deviceInfo ?? { vq_number: n, vq_name: `box-${n}`, serialNumber: `SN${n}` } },
       }),
+    get lastCallSession() {
+      return lastCallSession;
+    },
+    sendCallCmd: (cmd, extra = {}) => publish(app('call'), { key: 'webrtc', cmd, sessionId: lastCallSession, ...extra }),
     sendRefusal: (key = 'monitor') => publish(app('call'), { key, cmd: 'cmd_watch_on_refuse' }),
     sendMusic: (report) => publish(app('music'), { key: 'music', ...report }),
     sendFamily: (notice) => publish(app('family'), { key: 'family', ...notice }),

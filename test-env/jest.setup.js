@@ -6,6 +6,9 @@ if (globalThis.__nodeFetch) {
   globalThis.FormData = globalThis.__nodeFormData;
 }
 
+// SQLite: expo-sqlite cannot open a database under Jest; sql.js runs the same SQL.
+require('../src/platform/database').useDatabaseDriver(require('../src/test-support/sqljs_database').sqlJsDriver);
+
 // Build settings: the committed development values, as a test build.
 jest.mock('expo-constants', () => {
   const { parseDotEnv, settingsFromEnv } = jest.requireActual('../src/build_settings_table');

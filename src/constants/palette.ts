@@ -71,6 +71,16 @@ export const PaletteArgb = {
   /** Captions over video. */
   videoCaption: 0x99000000,
   transparent: 0x00000000,
+  /** Call screen buttons: hang up, answer, the camera flip; the small picture's backing. */
+  hangUp: 0xfff4436c,
+  answerCall: 0xff26c281,
+  callControl: 0x99808080,
+  smallPicture: 0x66000000,
+  /** The watch screen: its veil and its close button. */
+  watchVeil: 0xde000000,
+  watchButton: 0xffff69b4,
+  /** The administrator's badge in the contacts. */
+  adminBadge: 0xffe3eeff,
   /** The update dialog: title, message, start button, download window. */
   upgradeTitle: 0xff343243,
   upgradeContent: 0xff7a7a7a,

@@ -17,7 +17,7 @@ export interface AppDrivers {
   toast?(text: string, durationMs?: number): Promise<void>;
   banner?(text: string): Promise<void>;
   /** Opens a page over the current one, as an in-app entry would. */
-  open?(name: string, params?: Record<string, unknown>): void;
+  open?(name: string, params?: object): void;
   /** Asks for the payment password as the payment page does; each answer lands in `passwords`. */
   askPassword?(): void;
   passwords?: string[];

@@ -63,6 +63,9 @@ export const ROUTE_TABLE = {
   PasswordSheetPage: page(deferredPage('PasswordSheetPage'), {
     options: { presentation: 'transparentModal', animation: 'none' },
   }),
+  Devicecall_listPage: page(deferredPage('Devicecall_listPage')),
+  CallDetailsPage: page(deferredPage('CallDetailsPage')),
+  PlayStreamPage: page(deferredPage('PlayStreamPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

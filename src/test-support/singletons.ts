@@ -4,7 +4,11 @@ import { resetHolders } from '@/model/holders';
 import { platformControl } from '@/platform/platform_control';
 import { resetPreferences } from '@/platform/preferences';
 import { resetPendingResults } from '@/routers/navigation';
+import { CallMsgDatabaseHelper } from '@/velmora/service/callmsgdbserver';
 import { resetMqttTool } from '@/velmora/service/mqtt/mqttutil';
+import { ZegoConfig } from '@/zego/utils/zego_config';
+
+import { resetSqlJsFiles } from './sqljs_database';
 
 /**
  * Puts every app-wide single instance back to its first state: state holders, overlays,
@@ -17,6 +21,9 @@ export async function resetSingletons(): Promise<void> {
   resetHolders();
   resetPendingResults();
   resetMqttTool();
+  CallMsgDatabaseHelper.forget();
+  resetSqlJsFiles();
+  ZegoConfig.reset();
   platformControl.setOs(undefined);
   await resetPreferences();
 }

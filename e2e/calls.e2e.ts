@@ -1,0 +1,144 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { settingsNow } from '../scripts/standins';
+import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../standins/scripted_box';
+
+// Video calls with the box on the web build: the broker stand-in (the app over WebSocket, the
+// scripted box over TCP), the engine stand-in (the box's media, driven through platformControl)
+// and the call log in the browser's SQLite.
+
+const ME = 1001;
+const BOX = '880001';
+const REMOTE = `stream-SN${BOX}-call`;
+
+function scriptedBox(options: Partial<ScriptedBoxOptions> = {}): Promise<ScriptedBox> {
+  const s = settingsNow();
+  return startScriptedBox({
+    port: Number(process.env.E2E_BROKER_TCP),
+    username: s.MQTT_USER,
+    password: s.MQTT_PASSWORD,
+    boxNumber: BOX,
+    memberId: ME,
+    ...options,
+  });
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
+  if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
+  await page.getByTestId('login-phone').locator('input').fill('13800000001');
+  await page.getByTestId('login-password').locator('input').fill('demo1234');
+  const agree = page.getByTestId('login-agree');
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+  await page.getByTestId('login-submit').getByText('登录').click();
+  await expect(page.getByTestId('page-Velmora')).toBeVisible();
+}
+
+/** The app's client holds its member topics once the box's heartbeat shows it online. */
+async function brokerReady(page: Page, box: ScriptedBox) {
+  box.startHeartbeats(500);
+  await expect(page.getByTestId('box-online-state')).toHaveText('在线', { timeout: 20_000 });
+  box.stopHeartbeats();
+}
+
+/** The demo circle as the service lists it, with the circle's box entry in front. */
+async function withBoxEntry(page: Page) {
+  await page.route('**/api/family-member/list**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: unknown[] };
+    const box = { deviceRelation: { name: '音箱880001', number: BOX, serialNumber: `SN${BOX}`, customerId: ME } };
+    await route.fulfill({ response: reply, json: { ...body, data: [box, ...(body.data ?? [])] } });
+  });
+}
+
+async function openContacts(page: Page) {
+  await withBoxEntry(page);
+  await page.evaluate(() => (globalThis as any).platformControl.app.open('Devicecall_listPage'));
+  await expect(page.getByTestId(`contact-box-${BOX}`)).toBeVisible();
+}
+
+const cmdsFromPhone = (box: ScriptedBox) =>
+  box.received.filter((m) => m.topic.endsWith('/dev/call')).map((m) => JSON.parse(m.payload).cmd as string);
+
+test('the member calls the box from the contacts, the box answers, the member hangs up', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const box = await scriptedBox({ onCall: 'answer' });
+  try {
+    await brokerReady(page, box);
+    await openContacts(page);
+    await page.screenshot({ path: info.outputPath('contacts.png') });
+    await page.getByTestId(`contact-box-${BOX}`).click();
+    await expect(page.getByTestId('call-waiting')).toBeVisible();
+    await expect(page.getByTestId('call-peer')).toHaveText('音箱880001');
+    await expect.poll(() => cmdsFromPhone(box)).toEqual(['cmd_call']);
+    await page.screenshot({ path: info.outputPath('call-waiting.png') });
+
+    // the box's answer plays its stream; its joining the room connects
+    await expect(page.getByText(REMOTE)).toBeAttached();
+    await page.evaluate((s) => (globalThis as any).platformControl.zego.boxJoins(s), REMOTE);
+    await expect(page.getByTestId('call-connected')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('call-connected.png') });
+
+    await page.getByTestId('call-hangup').click();
+    await expect(page.getByTestId('page-Devicecall_listPage')).toBeVisible();
+    await expect.poll(() => cmdsFromPhone(box)).toEqual(['cmd_call', 'cmd_break']);
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId(`history-${BOX}`)).toBeVisible();
+    await expect(page.getByTestId(`history-${BOX}`).getByTestId('dir-out')).toBeAttached();
+    await page.screenshot({ path: info.outputPath('call-history.png') });
+  } finally {
+    await box.close();
+  }
+});
+
+test('the box calls the phone: notified, answered, ended by the box', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const box = await scriptedBox();
+  try {
+    await brokerReady(page, box);
+    await box.sendCall({ sessionId: 'box-session-e2e' });
+    await expect(page.getByTestId('page-ChatHomePage')).toBeVisible();
+    const shown = await page.evaluate(() =>
+      (globalThis as any).platformControl.calls('notifications').filter((c: { method: string }) => c.method === 'show'),
+    );
+    expect(JSON.stringify(shown)).toContain('邀请通话');
+    await expect(page.getByTestId('call-answer')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('incoming-call.png') });
+    await page.getByTestId('call-answer').click();
+    await expect(page.getByTestId('call-connected')).toBeVisible();
+    await expect.poll(() => cmdsFromPhone(box)).toEqual(['cmd_answer']);
+
+    await box.sendCallCmd('cmd_break', { sessionId: 'box-session-e2e' });
+    await expect(page.getByText('对方已挂机').last()).toBeVisible();
+    await expect(page.getByTestId('page-ChatHomePage')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('page-Velmora')).toBeVisible();
+  } finally {
+    await box.close();
+  }
+});
+
+test('a call the box never answers ends after about 31 s and is listed as not connected', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const box = await scriptedBox({ onCall: 'silent' });
+  try {
+    await brokerReady(page, box);
+    await openContacts(page);
+    await page.getByTestId(`contact-box-${BOX}`).click();
+    await expect(page.getByTestId('call-waiting')).toBeVisible();
+    const started = Date.now();
+    await expect(page.getByText('对方没应答！')).toBeVisible({ timeout: 45_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(29_000);
+    await expect(page.getByTestId('page-Devicecall_listPage')).toBeVisible({ timeout: 10_000 });
+    expect(cmdsFromPhone(box)).toEqual(['cmd_call']);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId(`history-${BOX}`).click();
+    await expect(page.getByTestId('page-CallDetailsPage')).toBeVisible();
+    await expect(page.getByText('未接通')).toBeVisible();
+  } finally {
+    await box.close();
+  }
+});
