@@ -8,6 +8,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { parseMultipart } from './multipart';
+import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 
 // Stand-in of the shop service for tests, e2e and `npm start`: checks the MD5 "sign" of every
 // signed request and the "token" header, answers the {status, info, data, total} envelope (and
@@ -55,6 +56,8 @@ export interface ShopFixtures {
   stores: ShopBody[];
   roles: ShopBody;
   version: ShopBody;
+  /** Goods, orders and coupons. */
+  shop: GoodsFixtures;
 }
 
 export interface ShopRequest {
@@ -119,6 +122,7 @@ export const DEFAULT_TOKEN_PATHS: ReadonlySet<string> = new Set([
   '/api_v2/member_login/index',
   '/api_v2/sms/sms_captcha',
   '/api_v2/sms/captcha_verification',
+  ...GOODS_DEFAULT_TOKEN_PATHS,
 ]);
 
 /** Calls of the WeChat sign-in, made with whatever token the phone holds. */
@@ -281,6 +285,7 @@ function defaultFixtures(): ShopFixtures {
       },
     },
     version: { mall_android: '10', mall_ios: '10' },
+    shop: goodsFixtures(),
   };
 }
 
@@ -457,6 +462,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       () => ok({ fwwx: 'kefu01', swwx: 'kefu02', qq: '10001', phone: '400-000-0000', address: '杭州' }),
     ],
     ['/api_v2/quorvi/getqvmmembermoney', () => ok('8.00', '成功', { total: 1, cashout: '2.00' })],
+    ...goodsHandlers(fixtures.shop),
   ]);
 }
 

@@ -20,6 +20,7 @@ import { openPreferences } from '@/platform/preferences';
 import { ParamMap } from '@/utils/utils';
 
 import { CallingPage, closeIfFocused } from './calling_page';
+import * as home from './data_utils_home';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { log } from './log';
@@ -45,6 +46,11 @@ export type AddressAct = 'add' | 'upd';
 
 export class DataUtils {
   readonly prefs = openPreferences();
+
+  // ---- shop home
+  static readonly getHomePageData = home.getHomePageData;
+  static readonly getPopupModal = home.getPopupModal;
+  static readonly getAnnounceData = home.getAnnounceData;
 
   // ---- shop sign-in
 
