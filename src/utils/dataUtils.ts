@@ -20,6 +20,7 @@ import { openPreferences } from '@/platform/preferences';
 import { ParamMap } from '@/utils/utils';
 
 import { CallingPage, closeIfFocused } from './calling_page';
+import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
@@ -51,6 +52,12 @@ export class DataUtils {
   static readonly getHomePageData = home.getHomePageData;
   static readonly getPopupModal = home.getPopupModal;
   static readonly getAnnounceData = home.getAnnounceData;
+
+  // ---- goods
+  static readonly getGoodsListData = goods.getGoodsListData;
+  static readonly getGoodsDetailsData = goods.getGoodsDetailsData;
+  static readonly getGoodsDetailsDatas = goods.getGoodsDetailsDatas;
+  static readonly getSearchData = goods.getSearchData;
 
   // ---- shop sign-in
 
