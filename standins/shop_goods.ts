@@ -13,6 +13,8 @@ const refuse = (info: string): ShopBody => ({ status: 'n', info });
 
 export interface GoodsFixtures {
   goods: ShopBody[];
+  /** Store terminals (vending machines) by mac. */
+  terminals: ShopBody[];
 }
 
 function goodsItem(
@@ -55,8 +57,25 @@ export function goodsFixtures(): GoodsFixtures {
       }),
       goodsItem(503, '3003', '牛奶', '5.00', { img1_thumb: undefined, sale_num: 0 }),
     ],
+    terminals: [
+      {
+        stores_id: '31',
+        stores_name: '自助售货机',
+        telphone: '0571-1',
+        region: '西湖区',
+        mac: 'AA:01',
+        img: '0',
+        distance: '0.8',
+      },
+    ],
   };
 }
+
+/** Two stores: 10 a store, 11 the one with weighed goods. */
+const STORES = [
+  { stores_id: '10', stores_name: '直营店', nature: '1' },
+  { stores_id: '11', stores_name: '称重店', nature: '1' },
+];
 
 const BANNER = { img: 'b1.png', img_big: 'b1_big.png', name: '苹果', type: '1', video: '', jump_id: '3001' };
 
@@ -68,6 +87,12 @@ export const GOODS_DEFAULT_TOKEN_PATHS = [
   '/app_seckill/aapi_seckill/get_goods_list',
   '/api_v2/mall_shop_v2/goods_details',
   '/api_v2/mall_shop_v2/goods_query',
+  '/api_v2/mall_shop_v2/group_details',
+  '/api_v2/seller/getgoodslist',
+  '/api_v2/quorvi/get_near_stores',
+  '/api_v2/seller/getMachinelist',
+  '/api_v2/mall_shop/categorys',
+  '/api_v2/quorvi/getwightlist',
 ];
 
 function page<T>(list: T[], params: Record<string, string>): T[] {
@@ -112,6 +137,41 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
         );
         return ok({ goods: page(found, params) }, '成功', { total: found.length });
       },
+    ],
+    [
+      '/api_v2/mall_shop_v2/group_details',
+      ({ params }) =>
+        ok({ group: { img: 'grp.png', img_big: 'grp_big.png' }, goods: page(f.goods, params) }, '成功', {
+          total: f.goods.length,
+        }),
+    ],
+    [
+      '/api_v2/seller/getgoodslist',
+      ({ params }) =>
+        f.terminals.some((t) => t.mac === params.mac) ? ok(f.goods.slice(0, 1)) : refuse('设备不存在'),
+    ],
+    ['/api_v2/quorvi/get_near_stores', () => ok({ stores: STORES })],
+    ['/api_v2/seller/getMachinelist', () => ok({ stores: f.terminals })],
+    [
+      '/api_v2/mall_shop/categorys',
+      () =>
+        ok([
+          { category_id: '1', name: '水果', img: 'c1.png' },
+          { category_id: '2', name: '称重', img: 'c2.png' },
+        ]),
+    ],
+    [
+      '/api_v2/quorvi/getwightlist',
+      () =>
+        ok([
+          { count: '3', total: '3', kg: '0', main_barcode: 'FFVIP3002', g_m_id: '1', m_only_coding: 'M1' },
+          { count: '1', total: '1', kg: '1', main_barcode: 'FFVIP3002', g_m_id: '1', m_only_coding: 'M1' },
+        ]),
+    ],
+    [
+      '/api_v2/mall_shop_v2/custom_details',
+      ({ params }) =>
+        params.custom_id === '1' ? ok({ title: '活动', content: '<p>活动</p>' }) : refuse('页面不存在'),
     ],
   ];
 }

@@ -20,6 +20,7 @@ import { openPreferences } from '@/platform/preferences';
 import { ParamMap } from '@/utils/utils';
 
 import { CallingPage, closeIfFocused } from './calling_page';
+import * as catalogue from './data_utils_catalogue';
 import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
 import { DialogUtils } from './dialog_utils';
@@ -58,6 +59,15 @@ export class DataUtils {
   static readonly getGoodsDetailsData = goods.getGoodsDetailsData;
   static readonly getGoodsDetailsDatas = goods.getGoodsDetailsDatas;
   static readonly getSearchData = goods.getSearchData;
+
+  // ---- catalogue
+  static readonly getGroupDetailsPageData = catalogue.getGroupDetailsPageData;
+  static readonly getGetGoodsLstPageData = catalogue.getGetGoodsLstPageData;
+  static readonly getSinceStoreData = catalogue.getSinceStoreData;
+  static readonly getMachinelistData = catalogue.getMachinelistData;
+  static readonly getGateGoryData = catalogue.getGateGoryData;
+  static readonly getWeighingData = catalogue.getWeighingData;
+  static readonly getCustomDetailsData = catalogue.getCustomDetailsData;
 
   // ---- shop sign-in
 
