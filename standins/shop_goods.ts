@@ -77,6 +77,12 @@ const STORES = [
   { stores_id: '11', stores_name: '称重店', nature: '1' },
 ];
 
+const ARTICLES: Record<string, string> = {
+  memberqy: '会员权益',
+  privacy_policy: '隐私政策',
+  server_agreement: '服务协议',
+};
+
 const BANNER = { img: 'b1.png', img_big: 'b1_big.png', name: '苹果', type: '1', video: '', jump_id: '3001' };
 
 /** Paths called with the built-in default token. */
@@ -93,6 +99,7 @@ export const GOODS_DEFAULT_TOKEN_PATHS = [
   '/api_v2/seller/getMachinelist',
   '/api_v2/mall_shop/categorys',
   '/api_v2/quorvi/getwightlist',
+  '/api_v2/quorvi/getweightgoods',
 ];
 
 function page<T>(list: T[], params: Record<string, string>): T[] {
@@ -167,6 +174,37 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
           { count: '3', total: '3', kg: '0', main_barcode: 'FFVIP3002', g_m_id: '1', m_only_coding: 'M1' },
           { count: '1', total: '1', kg: '1', main_barcode: 'FFVIP3002', g_m_id: '1', m_only_coding: 'M1' },
         ]),
+    ],
+    [
+      '/api_v2/quorvi/getweightgoods',
+      ({ params }) =>
+        params.barcode_id === '3002'
+          ? ok([
+              {
+                _id: 'w1',
+                m_only_coding: 'M1',
+                tbarcode: 'FFVIP3002-1',
+                weight: '0.42',
+                buying_price: '5.04',
+                only_coding: 'O1',
+              },
+              {
+                _id: 'w2',
+                m_only_coding: 'M1',
+                tbarcode: 'FFVIP3002-2',
+                weight: '0.47',
+                buying_price: '5.64',
+                only_coding: 'O2',
+              },
+            ])
+          : refuse('不是称重商品'),
+    ],
+    [
+      '/api_v2/member_article/index',
+      ({ params }) =>
+        ARTICLES[params.acticle_key]
+          ? ok({ xnote: ARTICLES[params.acticle_key], xword: '<p>正文</p>' })
+          : refuse('文章不存在'),
     ],
     [
       '/api_v2/mall_shop_v2/custom_details',

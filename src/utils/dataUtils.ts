@@ -20,6 +20,7 @@ import { openPreferences } from '@/platform/preferences';
 import { ParamMap } from '@/utils/utils';
 
 import { CallingPage, closeIfFocused } from './calling_page';
+import * as articles from './data_utils_articles';
 import * as catalogue from './data_utils_catalogue';
 import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
@@ -68,6 +69,10 @@ export class DataUtils {
   static readonly getGateGoryData = catalogue.getGateGoryData;
   static readonly getWeighingData = catalogue.getWeighingData;
   static readonly getCustomDetailsData = catalogue.getCustomDetailsData;
+
+  // ---- weighed goods and articles
+  static readonly getWeighingListData = articles.getWeighingListData;
+  static readonly getOtherData = articles.getOtherData;
 
   // ---- shop sign-in
 
