@@ -64,6 +64,8 @@ export function goodsFixtures(): GoodsFixtures {
         telphone: '0571-1',
         region: '西湖区',
         mac: 'AA:01',
+        ranges: null,
+        reward: null,
         img: '0',
         distance: '0.8',
       },
@@ -83,6 +85,29 @@ const ARTICLES: Record<string, string> = {
   server_agreement: '服务协议',
 };
 
+const EVALUATIONS = [
+  {
+    name: '张三',
+    head_img: '',
+    img1: 'e1.png',
+    img2: '',
+    img3: '',
+    content: '很甜',
+    evaluate: '1',
+    anonymity: '1',
+  },
+  {
+    name: '李四',
+    head_img: '',
+    img1: '',
+    img2: '',
+    img3: '',
+    content: '一般',
+    evaluate: '2',
+    anonymity: '0',
+  },
+];
+
 const BANNER = { img: 'b1.png', img_big: 'b1_big.png', name: '苹果', type: '1', video: '', jump_id: '3001' };
 
 /** Paths called with the built-in default token. */
@@ -100,6 +125,7 @@ export const GOODS_DEFAULT_TOKEN_PATHS = [
   '/api_v2/mall_shop/categorys',
   '/api_v2/quorvi/getwightlist',
   '/api_v2/quorvi/getweightgoods',
+  '/api_v2/seller/getsellerinfo',
 ];
 
 function page<T>(list: T[], params: Record<string, string>): T[] {
@@ -205,6 +231,20 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
         ARTICLES[params.acticle_key]
           ? ok({ xnote: ARTICLES[params.acticle_key], xword: '<p>正文</p>' })
           : refuse('文章不存在'),
+    ],
+    [
+      '/api_v2/mall_shop/goods_evaluate',
+      ({ params }) => {
+        const list = params.barcode_id === '3001' ? EVALUATIONS : [];
+        return ok(page(list, params), '成功', { total: list.length });
+      },
+    ],
+    [
+      '/api_v2/seller/getsellerinfo',
+      ({ params }) => {
+        const t = f.terminals.find((x) => x.mac === params.mac);
+        return t ? ok(t) : refuse('设备不存在');
+      },
     ],
     [
       '/api_v2/mall_shop_v2/custom_details',

@@ -69,6 +69,8 @@ export class DataUtils {
   static readonly getGateGoryData = catalogue.getGateGoryData;
   static readonly getWeighingData = catalogue.getWeighingData;
   static readonly getCustomDetailsData = catalogue.getCustomDetailsData;
+  static readonly getGoodsEvaluateData = catalogue.getGoodsEvaluateData;
+  static readonly getGetSellerInfoData = catalogue.getGetSellerInfoData;
 
   // ---- weighed goods and articles
   static readonly getWeighingListData = articles.getWeighingListData;

@@ -93,3 +93,53 @@ describe('getCustomDetailsData', () => {
     expect(Date.now() - sent).toBeGreaterThanOrEqual(1190);
   });
 });
+
+describe('getGoodsEvaluateData', () => {
+  it('reads a page of evaluations with the member token, and an empty page as total 0', async () => {
+    await shop.signIn();
+    const page = await DataUtils.getGoodsEvaluateData({
+      barcode_id: '3001',
+      stores_id: '10',
+      member_openid: '',
+    });
+    expect([page.data!.map((e) => [e.img1, e.img2, e.evaluate]), page.total]).toEqual([
+      [
+        ['e1.png', '', '1'],
+        ['', '', '2'],
+      ],
+      2,
+    ]);
+    expect(shop.standin.log[0].headers.token).toBe(shop.standin.fixtures.members[0].token);
+    const none = await DataUtils.getGoodsEvaluateData({ barcode_id: '3003' });
+    expect([none.data, none.total]).toEqual([[], 0]);
+  });
+
+  it('keeps a refusal as it came, and answers an empty record without a reply', async () => {
+    await shop.signIn();
+    shop.on('/api_v2/mall_shop/goods_evaluate', () => refuse('请先登录'));
+    expect((await DataUtils.getGoodsEvaluateData({})).toJson()).toEqual({
+      status: 'n',
+      info: '请先登录',
+      total: null,
+    });
+    shop.standin.switches.set('/api_v2/mall_shop/goods_evaluate', { drop: true });
+    expect((await DataUtils.getGoodsEvaluateData({})).status).toBeUndefined();
+  });
+});
+
+describe('getGetSellerInfoData', () => {
+  it('reads the terminal from "data", and an empty record for a refusal', async () => {
+    const t = await DataUtils.getGetSellerInfoData({ mac: 'AA:01' });
+    expect([t.stores_name, t.img, t.distance, t.ranges, t.toJson().reward]).toEqual([
+      '自助售货机',
+      '0',
+      '0.8',
+      undefined,
+      null,
+    ]);
+    expect(Object.keys(t.toJson())).toHaveLength(26);
+    const none = await DataUtils.getGetSellerInfoData({ mac: 'BB' });
+    expect(none.stores_name).toBeUndefined();
+    expect(shop.toasts).toEqual([]);
+  });
+});

@@ -1,6 +1,11 @@
 import { isShopObject } from '@/model/shop_json';
 import { GateGoryModel } from '@/model/shop/gategory_model';
-import { GetGetGoodsLstPageModel, GroupDetailsModel } from '@/model/shop/group_details_model';
+import { GoodsEvaluateModel } from '@/model/shop/goods_evaluate_model';
+import {
+  GetGetGoodsLstPageModel,
+  GetSellerInfoData,
+  GroupDetailsModel,
+} from '@/model/shop/group_details_model';
 import { ShopAddressModel } from '@/model/shop/shop_address_model';
 import { WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
 import { ParamMap } from '@/utils/utils';
@@ -57,4 +62,18 @@ export async function getWeighingData(params: ParamMap): Promise<WeighingGoodsMo
 /** A custom page's "data" as it came; a refusal's "info" is shown first, then nothing. */
 export async function getCustomDetailsData(params: ParamMap): Promise<unknown> {
   return dataOrToast(await HttpUtils.post('/api_v2/mall_shop_v2/custom_details', params));
+}
+
+/** A goods' evaluations, whatever the status; with the member token. */
+export async function getGoodsEvaluateData(params: ParamMap): Promise<GoodsEvaluateModel> {
+  return replyRecord(await HttpUtils.post('/api_v2/mall_shop/goods_evaluate', params), GoodsEvaluateModel);
+}
+
+/** The store terminal of a "mac"; an empty record stands for a failed call. */
+export async function getGetSellerInfoData(params: ParamMap): Promise<GetSellerInfoData> {
+  return recordOnSuccess<GetSellerInfoData>(
+    await HttpUtils.post('/api_v2/seller/getsellerinfo', params, DEFAULT),
+    GetSellerInfoData,
+    (r) => r.data,
+  );
 }

@@ -56,3 +56,36 @@ export class GroupDetailsModel {
 
 /** The goods of a store terminal; it has no "total". */
 export class GetGetGoodsLstPageModel extends listReply((j) => Goods.fromJson(j)) {}
+
+/**
+ * A store terminal (a vending machine), known by its mac. The service sends "ranges" and
+ * "reward" as null; they are carried like the texts.
+ */
+export class GetSellerInfoData extends flatRecord([
+  'stores_id',
+  'stores_name',
+  'manager',
+  'telphone',
+  'region',
+  'status',
+  'nature',
+  'wh_id',
+  'position',
+  'ranges',
+  'parent_stores_id',
+  'is_send',
+  'is_dlj',
+  'parent_md_id',
+  'reward',
+  'member_id',
+  'leader_id',
+  'province',
+  'city',
+  'district',
+  'mac',
+  'colu',
+  'row',
+  'img',
+  'pos_num',
+  'distance',
+]) {}
