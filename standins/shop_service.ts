@@ -8,6 +8,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { parseMultipart } from './multipart';
+import { orderHandlers } from './shop_orders';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 
 // Stand-in of the shop service for tests, e2e and `npm start`: checks the MD5 "sign" of every
@@ -463,6 +464,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ],
     ['/api_v2/quorvi/getqvmmembermoney', () => ok('8.00', '成功', { total: 1, cashout: '2.00' })],
     ...goodsHandlers(fixtures.shop),
+    ...orderHandlers(fixtures.shop.goods),
   ]);
 }
 

@@ -22,6 +22,7 @@ import { ParamMap } from '@/utils/utils';
 import { CallingPage, closeIfFocused } from './calling_page';
 import * as articles from './data_utils_articles';
 import * as catalogue from './data_utils_catalogue';
+import * as evaluate from './data_utils_evaluate';
 import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
 import { DialogUtils } from './dialog_utils';
@@ -71,6 +72,10 @@ export class DataUtils {
   static readonly getCustomDetailsData = catalogue.getCustomDetailsData;
   static readonly getGoodsEvaluateData = catalogue.getGoodsEvaluateData;
   static readonly getGetSellerInfoData = catalogue.getGetSellerInfoData;
+
+  // ---- order evaluation
+  static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;
+  static readonly getEvaluateInfoData = evaluate.getEvaluateInfoData;
 
   // ---- weighed goods and articles
   static readonly getWeighingListData = articles.getWeighingListData;
