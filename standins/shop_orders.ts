@@ -1,6 +1,7 @@
 import type { ShopBody, ShopHandler } from './shop_service';
 
-// The order side of the shop stand-in: evaluations of received orders.
+// The order side of the shop stand-in: pre-orders, settlement, placing and paying, the order
+// details and evaluations. Orders live in memory, one of each state to start with.
 
 const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
   status: 'y',
@@ -25,8 +26,155 @@ const GRADES = [
   { pj_id: '2', title: '不满意', describe: '有待改进', img: 'pj2.png', img2: 'pj2b.png' },
 ];
 
-export function orderHandlers(goods: ShopBody[]): [string, ShopHandler][] {
+/** An order in memory: its details "order_info" and the goods lines sent with it. */
+export interface StandInOrder {
+  order_info: ShopBody;
+  goods: ShopBody[];
+  /** The pre-order's "goods" as posted. */
+  posted?: unknown;
+}
+
+function order(id: string, status: string, extra: ShopBody): StandInOrder {
+  return {
+    order_info: {
+      order_id: id,
+      order_code: 'O' + id,
+      stores_name: '直营店',
+      status_name: status,
+      order_time: '2024-03-01 10:00:00',
+      mode: '1',
+      mode_name: '配送',
+      pay_money: '7.00',
+      to_pay: 0,
+      re_pay: 1,
+      cancel: 0,
+      to_pj: 0,
+      to_sure: 0,
+      nums: 2,
+      price: '7.00',
+      points: 0,
+      ...extra,
+    },
+    goods: [{ barcode_id: '3001', goods_title: '苹果', num: 2, unit: '个', price: '3.50', subtotal: '7.00' }],
+  };
+}
+
+export function startOrders(): StandInOrder[] {
   return [
+    order('1001', '待付款', { to_pay: 1, cancel: 1 }),
+    order('1002', '已发货', { logistics_status: '2', to_sure: 1 }),
+    order('1003', '已完成', { to_pj: 1, logistics_status: '3' }),
+    order('1004', '已取消', { re_pay: 1 }),
+    order('1005', '正常', { mode: '2', mode_name: '自提', delivery_code: 'D1005' }),
+  ];
+}
+
+/** The settlement of an order code; "dicount_money" and "discount_money" are two keys. */
+function settlement(code: string, goods: ShopBody[]): ShopBody {
+  return {
+    order: [
+      {
+        order_code: code,
+        order_pack: '0.00',
+        price: '7.00',
+        original_price: '9.90',
+        discount_money: '0.00',
+        nums: 2,
+        store_img: '',
+        freight: '0.00',
+        pay_money: '7.00',
+        order_money: '7.00',
+        s_id: 10,
+        points: 0,
+      },
+    ],
+    points: [{ point: '100', points_money: '1.00', pay_money: '6.00' }],
+    coupon: [{ acom_id: 'C1', coupon_money: '2.00' }],
+    full: [
+      { title: '满10减1', full_money: '10', reduce_moeny: '1', dicount_money: '0.5', discount_money: '1.0' },
+    ],
+    goods: goods.slice(0, 1),
+    address: [
+      { modes: 1, address: '人民路1号' },
+      { modes: 2, address: '直营店' },
+    ],
+    shop: null,
+    delivery_quota: 50,
+  };
+}
+
+export const BALANCE_TOO_LOW = '会员卡余额不足，请先充值后再支付！';
+
+export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [string, ShopHandler][] {
+  const byCode = (code: string | undefined) => orders.find((o) => o.order_info.order_code === code);
+  const newOrder = (posted: unknown) => {
+    const id = String(2000 + orders.length);
+    orders.push({ ...order(id, '待付款', { to_pay: 1, cancel: 1 }), posted });
+    return ok({ order_code: 'O' + id });
+  };
+  const preOrder: ShopHandler = ({ params }) => {
+    let posted: unknown;
+    try {
+      posted = JSON.parse(params.goods ?? '');
+    } catch {
+      return refuse('商品参数错误');
+    }
+    if (!Array.isArray(posted) || posted.length === 0) return refuse('请选择商品');
+    return newOrder(posted);
+  };
+  return [
+    ['/api_v2/mall_order/pre_order', preOrder],
+    ['/api_v2/quorvi/prepf_order_add', preOrder],
+    [
+      '/api_v2/seller/seller_order',
+      ({ params }) =>
+        params.mac === 'AA:01' && params.barcode_id
+          ? newOrder([{ barcode_id: params.barcode_id, num: 1 }])
+          : refuse('设备不存在'),
+    ],
+    [
+      '/api_v2/mall_order/settlements',
+      ({ params }) =>
+        byCode(params.order_code) ? ok(settlement(params.order_code, goods)) : refuse('订单不存在'),
+    ],
+    [
+      '/api_v2/mall_order/received_sure',
+      ({ params }) => {
+        const o = byCode(params.order_code);
+        if (!o || o.order_info.logistics_status !== '2') return refuse('订单不能确认收货');
+        o.order_info.logistics_status = '3';
+        o.order_info.status_name = '已完成';
+        return ok(undefined, '确认收货成功');
+      },
+    ],
+    [
+      '/api_v2/mall_order/detials',
+      ({ params }) => {
+        const o = orders.find((x) => x.order_info.order_id === params.order_id);
+        if (!o) return refuse('订单不存在');
+        return ok({
+          order_info: o.order_info,
+          goods: o.goods,
+          send_info: { status: '1', type: 2, name: '顺丰', logistics_number: 'SF100' },
+          box_info_status: 1,
+          box_info: [
+            { title: '已下单', desc: '2024-03-01 10:00:00' },
+            { title: '配送中', desc: '2024-03-01 12:00:00' },
+          ],
+          shop_info: {
+            stores_name: '直营店',
+            name: '李四',
+            tel: '0571-88880000',
+            pcac: '',
+            address: '人民路1号',
+          },
+        });
+      },
+    ],
+    [
+      '/api_v2/mall_order/evaluate',
+      ({ params }) => (byCode(params.order_code) ? ok(undefined, '评价成功') : refuse('订单不存在')),
+    ],
     [
       '/api_v2/mall_base/get_evaluate_info',
       () => ok({ evaluate: GRADES, goods_evaluate: [{ pj_id: '1' }, {}, {}] }),

@@ -8,7 +8,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { parseMultipart } from './multipart';
-import { orderHandlers } from './shop_orders';
+import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 
 // Stand-in of the shop service for tests, e2e and `npm start`: checks the MD5 "sign" of every
@@ -57,8 +57,10 @@ export interface ShopFixtures {
   stores: ShopBody[];
   roles: ShopBody;
   version: ShopBody;
-  /** Goods, orders and coupons. */
+  /** Goods and catalogue. */
   shop: GoodsFixtures;
+  /** Orders, changed in place by the order calls. */
+  orders: StandInOrder[];
 }
 
 export interface ShopRequest {
@@ -287,6 +289,7 @@ function defaultFixtures(): ShopFixtures {
     },
     version: { mall_android: '10', mall_ios: '10' },
     shop: goodsFixtures(),
+    orders: startOrders(),
   };
 }
 
@@ -464,7 +467,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ],
     ['/api_v2/quorvi/getqvmmembermoney', () => ok('8.00', '成功', { total: 1, cashout: '2.00' })],
     ...goodsHandlers(fixtures.shop),
-    ...orderHandlers(fixtures.shop.goods),
+    ...orderHandlers(fixtures.shop.goods, fixtures.orders),
   ]);
 }
 

@@ -25,6 +25,7 @@ import * as catalogue from './data_utils_catalogue';
 import * as evaluate from './data_utils_evaluate';
 import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
+import * as order from './data_utils_order';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { log } from './log';
@@ -72,6 +73,15 @@ export class DataUtils {
   static readonly getCustomDetailsData = catalogue.getCustomDetailsData;
   static readonly getGoodsEvaluateData = catalogue.getGoodsEvaluateData;
   static readonly getGetSellerInfoData = catalogue.getGetSellerInfoData;
+
+  // ---- orders
+  static readonly checkcartmanyu = order.checkcartmanyu;
+  static readonly getPreOrderData = order.getPreOrderData;
+  static readonly getSellerOrderData = order.getSellerOrderData;
+  static readonly settleAccountsOrderData = order.settleAccountsOrderData;
+  static readonly getConfirmOrderData = order.getConfirmOrderData;
+  static readonly getOrdersDetailsData = order.getOrdersDetailsData;
+  static readonly getEvaluateData = order.getEvaluateData;
 
   // ---- order evaluation
   static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;
