@@ -172,6 +172,14 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
       },
     ],
     [
+      '/api_v2/imgupload/index',
+      ({ files }) => {
+        const file = files?.get('upload_name');
+        if (!file || file.bytes.length === 0) return refuse('请选择图片');
+        return ok({ imgs_id: 51, thumb_img_url: 'uploads/thumb_' + file.filename });
+      },
+    ],
+    [
       '/api_v2/mall_order/evaluate',
       ({ params }) => (byCode(params.order_code) ? ok(undefined, '评价成功') : refuse('订单不存在')),
     ],

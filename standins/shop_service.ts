@@ -7,7 +7,7 @@ import path from 'node:path';
 import { LosslessNumber, stringify } from 'lossless-json';
 
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
-import { parseMultipart } from './multipart';
+import { parseMultipart, UploadedFile } from './multipart';
 import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 
@@ -72,6 +72,8 @@ export interface ShopRequest {
   headers: http.IncomingHttpHeaders;
   /** The member whose token came with the request. */
   member?: ShopMember;
+  /** File parts by part name; a file is signed as its file name. */
+  files?: Map<string, UploadedFile>;
 }
 
 export type ShopHandler = (req: ShopRequest) => ShopBody | RawReply | Promise<ShopBody | RawReply>;
@@ -96,6 +98,8 @@ export interface LoggedShopRequest {
   wireKeys: string[];
   params: Record<string, string>;
   headers: http.IncomingHttpHeaders;
+  /** File parts by part name. */
+  files: Map<string, UploadedFile>;
 }
 
 export interface ShopServiceOptions {
@@ -545,7 +549,8 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     let entries: [string, string][] = Array.from(url.searchParams.entries());
     const body = await readBody(req);
     const contentType = req.headers['content-type'] ?? '';
-    if (contentType.startsWith('multipart/form-data')) entries = parseMultipart(body, contentType);
+    const files = new Map<string, UploadedFile>();
+    if (contentType.startsWith('multipart/form-data')) entries = parseMultipart(body, contentType, files);
     const params = Object.fromEntries(entries);
     log.push({
       method,
@@ -554,6 +559,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       wireKeys: entries.map(([k]) => k),
       params,
       headers: req.headers,
+      files,
     });
 
     const sw = switches.get(endpoint);
@@ -584,7 +590,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       if (!member && !ANY_TOKEN_PATHS.has(endpoint)) return deny('请先登录');
     }
 
-    const reply = await handler({ method, path: endpoint, params, headers: req.headers, member });
+    const reply = await handler({ method, path: endpoint, params, headers: req.headers, member, files });
     if (reply instanceof RawReply) {
       res.writeHead(200, { 'Content-Type': reply.contentType });
       res.end(reply.body);

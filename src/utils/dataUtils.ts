@@ -82,6 +82,7 @@ export class DataUtils {
   static readonly getConfirmOrderData = order.getConfirmOrderData;
   static readonly getOrdersDetailsData = order.getOrdersDetailsData;
   static readonly getEvaluateData = order.getEvaluateData;
+  static readonly getUploadImg = order.getUploadImg;
 
   // ---- order evaluation
   static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;

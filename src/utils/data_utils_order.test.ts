@@ -8,6 +8,7 @@ import { setLogSink } from '@/utils/log';
 
 import * as callingPage from './calling_page';
 import { DataUtils } from './dataUtils';
+import { fileNameOf } from './shop_file';
 
 const shop = setUpShopCalls();
 const cart = () => new CartModelProvider();
@@ -145,5 +146,27 @@ describe('order calls', () => {
     expect(await DataUtils.getEvaluateData(page, { order_code: code })).toBeUndefined();
     expect(shop.toasts.map((t) => t.text)).toEqual(toasts);
     expect(close.mock.calls).toEqual(closes ? [[page, true]] : []);
+  });
+});
+
+describe('getUploadImg', () => {
+  it('sends the picture as the file part "upload_name" under its file name, signed by that name', async () => {
+    const path = '/data/user/0/cache/ImagePicker/pic 1.jpg';
+    const blob = new Blob([Buffer.from([0xff, 0xd8, 0xff, 0x01])], { type: 'image/jpeg' });
+    const reply = await DataUtils.getUploadImg({
+      upload_name: { name: fileNameOf(path), type: 'image/jpeg', blob },
+    });
+    expect(reply?.data).toEqual({ imgs_id: 51, thumb_img_url: 'uploads/thumb_pic 1.jpg' });
+    const sent = shop.standin.log[0];
+    expect([sent.params.upload_name, sent.files.get('upload_name')?.bytes.length]).toEqual(['pic 1.jpg', 4]);
+    expect(sent.headers.token).toBe(shop.standin.fixtures.members[0].token);
+  });
+
+  it('shows a refusal, then answers nothing', async () => {
+    const blob = new Blob([]);
+    expect(
+      await DataUtils.getUploadImg({ upload_name: { name: 'a.jpg', type: 'image/jpeg', blob } }),
+    ).toBeUndefined();
+    expect(shop.toasts.map((t) => t.text)).toEqual(['请选择图片']);
   });
 });

@@ -8,6 +8,7 @@ import { ParamMap } from '@/utils/utils';
 import { CallingPage, closeIfFocused } from './calling_page';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { isSuccess, recordOnSuccess, toastAndReply, toastInfo } from './shop_answers';
+import { ShopFile } from './shop_file';
 import { logMasked } from './shop_masked_log';
 
 // From the cart to an order and after: pre-order, terminal order, settlement, receipt,
@@ -83,4 +84,15 @@ export async function getEvaluateData(page: CallingPage | undefined, params: Par
   await toastAndReply(await HttpUtils.post('/api_v2/mall_order/evaluate', params), () =>
     closeIfFocused(page, true),
   );
+}
+
+/**
+ * Uploads one picture as the file part "upload_name"; on success the reply, whose "data" holds
+ * "imgs_id" and "thumb_img_url". A refusal's "info" is shown first, then nothing.
+ */
+export async function getUploadImg(params: { upload_name: ShopFile }): Promise<ShopReply | undefined> {
+  const reply = await HttpUtils.post('/api_v2/imgupload/index', {}, { files: params });
+  if (isSuccess(reply)) return reply;
+  if (reply) await toastInfo(reply);
+  return undefined;
 }
