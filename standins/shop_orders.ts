@@ -103,6 +103,30 @@ function settlement(code: string, goods: ShopBody[]): ShopBody {
   };
 }
 
+/** Which orders each tab of the order list shows: to pay, to receive, to evaluate, refund. */
+const TABS: Record<number, (o: ShopBody) => boolean> = {
+  1: (o) => o.to_pay === 1,
+  2: (o) => o.logistics_status === '2',
+  3: (o) => o.to_pj === 1,
+  4: () => false,
+};
+
+const RETAIL: ShopBody = {
+  addtime: '2024-03-05 18:00:00',
+  order_code: 'R5001',
+  order_money: '12.00',
+  pay_money: '12.00',
+  discount_money: '0.00',
+  stores_name: '直营店',
+  member_mobile: '13800000001',
+  pay_method_1: '12.00',
+};
+
+function page<T>(list: T[], params: Record<string, string>): T[] {
+  const offset = Number(params.offset ?? 0) || 0;
+  return list.slice(offset, offset + (Number(params.limit ?? list.length) || list.length));
+}
+
 export const BALANCE_TOO_LOW = '会员卡余额不足，请先充值后再支付！';
 
 export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [string, ShopHandler][] {
@@ -170,6 +194,39 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
           },
         });
       },
+    ],
+    [
+      '/api_v2/mall_order/index',
+      ({ params }) => {
+        const tab = Number(params.status ?? 0);
+        const inTab = orders.filter((o) => tab === 0 || TABS[tab]?.(o.order_info));
+        const count = (k: number) => orders.filter((o) => TABS[k](o.order_info)).length;
+        const listed = inTab.map((o) => ({ ...o.order_info, goods: o.goods }));
+        return ok(
+          {
+            order_num: { all: orders.length, dzf: count(1), dsh: count(2), dpj: count(3), tkz: count(4) },
+            order_info: page(listed, params),
+          },
+          '成功',
+          { total: inTab.length },
+        );
+      },
+    ],
+    [
+      '/api_v2/mall_order/cancel_order',
+      ({ params }) => {
+        const o = byCode(params.order_code);
+        if (!o || o.order_info.cancel !== 1) return refuse('订单不能取消');
+        Object.assign(o.order_info, { cancel: 0, to_pay: 0, status_name: '已取消' });
+        return ok(undefined, '取消成功');
+      },
+    ],
+    [
+      '/api_v2/get_retail_order/index',
+      ({ member }) =>
+        ok({ order: [RETAIL], order_moneys: '12.00', pay_moneys: '12.00' }, '成功', {
+          total: member?.member_id === '12' ? 1 : 0,
+        }),
     ],
     [
       '/api_v2/imgupload/index',

@@ -26,6 +26,7 @@ import * as evaluate from './data_utils_evaluate';
 import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
 import * as order from './data_utils_order';
+import * as orderList from './data_utils_order_list';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { log } from './log';
@@ -83,6 +84,11 @@ export class DataUtils {
   static readonly getOrdersDetailsData = order.getOrdersDetailsData;
   static readonly getEvaluateData = order.getEvaluateData;
   static readonly getUploadImg = order.getUploadImg;
+
+  // ---- order list and retail orders
+  static readonly getOrderData = orderList.getOrderData;
+  static readonly cancelOrderData = orderList.cancelOrderData;
+  static readonly getOfflineConsumption = orderList.getOfflineConsumption;
 
   // ---- order evaluation
   static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;

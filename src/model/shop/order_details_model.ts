@@ -1,18 +1,12 @@
 import type { JsonObject } from '@/model/record_reader';
 import { flatRecord, ShopReader, writeAll, writeIfSet } from '@/model/shop_reader';
 
+import { readScalars, ScalarFields } from './scalar_fields';
+
 // The order details page's records. The order list, the settlement and the scanned codes have
 // records of the same short names in their own modules.
 
-type Kind = 'text' | 'int';
-
-/** Reads the scalar keys of a table into `out`. */
-function readScalars(out: object, r: ShopReader, fields: readonly (readonly [string, Kind])[]): void {
-  const o = out as Record<string, unknown>;
-  for (const [k, kind] of fields) o[k] = kind === 'text' ? r.text(k) : r.int(k);
-}
-
-const ORDER_INFO: readonly (readonly [string, Kind])[] = [
+const ORDER_INFO: ScalarFields = [
   ['order_id', 'text'],
   ['order_code', 'text'],
   ['stores_name', 'text'],
@@ -103,7 +97,7 @@ export class Subgoods extends flatRecord([
   'product_sn',
 ]) {}
 
-const ORDER_GOODS: readonly (readonly [string, Kind])[] = [
+const ORDER_GOODS: ScalarFields = [
   ['barcode_id', 'text'],
   ['goods_title', 'text'],
   ['num', 'int'],
