@@ -213,6 +213,48 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
       },
     ],
     [
+      '/api_v2/mall_order/place_order',
+      ({ params }) => {
+        const o = byCode(params.order_code);
+        if (!o || o.order_info.to_pay !== 1) return refuse('订单不能提交');
+        return ok({ pay_code: 'P' + params.order_code });
+      },
+    ],
+    [
+      '/api_v2/mall_pay/index',
+      ({ params }) =>
+        params.pay_code?.startsWith('P')
+          ? ok({
+              pay_methods: [
+                { img: 'wx.png', name: '微信支付', pay_method: '1' },
+                { img: null, name: '支付宝支付', pay_method: '2' },
+                { img: 'card.png', name: '会员卡支付', pay_method: '3' },
+              ],
+              if_pwd: 1,
+            })
+          : refuse('支付单不存在'),
+    ],
+    [
+      '/api_v2/mall_pay/pay',
+      ({ params }) => {
+        if (params.pay_method === '1')
+          return ok({
+            appid: 'wxapp',
+            partnerid: 'p1',
+            prepayid: 'pp1',
+            package: 'Sign=WXPay',
+            noncestr: 'n1',
+            timestamp: 1700000000,
+            sign: 'S',
+          });
+        if (params.pay_method === '2') return ok('alipay-order-string');
+        if (params.pay_method === '3' && params.pwd === '123456') return ok(undefined, '支付成功');
+        if (params.pay_method === '3' && params.pwd === '654321') return refuse(BALANCE_TOO_LOW);
+        return refuse('支付密码错误');
+      },
+    ],
+    ['/api_v2/quorvi/recodeorder_address', () => ok()],
+    [
       '/api_v2/mall_order/cancel_order',
       ({ params }) => {
         const o = byCode(params.order_code);

@@ -27,6 +27,7 @@ import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
 import * as order from './data_utils_order';
 import * as orderList from './data_utils_order_list';
+import * as pay from './data_utils_pay';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { log } from './log';
@@ -84,6 +85,13 @@ export class DataUtils {
   static readonly getOrdersDetailsData = order.getOrdersDetailsData;
   static readonly getEvaluateData = order.getEvaluateData;
   static readonly getUploadImg = order.getUploadImg;
+
+  // ---- placing and paying
+  static readonly getSubmitOrdersData = pay.getSubmitOrdersData;
+  static readonly getConfirmPayData = pay.getConfirmPayData;
+  static readonly getPayData = pay.getPayData;
+  static readonly getOrdersSuccessData = pay.getOrdersSuccessData;
+  static readonly getConfirmCodeData = pay.getConfirmCodeData;
 
   // ---- order list and retail orders
   static readonly getOrderData = orderList.getOrderData;
