@@ -8,6 +8,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { parseMultipart, UploadedFile } from './multipart';
+import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandlers } from './shop_coupons';
 import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 
@@ -61,6 +62,7 @@ export interface ShopFixtures {
   shop: GoodsFixtures;
   /** Orders, changed in place by the order calls. */
   orders: StandInOrder[];
+  coupons: CouponFixtures;
 }
 
 export interface ShopRequest {
@@ -130,6 +132,7 @@ export const DEFAULT_TOKEN_PATHS: ReadonlySet<string> = new Set([
   '/api_v2/sms/sms_captcha',
   '/api_v2/sms/captcha_verification',
   ...GOODS_DEFAULT_TOKEN_PATHS,
+  ...COUPON_DEFAULT_TOKEN_PATHS,
 ]);
 
 /** Calls of the WeChat sign-in, made with whatever token the phone holds. */
@@ -294,6 +297,7 @@ function defaultFixtures(): ShopFixtures {
     version: { mall_android: '10', mall_ios: '10' },
     shop: goodsFixtures(),
     orders: startOrders(),
+    coupons: couponFixtures(),
   };
 }
 
@@ -472,6 +476,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ['/api_v2/quorvi/getqvmmembermoney', () => ok('8.00', '成功', { total: 1, cashout: '2.00' })],
     ...goodsHandlers(fixtures.shop),
     ...orderHandlers(fixtures.shop.goods, fixtures.orders),
+    ...couponHandlers(fixtures.coupons, fixtures.members),
   ]);
 }
 

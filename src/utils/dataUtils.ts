@@ -22,6 +22,7 @@ import { ParamMap } from '@/utils/utils';
 import { CallingPage, closeIfFocused } from './calling_page';
 import * as articles from './data_utils_articles';
 import * as catalogue from './data_utils_catalogue';
+import * as coupon from './data_utils_coupon';
 import * as evaluate from './data_utils_evaluate';
 import * as goods from './data_utils_goods';
 import * as home from './data_utils_home';
@@ -97,6 +98,12 @@ export class DataUtils {
   static readonly getOrderData = orderList.getOrderData;
   static readonly cancelOrderData = orderList.cancelOrderData;
   static readonly getOfflineConsumption = orderList.getOfflineConsumption;
+
+  // ---- coupons
+  static readonly getMemberCoupon = coupon.getMemberCoupon;
+  static readonly getCouponInfoData = coupon.getCouponInfoData;
+  static readonly getAvailable = coupon.getAvailable;
+  static readonly getCouponOffsetData = coupon.getCouponOffsetData;
 
   // ---- order evaluation
   static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;
