@@ -9,6 +9,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table';
 import { parseMultipart, UploadedFile } from './multipart';
 import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandlers } from './shop_coupons';
+import { scanHandlers } from './shop_scans';
 import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 
@@ -477,6 +478,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ...goodsHandlers(fixtures.shop),
     ...orderHandlers(fixtures.shop.goods, fixtures.orders),
     ...couponHandlers(fixtures.coupons, fixtures.members),
+    ...scanHandlers(),
   ]);
 }
 

@@ -29,6 +29,7 @@ import * as home from './data_utils_home';
 import * as order from './data_utils_order';
 import * as orderList from './data_utils_order_list';
 import * as pay from './data_utils_pay';
+import * as scan from './data_utils_scan';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { log } from './log';
@@ -104,6 +105,9 @@ export class DataUtils {
   static readonly getCouponInfoData = coupon.getCouponInfoData;
   static readonly getAvailable = coupon.getAvailable;
   static readonly getCouponOffsetData = coupon.getCouponOffsetData;
+
+  // ---- scanned cart boxes and receipts
+  static readonly getCenterOneData = scan.getCenterOneData;
 
   // ---- order evaluation
   static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;
