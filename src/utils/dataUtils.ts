@@ -108,6 +108,8 @@ export class DataUtils {
 
   // ---- scanned cart boxes and receipts
   static readonly getCenterOneData = scan.getCenterOneData;
+  static readonly getReadQrCode = scan.getReadQrCode;
+  static readonly getConfirmOfReceiptData = scan.getConfirmOfReceiptData;
 
   // ---- order evaluation
   static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;
