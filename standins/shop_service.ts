@@ -4,8 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import { LosslessNumber, stringify } from 'lossless-json';
 
-import { parseMultipart } from './multipart';
 import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
+import { parseMultipart, UploadedFile } from './multipart';
+import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandlers } from './shop_coupons';
+import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
+import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
+import { scanHandlers } from './shop_scans';
 
 // Stand-in of the shop service for tests, e2e and `npm start`: checks the MD5 "sign" of every
 // signed request and the "token" header, answers the {status, info, data, total} envelope (and
@@ -53,6 +57,11 @@ export interface ShopFixtures {
   stores: ShopBody[];
   roles: ShopBody;
   version: ShopBody;
+  /** Goods and catalogue. */
+  shop: GoodsFixtures;
+  /** Orders, changed in place by the order calls. */
+  orders: StandInOrder[];
+  coupons: CouponFixtures;
 }
 
 export interface ShopRequest {
@@ -64,6 +73,8 @@ export interface ShopRequest {
   headers: http.IncomingHttpHeaders;
   /** The member whose token came with the request. */
   member?: ShopMember;
+  /** File parts by part name; a file is signed as its file name. */
+  files?: Map<string, UploadedFile>;
 }
 
 export type ShopHandler = (req: ShopRequest) => ShopBody | RawReply | Promise<ShopBody | RawReply>;
@@ -88,6 +99,8 @@ export interface LoggedShopRequest {
   wireKeys: string[];
   params: Record<string, string>;
   headers: http.IncomingHttpHeaders;
+  /** File parts by part name. */
+  files: Map<string, UploadedFile>;
 }
 
 export interface ShopServiceOptions {
@@ -117,6 +130,8 @@ export const DEFAULT_TOKEN_PATHS: ReadonlySet<string> = new Set([
   '/api_v2/member_login/index',
   '/api_v2/sms/sms_captcha',
   '/api_v2/sms/captcha_verification',
+  ...GOODS_DEFAULT_TOKEN_PATHS,
+  ...COUPON_DEFAULT_TOKEN_PATHS,
 ]);
 
 /** Calls of the WeChat sign-in, made with whatever token the phone holds. */
@@ -279,6 +294,9 @@ function defaultFixtures(): ShopFixtures {
       },
     },
     version: { mall_android: '10', mall_ios: '10' },
+    shop: goodsFixtures(),
+    orders: startOrders(),
+    coupons: couponFixtures(),
   };
 }
 
@@ -455,6 +473,10 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       () => ok({ fwwx: 'kefu01', swwx: 'kefu02', qq: '10001', phone: '400-000-0000', address: '杭州' }),
     ],
     ['/api_v2/quorvi/getqvmmembermoney', () => ok('8.00', '成功', { total: 1, cashout: '2.00' })],
+    ...goodsHandlers(fixtures.shop),
+    ...orderHandlers(fixtures.shop.goods, fixtures.orders),
+    ...couponHandlers(fixtures.coupons, fixtures.members),
+    ...scanHandlers(),
   ]);
 }
 
@@ -504,7 +526,8 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     let entries: [string, string][] = Array.from(url.searchParams.entries());
     const body = await readBody(req);
     const contentType = req.headers['content-type'] ?? '';
-    if (contentType.startsWith('multipart/form-data')) entries = parseMultipart(body, contentType);
+    const files = new Map<string, UploadedFile>();
+    if (contentType.startsWith('multipart/form-data')) entries = parseMultipart(body, contentType, files);
     const params = Object.fromEntries(entries);
     log.push({
       method,
@@ -513,6 +536,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       wireKeys: entries.map(([k]) => k),
       params,
       headers: req.headers,
+      files,
     });
 
     const sw = switches.get(endpoint);
@@ -543,7 +567,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       if (!member && !ANY_TOKEN_PATHS.has(endpoint)) return deny('请先登录');
     }
 
-    const reply = await handler({ method, path: endpoint, params, headers: req.headers, member });
+    const reply = await handler({ method, path: endpoint, params, headers: req.headers, member, files });
     if (reply instanceof RawReply) {
       res.writeHead(200, { 'Content-Type': reply.contentType });
       res.end(reply.body);

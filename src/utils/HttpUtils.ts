@@ -10,6 +10,7 @@ import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import { limitReplies } from '@/utils/reply_limit';
+import { appendFile, ShopFile } from '@/utils/shop_file';
 import { logMasked } from '@/utils/shop_masked_log';
 import { entriesOf, ParamMap, ParamValue, valueText } from '@/utils/utils';
 
@@ -67,13 +68,16 @@ export class HttpUtils {
     return HttpUtils._request(url, params, 'GET', true);
   }
 
-  /** A POST with the member's stored token, or with the built-in default token when `withtoken` is false. */
+  /**
+   * A POST with the member's stored token, or with the built-in default token when `withtoken`
+   * is false; `files` go as file parts, each signed as its file name.
+   */
   static post(
     url: string,
     params?: ParamMap,
-    { withtoken = true }: { withtoken?: boolean } = {},
+    { withtoken = true, files }: { withtoken?: boolean; files?: Record<string, ShopFile> } = {},
   ): Promise<ShopReply | undefined> {
-    return HttpUtils._request(url, params, 'POST', withtoken);
+    return HttpUtils._request(url, params, 'POST', withtoken, files);
   }
 
   /** The decoded reply object, or nothing after any failure (already shown as a toast). */
@@ -82,8 +86,10 @@ export class HttpUtils {
     params: ParamMap | undefined,
     method: ShopMethod,
     withtoken: boolean,
+    files?: Record<string, ShopFile>,
   ): Promise<ShopReply | undefined> {
     log('-----<net---> url :<' + method + '>' + url);
+    if (files) params = withFileNames(params, files);
     const given = params && entriesOf(params).length > 0 ? params : undefined;
     if (given) logMasked('<net> params :', given);
     try {
@@ -99,7 +105,7 @@ export class HttpUtils {
       const response =
         method === 'GET'
           ? await client.request<unknown>({ method, url: address + '?' + queryString(signed), headers })
-          : await client.request<unknown>({ method, url: address, headers, data: formOf(signed) });
+          : await client.request<unknown>({ method, url: address, headers, data: formOf(signed, files) });
       const reply = readReply(response);
       logMasked('<net> reply :', reply);
       if (!isShopObject(reply)) throw new UnreadableReplyError();
@@ -179,8 +185,22 @@ function queryString(signed: Map<string, ParamValue>): string {
   );
 }
 
-function formOf(signed: Map<string, ParamValue>): FormData {
+function formOf(signed: Map<string, ParamValue>, files?: Record<string, ShopFile>): FormData {
   const form = new FormData();
-  for (const [k, v] of signed) form.append(k, valueText(v));
+  for (const [k, v] of signed) {
+    const file = files?.[k];
+    if (file) appendFile(form, k, file);
+    else form.append(k, valueText(v));
+  }
   return form;
+}
+
+/** The parameters with each file's name under its key, the text that the sign covers. */
+function withFileNames(
+  params: ParamMap | undefined,
+  files: Record<string, ShopFile>,
+): Map<string, ParamValue> {
+  const out = new Map<string, ParamValue>(params ? entriesOf(params) : []);
+  for (const [k, file] of Object.entries(files)) out.set(k, file.name);
+  return out;
 }

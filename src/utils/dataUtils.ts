@@ -20,6 +20,16 @@ import { openPreferences } from '@/platform/preferences';
 import { ParamMap } from '@/utils/utils';
 
 import { CallingPage, closeIfFocused } from './calling_page';
+import * as articles from './data_utils_articles';
+import * as catalogue from './data_utils_catalogue';
+import * as coupon from './data_utils_coupon';
+import * as evaluate from './data_utils_evaluate';
+import * as goods from './data_utils_goods';
+import * as home from './data_utils_home';
+import * as order from './data_utils_order';
+import * as orderList from './data_utils_order_list';
+import * as pay from './data_utils_pay';
+import * as scan from './data_utils_scan';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils, ShopReply } from './HttpUtils';
 import { log } from './log';
@@ -45,6 +55,69 @@ export type AddressAct = 'add' | 'upd';
 
 export class DataUtils {
   readonly prefs = openPreferences();
+
+  // ---- shop home
+  static readonly getHomePageData = home.getHomePageData;
+  static readonly getPopupModal = home.getPopupModal;
+  static readonly getAnnounceData = home.getAnnounceData;
+
+  // ---- goods
+  static readonly getGoodsListData = goods.getGoodsListData;
+  static readonly getGoodsDetailsData = goods.getGoodsDetailsData;
+  static readonly getGoodsDetailsDatas = goods.getGoodsDetailsDatas;
+  static readonly getSearchData = goods.getSearchData;
+
+  // ---- catalogue
+  static readonly getGroupDetailsPageData = catalogue.getGroupDetailsPageData;
+  static readonly getGetGoodsLstPageData = catalogue.getGetGoodsLstPageData;
+  static readonly getSinceStoreData = catalogue.getSinceStoreData;
+  static readonly getMachinelistData = catalogue.getMachinelistData;
+  static readonly getGateGoryData = catalogue.getGateGoryData;
+  static readonly getWeighingData = catalogue.getWeighingData;
+  static readonly getCustomDetailsData = catalogue.getCustomDetailsData;
+  static readonly getGoodsEvaluateData = catalogue.getGoodsEvaluateData;
+  static readonly getGetSellerInfoData = catalogue.getGetSellerInfoData;
+
+  // ---- orders
+  static readonly checkcartmanyu = order.checkcartmanyu;
+  static readonly getPreOrderData = order.getPreOrderData;
+  static readonly getSellerOrderData = order.getSellerOrderData;
+  static readonly settleAccountsOrderData = order.settleAccountsOrderData;
+  static readonly getConfirmOrderData = order.getConfirmOrderData;
+  static readonly getOrdersDetailsData = order.getOrdersDetailsData;
+  static readonly getEvaluateData = order.getEvaluateData;
+  static readonly getUploadImg = order.getUploadImg;
+
+  // ---- placing and paying
+  static readonly getSubmitOrdersData = pay.getSubmitOrdersData;
+  static readonly getConfirmPayData = pay.getConfirmPayData;
+  static readonly getPayData = pay.getPayData;
+  static readonly getOrdersSuccessData = pay.getOrdersSuccessData;
+  static readonly getConfirmCodeData = pay.getConfirmCodeData;
+
+  // ---- order list and retail orders
+  static readonly getOrderData = orderList.getOrderData;
+  static readonly cancelOrderData = orderList.cancelOrderData;
+  static readonly getOfflineConsumption = orderList.getOfflineConsumption;
+
+  // ---- coupons
+  static readonly getMemberCoupon = coupon.getMemberCoupon;
+  static readonly getCouponInfoData = coupon.getCouponInfoData;
+  static readonly getAvailable = coupon.getAvailable;
+  static readonly getCouponOffsetData = coupon.getCouponOffsetData;
+
+  // ---- scanned cart boxes and receipts
+  static readonly getCenterOneData = scan.getCenterOneData;
+  static readonly getReadQrCode = scan.getReadQrCode;
+  static readonly getConfirmOfReceiptData = scan.getConfirmOfReceiptData;
+
+  // ---- order evaluation
+  static readonly getMallGetEvaluateData = evaluate.getMallGetEvaluateData;
+  static readonly getEvaluateInfoData = evaluate.getEvaluateInfoData;
+
+  // ---- weighed goods and articles
+  static readonly getWeighingListData = articles.getWeighingListData;
+  static readonly getOtherData = articles.getOtherData;
 
   // ---- shop sign-in
 

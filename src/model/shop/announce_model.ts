@@ -1,0 +1,4 @@
+import { BannerReply } from './banner_reply';
+
+/** The shop's announcements. */
+export class AnnounceModel extends BannerReply {}

@@ -1,0 +1,4 @@
+import { BannerReply } from './banner_reply';
+
+/** The shop home's pop-up pictures. */
+export class PopupModel extends BannerReply {}

@@ -1,0 +1,85 @@
+import type { ShopBody, ShopHandler, ShopMember } from './shop_service';
+
+// The coupons of the shop stand-in: coupons on offer, claimed into the member's own list (kept
+// in memory), and the ones an order can use.
+
+const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
+  status: 'y',
+  info,
+  data,
+  ...extra,
+});
+const refuse = (info: string): ShopBody => ({ status: 'n', info });
+
+function coupon(id: string, title: string, extra: ShopBody): ShopBody {
+  return {
+    acom_id: id,
+    title,
+    total: '3',
+    atype_name: '满减券',
+    cill_name: '满足金额',
+    reduce: 5,
+    full: 100,
+    start_date: '2024-03-01',
+    end_date: '2024-12-31',
+    range_name: '全场通用',
+    explain: '',
+    use_status: '1',
+    use_status_name: '未使用',
+    overdue: 1,
+    ...extra,
+  };
+}
+
+export interface CouponFixtures {
+  onOffer: ShopBody[];
+  /** The member's own coupons by openid. */
+  owned: Map<string, ShopBody[]>;
+}
+
+export function couponFixtures(): CouponFixtures {
+  return {
+    onOffer: [
+      coupon('C1', '满100减5', {}),
+      coupon('C2', '无门槛2元', { cill_name: '无门槛', reduce: 2, full: 0, explain: '限生鲜' }),
+    ],
+    owned: new Map([
+      ['oid-demo-12', [coupon('C9', '已用券', { use_status: '2', use_status_name: '已使用' })]],
+    ]),
+  };
+}
+
+export const COUPON_DEFAULT_TOKEN_PATHS = ['/app_coupon_offset/aapi_coupon_offset/receives'];
+
+export function couponHandlers(f: CouponFixtures, members: ShopMember[]): [string, ShopHandler][] {
+  const base = '/app_coupon_offset/aapi_coupon_offset/';
+  const own = (openid: string | undefined) => f.owned.get(openid ?? '') ?? [];
+  return [
+    [
+      base + 'member_coupon',
+      ({ params }) => {
+        const list = own(params.member_openid).filter((c) => c.use_status === params.use_status);
+        return ok(list, '成功', { total: list.length });
+      },
+    ],
+    [base + 'get_coupon_info', () => ok(f.onOffer, '成功', { total: f.onOffer.length })],
+    [
+      base + 'available',
+      ({ params }) => {
+        const list = own(params.member_openid).filter((c) => c.use_status === '1');
+        return params.order_code ? ok(list, '成功', { total: list.length }) : refuse('订单不存在');
+      },
+    ],
+    [
+      base + 'receives',
+      ({ params }) => {
+        const c = f.onOffer.find((x) => x.acom_id === params.acom_id);
+        if (!c || !members.some((m) => m.openid === params.member_openid)) return refuse('优惠券不存在');
+        const list = own(params.member_openid);
+        if (list.some((x) => x.acom_id === c.acom_id)) return refuse('已领取过该优惠券');
+        f.owned.set(params.member_openid, [...list, { ...c }]);
+        return ok(undefined, '领取成功');
+      },
+    ],
+  ];
+}

@@ -1,0 +1,255 @@
+import type { ShopBody, ShopHandler } from './shop_service';
+
+// The goods side of the shop stand-in: home, goods lists, details and search over a few
+// hand-written goods of two stores (10 a store, 11 the one that sells weighed goods).
+
+const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
+  status: 'y',
+  info,
+  data,
+  ...extra,
+});
+const refuse = (info: string): ShopBody => ({ status: 'n', info });
+
+export interface GoodsFixtures {
+  goods: ShopBody[];
+  /** Store terminals (vending machines) by mac. */
+  terminals: ShopBody[];
+}
+
+function goodsItem(
+  id: number,
+  barcodeId: string,
+  title: string,
+  price: string,
+  extra: ShopBody = {},
+): ShopBody {
+  return {
+    goods_id: id,
+    barcode_id: barcodeId,
+    goods_title: title,
+    barcode: '69' + barcodeId,
+    price,
+    original_price: '9.90',
+    unit: '个',
+    unit_name: '份',
+    img: `g${id}.png`,
+    img1_thumb: `g${id}_t.png`,
+    category_id: '1',
+    stores_id: '10',
+    stock_pattern: '2',
+    sale_num: 20,
+    month_sales: 4,
+    limit_num: '5',
+    num: 1,
+    ...extra,
+  };
+}
+
+export function goodsFixtures(): GoodsFixtures {
+  return {
+    goods: [
+      goodsItem(501, '3001', '苹果', '3.50'),
+      goodsItem(502, '3002', '称重香蕉', '12.00', {
+        barcode: 'FFVIP3002',
+        stores_id: '11',
+        category_id: '2',
+      }),
+      goodsItem(503, '3003', '牛奶', '5.00', { img1_thumb: undefined, sale_num: 0 }),
+    ],
+    terminals: [
+      {
+        stores_id: '31',
+        stores_name: '自助售货机',
+        telphone: '0571-1',
+        region: '西湖区',
+        mac: 'AA:01',
+        ranges: null,
+        reward: null,
+        img: '0',
+        distance: '0.8',
+      },
+    ],
+  };
+}
+
+/** Two stores: 10 a store, 11 the one with weighed goods. */
+const STORES = [
+  { stores_id: '10', stores_name: '直营店', nature: '1' },
+  { stores_id: '11', stores_name: '称重店', nature: '1' },
+];
+
+const ARTICLES: Record<string, string> = {
+  memberqy: '会员权益',
+  privacy_policy: '隐私政策',
+  server_agreement: '服务协议',
+};
+
+const EVALUATIONS = [
+  {
+    name: '张三',
+    head_img: '',
+    img1: 'e1.png',
+    img2: '',
+    img3: '',
+    content: '很甜',
+    evaluate: '1',
+    anonymity: '1',
+  },
+  {
+    name: '李四',
+    head_img: '',
+    img1: '',
+    img2: '',
+    img3: '',
+    content: '一般',
+    evaluate: '2',
+    anonymity: '0',
+  },
+];
+
+const BANNER = { img: 'b1.png', img_big: 'b1_big.png', name: '苹果', type: '1', video: '', jump_id: '3001' };
+
+/** Paths called with the built-in default token. */
+export const GOODS_DEFAULT_TOKEN_PATHS = [
+  '/api_v2/mall_shop_v2/index',
+  '/api_v2/mall_base/popup',
+  '/api_v2/mall_base/announce',
+  '/app_seckill/aapi_seckill/get_goods_list',
+  '/api_v2/mall_shop_v2/goods_details',
+  '/api_v2/mall_shop_v2/goods_query',
+  '/api_v2/mall_shop_v2/group_details',
+  '/api_v2/seller/getgoodslist',
+  '/api_v2/quorvi/get_near_stores',
+  '/api_v2/seller/getMachinelist',
+  '/api_v2/mall_shop/categorys',
+  '/api_v2/quorvi/getwightlist',
+  '/api_v2/quorvi/getweightgoods',
+  '/api_v2/seller/getsellerinfo',
+];
+
+function page<T>(list: T[], params: Record<string, string>): T[] {
+  const offset = Number(params.offset ?? 0) || 0;
+  return list.slice(offset, offset + (Number(params.limit ?? list.length) || list.length));
+}
+
+export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
+  const byBarcodeId = (id: string | undefined) => f.goods.find((g) => g.barcode_id === id);
+  return [
+    [
+      '/api_v2/mall_shop_v2/index',
+      () =>
+        ok({
+          banner: [BANNER],
+          icons: [{ img: 'i1.png', img_big: '', name: '领券', type: '7', jump_id: '' }],
+          scan_code_buy: 1,
+          groups: [
+            { group_id: '1', title: '时令水果', group_type: '1', num: '2', goods: f.goods.slice(0, 2) },
+          ],
+        }),
+    ],
+    ['/api_v2/mall_base/popup', () => ok([BANNER])],
+    ['/api_v2/mall_base/announce', () => ok([{ ...BANNER, name: '公告' }])],
+    ['/app_seckill/aapi_seckill/get_goods_list', ({ params }) => ok(page(f.goods, params))],
+    [
+      '/api_v2/mall_shop_v2/goods_details',
+      ({ params }) => {
+        const g = byBarcodeId(params.barcode_id);
+        if (!g) return refuse('商品不存在');
+        const details = { ...g, if_spec: 0, promotion: 0, detial: '<p>新鲜</p>', imgs: [g.img], specs: [] };
+        return ok({ goods: [{ ...details, info: { origin: '山东', keeps: '冷藏', spec_str: '500g' } }] });
+      },
+    ],
+    [
+      '/api_v2/mall_shop_v2/goods_query',
+      ({ params }) => {
+        const found = f.goods.filter((g) =>
+          params.content !== undefined
+            ? String(g.goods_title).includes(params.content)
+            : g.category_id === params.category_id,
+        );
+        return ok({ goods: page(found, params) }, '成功', { total: found.length });
+      },
+    ],
+    [
+      '/api_v2/mall_shop_v2/group_details',
+      ({ params }) =>
+        ok({ group: { img: 'grp.png', img_big: 'grp_big.png' }, goods: page(f.goods, params) }, '成功', {
+          total: f.goods.length,
+        }),
+    ],
+    [
+      '/api_v2/seller/getgoodslist',
+      ({ params }) =>
+        f.terminals.some((t) => t.mac === params.mac) ? ok(f.goods.slice(0, 1)) : refuse('设备不存在'),
+    ],
+    ['/api_v2/quorvi/get_near_stores', () => ok({ stores: STORES })],
+    ['/api_v2/seller/getMachinelist', () => ok({ stores: f.terminals })],
+    [
+      '/api_v2/mall_shop/categorys',
+      () =>
+        ok([
+          { category_id: '1', name: '水果', img: 'c1.png' },
+          { category_id: '2', name: '称重', img: 'c2.png' },
+        ]),
+    ],
+    [
+      '/api_v2/quorvi/getwightlist',
+      () =>
+        ok([
+          { count: '3', total: '3', kg: '0', main_barcode: 'FFVIP3002', g_m_id: '1', m_only_coding: 'M1' },
+          { count: '1', total: '1', kg: '1', main_barcode: 'FFVIP3002', g_m_id: '1', m_only_coding: 'M1' },
+        ]),
+    ],
+    [
+      '/api_v2/quorvi/getweightgoods',
+      ({ params }) =>
+        params.barcode_id === '3002'
+          ? ok([
+              {
+                _id: 'w1',
+                m_only_coding: 'M1',
+                tbarcode: 'FFVIP3002-1',
+                weight: '0.42',
+                buying_price: '5.04',
+                only_coding: 'O1',
+              },
+              {
+                _id: 'w2',
+                m_only_coding: 'M1',
+                tbarcode: 'FFVIP3002-2',
+                weight: '0.47',
+                buying_price: '5.64',
+                only_coding: 'O2',
+              },
+            ])
+          : refuse('不是称重商品'),
+    ],
+    [
+      '/api_v2/member_article/index',
+      ({ params }) =>
+        ARTICLES[params.acticle_key]
+          ? ok({ xnote: ARTICLES[params.acticle_key], xword: '<p>正文</p>' })
+          : refuse('文章不存在'),
+    ],
+    [
+      '/api_v2/mall_shop/goods_evaluate',
+      ({ params }) => {
+        const list = params.barcode_id === '3001' ? EVALUATIONS : [];
+        return ok(page(list, params), '成功', { total: list.length });
+      },
+    ],
+    [
+      '/api_v2/seller/getsellerinfo',
+      ({ params }) => {
+        const t = f.terminals.find((x) => x.mac === params.mac);
+        return t ? ok(t) : refuse('设备不存在');
+      },
+    ],
+    [
+      '/api_v2/mall_shop_v2/custom_details',
+      ({ params }) =>
+        params.custom_id === '1' ? ok({ title: '活动', content: '<p>活动</p>' }) : refuse('页面不存在'),
+    ],
+  ];
+}

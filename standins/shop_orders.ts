@@ -1,0 +1,297 @@
+import type { ShopBody, ShopHandler } from './shop_service';
+
+// The order side of the shop stand-in: pre-orders, settlement, placing and paying, the order
+// details and evaluations. Orders live in memory, one of each state to start with.
+
+const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
+  status: 'y',
+  info,
+  data,
+  ...extra,
+});
+const refuse = (info: string): ShopBody => ({ status: 'n', info });
+
+const GRADES = [
+  {
+    pj_id: '1',
+    title: '满意',
+    describe: '非常满意',
+    img: 'pj1.png',
+    img2: 'pj1b.png',
+    tag: [
+      { tag_id: '11', tag_name: '新鲜' },
+      { tag_id: '12', tag_name: '送货快' },
+    ],
+  },
+  { pj_id: '2', title: '不满意', describe: '有待改进', img: 'pj2.png', img2: 'pj2b.png' },
+];
+
+/** An order in memory: its details "order_info" and the goods lines sent with it. */
+export interface StandInOrder {
+  order_info: ShopBody;
+  goods: ShopBody[];
+  /** The pre-order's "goods" as posted. */
+  posted?: unknown;
+}
+
+function order(id: string, status: string, extra: ShopBody): StandInOrder {
+  return {
+    order_info: {
+      order_id: id,
+      order_code: 'O' + id,
+      stores_name: '直营店',
+      status_name: status,
+      order_time: '2024-03-01 10:00:00',
+      mode: '1',
+      mode_name: '配送',
+      pay_money: '7.00',
+      to_pay: 0,
+      re_pay: 1,
+      cancel: 0,
+      to_pj: 0,
+      to_sure: 0,
+      nums: 2,
+      price: '7.00',
+      points: 0,
+      ...extra,
+    },
+    goods: [{ barcode_id: '3001', goods_title: '苹果', num: 2, unit: '个', price: '3.50', subtotal: '7.00' }],
+  };
+}
+
+export function startOrders(): StandInOrder[] {
+  return [
+    order('1001', '待付款', { to_pay: 1, cancel: 1 }),
+    order('1002', '已发货', { logistics_status: '2', to_sure: 1 }),
+    order('1003', '已完成', { to_pj: 1, logistics_status: '3' }),
+    order('1004', '已取消', { re_pay: 1 }),
+    order('1005', '正常', { mode: '2', mode_name: '自提', delivery_code: 'D1005' }),
+  ];
+}
+
+/** The settlement of an order code; "dicount_money" and "discount_money" are two keys. */
+function settlement(code: string, goods: ShopBody[]): ShopBody {
+  return {
+    order: [
+      {
+        order_code: code,
+        order_pack: '0.00',
+        price: '7.00',
+        original_price: '9.90',
+        discount_money: '0.00',
+        nums: 2,
+        store_img: '',
+        freight: '0.00',
+        pay_money: '7.00',
+        order_money: '7.00',
+        s_id: 10,
+        points: 0,
+      },
+    ],
+    points: [{ point: '100', points_money: '1.00', pay_money: '6.00' }],
+    coupon: [{ acom_id: 'C1', coupon_money: '2.00' }],
+    full: [
+      { title: '满10减1', full_money: '10', reduce_moeny: '1', dicount_money: '0.5', discount_money: '1.0' },
+    ],
+    goods: goods.slice(0, 1),
+    address: [
+      { modes: 1, address: '人民路1号' },
+      { modes: 2, address: '直营店' },
+    ],
+    shop: null,
+    delivery_quota: 50,
+  };
+}
+
+/** Which orders each tab of the order list shows: to pay, to receive, to evaluate, refund. */
+const TABS: Record<number, (o: ShopBody) => boolean> = {
+  1: (o) => o.to_pay === 1,
+  2: (o) => o.logistics_status === '2',
+  3: (o) => o.to_pj === 1,
+  4: () => false,
+};
+
+const RETAIL: ShopBody = {
+  addtime: '2024-03-05 18:00:00',
+  order_code: 'R5001',
+  order_money: '12.00',
+  pay_money: '12.00',
+  discount_money: '0.00',
+  stores_name: '直营店',
+  member_mobile: '13800000001',
+  pay_method_1: '12.00',
+};
+
+function page<T>(list: T[], params: Record<string, string>): T[] {
+  const offset = Number(params.offset ?? 0) || 0;
+  return list.slice(offset, offset + (Number(params.limit ?? list.length) || list.length));
+}
+
+export const BALANCE_TOO_LOW = '会员卡余额不足，请先充值后再支付！';
+
+export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [string, ShopHandler][] {
+  const byCode = (code: string | undefined) => orders.find((o) => o.order_info.order_code === code);
+  const newOrder = (posted: unknown) => {
+    const id = String(2000 + orders.length);
+    orders.push({ ...order(id, '待付款', { to_pay: 1, cancel: 1 }), posted });
+    return ok({ order_code: 'O' + id });
+  };
+  const preOrder: ShopHandler = ({ params }) => {
+    let posted: unknown;
+    try {
+      posted = JSON.parse(params.goods ?? '');
+    } catch {
+      return refuse('商品参数错误');
+    }
+    if (!Array.isArray(posted) || posted.length === 0) return refuse('请选择商品');
+    return newOrder(posted);
+  };
+  return [
+    ['/api_v2/mall_order/pre_order', preOrder],
+    ['/api_v2/quorvi/prepf_order_add', preOrder],
+    [
+      '/api_v2/seller/seller_order',
+      ({ params }) =>
+        params.mac === 'AA:01' && params.barcode_id
+          ? newOrder([{ barcode_id: params.barcode_id, num: 1 }])
+          : refuse('设备不存在'),
+    ],
+    [
+      '/api_v2/mall_order/settlements',
+      ({ params }) =>
+        byCode(params.order_code) ? ok(settlement(params.order_code, goods)) : refuse('订单不存在'),
+    ],
+    [
+      '/api_v2/mall_order/received_sure',
+      ({ params }) => {
+        const o = byCode(params.order_code);
+        if (!o || o.order_info.logistics_status !== '2') return refuse('订单不能确认收货');
+        o.order_info.logistics_status = '3';
+        o.order_info.status_name = '已完成';
+        return ok(undefined, '确认收货成功');
+      },
+    ],
+    [
+      '/api_v2/mall_order/detials',
+      ({ params }) => {
+        const o = orders.find((x) => x.order_info.order_id === params.order_id);
+        if (!o) return refuse('订单不存在');
+        return ok({
+          order_info: o.order_info,
+          goods: o.goods,
+          send_info: { status: '1', type: 2, name: '顺丰', logistics_number: 'SF100' },
+          box_info_status: 1,
+          box_info: [
+            { title: '已下单', desc: '2024-03-01 10:00:00' },
+            { title: '配送中', desc: '2024-03-01 12:00:00' },
+          ],
+          shop_info: {
+            stores_name: '直营店',
+            name: '李四',
+            tel: '0571-88880000',
+            pcac: '',
+            address: '人民路1号',
+          },
+        });
+      },
+    ],
+    [
+      '/api_v2/mall_order/index',
+      ({ params }) => {
+        const tab = Number(params.status ?? 0);
+        const inTab = orders.filter((o) => tab === 0 || TABS[tab]?.(o.order_info));
+        const count = (k: number) => orders.filter((o) => TABS[k](o.order_info)).length;
+        const listed = inTab.map((o) => ({ ...o.order_info, goods: o.goods }));
+        return ok(
+          {
+            order_num: { all: orders.length, dzf: count(1), dsh: count(2), dpj: count(3), tkz: count(4) },
+            order_info: page(listed, params),
+          },
+          '成功',
+          { total: inTab.length },
+        );
+      },
+    ],
+    [
+      '/api_v2/mall_order/place_order',
+      ({ params }) => {
+        const o = byCode(params.order_code);
+        if (!o || o.order_info.to_pay !== 1) return refuse('订单不能提交');
+        return ok({ pay_code: 'P' + params.order_code });
+      },
+    ],
+    [
+      '/api_v2/mall_pay/index',
+      ({ params }) =>
+        params.pay_code?.startsWith('P')
+          ? ok({
+              pay_methods: [
+                { img: 'wx.png', name: '微信支付', pay_method: '1' },
+                { img: null, name: '支付宝支付', pay_method: '2' },
+                { img: 'card.png', name: '会员卡支付', pay_method: '3' },
+              ],
+              if_pwd: 1,
+            })
+          : refuse('支付单不存在'),
+    ],
+    [
+      '/api_v2/mall_pay/pay',
+      ({ params }) => {
+        if (params.pay_method === '1')
+          return ok({
+            appid: 'wxapp',
+            partnerid: 'p1',
+            prepayid: 'pp1',
+            package: 'Sign=WXPay',
+            noncestr: 'n1',
+            timestamp: 1700000000,
+            sign: 'S',
+          });
+        if (params.pay_method === '2') return ok('alipay-order-string');
+        if (params.pay_method === '3' && params.pwd === '123456') return ok(undefined, '支付成功');
+        if (params.pay_method === '3' && params.pwd === '654321') return refuse(BALANCE_TOO_LOW);
+        return refuse('支付密码错误');
+      },
+    ],
+    ['/api_v2/quorvi/recodeorder_address', () => ok()],
+    [
+      '/api_v2/mall_order/cancel_order',
+      ({ params }) => {
+        const o = byCode(params.order_code);
+        if (!o || o.order_info.cancel !== 1) return refuse('订单不能取消');
+        Object.assign(o.order_info, { cancel: 0, to_pay: 0, status_name: '已取消' });
+        return ok(undefined, '取消成功');
+      },
+    ],
+    [
+      '/api_v2/get_retail_order/index',
+      ({ member }) =>
+        ok({ order: [RETAIL], order_moneys: '12.00', pay_moneys: '12.00' }, '成功', {
+          total: member?.member_id === '12' ? 1 : 0,
+        }),
+    ],
+    [
+      '/api_v2/imgupload/index',
+      ({ files }) => {
+        const file = files?.get('upload_name');
+        if (!file || file.bytes.length === 0) return refuse('请选择图片');
+        return ok({ imgs_id: 51, thumb_img_url: 'uploads/thumb_' + file.filename });
+      },
+    ],
+    [
+      '/api_v2/mall_order/evaluate',
+      ({ params }) => (byCode(params.order_code) ? ok(undefined, '评价成功') : refuse('订单不存在')),
+    ],
+    [
+      '/api_v2/mall_base/get_evaluate_info',
+      () => ok({ evaluate: GRADES, goods_evaluate: [{ pj_id: '1' }, {}, {}] }),
+    ],
+    [
+      '/api_v2/mall_order/evaluate_info',
+      ({ params }) =>
+        params.order_code === 'O1003'
+          ? ok({ order_code: 'O1003', goods: goods.slice(0, 2) })
+          : refuse('订单不存在'),
+    ],
+  ];
+}
