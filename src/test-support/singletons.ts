@@ -1,5 +1,6 @@
 import { resetLoadingBox } from '@/components/form';
 import { overlay } from '@/components/overlay_host';
+import { CartModelProvider } from '@/model/cart';
 import { resetHolders } from '@/model/holders';
 import { platformControl } from '@/platform/platform_control';
 import { resetPreferences } from '@/platform/preferences';
@@ -19,6 +20,8 @@ export async function resetSingletons(): Promise<void> {
   for (const item of [...overlay.items]) item.close(undefined);
   resetLoadingBox();
   resetHolders();
+  // the cart's lines are shared by every instance, outside the holders
+  new CartModelProvider().empty();
   resetPendingResults();
   resetMqttTool();
   CallMsgDatabaseHelper.forget();
