@@ -7,3 +7,7 @@ afterEach(async () => {
   const { resetSingletons } = require('../src/test-support/singletons');
   await resetSingletons();
 });
+
+// Pages after the splash are fetched on first use. Fetch them before the tests of a file: on a
+// cold transform cache that can take longer than a page test's waits allow.
+beforeAll(() => require('../src/routers/lazy_pages').loadDeferredPages(), 60000);

@@ -8,6 +8,7 @@ import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { ROOT_HOLDERS } from '@/root_holders';
+import { loadDeferredPages } from '@/routers/lazy_pages';
 import type { PageName, PageParams } from '@/routers/page_params';
 import { BoxUserInfo, DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -34,6 +35,8 @@ export async function renderPage<N extends PageName>(
   { os = 'android', signedIn = false, prefs: setPrefs }: RenderPageOptions = {},
 ) {
   platformControl.setOs(os);
+  // the pages' code first: a cold transform cache can take longer than a find waits
+  await loadDeferredPages();
   const prefs = await openPreferences();
   if (signedIn) {
     const m = signedIn === true ? DEMO : signedIn;
