@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, Space } from '@/constants/palette';
+import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -10,7 +10,7 @@ import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { log } from '@/utils/log';
 
-import { Page } from './page';
+import { CardButton, cardStyles, PopoverCard } from './popover_card';
 
 // The consent card for the user agreement and the privacy policy. It answers true ("同意") or
 // false ("取消") and changes nothing itself: the opener decides what the answer means.
@@ -23,66 +23,49 @@ export function AgreementPage({ route }: PageProps) {
   const shop = useListen(lookup(GlobleProvider));
   const close = (value: boolean) => closePage(route.key, route.params, value);
   return (
-    <Page name="AgreementPage" background={Palette.veil} bodyStyle={styles.page}>
-      <View style={styles.card}>
-        <Text style={styles.title}>用户协议和隐私政策</Text>
-        <View style={styles.divider} />
-        <Text style={styles.body}>
-          {BODY_START}
-          <Text
-            style={styles.link}
-            onPress={() => push('WebViewNew', { url: GlobalConfig.sevdoc, title: '用户服务协议' })}
-          >
-            《用户协议》
-          </Text>
-          ，
-          <Text style={styles.link} onPress={() => push('WebViewNew', { url: GlobalConfig.regdoc, title: '隐私政策' })}>
-            《隐私政策》
-          </Text>
-          {BODY_END}
+    <PopoverCard name="AgreementPage" height={510}>
+      <Text style={cardStyles.title}>用户协议和隐私政策</Text>
+      <View style={cardStyles.divider} />
+      <Text style={styles.body}>
+        {BODY_START}
+        <Text
+          style={styles.link}
+          onPress={() => push('WebViewNew', { url: GlobalConfig.sevdoc, title: '用户服务协议' })}
+        >
+          《用户协议》
         </Text>
-        <View style={styles.buttons}>
-          <Pressable
-            style={styles.button}
-            onPress={() => close(false)}
-            accessibilityRole="button"
-            testID="agreement-cancel"
-          >
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable
-            style={styles.button}
-            onPress={() => {
-              log('AgreementPage', 'agreement', shop.agreement, 'policy', shop.policy);
-              close(true);
-            }}
-            accessibilityRole="button"
-            testID="agreement-agree"
-          >
-            <Text style={styles.agree}>同意</Text>
-          </Pressable>
-        </View>
+        ，
+        <Text
+          style={styles.link}
+          onPress={() => push('WebViewNew', { url: GlobalConfig.regdoc, title: '隐私政策' })}
+        >
+          《隐私政策》
+        </Text>
+        {BODY_END}
+      </Text>
+      <View style={styles.buttons}>
+        <CardButton
+          label="取消"
+          color={Palette.cancelText}
+          onPress={() => close(false)}
+          testID="agreement-cancel"
+        />
+        <CardButton
+          label="同意"
+          color={Palette.shopAccent}
+          onPress={() => {
+            log('AgreementPage', 'agreement', shop.agreement, 'policy', shop.policy);
+            close(true);
+          }}
+          testID="agreement-agree"
+        />
       </View>
-    </Page>
+    </PopoverCard>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { justifyContent: 'center', padding: Space.xl },
-  card: {
-    height: 510,
-    backgroundColor: Palette.pageBackground,
-    borderRadius: 14,
-    borderWidth: 0.33,
-    borderColor: Palette.hairline,
-    padding: 20,
-  },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Palette.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 12 },
   body: { flex: 1, fontSize: 18, color: Palette.cardText },
   link: { color: Palette.shopAccent },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  button: { minWidth: 64, height: 40, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: Palette.cancelText },
-  agree: { fontSize: 16, color: Palette.shopAccent },
 });

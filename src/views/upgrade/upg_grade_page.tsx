@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Page } from '@/components/page';
 import { useMounted } from '@/components/mount_guard';
+import { CardButton, cardStyles, PopoverCard } from '@/components/popover_card';
 import { KColorConstant } from '@/constants/constants';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
@@ -49,51 +49,42 @@ export function UpgGradePage({ route }: PageProps) {
   };
 
   return (
-    <Page name="UpgGradePage" background={Palette.veil} bodyStyle={styles.page}>
-      <View style={styles.card}>
-        <Text style={styles.title}>{GlobalConfig.appName}版本信息提示</Text>
-        <View style={styles.divider} />
-        <Text style={styles.line} testID="upg-installed">
-          当前版本:{installed ? `${installed.vs}(${installed.bn})` : ''}
-        </Text>
-        <Text style={styles.line} testID="upg-latest">
-          有新版本:{newer?.latestVersion ?? '已经是最新版'}
-        </Text>
-        <Text style={styles.line}>备注：</Text>
-        <Text style={styles.line}>无</Text>
-        <View style={styles.spacer} />
-        {newer ? (
-          <Pressable
-            style={styles.upgrade}
-            onPress={() => void new UpdFunUtil().launchURL(newer.downloadUrl)}
-            accessibilityRole="button"
-            testID="upg-now"
-          >
-            <Text style={styles.upgradeText} numberOfLines={1}>
-              现在升级
-            </Text>
-          </Pressable>
-        ) : null}
-        <Pressable style={styles.ok} onPress={() => void confirm()} accessibilityRole="button" testID="upg-ok">
-          <Text style={styles.okText}>确定</Text>
+    <PopoverCard name="UpgGradePage" height={500}>
+      <Text style={cardStyles.title}>{GlobalConfig.appName}版本信息提示</Text>
+      <View style={cardStyles.divider} />
+      <Text style={styles.line} testID="upg-installed">
+        当前版本:{installed ? `${installed.vs}(${installed.bn})` : ''}
+      </Text>
+      <Text style={styles.line} testID="upg-latest">
+        有新版本:{newer?.latestVersion ?? '已经是最新版'}
+      </Text>
+      <Text style={styles.line}>备注：</Text>
+      <Text style={styles.line}>无</Text>
+      <View style={styles.spacer} />
+      {newer ? (
+        <Pressable
+          style={styles.upgrade}
+          onPress={() => void new UpdFunUtil().launchURL(newer.downloadUrl)}
+          accessibilityRole="button"
+          testID="upg-now"
+        >
+          <Text style={styles.upgradeText} numberOfLines={1}>
+            现在升级
+          </Text>
         </Pressable>
-      </View>
-    </Page>
+      ) : null}
+      <CardButton
+        label="确定"
+        color={KColorConstant.mainColor}
+        onPress={() => void confirm()}
+        testID="upg-ok"
+        style={styles.ok}
+      />
+    </PopoverCard>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { justifyContent: 'center', padding: Space.xl },
-  card: {
-    height: 500,
-    backgroundColor: Palette.pageBackground,
-    borderRadius: 14,
-    borderWidth: 0.33,
-    borderColor: Palette.hairline,
-    padding: 20,
-  },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Palette.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 12 },
   line: { fontSize: 14, color: Palette.text, marginVertical: Space.xxs },
   spacer: { flex: 1 },
   upgrade: {
@@ -106,6 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   upgradeText: { color: Palette.white, fontSize: 16, fontWeight: '600', fontFamily: 'FZLanTing' },
-  ok: { alignSelf: 'center', minWidth: 64, height: 40, alignItems: 'center', justifyContent: 'center', marginTop: Space.m },
-  okText: { fontSize: 16, color: KColorConstant.mainColor },
+  ok: { alignSelf: 'center', marginTop: Space.m },
 });
