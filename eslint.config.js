@@ -21,7 +21,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'reports/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'reports/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -84,7 +92,10 @@ module.exports = defineConfig([
       // colours come from the palette (src/constants/palette.ts), by what they mean
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: COLOUR_MESSAGE,
+        },
         { selector: 'Literal[value=/^(?:rgb|rgba|hsl|hsla)\\(/i]', message: COLOUR_MESSAGE },
         { selector: 'Literal[value=/^(?:white|black|transparent)$/i]', message: COLOUR_MESSAGE },
         { selector: "CallExpression[callee.name='argb']", message: COLOUR_MESSAGE },

@@ -47,7 +47,9 @@ async function withBoxEntry(page: Page) {
   await page.route('**/api/family-member/list**', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data?: unknown[] };
-    const box = { deviceRelation: { name: '音箱880001', number: BOX, serialNumber: `SN${BOX}`, customerId: ME } };
+    const box = {
+      deviceRelation: { name: '音箱880001', number: BOX, serialNumber: `SN${BOX}`, customerId: ME },
+    };
     await route.fulfill({ response: reply, json: { ...body, data: [box, ...(body.data ?? [])] } });
   });
 }
@@ -61,7 +63,9 @@ async function openContacts(page: Page) {
 const cmdsFromPhone = (box: ScriptedBox) =>
   box.received.filter((m) => m.topic.endsWith('/dev/call')).map((m) => JSON.parse(m.payload).cmd as string);
 
-test('the member calls the box from the contacts, the box answers, the member hangs up', async ({ page }, info) => {
+test('the member calls the box from the contacts, the box answers, the member hangs up', async ({
+  page,
+}, info) => {
   test.setTimeout(90_000);
   await signIn(page);
   const box = await scriptedBox({ onCall: 'answer' });
@@ -102,7 +106,9 @@ test('the box calls the phone: notified, answered, ended by the box', async ({ p
     await box.sendCall({ sessionId: 'box-session-e2e' });
     await expect(page.getByTestId('page-ChatHomePage')).toBeVisible();
     const shown = await page.evaluate(() =>
-      (globalThis as any).platformControl.calls('notifications').filter((c: { method: string }) => c.method === 'show'),
+      (globalThis as any).platformControl
+        .calls('notifications')
+        .filter((c: { method: string }) => c.method === 'show'),
     );
     expect(JSON.stringify(shown)).toContain('邀请通话');
     await expect(page.getByTestId('call-answer')).toBeVisible();
@@ -120,7 +126,9 @@ test('the box calls the phone: notified, answered, ended by the box', async ({ p
   }
 });
 
-test('a call the box never answers ends after about 31 s and is listed as not connected', async ({ page }) => {
+test('a call the box never answers ends after about 31 s and is listed as not connected', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await signIn(page);
   const box = await scriptedBox({ onCall: 'silent' });

@@ -28,7 +28,9 @@ async function start(page: Page) {
   await control(page, "setOs('android')");
 }
 
-test('the share card shows a code that decodes to the download address with the openid', async ({ page }, testInfo) => {
+test('the share card shows a code that decodes to the download address with the openid', async ({
+  page,
+}, testInfo) => {
   await start(page);
   await control(page, "app.open('SharePage', { openid: 'o_member42' })");
   const code = page.getByTestId('share-qr');
@@ -76,14 +78,18 @@ test.describe('the version card', () => {
     ['1.0.10', true],
     ['1.0.0', false],
   ] as const) {
-    test(`published ${version}: "现在升级" ${offered ? 'shown' : 'not shown'}`, async ({ page }, testInfo) => {
+    test(`published ${version}: "现在升级" ${offered ? 'shown' : 'not shown'}`, async ({
+      page,
+    }, testInfo) => {
       await publish(page, version);
       await start(page);
       const checked = page.waitForResponse('**/api_v2/base/client_editions');
       await control(page, "app.open('UpgGradePage')");
       await expect(page.getByTestId('page-UpgGradePage')).toBeVisible();
       await checked;
-      await expect(page.getByTestId('upg-latest')).toHaveText(offered ? `有新版本:${version}` : '有新版本:已经是最新版');
+      await expect(page.getByTestId('upg-latest')).toHaveText(
+        offered ? `有新版本:${version}` : '有新版本:已经是最新版',
+      );
       await expect(page.getByText('现在升级')).toHaveCount(offered ? 1 : 0);
       await page.screenshot({ path: testInfo.outputPath(`version-page-${version}.png`) });
       await page.getByTestId('upg-ok').click();

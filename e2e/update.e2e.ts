@@ -47,7 +47,9 @@ test('a forced update: the dialog stays, downloads, fails and starts again', asy
   await expect(dialog).toBeVisible();
 
   await page.getByTestId('upgrade-start').click();
-  expect(await control(page, "calls('update').map((c) => c.args[0])")).toEqual(['https://down.example/app-release.apk']);
+  expect(await control(page, "calls('update').map((c) => c.args[0])")).toEqual([
+    'https://down.example/app-release.apk',
+  ]);
   await control(page, 'update.report({ status: 2, percent: 40, speed: 1536, secondsLeft: 12.6 })');
   await expect(page.getByTestId('upgrade-status')).toHaveText('1.50mb/s');
   await expect(page.getByTestId('upgrade-time')).toHaveText('13s后下载完成');

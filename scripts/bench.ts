@@ -91,10 +91,22 @@ function readPackage(): { dependencies: Record<string, string> } {
 /** The SDK's blank TypeScript template, over this project's installed packages. */
 function makeBlankApp(dir: string): void {
   const deps = readPackage().dependencies;
-  const pick = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+  const pick = [
+    'expo',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ];
   const dependencies = Object.fromEntries(pick.map((n) => [n, deps[n]]));
   const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'blank-app', version: '1.0.0', main: 'index.ts', private: true, dependencies }, null, 2),
+    'package.json': JSON.stringify(
+      { name: 'blank-app', version: '1.0.0', main: 'index.ts', private: true, dependencies },
+      null,
+      2,
+    ),
     'app.json': JSON.stringify(
       {
         expo: {
@@ -109,7 +121,11 @@ function makeBlankApp(dir: string): void {
       null,
       2,
     ),
-    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
+    'tsconfig.json': JSON.stringify(
+      { extends: 'expo/tsconfig.base', compilerOptions: { strict: true } },
+      null,
+      2,
+    ),
     'index.ts': [
       "import { registerRootComponent } from 'expo';",
       '',
@@ -152,11 +168,15 @@ function makeBlankApp(dir: string): void {
 
 function exportWeb(projectDir: string, outDir: string): void {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const build = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const build = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (build.status !== 0) throw new Error(`web export failed in ${projectDir}`);
 }
 
@@ -196,7 +216,12 @@ async function measureWeb(): Promise<void> {
   const servers = { ours: await serveStatic(oursDist), blank: await serveStatic(blankDist) };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   const load = async (url: string, cpu: number): Promise<Load> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -261,11 +286,21 @@ async function measureWeb(): Promise<void> {
     ours: gz(oursDist, scripts.ours) / 1024,
     floor: gz(blankDist, scripts.blank) / 1024,
     target: { ours: 250 },
-    note: `ours: ${Array.from(scripts.ours).map((s) => path.basename(s)).join(', ')}`,
+    note: `ours: ${Array.from(scripts.ours)
+      .map((s) => path.basename(s))
+      .join(', ')}`,
   });
   const fonts = (dist: string) =>
-    walk(dist).filter((f) => f.endsWith('.ttf')).map((f) => `${path.basename(f).split('.')[0]} ${kb(fs.statSync(f).size)}`);
-  rows.push({ what: 'fonts shipped', unit: '', ours: NaN, floor: NaN, note: fonts(oursDist).join(', ') || 'none' });
+    walk(dist)
+      .filter((f) => f.endsWith('.ttf'))
+      .map((f) => `${path.basename(f).split('.')[0]} ${kb(fs.statSync(f).size)}`);
+  rows.push({
+    what: 'fonts shipped',
+    unit: '',
+    ours: NaN,
+    floor: NaN,
+    note: fonts(oursDist).join(', ') || 'none',
+  });
   fs.rmSync(work, { recursive: true, force: true });
 }
 
@@ -298,9 +333,13 @@ function print(): void {
     }
     const ratio = r.ours / r.floor;
     let verdict = '';
-    if (r.target?.ratio) verdict = ` (target ≤ ${r.target.ratio}: ${ratio <= r.target.ratio ? 'met' : 'NOT met'})`;
-    if (r.target?.ours) verdict = ` (target ≤ ${r.target.ours} ${r.unit}: ${r.ours <= r.target.ours ? 'met' : 'NOT met'})`;
-    console.log(`- ${r.what}: ${num(r.ours, r.unit)} / ${num(r.floor, r.unit)} / ${ratio.toFixed(2)}×${verdict}`);
+    if (r.target?.ratio)
+      verdict = ` (target ≤ ${r.target.ratio}: ${ratio <= r.target.ratio ? 'met' : 'NOT met'})`;
+    if (r.target?.ours)
+      verdict = ` (target ≤ ${r.target.ours} ${r.unit}: ${r.ours <= r.target.ours ? 'met' : 'NOT met'})`;
+    console.log(
+      `- ${r.what}: ${num(r.ours, r.unit)} / ${num(r.floor, r.unit)} / ${ratio.toFixed(2)}×${verdict}`,
+    );
     if (r.note) console.log(`    ${r.note}`);
   }
 }

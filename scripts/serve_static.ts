@@ -18,7 +18,10 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-export async function serveStatic(root: string, port = 0): Promise<{ port: number; url: string; close(): Promise<void> }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ port: number; url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);

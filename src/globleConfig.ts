@@ -57,5 +57,9 @@ export class GlobalConfig {
   }
 
   /** The trailing mark of rows in the shop account settings. */
-  static readonly rightArrowIcon = { family: 'MaterialIcons', name: 'chevron-right', color: Palette.disabledText } as const;
+  static readonly rightArrowIcon = {
+    family: 'MaterialIcons',
+    name: 'chevron-right',
+    color: Palette.disabledText,
+  } as const;
 }

@@ -220,6 +220,12 @@ export function AppEntry() {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.pageBackground },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.pageBackground,
+  },
   failedText: { color: Palette.error, fontSize: 16, textAlign: 'center' },
 });

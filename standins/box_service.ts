@@ -259,15 +259,12 @@ function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
 
 /** The development settings (.env), then VQ_* variables of the environment over them. */
 
-
-
 // the web pages the app opens from its sign-in page and invitation codes
 const PAGES: Record<string, string> = {
   '/xieyi.html': '用户服务协议',
   '/yinsi.html': '隐私政策',
   '/downapp.html': '下载',
 };
-
 
 export async function startBoxService(options: BoxServiceOptions = {}): Promise<BoxServiceStandIn> {
   const settings = loadSettings();

@@ -44,31 +44,46 @@ it('sends heartbeats until told to stop', async () => {
 });
 
 it.each([
-  ['a call', () => box.sendCall({ roomId: 'r', sessionId: 's' }), 'call', {
-    key: 'webrtc',
-    cmd: 'cmd_call',
-    roomId: 'r',
-    callType: 'video',
-    sessionId: 's',
-    fromMember: { deviceInfo: { vq_number: '1234', vq_name: 'box-1234', serialNumber: 'SN1234' } },
-  }],
+  [
+    'a call',
+    () => box.sendCall({ roomId: 'r', sessionId: 's' }),
+    'call',
+    {
+      key: 'webrtc',
+      cmd: 'cmd_call',
+      roomId: 'r',
+      callType: 'video',
+      sessionId: 's',
+      fromMember: { deviceInfo: { vq_number: '1234', vq_name: 'box-1234', serialNumber: 'SN1234' } },
+    },
+  ],
   ['a refusal', () => box.sendRefusal(), 'call', { key: 'monitor', cmd: 'cmd_watch_on_refuse' }],
-  ['a music report', () => box.sendMusic({ id: 3, name: 'a', status: 'isPlaying', duration: 9 }), 'music', {
-    key: 'music',
-    id: 3,
-    name: 'a',
-    status: 'isPlaying',
-    duration: 9,
-  }],
-  ['a family notice', () => box.sendFamily({ cmd: 'delete', customerId: 7 }), 'family', {
-    key: 'family',
-    cmd: 'delete',
-    customerId: 7,
-  }],
+  [
+    'a music report',
+    () => box.sendMusic({ id: 3, name: 'a', status: 'isPlaying', duration: 9 }),
+    'music',
+    {
+      key: 'music',
+      id: 3,
+      name: 'a',
+      status: 'isPlaying',
+      duration: 9,
+    },
+  ],
+  [
+    'a family notice',
+    () => box.sendFamily({ cmd: 'delete', customerId: 7 }),
+    'family',
+    {
+      key: 'family',
+      cmd: 'delete',
+      customerId: 7,
+    },
+  ],
   ['a volume', () => box.sendVolume(35), 'status', { key: 'status', name: 'vol', value: 35 }],
   ['a volume without value', () => box.sendVolume(), 'status', { key: 'status', name: 'vol' }],
   ['a login', () => box.sendLogin('other'), 'login', { key: 'login', clientId: 'other' }],
-])('sends %s on the member\'s app topic', async (_c, send, tail, expected) => {
+])("sends %s on the member's app topic", async (_c, send, tail, expected) => {
   got.length = 0;
   await send();
   await waitFor(() => got.length > 0, 3000, 'message');
@@ -79,7 +94,10 @@ it.each([
 it('records what the app sends to its "/dev" topics', async () => {
   await app.publishAsync('vqspeaker/device/1234/user/7/dev/pong', '{"key":"pong"}', { qos: 1 });
   await waitFor(() => box.received.length > 0, 3000, 'pong');
-  expect(box.received[0]).toEqual({ topic: 'vqspeaker/device/1234/user/7/dev/pong', payload: '{"key":"pong"}' });
+  expect(box.received[0]).toEqual({
+    topic: 'vqspeaker/device/1234/user/7/dev/pong',
+    payload: '{"key":"pong"}',
+  });
 });
 
 it('with answers, answers a call with "cmd_answer" and a volume setting with its report', async () => {

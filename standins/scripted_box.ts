@@ -111,9 +111,20 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
         callType: msg.callType,
         sessionId: msg.sessionId,
       });
-    } else if (at[2] === 'call' && msg.key === 'monitor' && msg.cmd === 'cmd_watch_on' && o.onWatch === 'refuse') {
+    } else if (
+      at[2] === 'call' &&
+      msg.key === 'monitor' &&
+      msg.cmd === 'cmd_watch_on' &&
+      o.onWatch === 'refuse'
+    ) {
       await publish(to('call'), { key: 'monitor', cmd: 'cmd_watch_on_refuse' });
-    } else if (o.answers && at[2] === 'status' && msg.key === 'status' && msg.name === 'vol' && typeof msg.value === 'number') {
+    } else if (
+      o.answers &&
+      at[2] === 'status' &&
+      msg.key === 'status' &&
+      msg.name === 'vol' &&
+      typeof msg.value === 'number'
+    ) {
       await publish(to('status'), { key: 'status', name: 'vol', value: msg.value });
     }
   };
@@ -165,17 +176,23 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
         callType: c.callType ?? 'video',
         sessionId: c.sessionId ?? `session-${n}`,
         connectFamilyId: c.connectFamilyId ?? null,
-        fromMember: { deviceInfo: c.deviceInfo ?? { vq_number: n, vq_name: `box-${n}`, serialNumber: `SN${n}` } },
+        fromMember: {
+          deviceInfo: c.deviceInfo ?? { vq_number: n, vq_name: `box-${n}`, serialNumber: `SN${n}` },
+        },
       }),
     get lastCallSession() {
       return lastCallSession;
     },
-    sendCallCmd: (cmd, extra = {}) => publish(app('call'), { key: 'webrtc', cmd, sessionId: lastCallSession, ...extra }),
+    sendCallCmd: (cmd, extra = {}) =>
+      publish(app('call'), { key: 'webrtc', cmd, sessionId: lastCallSession, ...extra }),
     sendRefusal: (key = 'monitor') => publish(app('call'), { key, cmd: 'cmd_watch_on_refuse' }),
     sendMusic: (report) => publish(app('music'), { key: 'music', ...report }),
     sendFamily: (notice) => publish(app('family'), { key: 'family', ...notice }),
     sendVolume: (value) =>
-      publish(app('status'), value === undefined ? { key: 'status', name: 'vol' } : { key: 'status', name: 'vol', value }),
+      publish(
+        app('status'),
+        value === undefined ? { key: 'status', name: 'vol' } : { key: 'status', name: 'vol', value },
+      ),
     sendLogin: (clientId) =>
       publish(app('login'), clientId === undefined ? { key: 'login' } : { key: 'login', clientId }),
     publish,

@@ -482,9 +482,6 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
 
 /** The development settings (.env), then VQ_* variables of the environment over them. */
 
-
-
-
 /** Shop replies keep their numbers' source text, as the service writes them. */
 function sendShopJson(res: http.ServerResponse, status: number, body: unknown): void {
   sendJson(res, status, body, (b) => stringify(b) ?? 'null');
@@ -492,7 +489,8 @@ function sendShopJson(res: http.ServerResponse, status: number, body: unknown): 
 
 export async function startShopService(options: ShopServiceOptions = {}): Promise<ShopServiceStandIn> {
   const settings = loadSettings();
-  const prefix = options.signPrefix ?? required('shop service', 'SHOP_SIGN_PREFIX', settings.SHOP_SIGN_PREFIX);
+  const prefix =
+    options.signPrefix ?? required('shop service', 'SHOP_SIGN_PREFIX', settings.SHOP_SIGN_PREFIX);
   const salt = options.signSalt ?? required('shop service', 'SHOP_SIGN_SALT', settings.SHOP_SIGN_SALT);
   const defaultToken = options.defaultToken ?? required('shop service', 'GTOKEN', settings.GTOKEN);
 

@@ -7,7 +7,9 @@ if (globalThis.__nodeFetch) {
 }
 
 // SQLite: expo-sqlite cannot open a database under Jest; sql.js runs the same SQL.
-require('../src/platform/database').useDatabaseDriver(require('../src/test-support/sqljs_database').sqlJsDriver);
+require('../src/platform/database').useDatabaseDriver(
+  require('../src/test-support/sqljs_database').sqlJsDriver,
+);
 
 // Build settings: the committed development values, as a test build.
 jest.mock('expo-constants', () => {
@@ -23,7 +25,9 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // expo-secure-store's automatic mock forgets what it stored
 jest.mock('expo-secure-store', () => {
@@ -42,14 +46,21 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef((props, ref) => {
-    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() }));
+    React.useImperativeHandle(ref, () => ({
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
     return React.createElement(View, { ...props, source: undefined, url: props.source && props.source.uri });
   });
   return { __esModule: true, WebView, default: WebView };
 });
 
 // SafeAreaProvider renders nothing until the device reports its insets
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // test builds show notifications to the stand-in; the device module only warns about Expo Go here
 jest.mock('expo-notifications', () => ({}));

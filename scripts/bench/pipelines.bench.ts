@@ -48,7 +48,11 @@ async function batch(n: number, one: () => Promise<void>): Promise<number> {
   return Number(process.hrtime.bigint() - t0) / 1e3 / n;
 }
 
-async function compare(what: string, ours: () => Promise<void>, floor: () => Promise<void>): Promise<Comparison> {
+async function compare(
+  what: string,
+  ours: () => Promise<void>,
+  floor: () => Promise<void>,
+): Promise<Comparison> {
   await batch(WARM_UP, ours);
   await batch(WARM_UP, floor);
   const o: number[] = [];
@@ -140,7 +144,10 @@ async function benchShopService(): Promise<Comparison> {
     // the bare library: one instance, the request signed once, the same two headers
     const raw = create({ timeout: 50000, responseType: 'json' });
     const signed = ComFun.getsignedparam({ member_id: 7 });
-    const query = Array.from(signed, ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v))).join('&');
+    const query = Array.from(
+      signed,
+      ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)),
+    ).join('&');
     const url = `${base}api_v2/membercenter/member_balance?${query}`;
     const headers = { Accept: 'application/json, text/plain, */*', token };
     const floor = async () => {

@@ -16,7 +16,12 @@ export function AppBarWidget({ title, actions }: { title: string; actions?: Reac
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="back">
+        <Pressable
+          onPress={() => pop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
           <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
         </Pressable>
         <Text style={[TextFontConstant.titleStyle, styles.title]} numberOfLines={1}>

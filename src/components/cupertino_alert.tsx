@@ -65,7 +65,11 @@ export function showCupertinoAlert<T>(title: string, content: string, actions: A
       <CupertinoAlertView
         title={title}
         content={content}
-        actions={actions.map((a) => ({ label: a.label, isDefault: a.isDefault, onPress: () => close(a.value) }))}
+        actions={actions.map((a) => ({
+          label: a.label,
+          isDefault: a.isDefault,
+          onPress: () => close(a.value),
+        }))}
       />
     ),
     { modal: true, dismissible: false, barrierColor: Palette.lightBarrier },
@@ -79,7 +83,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: Palette.black, textAlign: 'center' },
   content: { marginTop: 4, fontSize: 13, color: Palette.black, textAlign: 'center' },
   contentView: { marginTop: 4, alignSelf: 'stretch' },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.iosHairline },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.iosHairline,
+  },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Palette.iosHairline },
   actionText: { fontSize: 17, color: Palette.iosAction },

@@ -73,6 +73,10 @@ it('hide removes exactly its own banner, not what was opened above it', async ()
 it('lightens the page behind a clear barrier that takes every touch', async () => {
   await act(async () => void ErroReport.show('出错了'));
   const [item] = overlay.items;
-  expect(item.options).toMatchObject({ modal: true, barrierDismissible: false, barrierColor: Palette.transparent });
+  expect(item.options).toMatchObject({
+    modal: true,
+    barrierDismissible: false,
+    barrierColor: Palette.transparent,
+  });
   expect(screen.getByTestId(`overlay-${item.id}`).props.pointerEvents).toBe('auto');
 });

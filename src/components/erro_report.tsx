@@ -18,7 +18,12 @@ export interface ErroReportHandle {
 export const ERRO_REPORT_MS = 1800;
 
 // The barrier is fully transparent but still takes every tap; Android back takes the banner away.
-const BANNER = { modal: true, dismissible: true, barrierDismissible: false, barrierColor: Palette.transparent };
+const BANNER = {
+  modal: true,
+  dismissible: true,
+  barrierDismissible: false,
+  barrierColor: Palette.transparent,
+};
 
 const shown = new Map<number, OverlayEntry<void>>();
 

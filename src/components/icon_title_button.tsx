@@ -56,7 +56,17 @@ export function IconTitleButton({
   );
 }
 
-function IconPart({ icon, imgUrl, isNetwork, size }: { icon?: ReactNode; imgUrl: string; isNetwork: boolean; size: number }) {
+function IconPart({
+  icon,
+  imgUrl,
+  isNetwork,
+  size,
+}: {
+  icon?: ReactNode;
+  imgUrl: string;
+  isNetwork: boolean;
+  size: number;
+}) {
   if (icon !== undefined && icon !== null) return <>{icon}</>;
   const info = (
     <View testID="icon-title-info">
@@ -67,7 +77,14 @@ function IconPart({ icon, imgUrl, isNetwork, size }: { icon?: ReactNode; imgUrl:
   const source = isNetwork ? { uri: imgUrl } : assetPicture(imgUrl);
   // a picture the app does not ship shows the info mark rather than an empty square
   if (source === undefined) return info;
-  return <Image testID="icon-title-picture" source={source} resizeMode="cover" style={{ width: size, height: size }} />;
+  return (
+    <Image
+      testID="icon-title-picture"
+      source={source}
+      resizeMode="cover"
+      style={{ width: size, height: size }}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -85,7 +85,12 @@ export function Loading(_props: { color?: string; size?: number; strokeWidth?: n
     <View style={styles.centre} testID="loading-mark">
       <View style={styles.stack}>
         <View style={{ transform: [{ rotate: `${v.animation1 * 150}deg` }] }} testID="loading-rotation">
-          <RingPainter width={BOX} height={BOX} sweepFraction={v.animation3} startAngle={Math.PI * v.animation2} />
+          <RingPainter
+            width={BOX}
+            height={BOX}
+            sweepFraction={v.animation3}
+            startAngle={Math.PI * v.animation2}
+          />
         </View>
         <Image source={require('../../assets/images/logo-no.png')} style={styles.logo} />
       </View>

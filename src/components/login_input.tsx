@@ -18,7 +18,6 @@ import { TextEditingController } from './text_editing_controller';
 
 // Small builders shared by many pages: the tag, the pay-style button and the sign-in input row.
 
-
 export function MyLabel({ text, style }: { text: string; style?: TextStyle }) {
   return (
     <View style={styles.label}>

@@ -59,7 +59,11 @@ export function Page({
     <View
       style={[
         styles.page,
-        { backgroundColor: background, paddingTop: bar ? 0 : insets.top, paddingBottom: safeBottom ? insets.bottom : 0 },
+        {
+          backgroundColor: background,
+          paddingTop: bar ? 0 : insets.top,
+          paddingBottom: safeBottom ? insets.bottom : 0,
+        },
       ]}
       testID={`page-${name}`}
     >

@@ -15,7 +15,9 @@ describe('the share address', () => {
     ['', '?re_openid='],
     // an odd openid stays one parameter
     ['a&b=c', '?re_openid=a%26b%3Dc'],
-  ])('for %j ends in %s', (openid, end) => expect(shareAddress(openid)).toBe(GlobalConfig.sharedownbase + end));
+  ])('for %j ends in %s', (openid, end) =>
+    expect(shareAddress(openid)).toBe(GlobalConfig.sharedownbase + end),
+  );
 });
 
 it('shows the code of the member address and closes with true after 确定', async () => {
@@ -23,7 +25,9 @@ it('shows the code of the member address and closes with true after 确定', asy
   let answer: unknown = 'none';
   act(() => void pushForResult('SharePage', { openid: 'o_member9' }).then((a) => (answer = a)));
   await screen.findByTestId('page-SharePage');
-  expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(GlobalConfig.sharedownbase + '?re_openid=o_member9');
+  expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
+    GlobalConfig.sharedownbase + '?re_openid=o_member9',
+  );
   expect(screen.getByText('分享二维码')).toBeTruthy();
   expect(screen.getByText(GlobalConfig.appName)).toBeTruthy();
   fireEvent.press(screen.getByTestId('share-ok'));

@@ -34,7 +34,8 @@ describe('Loading', () => {
 
   it('turns while shown and stops its clock when removed', () => {
     const view = render(<Loading />);
-    const rotation = () => StyleSheet.flatten(screen.getByTestId('loading-rotation').props.style).transform[0].rotate;
+    const rotation = () =>
+      StyleSheet.flatten(screen.getByTestId('loading-rotation').props.style).transform[0].rotate;
     expect(rotation()).toBe('0deg');
     tick(750);
     // half a cycle: half of the 150 degrees, to within one frame
@@ -62,7 +63,9 @@ describe('CountDownWidget', () => {
     tick(100);
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(onFinish).toHaveBeenCalledWith(true);
-    const [done, length] = (screen.getByTestId('countdown-ring').props.strokeDasharray as string[]).map(Number);
+    const [done, length] = (screen.getByTestId('countdown-ring').props.strokeDasharray as string[]).map(
+      Number,
+    );
     expect(done).toBeCloseTo(length);
     tick(5000);
     expect(onFinish).toHaveBeenCalledTimes(1);

@@ -113,9 +113,9 @@ export const PaletteArgb = {
 export type PaletteName = keyof typeof PaletteArgb;
 
 /** The same colours as CSS colour texts, for styles. */
-export const Palette = Object.fromEntries(
-  Object.entries(PaletteArgb).map(([k, v]) => [k, argb(v)]),
-) as { readonly [K in PaletteName]: string };
+export const Palette = Object.fromEntries(Object.entries(PaletteArgb).map(([k, v]) => [k, argb(v)])) as {
+  readonly [K in PaletteName]: string;
+};
 
 /** The spacing steps the pages use, in points. */
 export const Space = {

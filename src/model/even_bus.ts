@@ -40,7 +40,10 @@ export const eventBus = new EventBus();
 export const NO_BOX = '0000';
 
 /** Splits a DeviceEvent text at its comma; an empty or "0000" side means no box. */
-export function readDeviceEventText(text: string): { previous: string | undefined; next: string | undefined } {
+export function readDeviceEventText(text: string): {
+  previous: string | undefined;
+  next: string | undefined;
+} {
   const comma = text.indexOf(',');
   const prev = comma < 0 ? '' : text.slice(0, comma);
   const next = comma < 0 ? text : text.slice(comma + 1);

@@ -22,7 +22,8 @@ function wrap(entry: File | Directory): CacheEntry {
     size: async () => (entry instanceof File ? (entry.size ?? 0) : 0),
     list: () => (entry instanceof Directory ? entry.list().map(wrap) : []),
     remove: async () => {
-      if (entry instanceof Directory && entry.list().length > 0) throw new Error(`${entry.name} is not empty`);
+      if (entry instanceof Directory && entry.list().length > 0)
+        throw new Error(`${entry.name} is not empty`);
       entry.delete();
     },
   };

@@ -4,5 +4,11 @@ export type { CacheEntry } from './cache_dir';
 
 // The browser keeps its cache itself: the web build sees an empty temporary directory.
 export function temporaryDirectory(): CacheEntry {
-  return { name: 'cache', kind: () => 'directory', size: async () => 0, list: () => [], remove: async () => {} };
+  return {
+    name: 'cache',
+    kind: () => 'directory',
+    size: async () => 0,
+    list: () => [],
+    remove: async () => {},
+  };
 }

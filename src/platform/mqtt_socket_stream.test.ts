@@ -24,7 +24,15 @@ class FakeSocket extends EventEmitter {
 const tick = () => new Promise((r) => setImmediate(r));
 
 const packets: mqttPacket.Packet[] = [
-  { cmd: 'publish', topic: 'vqspeaker/device/1234/user/7/dev/music', payload: '{"cmd":"cmd_play"}', qos: 2, messageId: 9, dup: false, retain: false },
+  {
+    cmd: 'publish',
+    topic: 'vqspeaker/device/1234/user/7/dev/music',
+    payload: '{"cmd":"cmd_play"}',
+    qos: 2,
+    messageId: 9,
+    dup: false,
+    retain: false,
+  },
   { cmd: 'pubrel', messageId: 9 },
   { cmd: 'subscribe', messageId: 3, subscriptions: [{ topic: 'vqspeaker/device/+/user/7/app/#', qos: 2 }] },
 ];
@@ -63,6 +71,8 @@ describe('the broker socket stream', () => {
     raw.emit('drain');
     await tick();
     await tick();
-    expect(raw.writes.map((w) => Buffer.from(w))).toEqual(packets.slice(1).map((p) => mqttPacket.generate(p)));
+    expect(raw.writes.map((w) => Buffer.from(w))).toEqual(
+      packets.slice(1).map((p) => mqttPacket.generate(p)),
+    );
   });
 });

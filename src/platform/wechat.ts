@@ -16,7 +16,12 @@ export interface WeChatResponse {
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
 export interface WeChatSdk {
-  register(options: { appId: string; universalLink: string; doOnAndroid: boolean; doOnIOS: boolean }): Promise<boolean>;
+  register(options: {
+    appId: string;
+    universalLink: string;
+    doOnAndroid: boolean;
+    doOnIOS: boolean;
+  }): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   /** Asks the WeChat app for an authorisation; its answer arrives on the responses. */
   sendAuth(options: { scope: string; state: string }): Promise<boolean>;

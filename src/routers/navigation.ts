@@ -23,8 +23,14 @@ function nav() {
   return n;
 }
 
-export function push<N extends PageName>(name: N, params?: Params<N>, transition?: NavInternals['__transition']): void {
-  nav().dispatch(StackActions.push(name, { ...(params ?? {}), ...(transition ? { __transition: transition } : {}) }));
+export function push<N extends PageName>(
+  name: N,
+  params?: Params<N>,
+  transition?: NavInternals['__transition'],
+): void {
+  nav().dispatch(
+    StackActions.push(name, { ...(params ?? {}), ...(transition ? { __transition: transition } : {}) }),
+  );
 }
 
 export function replace<N extends PageName>(name: N, params?: Params<N>): void {
@@ -51,7 +57,11 @@ export function pushForResult<T, N extends PageName = PageName>(
     pending.set(id, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
   });
   nav().dispatch(
-    StackActions.push(name, { ...(params ?? {}), __resultId: id, ...(transition ? { __transition: transition } : {}) }),
+    StackActions.push(name, {
+      ...(params ?? {}),
+      __resultId: id,
+      ...(transition ? { __transition: transition } : {}),
+    }),
   );
   return result;
 }
@@ -69,7 +79,10 @@ export function closePage(routeKey: string, params: NavInternals | undefined, va
   n.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
 }
 
-function collectResultIds(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>) {
+function collectResultIds(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  into: Set<string>,
+) {
   for (const r of state?.routes ?? []) {
     const id = (r.params as NavInternals | undefined)?.__resultId;
     if (id) into.add(id);

@@ -20,5 +20,5 @@ export interface PageProps<P extends object | undefined = undefined> {
 export type ParamsOf<C> = C extends () => unknown
   ? NavInternals | undefined
   : C extends (props: PageProps<infer P>) => unknown
-  ? (P extends undefined ? NavInternals : P & NavInternals) | undefined
-  : never;
+    ? (P extends undefined ? NavInternals : P & NavInternals) | undefined
+    : never;

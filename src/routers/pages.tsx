@@ -24,12 +24,18 @@ export interface RouteEntry<C> {
   guard?: () => Promise<string | undefined>;
 }
 
-function page<C extends ComponentType<never>>(component: C, rest: Omit<RouteEntry<C>, 'component'> = {}): RouteEntry<C> {
+function page<C extends ComponentType<never>>(
+  component: C,
+  rest: Omit<RouteEntry<C>, 'component'> = {},
+): RouteEntry<C> {
   return { component, ...rest };
 }
 
 /** Over the page beneath, which stays visible. */
-const TRANSPARENT_MODAL: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'fade' };
+const TRANSPARENT_MODAL: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+};
 
 export const ROUTE_TABLE = {
   Velmora: page(deferredPage('Velmora'), { path: PATHS.root, fromQuery: () => ({ fromLogin: false }) }),
@@ -45,7 +51,10 @@ export const ROUTE_TABLE = {
   LoginPage: page(deferredPage('LoginPage'), { path: PATHS.loginPage }),
   MyInfoPage: page(deferredPage('MyInfoPage'), { path: PATHS.userCenterPage }),
   CateGoryPage: page(deferredPage('CateGoryPage'), { path: PATHS.menuPage }),
-  ChatHomePage: page(deferredPage('ChatHomePage'), { path: PATHS.webrtcPage, guard: async () => (await loadDeferredPages()).callScreenGuard() }),
+  ChatHomePage: page(deferredPage('ChatHomePage'), {
+    path: PATHS.webrtcPage,
+    guard: async () => (await loadDeferredPages()).callScreenGuard(),
+  }),
   NotFoundPage: page(NotFoundPage),
   FogetpwdPage: page(deferredPage('FogetpwdPage')),
   SetNewPassPagePage: page(deferredPage('SetNewPassPagePage')),
@@ -54,7 +63,9 @@ export const ROUTE_TABLE = {
   SharePage: page(deferredPage('SharePage'), { options: TRANSPARENT_MODAL }),
   UpgGradePage: page(deferredPage('UpgGradePage'), { options: TRANSPARENT_MODAL }),
   // over the page beneath: the invitation code without a transition, the full player sliding up
-  showQrcode: page(deferredPage('ShowQrcode'), { options: { presentation: 'transparentModal', animation: 'none' } }),
+  showQrcode: page(deferredPage('ShowQrcode'), {
+    options: { presentation: 'transparentModal', animation: 'none' },
+  }),
   FullPlayerPage0: page(deferredPage('FullPlayerPage0'), {
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   }),

@@ -20,7 +20,16 @@ function router() {
 
 describe('the route table', () => {
   it('registers the eight paths in order', () => {
-    expect(router().paths).toEqual(['/', '/wellcome', '/web', '/home', '/login', '/user', '/menu', '/webrtc']);
+    expect(router().paths).toEqual([
+      '/',
+      '/wellcome',
+      '/web',
+      '/home',
+      '/login',
+      '/user',
+      '/menu',
+      '/webrtc',
+    ]);
   });
 
   it.each([
@@ -30,12 +39,18 @@ describe('the route table', () => {
     ['/login', { name: 'LoginPage' }],
     ['/user', { name: 'MyInfoPage' }],
     ['/menu', { name: 'CateGoryPage' }],
-    ['/web?url=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1&title=%E9%9A%90%E7%A7%81', {
-      name: 'WebViewNew',
-      params: { url: 'https://example.org/a?b=1', title: '隐私' },
-    }],
+    [
+      '/web?url=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1&title=%E9%9A%90%E7%A7%81',
+      {
+        name: 'WebViewNew',
+        params: { url: 'https://example.org/a?b=1', title: '隐私' },
+      },
+    ],
     ['/web', { name: 'WebViewNew', params: {} }],
-    ['/web?url=https://a.example&url=https://b.example', { name: 'WebViewNew', params: { url: 'https://a.example' } }],
+    [
+      '/web?url=https://a.example&url=https://b.example',
+      { name: 'WebViewNew', params: { url: 'https://a.example' } },
+    ],
   ])('%s', (path, page) => {
     expect(router().match(path)).toEqual(page);
   });
@@ -51,7 +66,10 @@ describe('the route table', () => {
   });
 
   it('splits query values into lists', () => {
-    expect(splitPath('/web?a=1&a=2&b=&c')).toEqual({ path: '/web', query: { a: ['1', '2'], b: [''], c: [''] } });
+    expect(splitPath('/web?a=1&a=2&b=&c')).toEqual({
+      path: '/web',
+      query: { a: ['1', '2'], b: [''], c: [''] },
+    });
     expect(splitPath('?x=1').path).toBe('/');
   });
 });

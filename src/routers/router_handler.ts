@@ -11,7 +11,11 @@ export function handlerOf(name: PageName): RouteHandler {
       guard?: () => Promise<string | undefined>;
     } = ROUTE_TABLE[name];
     const params = entry.fromQuery?.(query);
-    return { name, ...(params === undefined ? {} : { params }), ...(entry.guard ? { guard: entry.guard } : {}) };
+    return {
+      name,
+      ...(params === undefined ? {} : { params }),
+      ...(entry.guard ? { guard: entry.guard } : {}),
+    };
   };
 }
 

@@ -46,8 +46,8 @@ describe('the shop sign-in gate', () => {
     let done!: Promise<void>;
     act(() => {
       act(() => {
-      done = gate.checklogin((v) => void ran.push(v));
-    });
+        done = gate.checklogin((v) => void ran.push(v));
+      });
     });
     await waitFor(() => expect(stackNames().at(-1)).toBe('LoginPage'));
     let login = routeOf('LoginPage');

@@ -133,7 +133,11 @@ describe('box change', () => {
     EventBusUtils.emit(new DeviceEvent('1234,5678'));
     await settle();
     expect(p.deviceStatus).toBe(false);
-    StreamEventBus.getInstance().post({ topic: 'vqspeaker/device/5678/ping', type: 'string', payload: '{"key":"pong"}' });
+    StreamEventBus.getInstance().post({
+      topic: 'vqspeaker/device/5678/ping',
+      type: 'string',
+      payload: '{"key":"pong"}',
+    });
     await settle();
     expect(p.deviceStatus).toBe(true);
     for (let i = 0; i < 3; i++) {
@@ -178,7 +182,11 @@ describe('one owner of the broker duties', () => {
     const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
     const ping = async () => {
       now += 1500;
-      StreamEventBus.getInstance().post({ topic: 'vqspeaker/device/1234/ping', type: 'string', payload: '{"key":"ping"}' });
+      StreamEventBus.getInstance().post({
+        topic: 'vqspeaker/device/1234/ping',
+        type: 'string',
+        payload: '{"key":"ping"}',
+      });
       await settle();
     };
     try {
@@ -303,7 +311,12 @@ describe('against the broker and a scripted box', () => {
     await box.sendCall({ roomId: 'r1', sessionId: 's1' });
     await waitFor(() => box.received.length > 0, 5000, 'busy reply');
     expect(box.received[0].topic).toBe(`vqspeaker/device/1234/user/${ME}/dev/call`);
-    expect(JSON.parse(box.received[0].payload)).toMatchObject({ key: 'webrtc', cmd: 'cmd_busy', roomId: 'r1', sessionId: 's1' });
+    expect(JSON.parse(box.received[0].payload)).toMatchObject({
+      key: 'webrtc',
+      cmd: 'cmd_busy',
+      roomId: 'r1',
+      sessionId: 's1',
+    });
     await prefs.remove(PrefKeys.iscalling);
   });
 });
@@ -415,7 +428,11 @@ describe('under faults and abuse, against the broker', () => {
     );
   }
   cases.push(
-    ['family notice', 'a foreign box', (x) => x.sendFamily({ cmd: 'change', customerId: 8, familyName: 'x', familyId: 1 })],
+    [
+      'family notice',
+      'a foreign box',
+      (x) => x.sendFamily({ cmd: 'change', customerId: 8, familyName: 'x', familyId: 1 }),
+    ],
     ['call', 'a foreign box', (x) => x.sendCall()],
     [
       'call in the name of the current box',
@@ -429,23 +446,20 @@ describe('under faults and abuse, against the broker', () => {
     ],
   );
 
-  it.each(cases)(
-    '%s from %s changes nothing',
-    async (_c, from, send) => {
-      const x = from === 'a foreign box' ? foreign : other;
-      await send(x);
-      await arrived((t) => t.startsWith(`${ROOT}${x.boxNumber}/`));
-      expect(p.deviceStatus).toBe(false);
-      expect(b.watchdog.running).toBe(false);
-      expect([p.volum, p.refusewatch]).toEqual([0, true]);
-      expect(rec.setplayer).toEqual([]);
-      expect(rec.notices).toEqual([]);
-      expect(rec.opened).toEqual([]);
-      expect(rec.toasts).toEqual([]);
-      await pause(100);
-      expect([current, other, foreign].flatMap((y) => y.received)).toEqual([]);
-    },
-  );
+  it.each(cases)('%s from %s changes nothing', async (_c, from, send) => {
+    const x = from === 'a foreign box' ? foreign : other;
+    await send(x);
+    await arrived((t) => t.startsWith(`${ROOT}${x.boxNumber}/`));
+    expect(p.deviceStatus).toBe(false);
+    expect(b.watchdog.running).toBe(false);
+    expect([p.volum, p.refusewatch]).toEqual([0, true]);
+    expect(rec.setplayer).toEqual([]);
+    expect(rec.notices).toEqual([]);
+    expect(rec.opened).toEqual([]);
+    expect(rec.toasts).toEqual([]);
+    await pause(100);
+    expect([current, other, foreign].flatMap((y) => y.received)).toEqual([]);
+  });
 
   it("takes a call and a family notice from the member's other box", async () => {
     await other.sendFamily({ cmd: 'change', customerId: 8, familyName: 'x', familyId: 1 });
@@ -467,7 +481,10 @@ describe('under faults and abuse, against the broker', () => {
       expect(r.topic).toBe(`${ROOT}1234/user/${ME}/dev/call`);
       expect(JSON.parse(r.payload)).toMatchObject({ key: 'webrtc', cmd: 'cmd_busy' });
     }
-    const answered = new Set([rec.opened[0].sessionId, ...current.received.map((r) => JSON.parse(r.payload).sessionId)]);
+    const answered = new Set([
+      rec.opened[0].sessionId,
+      ...current.received.map((r) => JSON.parse(r.payload).sessionId),
+    ]);
     expect(answered.size).toBe(20);
 
     // once the screen has closed, the next call opens one again

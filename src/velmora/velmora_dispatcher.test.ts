@@ -89,7 +89,11 @@ function fixture(): Fixture {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function run(f: Fixture, topic: string, payload: unknown) {
-  await f.dispatcher.handle({ topic, type: 'string', payload: typeof payload === 'string' ? payload : JSON.stringify(payload) });
+  await f.dispatcher.handle({
+    topic,
+    type: 'string',
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
   await settle();
 }
 
@@ -134,9 +138,14 @@ describe('login', () => {
     ['no client id', T.login(), { key: 'login' }, false],
     ['an empty client id', T.login(), { key: 'login', clientId: '' }, false],
     ['a client id that is not a text', T.login(), { key: 'login', clientId: 5 }, false],
-    ['another member\'s topic', T.login(BOX, 8), { key: 'login', clientId: 'phone-other' }, false],
+    ["another member's topic", T.login(BOX, 8), { key: 'login', clientId: 'phone-other' }, false],
     ['a box topic', T.ping, { key: 'login', clientId: 'phone-other' }, false],
-    ['the all-members topic', `vqspeaker/device/${BOX}/user/all/app/login`, { key: 'login', clientId: 'x' }, false],
+    [
+      'the all-members topic',
+      `vqspeaker/device/${BOX}/user/all/app/login`,
+      { key: 'login', clientId: 'x' },
+      false,
+    ],
     ['a foreign tree', `other/${BOX}/user/${ME}/app/login`, { key: 'login', clientId: 'phone-other' }, false],
   ])('%s', async (_c, topic, payload, signsOut) => {
     const f = fixture();
@@ -161,25 +170,28 @@ describe('cmd_call', () => {
   it.each([
     ['absent', undefined],
     ['false', false],
-  ])('not busy ("iscalling" %s): a ringing notification, then the call screen as callee', async (_c, flag) => {
-    if (flag !== undefined) await prefs.setBool(PrefKeys.iscalling, flag);
-    const f = fixture();
-    await run(f, T.call(), call(device));
-    expect(f.calls).toEqual(['notify:邀请通话:澜果设备邀请通话']);
-    expect(f.opened).toEqual([
-      {
-        calltype: 'video',
-        deviceId: BOX,
-        roomId: 'room-1234',
-        iszhujiao: false,
-        familyId: '客厅',
-        sessionId: 's1',
-        serialNumber: 'SN1',
-        objjson: device,
-      },
-    ]);
-    expect(f.published).toEqual([]);
-  });
+  ])(
+    'not busy ("iscalling" %s): a ringing notification, then the call screen as callee',
+    async (_c, flag) => {
+      if (flag !== undefined) await prefs.setBool(PrefKeys.iscalling, flag);
+      const f = fixture();
+      await run(f, T.call(), call(device));
+      expect(f.calls).toEqual(['notify:邀请通话:澜果设备邀请通话']);
+      expect(f.opened).toEqual([
+        {
+          calltype: 'video',
+          deviceId: BOX,
+          roomId: 'room-1234',
+          iszhujiao: false,
+          familyId: '客厅',
+          sessionId: 's1',
+          serialNumber: 'SN1',
+          objjson: device,
+        },
+      ]);
+      expect(f.published).toEqual([]);
+    },
+  );
 
   it('takes the circle and an empty serial number when the caller gives no name or serial', async () => {
     const f = fixture();
@@ -187,7 +199,7 @@ describe('cmd_call', () => {
     expect(f.opened[0]).toMatchObject({ familyId: 55, serialNumber: '' });
   });
 
-  it('busy: one busy reply to the caller\'s call topic, without the member\'s password, and nothing opened', async () => {
+  it("busy: one busy reply to the caller's call topic, without the member's password, and nothing opened", async () => {
     await prefs.setBool(PrefKeys.iscalling, true);
     const f = fixture();
     await run(f, T.call(), call(device));
@@ -211,7 +223,7 @@ describe('cmd_call', () => {
 
   it.each([
     // another box's message does not keep the current box online either
-    ['another box\'s topic', T.call('9999'), device, 0],
+    ["another box's topic", T.call('9999'), device, 0],
     ['a caller without a number', T.call(), { vq_name: 'x' }, 1],
     ['no deviceInfo', T.call(), undefined, 1],
   ])('is ignored from %s', async (_c, topic, info, restarts) => {
@@ -234,13 +246,16 @@ describe('cmd_call', () => {
 });
 
 describe('live-view refusal', () => {
-  it.each(['call', 'webrtc', 'monitor'])('under "%s": the toast, refusewatch false, one stop event', async (key) => {
-    const f = fixture();
-    await run(f, T.call(), { key, cmd: 'cmd_watch_on_refuse' });
-    expect(f.calls).toEqual(['toast:设备通话中或拒绝观看！']);
-    expect(f.provider.refusewatch).toBe(false);
-    expect(stops).toBe(1);
-  });
+  it.each(['call', 'webrtc', 'monitor'])(
+    'under "%s": the toast, refusewatch false, one stop event',
+    async (key) => {
+      const f = fixture();
+      await run(f, T.call(), { key, cmd: 'cmd_watch_on_refuse' });
+      expect(f.calls).toEqual(['toast:设备通话中或拒绝观看！']);
+      expect(f.provider.refusewatch).toBe(false);
+      expect(stops).toBe(1);
+    },
+  );
 
   it.each([{ key: 'monitor', cmd: 'cmd_watch_on' }, { key: 'monitor', cmd: '' }, { key: 'call' }])(
     'other commands change nothing: %j',
@@ -283,11 +298,36 @@ describe('family', () => {
     ['change by this member on the box', change(ME, 'device'), '解绑家庭圈', true],
     ['change by this member in the app', change(ME, 'app'), undefined, false],
     ['change of another circle', change(8, undefined, 56), '解绑家庭圈', false],
-    ['delete of this member', { key: 'family', cmd: 'delete', customerId: ME, familyName: '我家', familyId: 55 }, '移除家庭圈', true],
-    ['delete of another member', { key: 'family', cmd: 'delete', customerId: 8, familyId: 55 }, undefined, false],
-    ['recover by another member', { key: 'family', cmd: 'recover', customerId: 8, familyName: '我家', familyId: 55 }, '恢复家庭圈', false],
-    ['recover by this member', { key: 'family', cmd: 'recover', customerId: ME, familyId: 55 }, undefined, false],
-    ['the member id as a text is another value', { ...change(ME, 'app'), customerId: String(ME) }, '解绑家庭圈', true],
+    [
+      'delete of this member',
+      { key: 'family', cmd: 'delete', customerId: ME, familyName: '我家', familyId: 55 },
+      '移除家庭圈',
+      true,
+    ],
+    [
+      'delete of another member',
+      { key: 'family', cmd: 'delete', customerId: 8, familyId: 55 },
+      undefined,
+      false,
+    ],
+    [
+      'recover by another member',
+      { key: 'family', cmd: 'recover', customerId: 8, familyName: '我家', familyId: 55 },
+      '恢复家庭圈',
+      false,
+    ],
+    [
+      'recover by this member',
+      { key: 'family', cmd: 'recover', customerId: ME, familyId: 55 },
+      undefined,
+      false,
+    ],
+    [
+      'the member id as a text is another value',
+      { ...change(ME, 'app'), customerId: String(ME) },
+      '解绑家庭圈',
+      true,
+    ],
   ])('%s', async (_c, m, title, fresh) => {
     const f = fixture();
     await run(f, T.all, m);
@@ -295,7 +335,7 @@ describe('family', () => {
     expect(f.calls).toEqual(fresh ? ['fresh main page'] : []);
   });
 
-  it('gives the texts with the circle\'s name', async () => {
+  it("gives the texts with the circle's name", async () => {
     const f = fixture();
     await run(f, T.all, change(8));
     await run(f, T.all, { key: 'family', cmd: 'delete', customerId: ME, familyName: '我家' });
@@ -354,14 +394,22 @@ describe('malformed and oversized payloads', () => {
   it.each([
     ['an object 5,000 levels deep', `{"key":"music","id":3,"x":${nested(5000, '1')}}`],
     ['a list 5,000 levels deep', '['.repeat(5000) + ']'.repeat(5000)],
-    ['a call whose caller is 5,000 levels deep', `{"key":"webrtc","cmd":"cmd_call","fromMember":{"deviceInfo":${nested(5000, '{}')}}}`],
-    ['a forwarded member record 5,000 levels deep', `{"key":"call","cmd":"cmd_x","fromMember":${nested(5000, '{"password":"pw"}')}}`],
+    [
+      'a call whose caller is 5,000 levels deep',
+      `{"key":"webrtc","cmd":"cmd_call","fromMember":{"deviceInfo":${nested(5000, '{}')}}}`,
+    ],
+    [
+      'a forwarded member record 5,000 levels deep',
+      `{"key":"call","cmd":"cmd_x","fromMember":${nested(5000, '{"password":"pw"}')}}`,
+    ],
   ])('%s is handled, with its watchdog restart and a bounded log line', async (_c, payload) => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     try {
       const f = fixture();
-      await expect(f.dispatcher.handle({ topic: T.call(), type: 'string', payload })).resolves.toBeUndefined();
+      await expect(
+        f.dispatcher.handle({ topic: T.call(), type: 'string', payload }),
+      ).resolves.toBeUndefined();
       expect(f.restarts).toBe(1);
       expect(f.opened).toEqual([]);
       const line = lines.find((l) => l.includes('topic:'))!;
@@ -394,7 +442,13 @@ describe('malformed and oversized payloads', () => {
 });
 
 describe('repeated messages', () => {
-  const notice = (familyId: number, cmd = 'change') => ({ key: 'family', cmd, customerId: 8, familyName: '我家', familyId });
+  const notice = (familyId: number, cmd = 'change') => ({
+    key: 'family',
+    cmd,
+    customerId: 8,
+    familyName: '我家',
+    familyId,
+  });
 
   it('opens one family notice per circle and command at a time', async () => {
     const f = fixture();
@@ -404,7 +458,8 @@ describe('repeated messages', () => {
       f.notices.push([title, text]);
       return new Promise((r) => answers.push(r));
     };
-    const post = (m: object) => void f.dispatcher.handle({ topic: T.all, type: 'string', payload: JSON.stringify(m) });
+    const post = (m: object) =>
+      void f.dispatcher.handle({ topic: T.all, type: 'string', payload: JSON.stringify(m) });
     for (let i = 0; i < 5; i++) post(notice(55));
     post(notice(56));
     post(notice(56, 'recover'));
@@ -440,7 +495,10 @@ describe('repeated messages', () => {
     });
     await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        Promise.race([f.dispatcher.handle({ topic: T.call(), type: 'string', payload: JSON.stringify(call(`s${i}`)) }), settle()]),
+        Promise.race([
+          f.dispatcher.handle({ topic: T.call(), type: 'string', payload: JSON.stringify(call(`s${i}`)) }),
+          settle(),
+        ]),
       ),
     );
     await settle();

@@ -210,7 +210,9 @@ export class CallSession extends ChangeNotifier {
 
   private destroyView(id: number): Promise<void> {
     const engine = zegoEngine();
-    return ZegoConfig.instance.enablePlatformView ? engine.destroyPlatformView(id) : engine.destroyTextureRenderer(id);
+    return ZegoConfig.instance.enablePlatformView
+      ? engine.destroyPlatformView(id)
+      : engine.destroyTextureRenderer(id);
   }
 
   async startPublishingStream(streamId: string): Promise<void> {
@@ -300,7 +302,8 @@ export class CallSession extends ChangeNotifier {
     if (!cmd) return;
     // only the box of this call, in this call's session, may answer or end it
     const from = parseTopic(topic)?.boxNumber;
-    if (from !== this.boxNumber) return log(TAG, `${cmd} ignored: from box ${String(from)}, not ${this.boxNumber}`);
+    if (from !== this.boxNumber)
+      return log(TAG, `${cmd} ignored: from box ${String(from)}, not ${this.boxNumber}`);
     const session = text(payload.sessionId);
     if (session !== '' && session !== this.sessionId) return log(TAG, `${cmd} ignored: another session`);
     const end = END_TEXTS[cmd];
@@ -434,7 +437,11 @@ export class CallSession extends ChangeNotifier {
       duration: Date.now() - this.startTime,
       call: this.caller ? 'out' : 'in',
       status: this.answered,
-      objid: hasObj ? text(this.objjson[this.caller ? 'name' : 'vq_name']) : this.caller ? this.deviceId : this.familyId,
+      objid: hasObj
+        ? text(this.objjson[this.caller ? 'name' : 'vq_name'])
+        : this.caller
+          ? this.deviceId
+          : this.familyId,
       number: this.boxNumber,
       customerId: /^\d+$/.test(userID) ? Number(userID) : (null as unknown as number),
     });

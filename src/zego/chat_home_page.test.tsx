@@ -70,11 +70,15 @@ async function openCall(params: CallParams) {
 }
 
 const callsFromPhone = () =>
-  box.received.filter((m) => m.topic === Topics.devCall(BOX, ME)).map((m) => JSON.parse(m.payload) as Record<string, unknown>);
+  box.received
+    .filter((m) => m.topic === Topics.devCall(BOX, ME))
+    .map((m) => JSON.parse(m.payload) as Record<string, unknown>);
 const sent = () => callsFromPhone().map((m) => m.cmd);
 const boxSays = (cmd: string, extra: Record<string, unknown> = {}, from = BOX) =>
   act(() =>
-    box.publish(`vqspeaker/device/${from}/user/${ME}/app/call`, { key: 'webrtc', cmd, ...extra }).then(() => undefined),
+    box
+      .publish(`vqspeaker/device/${from}/user/${ME}/app/call`, { key: 'webrtc', cmd, ...extra })
+      .then(() => undefined),
   );
 const closed = () => waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
 const rows = () => Calllog.getInstance().getloglist(ME, 0);
@@ -89,7 +93,12 @@ describe('the member calls the box', () => {
     expect(screen.queryByTestId('call-answer')).toBeNull();
     await waitFor(() => expect(sent()).toEqual(['cmd_call']));
     const [call] = callsFromPhone();
-    expect(call).toMatchObject({ roomId: `room-${BOX}`, callType: 'video', streamId: `stream-${ME}-call`, customerId: ME });
+    expect(call).toMatchObject({
+      roomId: `room-${BOX}`,
+      callType: 'video',
+      streamId: `stream-${ME}-call`,
+      customerId: ME,
+    });
     expect(String(call.sessionId)).toMatch(/^\d{13}$/);
     expect(prefs.getBool(PrefKeys.iscalling)).toBe(true);
     expect(engine.room).toEqual({ roomID: `room-${BOX}`, user: { userID: String(ME), userName: BOX } });

@@ -32,7 +32,8 @@ export function ChatHomePage({ route }: PageProps<CallParams>) {
   const onRemoteLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     const ratio = PixelRatio.get();
-    if (width > 0 && height > 0) session.setRemoteFrame(Math.floor(width * ratio), Math.floor(height * ratio));
+    if (width > 0 && height > 0)
+      session.setRemoteFrame(Math.floor(width * ratio), Math.floor(height * ratio));
   };
 
   const remote = (
@@ -71,7 +72,12 @@ export function ChatHomePage({ route }: PageProps<CallParams>) {
   );
 }
 
-function RoundButton(props: { colour: string; onPress: () => void; testID: string; children: React.ReactNode }) {
+function RoundButton(props: {
+  colour: string;
+  onPress: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
   return (
     <Pressable
       onPress={props.onPress}
@@ -122,8 +128,16 @@ function ConnectedControls({ s }: { s: CallSession }) {
 function CameraControl({ s, style }: { s: CallSession; style: object }) {
   if (!s.videoMode || !s.ownPreviewLarge) return null;
   return (
-    <Pressable style={[styles.camera, style]} onPress={() => s.onFrontCameraStateChanged()} testID="call-camera">
-      <Ionicons name={s.frontCamera ? 'camera-reverse' : 'camera-reverse-outline'} size={24} color={Palette.white} />
+    <Pressable
+      style={[styles.camera, style]}
+      onPress={() => s.onFrontCameraStateChanged()}
+      testID="call-camera"
+    >
+      <Ionicons
+        name={s.frontCamera ? 'camera-reverse' : 'camera-reverse-outline'}
+        size={24}
+        color={Palette.white}
+      />
     </Pressable>
   );
 }

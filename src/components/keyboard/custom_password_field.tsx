@@ -13,11 +13,20 @@ export function MyCustom(width: number, height: number, typed: number) {
   const dividers: number[] = [];
   for (let x = w; x < width - 1e-9; x += w) dividers.push(x);
   const dots: { cx: number; cy: number; r: number }[] = [];
-  for (let i = 0; i < Math.min(typed, PASSWORD_LENGTH); i++) dots.push({ cx: i * w + w / 2, cy: height / 2, r: w / 8 });
+  for (let i = 0; i < Math.min(typed, PASSWORD_LENGTH); i++)
+    dots.push({ cx: i * w + w / 2, cy: height / 2, r: w / 8 });
   return { radius: height / 12, dividers, dots };
 }
 
-export function CustomJPasswordField({ count, width = 250, height = 40 }: { count: number; width?: number; height?: number }) {
+export function CustomJPasswordField({
+  count,
+  width = 250,
+  height = 40,
+}: {
+  count: number;
+  width?: number;
+  height?: number;
+}) {
   const p = MyCustom(width, height, count);
   return (
     <Svg width={width} height={height}>

@@ -8,16 +8,40 @@ import { KeyeEvent } from './keye_event';
 // The digit sheet of the payment-password keyboard (the system keyboard is never used).
 
 const ROWS: { label: string; key: string }[][] = [
-  [{ label: '1', key: '1' }, { label: '2', key: '2' }, { label: '3', key: '3' }],
-  [{ label: '4', key: '4' }, { label: '5', key: '5' }, { label: '6', key: '6' }],
-  [{ label: '7', key: '7' }, { label: '8', key: '8' }, { label: '9', key: '9' }],
-  [{ label: '删除', key: 'del' }, { label: '0', key: '0' }, { label: '确定', key: 'commit' }],
+  [
+    { label: '1', key: '1' },
+    { label: '2', key: '2' },
+    { label: '3', key: '3' },
+  ],
+  [
+    { label: '4', key: '4' },
+    { label: '5', key: '5' },
+    { label: '6', key: '6' },
+  ],
+  [
+    { label: '7', key: '7' },
+    { label: '8', key: '8' },
+    { label: '9', key: '9' },
+  ],
+  [
+    { label: '删除', key: 'del' },
+    { label: '0', key: '0' },
+    { label: '确定', key: 'commit' },
+  ],
 ];
 
 /** A downward drag this far closes the sheet. */
 const HIDE_DRAG = 40;
 
-export function CustomKbBtn({ text, callback, width }: { text: string; callback: () => void; width: number }) {
+export function CustomKbBtn({
+  text,
+  callback,
+  width,
+}: {
+  text: string;
+  callback: () => void;
+  width: number;
+}) {
   return (
     <Pressable onPress={callback} style={[styles.key, { width }]} accessibilityRole="button">
       <Text style={styles.keyText}>{text}</Text>
@@ -45,7 +69,12 @@ export function MyKeyboard({ callback, onHide }: { callback: (e: KeyeEvent) => v
       {ROWS.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((k) => (
-            <CustomKbBtn key={k.key} text={k.label} width={width / 3} callback={() => callback(new KeyeEvent(k.key))} />
+            <CustomKbBtn
+              key={k.key}
+              text={k.label}
+              width={width / 3}
+              callback={() => callback(new KeyeEvent(k.key))}
+            />
           ))}
         </View>
       ))}

@@ -12,9 +12,17 @@ import { MpsKeyboard } from './mps_keyboard';
 // The payment-password keyboard as a sheet at the bottom, over the dimmed page that asked for it.
 
 export function PasswordSheetPage({ route }: PageProps) {
-  const close = useCallback((digits?: string) => closePage(route.key, route.params, digits), [route.key, route.params]);
+  const close = useCallback(
+    (digits?: string) => closePage(route.key, route.params, digits),
+    [route.key, route.params],
+  );
   return (
-    <Page name="PasswordSheetPage" background={Palette.sheetBarrier} bodyStyle={styles.fill} safeBottom={false}>
+    <Page
+      name="PasswordSheetPage"
+      background={Palette.sheetBarrier}
+      bodyStyle={styles.fill}
+      safeBottom={false}
+    >
       <View style={styles.bottom}>
         <View style={styles.panel}>
           <MpsKeyboard close={close} />

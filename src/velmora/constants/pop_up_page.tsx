@@ -119,7 +119,13 @@ export function popUpPage(content: ReactNode, onAdd: (close: () => void) => void
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  surface: { width: 280, maxWidth: '100%', backgroundColor: Palette.pageBackground, borderRadius: 4, overflow: 'hidden' },
+  surface: {
+    width: 280,
+    maxWidth: '100%',
+    backgroundColor: Palette.pageBackground,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   title: { paddingTop: 16 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
@@ -132,5 +138,11 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.hairline,
   },
   leftHalf: { borderRightWidth: 0.5, borderRightColor: Palette.hairline },
-  full: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5, borderTopColor: Palette.hairline },
+  full: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 0.5,
+    borderTopColor: Palette.hairline,
+  },
 });

@@ -81,7 +81,9 @@ describe('writing', () => {
   });
 
   it('refuses a row without a member id and writes nothing', async () => {
-    await expect(log().addcalllog(call({ customerId: null as unknown as number }))).rejects.toThrow(/NOT NULL/i);
+    await expect(log().addcalllog(call({ customerId: null as unknown as number }))).rejects.toThrow(
+      /NOT NULL/i,
+    );
     expect(await log().getlogdetaillist(7, '1001', 0)).toEqual([]);
   });
 

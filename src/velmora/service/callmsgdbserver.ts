@@ -1,4 +1,11 @@
-import { openDatabase, setUserVersion, SqlDatabase, SqlRow, SqlValue, userVersion } from '@/platform/database';
+import {
+  openDatabase,
+  setUserVersion,
+  SqlDatabase,
+  SqlRow,
+  SqlValue,
+  userVersion,
+} from '@/platform/database';
 import { log } from '@/utils/log';
 
 // Owns the call-log file and its one table. Schema version 2; a file of an older version loses
@@ -75,7 +82,12 @@ export class CallMsgDatabaseHelper {
     const sql = `INSERT INTO ${table} (${names.map((n) => `\`${n}\``).join(',')}) VALUES (${names
       .map(() => '?')
       .join(',')})`;
-    const r = await (await this.db).run(sql, names.map((n) => values[n] ?? null));
+    const r = await (
+      await this.db
+    ).run(
+      sql,
+      names.map((n) => values[n] ?? null),
+    );
     return r.lastInsertRowId;
   }
 

@@ -24,7 +24,12 @@ export function VelmoraIndexPage() {
               {relation.name || '澜果智能音箱'}
             </Text>
             <View style={styles.stateRow}>
-              <View style={[styles.dot, { backgroundColor: provider.deviceStatus ? Palette.online : Palette.offline }]} />
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: provider.deviceStatus ? Palette.online : Palette.offline },
+                ]}
+              />
               <Text style={TextFontConstant.text1Color2} testID="box-online-state">
                 {provider.deviceStatus ? '在线' : '离线'}
               </Text>

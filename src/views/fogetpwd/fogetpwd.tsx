@@ -36,7 +36,10 @@ export function FogetpwdPage({ route }: PageProps) {
     codeText,
     sentRef: codeRef,
     request: requestCode,
-  } = useSmsCodeCountdown((n) => `${n}(s)重新发送`, (phone) => new DataUtils2().captcha(phone));
+  } = useSmsCodeCountdown(
+    (n) => `${n}(s)重新发送`,
+    (phone) => new DataUtils2().captcha(phone),
+  );
 
   const { busy, submit } = useSubmit(async () => {
     const phone = phoneField.text.trim();
@@ -70,7 +73,9 @@ export function FogetpwdPage({ route }: PageProps) {
           obscure: pwdHidden,
           onChanged: (t) => setConfirmEnabled(newPasswordLengthOk(t)),
           ...field,
-          right: <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="fogetpwd-eye" />,
+          right: (
+            <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="fogetpwd-eye" />
+          ),
         })}
       </View>
       <View style={styles.rowBox} testID="fogetpwd-code">

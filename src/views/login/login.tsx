@@ -48,7 +48,10 @@ export function LoginPage({ navigation, route }: PageProps) {
     codeText,
     sentRef: codeSentRef,
     request: requestCode,
-  } = useSmsCodeCountdown((n) => `${n}s重新发送`, (phone) => new DataUtils2().captcha(phone));
+  } = useSmsCodeCountdown(
+    (n) => `${n}s重新发送`,
+    (phone) => new DataUtils2().captcha(phone),
+  );
 
   const setMode = (m: Mode) => {
     modeRef.current = m;
@@ -106,11 +109,17 @@ export function LoginPage({ navigation, route }: PageProps) {
             {ComFun.buideloginInput('请输入密码', pwdField, {
               obscure: pwdHidden,
               ...field,
-              right: <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="login-eye" />,
+              right: (
+                <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="login-eye" />
+              ),
             })}
           </View>
           <View style={styles.forgotRow}>
-            <Text style={TextFontConstant.text2Color5} onPress={() => push('FogetpwdPage')} testID="login-forgot">
+            <Text
+              style={TextFontConstant.text2Color5}
+              onPress={() => push('FogetpwdPage')}
+              testID="login-forgot"
+            >
               忘记密码
             </Text>
           </View>
@@ -164,7 +173,13 @@ const styles = StyleSheet.create({
   logo: { width: 101, height: 113 },
   rowBox: { paddingHorizontal: Space.xl, paddingBottom: Space.m },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: Space.xl },
-  agreeRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Space.xxl, gap: Space.xxs },
+  agreeRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: Space.xxl,
+    gap: Space.xxs,
+  },
   tick: { width: 15, height: 15 },
   commit: { alignItems: 'center', marginTop: Space.xl },
   modeSwitch: { textAlign: 'center', marginTop: Space.m },

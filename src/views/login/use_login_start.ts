@@ -8,7 +8,6 @@ import { pushForResult } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 
-
 /**
  * The sign-in page's start: on Android the first-run agreement (the card two seconds after the
  * first start; anything but consent sends the app to the home screen), elsewhere none; and the

@@ -9,7 +9,10 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { LoginFields, loginProblem } from './login_checks';
 
 /** Signs in with the fields' mode; answers what to open next, or nothing when it did not succeed. */
-async function signIn(navigation: PageProps['navigation'], f: LoginFields): Promise<(() => void) | undefined> {
+async function signIn(
+  navigation: PageProps['navigation'],
+  f: LoginFields,
+): Promise<(() => void) | undefined> {
   const data2 = new DataUtils2();
   if (f.mode === 1) {
     const reply = await data2.register(f.phone, f.code, isIOS() ? 2 : 1);

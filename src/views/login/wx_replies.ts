@@ -19,7 +19,11 @@ export class CheckWxReply {
 
   static fromJson(json: unknown): CheckWxReply {
     const r = new RecordReader(json, 'CheckWxReply');
-    return new CheckWxReply(r.raw('code'), r.text('message') ?? '', r.object('userinfo', (j) => j));
+    return new CheckWxReply(
+      r.raw('code'),
+      r.text('message') ?? '',
+      r.object('userinfo', (j) => j),
+    );
   }
 
   /** A reply that does not fit reads as a refusal without a message. */

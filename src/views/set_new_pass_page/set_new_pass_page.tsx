@@ -56,7 +56,9 @@ export function SetNewPassPagePage(_props: PageProps) {
           obscure: pwdHidden,
           editable: !busy,
           onChanged: (t) => setConfirmEnabled(newPasswordLengthOk(t)),
-          right: <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="setpass-eye" />,
+          right: (
+            <EyeToggle hidden={pwdHidden} onToggle={() => setPwdHidden((h) => !h)} testID="setpass-eye" />
+          ),
         })}
       </View>
       <Text style={[TextFontConstant.text3Color6, styles.note]}>{PASSWORD_NOTE}</Text>

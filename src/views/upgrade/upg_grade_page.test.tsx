@@ -33,7 +33,8 @@ function publish(version: string) {
   standin.fixtures.version = { mall_android: version, mall_android_url: 'https://down.example/new.apk' };
 }
 
-const checked = () => waitFor(() => expect(standin.log.some((r) => r.path === '/api_v2/base/client_editions')).toBe(true));
+const checked = () =>
+  waitFor(() => expect(standin.log.some((r) => r.path === '/api_v2/base/client_editions')).toBe(true));
 
 it('offers "现在升级" for a newer version and opens its download', async () => {
   publish('1.3');
@@ -65,7 +66,9 @@ it.each([
 });
 
 it('"确定" removes the saved "update" and closes with true', async () => {
-  const { prefs } = await renderPage('NotFoundPage', undefined, { prefs: async (p) => void (await p.setString(PrefKeys.update, 'x')) });
+  const { prefs } = await renderPage('NotFoundPage', undefined, {
+    prefs: async (p) => void (await p.setString(PrefKeys.update, 'x')),
+  });
   let answer: unknown;
   act(() => void pushForResult('UpgGradePage').then((a) => (answer = a)));
   await screen.findByTestId('page-UpgGradePage');

@@ -63,8 +63,7 @@ export class ZegoConfig {
     // an index outside the three is taken as general
     this.scenario = ZEGO_SCENARIOS[prefs.getInt(PrefKeys.scenario) ?? 0] ?? 'general';
     this.enablePlatformView = prefs.getBool(PrefKeys.enablePlatformView) ?? false;
-    this.userID =
-      prefs.getString(PrefKeys.userID) ?? `${osLabel()}-${Math.floor(Math.random() * 9999999)}`;
+    this.userID = prefs.getString(PrefKeys.userID) ?? `${osLabel()}-${Math.floor(Math.random() * 9999999)}`;
     this.userName = prefs.getString(PrefKeys.userName) ?? `user-${this.userID}`;
     this.roomID = prefs.getString(PrefKeys.roomID) ?? '';
     this.streamID = prefs.getString(PrefKeys.streamID) ?? '';

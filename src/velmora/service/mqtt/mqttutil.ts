@@ -60,7 +60,6 @@ function loadMqtt(): Promise<MqttLib> {
   return mqttLoading;
 }
 
-
 export class MqttTool {
   /** The current MQTT client; every init replaces it. Made on the first connection attempt after init. */
   static client: MqttClient | undefined;

@@ -26,7 +26,13 @@ describe('the player mirror', () => {
     expect(notified).toBe(0);
     p.setplayer(track);
     p.clear();
-    expect(p.track).toMatchObject({ name: '没有音乐', singer: '未知歌手', status: 'isStoped', duration: 180, id: 0 });
+    expect(p.track).toMatchObject({
+      name: '没有音乐',
+      singer: '未知歌手',
+      status: 'isStoped',
+      duration: 180,
+      id: 0,
+    });
     expect(notified).toBe(2);
   });
 

@@ -43,7 +43,8 @@ function call(over: Partial<CallLogValues>): CallLogValues {
   };
 }
 
-const at = (i: number) => `2026-01-02 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`;
+const at = (i: number) =>
+  `2026-01-02 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`;
 
 describe('contacts tab', () => {
   it('lists the box first and the members after one heading, with badge, avatar and name fallbacks', async () => {
@@ -54,13 +55,20 @@ describe('contacts tab', () => {
     const order = within(list)
       .getAllByTestId(/^contact-/)
       .map((n) => n.props.testID);
-    expect(order).toEqual([`contact-box-${BOX}`, 'contact-member-1001', 'contact-member-1005', 'contact-member-1006']);
+    expect(order).toEqual([
+      `contact-box-${BOX}`,
+      'contact-member-1001',
+      'contact-member-1005',
+      'contact-member-1006',
+    ]);
     expect(within(list).getAllByText('联系人')).toHaveLength(1);
     // the heading stands in the first member's row
     expect(within(screen.getByTestId('contact-member-1001')).queryByText('联系人')).toBeNull();
     expect(within(list).getAllByText('管理员')).toHaveLength(1);
     expect(within(screen.getByTestId('contact-member-1001')).getByText('管理员')).toBeTruthy();
-    expect(within(screen.getByTestId('contact-member-1005')).getByTestId('member-avatar-default')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('contact-member-1005')).getByTestId('member-avatar-default'),
+    ).toBeTruthy();
     expect(within(screen.getByTestId('contact-member-1006')).getByText(GlobalConfig.appName)).toBeTruthy();
     expect(within(list).getByText(`澜果号：${BOX}`)).toBeTruthy();
   });
@@ -101,11 +109,11 @@ describe('history tab', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     const list = await screen.findByTestId('call-history');
     await within(list).findByTestId('history-3');
-    expect(within(list).getAllByTestId(/^history-/).map((n) => n.props.testID)).toEqual([
-      'history-3',
-      'history-2',
-      'history-1',
-    ]);
+    expect(
+      within(list)
+        .getAllByTestId(/^history-/)
+        .map((n) => n.props.testID),
+    ).toEqual(['history-3', 'history-2', 'history-1']);
     const missed = within(screen.getByTestId('history-2')).getByText('未接');
     const taken = within(screen.getByTestId('history-3')).getByText('已接');
     expect(missed).toHaveStyle({ color: expect.any(String) });

@@ -21,7 +21,14 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { CALL_LOG_PAGE_SIZE, Calllog } from '@/velmora/service/callmsg_model';
 import { DataUtils2, FamilyMemberEntry } from '@/velmora/utils/data_utils2';
 
-import { callLogKey, DETAILS_PICTURE, DEVICE_PICTURE, directionPicture, isMissed, rowText } from './call_log_rows';
+import {
+  callLogKey,
+  DETAILS_PICTURE,
+  DEVICE_PICTURE,
+  directionPicture,
+  isMissed,
+  rowText,
+} from './call_log_rows';
 
 // The intercom page: the current box and its family circle (call the box from here), and the
 // member's calls, one row per box.
@@ -32,7 +39,9 @@ const CONTACTS_PAGE = 1000;
 /** The current box's entries: box entries first, then member entries, each in the service's order. */
 export async function getFamellyuserLIst(): Promise<FamilyMemberEntry[] | undefined> {
   const provider = lookup(GlobleProvider2);
-  const entries = await DataUtils2.getFamilyMbrListData({ number: provider.deviceQuery?.deviceRelation?.number ?? '' });
+  const entries = await DataUtils2.getFamilyMbrListData({
+    number: provider.deviceQuery?.deviceRelation?.number ?? '',
+  });
   if (!entries) return undefined;
   const boxes = entries.filter((e) => isJsonObject(e.deviceRelation));
   const members = entries.filter((e) => isJsonObject(e.customer));
@@ -42,7 +51,11 @@ export async function getFamellyuserLIst(): Promise<FamilyMemberEntry[] | undefi
 function BoxRow({ entry, onCall }: { entry: FamilyMemberEntry; onCall: (entry: FamilyMemberEntry) => void }) {
   const relation = entry.deviceRelation as Record<string, unknown>;
   return (
-    <Pressable style={styles.boxCard} onPress={() => onCall(entry)} testID={`contact-box-${rowText(relation.number)}`}>
+    <Pressable
+      style={styles.boxCard}
+      onPress={() => onCall(entry)}
+      testID={`contact-box-${rowText(relation.number)}`}
+    >
       <Image source={DEVICE_PICTURE} style={styles.picture} />
       <View style={styles.body}>
         <Text style={TextFontConstant.text5Color1} numberOfLines={1} ellipsizeMode="tail">
@@ -57,10 +70,21 @@ function BoxRow({ entry, onCall }: { entry: FamilyMemberEntry; onCall: (entry: F
   );
 }
 
-function MemberRow({ entry, heading, admin }: { entry: FamilyMemberEntry; heading: boolean; admin: boolean }) {
+function MemberRow({
+  entry,
+  heading,
+  admin,
+}: {
+  entry: FamilyMemberEntry;
+  heading: boolean;
+  admin: boolean;
+}) {
   const customer = entry.customer as Record<string, unknown>;
   const avatar = typeof customer.avatar === 'string' && customer.avatar !== '' ? customer.avatar : undefined;
-  const name = customer.nickName === undefined || customer.nickName === null ? GlobalConfig.appName : rowText(customer.nickName);
+  const name =
+    customer.nickName === undefined || customer.nickName === null
+      ? GlobalConfig.appName
+      : rowText(customer.nickName);
   return (
     <View>
       {heading ? <Text style={[TextFontConstant.text5Color1, styles.heading]}>联系人</Text> : null}
@@ -97,13 +121,20 @@ function HistoryRow({ row }: { row: SqlRow }) {
     >
       <Image source={DEVICE_PICTURE} style={styles.picture} />
       <View style={styles.body}>
-        <Text style={isMissed(row) ? TextFontConstant.text3Color7 : TextFontConstant.text5Color1} numberOfLines={1}>
+        <Text
+          style={isMissed(row) ? TextFontConstant.text3Color7 : TextFontConstant.text5Color1}
+          numberOfLines={1}
+        >
           {rowText(row.objid)}
         </Text>
         <Text style={TextFontConstant.text1Color2}>{ComFun.getTimeDistance(rowText(row.addtime))}</Text>
       </View>
       <View style={styles.trailing}>
-        <Image source={directionPicture(row)} style={styles.small} testID={row.call === 0 ? 'dir-out' : 'dir-in'} />
+        <Image
+          source={directionPicture(row)}
+          style={styles.small}
+          testID={row.call === 0 ? 'dir-out' : 'dir-in'}
+        />
         <Image source={DETAILS_PICTURE} style={[styles.small, styles.detailsIcon]} />
       </View>
     </Pressable>
@@ -117,7 +148,12 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="back">
+        <Pressable
+          onPress={() => pop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
           <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
         </Pressable>
         <View style={styles.tabs}>
@@ -171,7 +207,10 @@ export function Devicecall_listPage() {
     (entry: FamilyMemberEntry) => {
       const relation = entry.deviceRelation as Record<string, unknown>;
       // the page shows again after the call: its history includes that call, once written
-      void pushForResult<Promise<void>>('ChatHomePage', { deviceId: rowText(relation.number), objjson: relation })
+      void pushForResult<Promise<void>>('ChatHomePage', {
+        deviceId: rowText(relation.number),
+        objjson: relation,
+      })
         .then((logged) => logged)
         .then(() => resetHistory());
     },
@@ -268,7 +307,12 @@ const styles = StyleSheet.create({
     borderRadius: 2,
   },
   historyList: { paddingTop: Space.s },
-  historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.l, paddingVertical: Space.m },
+  historyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.m,
+  },
   trailing: { width: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   small: { width: 14, height: 14 },
   detailsIcon: { marginLeft: Space.m },

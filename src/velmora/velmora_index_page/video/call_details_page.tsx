@@ -70,7 +70,13 @@ export function CallDetailsPage({ route }: PageProps<CallDetailsParams>) {
         <Text style={[TextFontConstant.text5Color1, styles.name]}>{rowText(item.objid)}</Text>
         <Text style={TextFontConstant.text1Color2}>{number === null ? '' : `澜果号：${number}`}</Text>
       </View>
-      <PagedList list={list} renderRow={renderRow} keyOf={callLogKey} testID="call-details" style={styles.list} />
+      <PagedList
+        list={list}
+        renderRow={renderRow}
+        keyOf={callLogKey}
+        testID="call-details"
+        style={styles.list}
+      />
     </Page>
   );
 }

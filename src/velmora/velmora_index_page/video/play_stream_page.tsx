@@ -49,7 +49,12 @@ export function PlayStreamPage({ route }: PageProps<PlayStreamParams>) {
             <ZegoView viewID={viewID} />
           </View>
           <View style={styles.buttonRow}>
-            <Pressable style={styles.button} onPress={() => pop()} testID="watch-close" accessibilityRole="button">
+            <Pressable
+              style={styles.button}
+              onPress={() => pop()}
+              testID="watch-close"
+              accessibilityRole="button"
+            >
               <MaterialIcons name="arrow-back" size={26} color={Palette.white} />
             </Pressable>
           </View>
@@ -62,7 +67,13 @@ export function PlayStreamPage({ route }: PageProps<PlayStreamParams>) {
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: Palette.watchVeil, justifyContent: 'center', alignItems: 'center' },
   picture: { width: 300, height: 500 },
-  buttonRow: { position: 'absolute', bottom: Space.xxxl, left: Space.m, right: Space.m, alignItems: 'center' },
+  buttonRow: {
+    position: 'absolute',
+    bottom: Space.xxxl,
+    left: Space.m,
+    right: Space.m,
+    alignItems: 'center',
+  },
   button: {
     width: 56,
     height: 56,
