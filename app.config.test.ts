@@ -4,8 +4,8 @@ import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
 
-import { platformControl } from '@/platform/platform_control';
 import { showNotification } from '@/notifications';
+import { platformControl } from '@/platform/platform_control';
 
 import { parseDotEnv, SETTING_NAMES, settingsForBuild } from './src/build_settings_table.js';
 

@@ -1,8 +1,9 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
 import { parseDotEnv, settingsForBuild } from './src/build_settings_table.js';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment; the committed .env fills what the environment leaves
 // unset, except in a release build, which must get every setting from its environment.

@@ -86,6 +86,37 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    files: ['**/*.{js,ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      // platform differences live behind src/platform/ (os.ts answers which paths to walk)
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Ask src/platform/os.ts instead of Platform.OS.' },
+        {
+          object: 'Platform',
+          property: 'select',
+          message: 'Ask src/platform/os.ts instead of Platform.select.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/constants/**', 'src/velmora/constants/text_font_constant.ts', '**/*.test.{ts,tsx}'],
     rules: {

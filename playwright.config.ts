@@ -1,5 +1,6 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'child_process';
+
+import { defineConfig } from '@playwright/test';
 
 // Never a downloaded browser: Debian's chromium from PATH, or CHROMIUM_PATH.
 function chromiumPath(): string {

@@ -1,7 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
-import jsQR from 'jsqr';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { expect, Page, test } from '@playwright/test';
+import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 // The share card's code, the payment-password sheet and the version card on the web build,

@@ -1,8 +1,9 @@
 import { ChildProcess, spawn } from 'child_process';
-import type { MqttClient } from 'mqtt';
 import path from 'path';
 
 import { closedPort, observer, waitFor } from '@/test-support/broker';
+
+import type { MqttClient } from 'mqtt';
 
 // What `npm start` runs for the stand-ins: with --demo-box the demo member's box beats, so the
 // main page shows it online, and answers the phone's volume setting.

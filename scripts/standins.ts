@@ -1,12 +1,12 @@
 import fs from 'fs';
 import path from 'path';
 
+import { portFor } from './dev_ports.js';
+import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table.js';
 import { BoxFixtures, startBoxService } from '../standins/box_service';
 import { startBroker } from '../standins/broker';
 import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 import { startShopService } from '../standins/shop_service';
-import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table.js';
-import { portFor } from './dev_ports.js';
 
 // Starts the local stand-ins of the outside services on the addresses the build settings name;
 // with --demo-box (`npm start`) also the scripted box of the demo member.

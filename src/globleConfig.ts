@@ -1,5 +1,6 @@
-import { setting } from './build_settings';
 import { Palette } from '@/constants/palette';
+
+import { setting } from './build_settings';
 
 // Application-wide settings. The addresses, ids and defaults are build settings; `storesId`
 // and `openid` are the two values the shop side changes at run time (never saved).

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import React, { ComponentType, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkSettings, isTestBuild } from '@/build_settings';
@@ -14,18 +14,18 @@ import { Palette, swatchShade } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { HolderRoot } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
-import { ROOT_HOLDERS } from '@/root_holders';
 import { alipay } from '@/platform/alipay';
-import { isAndroid } from '@/platform/os';
+import { isAndroid, isWebBuild } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences } from '@/platform/preferences';
 import { lockPortrait, makeStatusBarTransparentDark } from '@/platform/system_ui';
 import { weChat } from '@/platform/wechat';
+import { ROOT_HOLDERS } from '@/root_holders';
 import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
+import { loadDeferredPages } from '@/routers/lazy_pages';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageName, PageParams } from '@/routers/page_params';
-import { loadDeferredPages } from '@/routers/lazy_pages';
 import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
@@ -146,7 +146,7 @@ export function InitApp({ start = { name: 'WellCome' } }: { start?: StartPage })
         // eslint-disable-next-line react-hooks/refs
         ref={G.navigatorKey}
         theme={theme}
-        linking={Platform.OS === 'web' ? webLinking : undefined}
+        linking={isWebBuild() ? webLinking : undefined}
         documentTitle={{ formatter: () => GlobalConfig.appName }}
         onStateChange={onNavigationStateChange}
         onReady={fetchDeferredPages}

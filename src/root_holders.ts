@@ -1,8 +1,8 @@
 import { CartModelProvider } from '@/model/cart';
 import { CartsProvider } from '@/model/carts_provider';
+import type { ChangeNotifier } from '@/model/change_notifier';
 import { GlobleProvider } from '@/model/globle_provider';
 import type { HolderClass } from '@/model/holders';
-import type { ChangeNotifier } from '@/model/change_notifier';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 

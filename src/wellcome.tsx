@@ -1,13 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { Page } from '@/components/page';
 import { KColorConstant } from '@/constants/constants';
 import { PrefKeys } from '@/model/pref_keys';
 import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { replace } from '@/routers/navigation';
-import { Page } from '@/components/page';
 
 export { hasUsableSignIn };
 

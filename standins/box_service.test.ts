@@ -1,5 +1,5 @@
-import { openPreferences } from '@/platform/preferences';
 import { platformControl } from '@/platform/platform_control';
+import { openPreferences } from '@/platform/preferences';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';

@@ -1,11 +1,12 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
 import { contentHandlers } from './box_content';
+import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
 import { ContentFixtures, defaultContent } from './box_fixtures';
-import { parseMultipart } from './multipart';
 import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
+import { parseMultipart } from './multipart';
+
+import type { AddressInfo } from 'node:net';
 
 // Stand-in of the box service for tests, e2e and `npm start`: deciphers every value, checks
 // "sign" and the "token" header, answers the {code, message, data, count} envelope from small

@@ -1,10 +1,10 @@
-import type { MqttClient } from 'mqtt';
-
 import { setting } from '@/build_settings';
 import { observer, pause, waitFor } from '@/test-support/broker';
 
 import { BrokerStandIn, startBroker } from './broker';
 import { ScriptedBox, startScriptedBox } from './scripted_box';
+
+import type { MqttClient } from 'mqtt';
 
 let broker: BrokerStandIn;
 let box: ScriptedBox;

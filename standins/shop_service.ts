@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { LosslessNumber, stringify } from 'lossless-json';
 
@@ -10,6 +9,8 @@ import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandl
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
 import { scanHandlers } from './shop_scans';
+
+import type { AddressInfo } from 'node:net';
 
 // Stand-in of the shop service for tests, e2e and `npm start`: checks the MD5 "sign" of every
 // signed request and the "token" header, answers the {status, info, data, total} envelope (and

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { create } from 'axios';
 import { connectAsync } from 'mqtt';
@@ -16,6 +15,8 @@ import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { BrokerMessage, StreamEventBus } from '@/velmora/service/streameventbus';
 import { ComFun2 } from '@/velmora/utils/comfun2';
 import { HttpUtils2 } from '@/velmora/utils/http_utils2';
+
+import type { AddressInfo } from 'node:net';
 
 // The app's request and broker pipelines against the bare libraries doing the same exchange with
 // the same local server, in interleaved rounds. Run by scripts/bench.ts, which prints the figures.

@@ -1,13 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { Palette } from '@/constants/palette';
+import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { setLogSink } from '@/utils/log';
 
-import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
-
 import { ErroReport } from './erro_report';
 import { overlay } from './overlay_host';
-import { Palette } from '@/constants/palette';
 
 mountOverlayHostEachTest();
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { log } from '@/utils/log';
 
 import { overlay, OverlayEntry } from './overlay_host';
 import { MessageBox, NearBottom, useInsets } from './toast_dialog';
-import { Palette } from '@/constants/palette';
 
 // The transient error banner of the box-service client: like a toast, but it lightens the page
 // instead of dimming it, and its caller takes it away.

@@ -4,6 +4,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 
 import { useMounted } from './mount_guard';
+
 import type { OverlayEntry } from './overlay_host';
 
 // The pieces every form uses. A page's checks are one pure function that answers the toast text

@@ -1,17 +1,9 @@
 import React, { ReactNode } from 'react';
-import {
-  KeyboardTypeOptions,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TextStyle,
-  View,
-} from 'react-native';
+import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { useListen } from '@/model/use_listen';
+import { deviceIsIos } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { TextEditingController } from './text_editing_controller';
@@ -114,7 +106,7 @@ const styles = StyleSheet.create({
   buttonText: {
     color: Palette.white,
     // the face is not bundled: iOS refuses an unknown family, the others fall back to the system face
-    fontFamily: Platform.OS === 'ios' ? undefined : 'FZLanTing',
+    fontFamily: deviceIsIos() ? undefined : 'FZLanTing',
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',

@@ -2,10 +2,10 @@ import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
+import { Palette } from '@/constants/palette';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { DEFAULT_TEXT_COLOR, useInsets } from './toast_dialog';
-import { Palette } from '@/constants/palette';
 
 // Material dialog layouts: the alert (title, content, actions along the bottom edge) and the
 // simple dialog (a column of its own content), with the app theme's buttons.

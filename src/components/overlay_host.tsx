@@ -1,9 +1,9 @@
 import React, { ReactNode, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { ChangeNotifier } from '@/model/change_notifier';
 import { useListen } from '@/model/use_listen';
-import { Palette } from '@/constants/palette';
 
 // One host at the root for toasts, banners, loading boxes and dialogs. Each entry closes only
 // itself, and whoever opened it can wait for the value it closed with.

@@ -9,9 +9,9 @@ import { pullDown, pullUp, rowsOf } from '@/test-support/paged_list';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { HttpUtils2 } from '@/velmora/utils/http_utils2';
 
-import { BoxServiceStandIn, ok } from '../../standins/box_service';
 import { PagedList, PagedListProps } from './paged_list';
 import { PageResult, usePagedList, UsePagedListOptions } from './use_paged_list';
+import { BoxServiceStandIn, ok } from '../../standins/box_service';
 
 // A tiny paged list over the real box-service client and its stand-in.
 

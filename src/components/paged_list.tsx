@@ -6,7 +6,6 @@ import {
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  Platform,
   Pressable,
   StyleProp,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import type { PagedListValue } from './use_paged_list';
@@ -141,7 +141,7 @@ export function PagedList<T>({
       onEndReachedThreshold={0.3}
       ListHeaderComponent={
         <>
-          {Platform.OS === 'web' ? <WebRefresh testID={testID} onPress={refresh} /> : null}
+          {isWebBuild() ? <WebRefresh testID={testID} onPress={refresh} /> : null}
           {header}
         </>
       }

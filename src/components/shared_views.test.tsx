@@ -8,8 +8,8 @@ import { Palette } from '@/constants/palette';
 import { CountDownWidget } from './countdown_widget';
 import { IconTitleButton } from './icon_title_button';
 import { Loading, clockAt, loadingValues } from './loading_gif';
-import { RadiusButton } from './radius_button';
 import { TrapezoidPath, gradientStops } from './rad_rectangle';
+import { RadiusButton } from './radius_button';
 
 // The shared views' clocks under fake timers, and the flags and fall-backs that are easy to get wrong.
 

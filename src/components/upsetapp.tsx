@@ -8,8 +8,8 @@ import { DownloadReport, updateService } from '@/platform/update_service';
 import { errorText, log } from '@/utils/log';
 
 import { CircleDownloadWidget } from './circle_download_widget';
-import { overlay } from './overlay_host';
 import { useMounted } from './mount_guard';
+import { overlay } from './overlay_host';
 
 // The update dialog: downloads the new package through the platform's update service, shows
 // the progress as a circle filling from the bottom and, once finished, asks the system to install

@@ -8,9 +8,8 @@ import { startBoxStandIn } from '@/test-support/box_service';
 import { pause } from '@/test-support/broker';
 import { HttpUtils2 } from '@/velmora/utils/http_utils2';
 
-import { BoxServiceStandIn } from '../../standins/box_service';
-
 import { LoadState, useLoad } from './use_load';
+import { BoxServiceStandIn } from '../../standins/box_service';
 
 // The load hook over the box-service client, against the stand-in.
 

@@ -1,7 +1,7 @@
-import type { TextStyle } from 'react-native';
-
 import { argb } from './color';
 import { PaletteArgb } from './palette';
+
+import type { TextStyle } from 'react-native';
 
 // The shop side's colours and text styles.
 

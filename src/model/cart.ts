@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+
 import type { Goods } from './shop/goods_model';
 
 // The cart: one list of goods lines, in memory only, shared by every instance. A line is the

@@ -1,5 +1,6 @@
-import type { JsonObject } from './record_reader';
 import { isShopObject, textForm } from './shop_json';
+
+import type { JsonObject } from './record_reader';
 
 // The one reading rule of every shop record (the box side's records are strict instead, see
 // record_reader.ts). A read never throws: a value of the wrong JSON type leaves its field unset,

@@ -1,6 +1,6 @@
-import type TcpSocketLib from 'react-native-tcp-socket';
-
 import { rawSocketStream, RawSocket, TcpStreamOpener, TcpTarget } from './mqtt_socket_stream';
+
+import type TcpSocketLib from 'react-native-tcp-socket';
 
 // TCP (and TLS) for the broker client on devices: mqtt.js's React Native build has no TCP of its
 // own, so it is given a stream over react-native-tcp-socket.

@@ -22,6 +22,16 @@ export function isIOS(): boolean {
   return osName() === 'ios';
 }
 
+/** The web build: no device under the app, whatever platform a test build pretends to be. */
+export function isWebBuild(): boolean {
+  return Platform.OS === 'web';
+}
+
+/** What the device itself runs, ignoring a test override: for look-only choices such as fonts. */
+export function deviceIsIos(): boolean {
+  return Platform.OS === 'ios';
+}
+
 export function overrideOs(next: OsName | undefined): void {
   if (!isTestBuild()) throw new Error('The platform can only be overridden in test builds');
   override = next;

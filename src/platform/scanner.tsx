@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isTestBuild } from '@/build_settings';
+import { Palette } from '@/constants/palette';
 
 import { recordCall } from './recorder';
-import { Palette } from '@/constants/palette';
 
 // The barcode and QR-code scanner: a full-screen camera view that the caller puts on screen.
 // Test and e2e builds answer queued texts instead.

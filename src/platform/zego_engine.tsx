@@ -1,8 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { recordCall } from './recorder';
 import { Palette } from '@/constants/palette';
+
+import { recordCall } from './recorder';
 
 // The real-time audio and video engine as the call screen, the live view and the watch screen
 // use it. No vendor engine runs here: every build uses the stand-in below, which keeps what it

@@ -1,8 +1,8 @@
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 
-import { pushForResultByPath, Router } from './router';
 import { PATHS } from './route_paths';
+import { pushForResultByPath, Router } from './router';
 
 export class Application {
   /** Set each time the root app is built. */

@@ -1,6 +1,6 @@
-import type { ComponentType } from 'react';
-
 import { lazyPage } from './lazy_page';
+
+import type { ComponentType } from 'react';
 
 // The pages whose code is fetched on first use: all of deferred_pages arrives at once.
 

@@ -1,6 +1,7 @@
 import { CommonActions, NavigationState, PartialState, StackActions } from '@react-navigation/native';
 
 import { G } from './g';
+
 import type { NavInternals, PageName, PageParams } from './page_params';
 
 // Navigation helpers over the one stack. A page opened with pushForResult resolves the

@@ -1,7 +1,6 @@
+import type { NavInternals } from './page_params';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { NavInternals } from './page_params';
 
 /**
  * What the stack hands a page. `P` is the page's own parameters, named where the page is

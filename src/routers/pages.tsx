@@ -1,13 +1,13 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import { NotFoundPage } from '@/components/not_found_page';
 import { WellCome } from '@/wellcome';
 
 import { deferredPage, loadDeferredPages } from './lazy_pages';
+import { PATHS } from './route_paths';
+
 import type { ParamsOf } from './page_props';
 import type { QueryParams } from './router';
-import { PATHS } from './route_paths';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 // The route table: every page the stack can hold, one entry each. An entry names the page's
 // component (whose props give its parameters), its path where it has one, what the path's query

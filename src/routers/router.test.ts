@@ -5,9 +5,9 @@ import { startBoxStandIn } from '@/test-support/box_service';
 import { DeviceQuery, DeviceRelation } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
-import { BoxServiceStandIn, ok } from '../../standins/box_service';
 import { Router, splitPath } from './router';
 import { Routes } from './routes';
+import { BoxServiceStandIn, ok } from '../../standins/box_service';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 const { log } = jest.requireMock('@/utils/log') as { log: jest.Mock };

@@ -2,6 +2,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 
 import { push, pushForResult } from './navigation';
+
 import type { NavInternals, PageName } from './page_params';
 
 // Maps path names to pages. A handler gets the query parameters (name to list of values)

@@ -1,6 +1,6 @@
 import { PAGE_NAMES, ROUTE_TABLE } from './pages';
-import { Router } from './router';
 import { PATHS } from './route_paths';
+import { Router } from './router';
 import * as router_handler from './router_handler';
 
 /** The paths that open pages by name, as the route table gives them. */

@@ -1,9 +1,9 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-
 import { Application } from './application';
-import type { PageName, PageParams } from './page_params';
 import { splitPath } from './router';
 import { Routes } from './routes';
+
+import type { PageName, PageParams } from './page_params';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 // The web build's address bar. Only the registered paths open pages, through the router;
 // the call screen's path is not linked (the app opens it after its own checks), and pages

@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+
 import type { ReactTestInstance } from 'react-test-renderer';
 
 // The member's gestures on a `PagedList` (found by its testID), as a page test makes them.

@@ -2,9 +2,10 @@ import { CartModelProvider } from '@/model/cart';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 
-import type { ShopHandler, ShopServiceStandIn } from '../../standins/shop_service';
 import { startShopStandIn } from './shop_service';
 import { timedToasts, TimedToast } from './timed_toasts';
+
+import type { ShopHandler, ShopServiceStandIn } from '../../standins/shop_service';
 
 export interface ShopCallsContext {
   standin: ShopServiceStandIn;

@@ -1,6 +1,6 @@
-import type { Database, SqlJsStatic } from 'sql.js';
-
 import type { DatabaseDriver, SqlDatabase, SqlRow, SqlValue } from '@/platform/database';
+
+import type { Database, SqlJsStatic } from 'sql.js';
 
 // SQLite for Jest: sql.js (its build with the wasm inlined, which needs no file) behind the app's database
 // interface. "Files" live in memory for the test; `resetSqlJsFiles` forgets them all.

@@ -10,8 +10,8 @@ import { timedToasts, TimedToast } from '@/test-support/timed_toasts';
 import { setLogSink } from '@/utils/log';
 import { ParamValue } from '@/utils/utils';
 
-import { ok, RawReply, ShopServiceStandIn } from '../../standins/shop_service';
 import { HttpUtils } from './HttpUtils';
+import { ok, RawReply, ShopServiceStandIn } from '../../standins/shop_service';
 
 const NETWORK = '网络请求异常,请稍后再试';
 const ECHO = '/api_v2/test/echo';

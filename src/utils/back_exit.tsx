@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
 import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
+import { Palette } from '@/constants/palette';
 import { backDesktopChannel } from '@/platform/back_desktop';
 import { isBrowserBack } from '@/platform/browser_back';
 import { isAndroid } from '@/platform/os';
 import { errorText, log } from '@/utils/log';
-import { Palette } from '@/constants/palette';
 
 // Leaving the app from a root page: the app never closes itself; on Android the host only
 // sends it to the home screen, where it keeps running.

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { nodeCacheEntry } from '@/test-support/node_cache_dir';
 import { timedToasts } from '@/test-support/timed_toasts';
 
-import { setLogSink } from './log';
 import { MyCache } from './cache';
+import { setLogSink } from './log';
 
 // Sizes and clearing over a real temporary directory on disk.
 

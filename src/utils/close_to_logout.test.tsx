@@ -3,20 +3,20 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { overlay } from '@/components/overlay_host';
+import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartContentEvent, eventBus } from '@/model/even_bus';
+import { AppEntry, startApp } from '@/main';
 import { CartModelProvider } from '@/model/cart';
+import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { SHOP_SIGNOUT_KEYS } from '@/model/pref_keys';
-import { AppEntry, startApp } from '@/main';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { closePage, push, stackNames } from '@/routers/navigation';
 
 import { close2Logout } from './close_to_logout';
-import { Palette } from '@/constants/palette';
 
 async function renderSignedIn() {
   const prefs = await openPreferences();

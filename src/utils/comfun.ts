@@ -1,19 +1,20 @@
 import React, { ReactElement } from 'react';
-import type { TextStyle } from 'react-native';
 
 import { LoginInput, LoginInputProps, MyButton, MyLabel } from '@/components/login_input';
 import { overlay } from '@/components/overlay_host';
 import type { TextEditingController } from '@/components/text_editing_controller';
+import { Palette } from '@/constants/palette';
 import { deviceDescription } from '@/platform/device_description';
 import { deviceIdentifier } from '@/platform/device_info';
 import { osName } from '@/platform/os';
 import { PermissionKind, permissions } from '@/platform/permissions';
 import { ScanClose, scanner, ScannerFormatError, ScannerPlatformError } from '@/platform/scanner';
+import { pushForResult } from '@/routers/navigation';
 import { doubleExit, exitApp, onWillPop } from '@/utils/back_exit';
 import { getsignedparam, timestamp } from '@/utils/comfun_sign';
 import { errorText, log } from '@/utils/log';
-import { pushForResult } from '@/routers/navigation';
-import { Palette } from '@/constants/palette';
+
+import type { TextStyle } from 'react-native';
 
 // The shared toolbox of both sides: phone-number checks, time texts for list rows, track
 // durations, the phone's identity, run-time permissions, the code scanner and small view builders.

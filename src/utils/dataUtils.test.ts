@@ -12,11 +12,11 @@ import { startShopStandIn } from '@/test-support/shop_service';
 import { timedToasts, TimedToast } from '@/test-support/timed_toasts';
 import { setLogSink } from '@/utils/log';
 
-import { ok, refuse, ShopServiceStandIn } from '../../standins/shop_service';
 import * as callingPage from './calling_page';
 import { DataUtils } from './dataUtils';
 import { HttpUtils } from './HttpUtils';
 import { MAX_REPLY_BYTES } from './reply_limit';
+import { ok, refuse, ShopServiceStandIn } from '../../standins/shop_service';
 
 let standin: ShopServiceStandIn;
 let prefs: Preferences;

@@ -2,8 +2,6 @@ import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
-import { isShopObject, textForm } from '@/model/shop_json';
-import { ShopReader } from '@/model/shop_reader';
 import { IfcashoutModel } from '@/model/shop/ifcashout_model';
 import { KefuserviceModel } from '@/model/shop/kefuservice_model';
 import { LeaderCheckModel } from '@/model/shop/leader_check_model';
@@ -16,6 +14,8 @@ import { UserAddressModel } from '@/model/shop/user_address_model';
 import { UserCodeModel } from '@/model/shop/user_code_model';
 import { asT } from '@/model/shop/userinfo_model';
 import { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_store_model';
+import { isShopObject, textForm } from '@/model/shop_json';
+import { ShopReader } from '@/model/shop_reader';
 import { openPreferences } from '@/platform/preferences';
 import { ParamMap } from '@/utils/utils';
 

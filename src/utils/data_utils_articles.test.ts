@@ -2,8 +2,8 @@ import { CartModelProvider } from '@/model/cart';
 import { Goods } from '@/model/shop/goods_model';
 import { setUpShopCalls } from '@/test-support/shop_calls';
 
-import { ok, refuse } from '../../standins/shop_service';
 import { DataUtils } from './dataUtils';
+import { ok, refuse } from '../../standins/shop_service';
 
 const shop = setUpShopCalls();
 const params = { barcode_id: '3002', stores_id: '11', weight: '0' };

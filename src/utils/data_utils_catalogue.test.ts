@@ -1,8 +1,8 @@
 import { GateGoryModel } from '@/model/shop/gategory_model';
 import { setUpShopCalls } from '@/test-support/shop_calls';
 
-import { ok, refuse } from '../../standins/shop_service';
 import { DataUtils } from './dataUtils';
+import { ok, refuse } from '../../standins/shop_service';
 
 const shop = setUpShopCalls();
 

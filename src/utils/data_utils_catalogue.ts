@@ -1,4 +1,3 @@
-import { isShopObject } from '@/model/shop_json';
 import { GateGoryModel } from '@/model/shop/gategory_model';
 import { GoodsEvaluateModel } from '@/model/shop/goods_evaluate_model';
 import {
@@ -8,6 +7,7 @@ import {
 } from '@/model/shop/group_details_model';
 import { ShopAddressModel } from '@/model/shop/shop_address_model';
 import { WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
+import { isShopObject } from '@/model/shop_json';
 import { ParamMap } from '@/utils/utils';
 
 import { HttpUtils } from './HttpUtils';

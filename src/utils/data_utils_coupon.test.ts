@@ -1,7 +1,7 @@
 import { setUpShopCalls } from '@/test-support/shop_calls';
 
-import { ok, refuse } from '../../standins/shop_service';
 import { DataUtils } from './dataUtils';
+import { ok, refuse } from '../../standins/shop_service';
 
 const shop = setUpShopCalls();
 const openid = 'oid-demo-12';

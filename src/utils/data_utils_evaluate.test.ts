@@ -1,7 +1,7 @@
 import { setUpShopCalls } from '@/test-support/shop_calls';
 
-import { ok } from '../../standins/shop_service';
 import { DataUtils } from './dataUtils';
+import { ok } from '../../standins/shop_service';
 
 const shop = setUpShopCalls();
 

@@ -1,8 +1,8 @@
-import { isShopObject } from '@/model/shop_json';
 import { GoodsDetailsModel } from '@/model/shop/goods_details_model';
 import { GoodsListModel } from '@/model/shop/goods_list_model';
 import { Goods } from '@/model/shop/goods_model';
 import { SearchModel } from '@/model/shop/search_model';
+import { isShopObject } from '@/model/shop_json';
 import { ParamMap } from '@/utils/utils';
 
 import { HttpUtils, ShopReply } from './HttpUtils';

@@ -1,8 +1,8 @@
 import { Points, SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
 import { setUpShopCalls } from '@/test-support/shop_calls';
 
-import { DataUtils } from './dataUtils';
 import { submitOrderParams } from './data_utils_pay';
+import { DataUtils } from './dataUtils';
 
 const shop = setUpShopCalls();
 

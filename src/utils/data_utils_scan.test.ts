@@ -2,9 +2,9 @@ import { CardlscansureModel, Data } from '@/model/shop/cardlscansure_model';
 import { Baseinfo, OrderInfo, QrCodeModel } from '@/model/shop/qr_code_model';
 import { setUpShopCalls } from '@/test-support/shop_calls';
 
-import { CARBOX_CODE, GOODS_CODE } from '../../standins/shop_scans';
 import * as callingPage from './calling_page';
 import { DataUtils } from './dataUtils';
+import { CARBOX_CODE, GOODS_CODE } from '../../standins/shop_scans';
 
 const shop = setUpShopCalls();
 

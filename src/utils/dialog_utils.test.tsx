@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { overlay } from '@/components/overlay_host';
-
 import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
 
 import { DialogUtils } from './dialog_utils';

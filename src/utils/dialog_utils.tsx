@@ -12,10 +12,10 @@ import {
 } from '@/components/material_alert';
 import { DEFAULT_BARRIER, overlay, OverlayEntry } from '@/components/overlay_host';
 import { LoadingDialog, ToastDialog } from '@/components/toast_dialog';
+import { Palette } from '@/constants/palette';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { close2Logout } from './close_to_logout';
-import { Palette } from '@/constants/palette';
 
 // Toasts, the loading box and the yes/no dialogs, each an entry of the root overlay host that
 // removes exactly itself.

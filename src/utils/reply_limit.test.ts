@@ -1,8 +1,10 @@
-import { AxiosAdapter, AxiosResponse, CanceledError, create } from 'axios';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+
+import { AxiosAdapter, AxiosResponse, CanceledError, create } from 'axios';
 
 import { exceedsUtf8, limitReplies, MAX_REPLY_BYTES, ReplyTooLargeError } from './reply_limit';
+
+import type { AddressInfo } from 'node:net';
 
 const LIMIT = 64 * 1024;
 const big = 'x'.repeat(LIMIT + 1);

@@ -1,6 +1,7 @@
 import { textForm } from '@/model/shop_json';
 
 import { DialogUtils } from './dialog_utils';
+
 import type { ShopReply } from './HttpUtils';
 
 // How the shop calls answer from a reply of the shop client (nothing: a transport failure the

@@ -1,5 +1,5 @@
-import { logMasked } from './shop_masked_log';
 import { setLogSink } from './log';
+import { logMasked } from './shop_masked_log';
 
 it('masks secrets at any depth and cuts a long reply, naming its length', () => {
   const lines: string[] = [];

@@ -6,8 +6,8 @@ import { startShopStandIn } from '@/test-support/shop_service';
 import { timedToasts } from '@/test-support/timed_toasts';
 import { setLogSink } from '@/utils/log';
 
-import { ok, ShopServiceStandIn } from '../../standins/shop_service';
 import { UpdFunUtil } from './upd_fun_util';
+import { ok, ShopServiceStandIn } from '../../standins/shop_service';
 
 // The shop-side update check against the shop stand-in, and which addresses go to the system.
 

@@ -17,10 +17,9 @@ import { renderPage } from '@/test-support/render_page';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
+import { brokerOwnership } from './broker_owner';
 import { BoxServiceStandIn } from '../../standins/box_service';
 import { BrokerStandIn } from '../../standins/broker';
-
-import { brokerOwnership } from './broker_owner';
 
 // expo-application has no Android id under Jest, whose native side is iOS's
 jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '@/components/page';
 import { useRootBack } from '@/components/root_back';
+import { Palette } from '@/constants/palette';
 import { useHolder } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -14,7 +15,6 @@ import { VelmoraMyInfoPage } from '@/velmora/velmora_index_page/velmora_my_info_
 import { VelmoraYulePage } from '@/velmora/velmora_index_page/yule/velmora_yule_page';
 
 import { VelmoraState } from './velmora_state';
-import { Palette } from '@/constants/palette';
 
 // The companion side's root page: three tabs over a bottom bar. Only the shown tab is mounted,
 // and switching is immediate.

@@ -11,11 +11,11 @@ import { memberBoxes } from '@/velmora/model/member_boxes';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { BrokerMessage, StreamEventBus } from '@/velmora/service/streameventbus';
 
+import { BrokerOwnership } from './broker_owner';
+import { VelmoraBroker, VelmoraBrokerDeps } from './velmora_broker';
 import { BrokerStandIn } from '../../standins/broker';
 import { ScriptedBox, startScriptedBox } from '../../standins/scripted_box';
 
-import { BrokerOwnership } from './broker_owner';
-import { VelmoraBroker, VelmoraBrokerDeps } from './velmora_broker';
 import type { IncomingCallArgs } from './velmora_dispatcher';
 
 const ME = 7;

@@ -7,9 +7,10 @@ import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { isBoxNumber, moveBoxSubscriptions, Subscriber } from '@/velmora/service/mqtt/mqtt_topics';
 import { isMap, StreamEventBus } from '@/velmora/service/streameventbus';
 
-import type { BrokerDuties } from './broker_owner';
 import { OnlineWatchdog } from './online_watchdog';
 import { DispatcherDeps, VelmoraDispatcher } from './velmora_dispatcher';
+
+import type { BrokerDuties } from './broker_owner';
 
 // The broker duties of one main page: the dispatcher on the stream of received messages, the
 // box-change handler that moves the subscriptions, and the online watchdog.

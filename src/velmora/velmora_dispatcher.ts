@@ -1,10 +1,10 @@
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { PrefKeys } from '@/model/pref_keys';
+import { isJsonObject, JsonObject, RecordReader, tryFromJson } from '@/model/record_reader';
 import type { Preferences } from '@/platform/preferences';
 import { errorText, log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { memberBoxes } from '@/velmora/model/member_boxes';
-import { isJsonObject, JsonObject, RecordReader, tryFromJson } from '@/model/record_reader';
 import {
   CallSignal,
   FamilyNotice,

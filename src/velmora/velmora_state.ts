@@ -16,7 +16,6 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
 import { showNotification } from '../notifications';
-
 import { brokerOwnership } from './broker_owner';
 import { VelmoraBroker } from './velmora_broker';
 

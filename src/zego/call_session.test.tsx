@@ -11,8 +11,8 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { Calllog } from '@/velmora/service/callmsg_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import { boxFixture } from '../../standins/box_service';
 import { CallParams, CallSession } from './call_session';
+import { boxFixture } from '../../standins/box_service';
 
 // The session's timer and its closing at every point of the set-up, without a broker (call
 // messages are dropped while it is not connected). The calls themselves: chat_home_page.test.

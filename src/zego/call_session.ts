@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { lookup } from '@/model/holders';
 import { ChangeNotifier } from '@/model/change_notifier';
+import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { isJsonObject } from '@/model/record_reader';
 import { localNotifications } from '@/notifications';

@@ -14,10 +14,11 @@ import { Calllog } from '@/velmora/service/callmsg_model';
 import { Topics } from '@/velmora/service/mqtt/mqtt_topics';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
+import { ScriptedBox, startScriptedBox } from '../../standins/scripted_box';
+
+import type { CallParams } from './call_session';
 import type { BoxServiceStandIn } from '../../standins/box_service';
 import type { BrokerStandIn } from '../../standins/broker';
-import { ScriptedBox, startScriptedBox } from '../../standins/scripted_box';
-import type { CallParams } from './call_session';
 
 // Whole calls against the real broker, a scripted box and the engine stand-in.
 

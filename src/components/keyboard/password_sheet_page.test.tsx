@@ -7,8 +7,8 @@ import { renderPage } from '@/test-support/render_page';
 import { ComFun } from '@/utils/comfun';
 import { setLogSink } from '@/utils/log';
 
-import { applyKey, KeyeEvent } from './keye_event';
 import { MyCustom } from './custom_password_field';
+import { applyKey, KeyeEvent } from './keye_event';
 
 // The payment-password sheet over a calling page: what its caller gets, and when it gets nothing.
 

@@ -6,7 +6,6 @@ import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 
 import { Page } from '../page';
-
 import { MpsKeyboard } from './mps_keyboard';
 
 // The payment-password keyboard as a sheet at the bottom, over the dimmed page that asked for it.

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CupertinoAlertView } from '@/components/cupertino_alert';
 import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
+import { Palette } from '@/constants/palette';
 import { log } from '@/utils/log';
 
 import { TextFontConstant } from './text_font_constant';
-import { Palette } from '@/constants/palette';
 
 // The box side's small dialogs. Each is modal and stays open on a tap beside it; Android back
 // closes it with no answer.

@@ -1,7 +1,7 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-
 import { argb } from '@/constants/color';
 import { PaletteArgb } from '@/constants/palette';
+
+import type { TextStyle, ViewStyle } from 'react-native';
 
 // The box side's decorations and text styles: textNColorM takes colour M and size/weight variant N.
 

@@ -1,3 +1,5 @@
+import { RecordReader, RecordReadError, tryFromJson } from '@/model/record_reader';
+
 import {
   BoxUserInfo,
   Customer,
@@ -7,7 +9,6 @@ import {
   ListFamily,
   ListFamilyModel,
 } from './box_userinfo_model';
-import { RecordReader, RecordReadError, tryFromJson } from '@/model/record_reader';
 
 const customer = {
   id: 5,

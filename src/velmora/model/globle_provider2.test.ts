@@ -1,10 +1,10 @@
 import { DeviceEvent, EventBusUtils } from '@/model/even_bus';
 import { PrefKeys } from '@/model/pref_keys';
+import { RecordReadError } from '@/model/record_reader';
 import { openPreferences, Preferences } from '@/platform/preferences';
 
 import { BoxUserInfo, DeviceQuery } from './box_userinfo_model';
 import { GlobleProvider2 } from './globle_provider2';
-import { RecordReadError } from '@/model/record_reader';
 
 let prefs: Preferences;
 let events: string[];

@@ -1,7 +1,8 @@
-import { CallLogValues, Calllog } from './callmsg_model';
-import { CallMsgDatabaseHelper, DB_FILE_NAME } from './callmsgdbserver';
 import { openDatabase, setUserVersion, userVersion } from '@/platform/database';
 import { resetSqlJsFiles } from '@/test-support/sqljs_database';
+
+import { CallLogValues, Calllog } from './callmsg_model';
+import { CallMsgDatabaseHelper, DB_FILE_NAME } from './callmsgdbserver';
 
 const CREATE =
   'CREATE TABLE call_log_temp(_id integer primary key, customerId integer not null,objid text, number text, obtype integer not null,`type` integer not null,call integer not null,`status` integer not null,addtime text not null,duration integer not null,info text)';

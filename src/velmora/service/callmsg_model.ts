@@ -1,5 +1,6 @@
-import { CALL_LOG_TABLE, CallMsgDatabaseHelper } from './callmsgdbserver';
 import type { SqlRow } from '@/platform/database';
+
+import { CALL_LOG_TABLE, CallMsgDatabaseHelper } from './callmsgdbserver';
 
 // The three call-log operations of the app: write one row per closed call screen, list the
 // newest row per box, and list the calls with one box; 20 rows a page, newest first.

@@ -1,5 +1,5 @@
-import { EventBus, Subscription } from '@/utils/event_bus';
 import { isJsonObject } from '@/model/record_reader';
+import { EventBus, Subscription } from '@/utils/event_bus';
 
 // The one stream of messages received from the broker. The broker client posts; pages that
 // react to box messages listen while they are open. Delivery is asynchronous, in posting order,

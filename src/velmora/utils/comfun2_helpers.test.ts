@@ -1,13 +1,11 @@
-import type { MqttClient } from 'mqtt';
-
 import { updateAlert } from '@/components/upsetapp';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import * as navigation from '@/routers/navigation';
-import { observer, startTestBroker, waitFor } from '@/test-support/broker';
 import { startBoxStandIn } from '@/test-support/box_service';
+import { observer, startTestBroker, waitFor } from '@/test-support/broker';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { setLogSink } from '@/utils/log';
@@ -17,9 +15,11 @@ import { Music } from '@/velmora/model/playrecord_query_model';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
-import type { BrokerStandIn } from '../../../standins/broker';
-import { BoxServiceStandIn } from '../../../standins/box_service';
 import { ComFun2 } from './comfun2_helpers';
+import { BoxServiceStandIn } from '../../../standins/box_service';
+
+import type { BrokerStandIn } from '../../../standins/broker';
+import type { MqttClient } from 'mqtt';
 
 let mockInstalled = '1.0.3';
 jest.mock('@/platform/app_version', () => ({ installedVersion: async () => mockInstalled }));

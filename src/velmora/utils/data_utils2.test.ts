@@ -7,8 +7,8 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { DeviceQuery, DeviceRelation } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
-import { BoxServiceStandIn, ok } from '../../../standins/box_service';
 import { DataUtils2 } from './data_utils2';
+import { BoxServiceStandIn, ok } from '../../../standins/box_service';
 
 const ME = 1001;
 const OTHER_ADMIN = 2002;

@@ -3,6 +3,7 @@ import { CartContentEvent, eventBus, NO_BOX } from '@/model/even_bus';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
+import { isJsonObject, RecordReadError, tryFromJson } from '@/model/record_reader';
 import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { installedVersion } from '@/platform/app_version';
 import { isIOS } from '@/platform/os';
@@ -15,9 +16,8 @@ import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
 import { memberIdOf, memberRightOf } from '@/velmora/model/family_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { memberBoxes } from '@/velmora/model/member_boxes';
-import { isJsonObject, RecordReadError, tryFromJson } from '@/model/record_reader';
-import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { isBoxNumber, isMemberId, loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
+import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 
 import { AccountCalls } from './data_utils2_account';

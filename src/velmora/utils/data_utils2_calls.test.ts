@@ -20,10 +20,10 @@ import {
 } from '@/velmora/model/playrecord_query_model';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
-import { BoxServiceStandIn, ok, RawReply } from '../../../standins/box_service';
-import { DEMO_FAMILY } from '../../../standins/box_fixtures';
 import { DataUtils2 } from './data_utils2';
 import { HttpUtils2 } from './http_utils2';
+import { DEMO_FAMILY } from '../../../standins/box_fixtures';
+import { BoxServiceStandIn, ok, RawReply } from '../../../standins/box_service';
 
 jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
 

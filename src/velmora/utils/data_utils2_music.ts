@@ -13,6 +13,7 @@ import {
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
 import { describeCall, list, record, reply } from './box_call';
+
 import type { BoxReply } from './http_utils2';
 
 // The box-service calls behind the music and content pages: music types and song lists, search,

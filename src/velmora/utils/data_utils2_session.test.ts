@@ -1,5 +1,3 @@
-import type { MqttClient } from 'mqtt';
-
 import { setting } from '@/build_settings';
 import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
@@ -9,6 +7,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import * as navigation from '@/routers/navigation';
+import { startBoxStandIn } from '@/test-support/box_service';
 import {
   closedPort,
   observer,
@@ -17,7 +16,6 @@ import {
   startTestBroker,
   waitFor,
 } from '@/test-support/broker';
-import { startBoxStandIn } from '@/test-support/box_service';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { setLogSink } from '@/utils/log';
@@ -27,10 +25,12 @@ import { memberBoxes } from '@/velmora/model/member_boxes';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { BrokerMessage, StreamEventBus } from '@/velmora/service/streameventbus';
 
-import { BoxMember, BoxServiceStandIn, boxFixture } from '../../../standins/box_service';
-import { BrokerStandIn } from '../../../standins/broker';
 import { DataUtils2 } from './data_utils2';
 import { HttpUtils2 } from './http_utils2';
+import { BoxMember, BoxServiceStandIn, boxFixture } from '../../../standins/box_service';
+import { BrokerStandIn } from '../../../standins/broker';
+
+import type { MqttClient } from 'mqtt';
 
 // Sign-in completion and sign-out against the box-service stand-in over HTTP and aedes over TCP.
 

@@ -1,19 +1,20 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { ErroReport } from '@/components/erro_report';
 import { overrideSettings, setting } from '@/build_settings';
+import { ErroReport } from '@/components/erro_report';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { MAX_REPLY_BYTES } from '@/utils/reply_limit';
 import { setLogSink } from '@/utils/log';
+import { MAX_REPLY_BYTES } from '@/utils/reply_limit';
 import { ParamValue } from '@/utils/utils';
 
-import { BoxServiceStandIn, ok, RawReply } from '../../../standins/box_service';
-import { expectedSign } from '../../../standins/box_crypto';
 import { HttpUtils2 } from './http_utils2';
+import { expectedSign } from '../../../standins/box_crypto';
+import { BoxServiceStandIn, ok, RawReply } from '../../../standins/box_service';
+
+import type { AddressInfo } from 'node:net';
 
 const NETWORK = '网络请求异常,请稍后再试';
 

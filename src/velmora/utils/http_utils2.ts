@@ -3,13 +3,13 @@ import { AxiosInstance, AxiosResponse, create, isAxiosError } from 'axios';
 import { ErroReport } from '@/components/erro_report';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
+import { isJsonObject } from '@/model/record_reader';
 import { openPreferences } from '@/platform/preferences';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import type { Outcome } from '@/utils/outcome';
 import { limitReplies, ReplyTooLargeError } from '@/utils/reply_limit';
 import { entriesOf, ParamMap } from '@/utils/utils';
-import { isJsonObject } from '@/model/record_reader';
 
 import { ComFun2 } from './comfun2';
 import { AesEncodeError } from './encrypt_util';

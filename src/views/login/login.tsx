@@ -16,19 +16,20 @@ import { ComFun } from '@/utils/comfun';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import type { Mode } from './login_checks';
 import { useLoginStart } from './use_login_start';
 import { useSignIn } from './use_sign_in';
 import { useWeChatSignIn } from './use_wechat_sign_in';
+
+import type { Mode } from './login_checks';
 
 // The box account's sign-in, by SMS code (the mode it opens in) or by password. It also takes
 // WeChat authorisations for the shop account while it is the focused page.
 
 const CODE_READY = ['获取验证码', '重新发送'];
 
-const LOGO = require('../../../assets/images/velmora/logo_B.png');
-const TICKED = require('../../../assets/images/velmora/ellipse_2.png');
 const UNTICKED = require('../../../assets/images/velmora/check_box_on.png');
+const TICKED = require('../../../assets/images/velmora/ellipse_2.png');
+const LOGO = require('../../../assets/images/velmora/logo_B.png');
 
 export function buildLoginPage(props: PageProps) {
   return <LoginPage {...props} />;

@@ -1,5 +1,6 @@
-import { ZegoConfig } from './zego_config';
 import { openPreferences, resetPreferences } from '@/platform/preferences';
+
+import { ZegoConfig } from './zego_config';
 
 beforeEach(async () => {
   await resetPreferences();

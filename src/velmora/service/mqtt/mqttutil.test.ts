@@ -1,7 +1,5 @@
 import net from 'node:net';
 
-import type { MqttClient } from 'mqtt';
-
 import { overrideSettings, setting } from '@/build_settings';
 import { PrefKeys } from '@/model/pref_keys';
 import { openedSockets } from '@/platform/mqtt_socket_node';
@@ -22,6 +20,8 @@ import { setLogSink } from '@/utils/log';
 import { BrokerStandIn, startBroker } from '../../../../standins/broker';
 import { BrokerMessage, StreamEventBus } from '../streameventbus';
 import { MqttConnectionState, MqttTool } from './mqttutil';
+
+import type { MqttClient } from 'mqtt';
 
 const DEVICE = 'a1b2c3d4e5f60718';
 const PASSWORD = setting('MQTT_PASSWORD');

@@ -1,5 +1,3 @@
-import type { IClientOptions, MqttClient, Packet } from 'mqtt';
-
 import { setting, settingInt } from '@/build_settings';
 import { PrefKeys } from '@/model/pref_keys';
 import { openTcpStream } from '@/platform/mqtt_socket';
@@ -12,6 +10,8 @@ import { endWithin } from './client_end';
 import { WILL_MESSAGE, WILL_TOPIC } from './mqtt_topics';
 import { TakeoverWatch } from './takeover_watch';
 import { decodeUtf8 } from './utf8_text';
+
+import type { IClientOptions, MqttClient, Packet } from 'mqtt';
 
 // The app's one connection to the message broker: MQTT 3.1, clean session, QoS 2, the phone's
 // will, automatic reconnection with the earlier topics subscribed again.

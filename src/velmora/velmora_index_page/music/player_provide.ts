@@ -1,10 +1,9 @@
-import { PrefKeys } from '@/model/pref_keys';
 import { ChangeNotifier } from '@/model/change_notifier';
 import { lookup } from '@/model/holders';
+import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { errorText, log } from '@/utils/log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import {
   musicMessage,
   PlayerAction,
@@ -13,6 +12,7 @@ import {
   readPlayerStatus,
   Topics,
 } from '@/velmora/service/mqtt/mqtt_topics';
+import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
 // The mirror of what the current box plays; one instance for the whole app. The box reports its
 // player by "music" messages; the app asks for a report with the command "notify".

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { GlobalConfig } from '@/globleConfig';
+import { stackNames } from '@/routers/navigation';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { pullDown, pullUp } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
-import { stackNames } from '@/routers/navigation';
-import { GlobalConfig } from '@/globleConfig';
 import { CallLogValues, Calllog } from '@/velmora/service/callmsg_model';
 
-import { BoxServiceStandIn, ok } from '../../../../standins/box_service';
 import { durationText } from './call_details_page';
+import { BoxServiceStandIn, ok } from '../../../../standins/box_service';
 
 const ME = 1001;
 const BOX = '880001';
