@@ -43,7 +43,7 @@ export function targetSize(
   const ratios = [minWidth && width / minWidth, minHeight && height / minHeight].filter(
     (r): r is number => typeof r === 'number' && r > 0,
   );
-  const scale = Math.max(1, Math.min(...ratios, Infinity));
+  const scale = ratios.length ? Math.max(1, Math.min(...ratios)) : 1;
   if (scale === 1) return { width, height };
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }

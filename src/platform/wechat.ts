@@ -98,8 +98,8 @@ class WeChatStandIn implements WeChatSdk {
     recordCall('wechat', 'pay', redactPayRequest(request));
     const outcome = this.payOutcomes.shift() ?? 'paid';
     if (outcome === 'thrown') throw new Error('WeChat could not start the payment');
-    // the answer comes when the member is back from the WeChat app, after this call has returned
-    void Promise.resolve().then(() => this.respond({ type: 'pay', errCode: PAY_ERR_CODE[outcome] }));
+    // the answer comes when the member is back from the WeChat app, well after this call returned
+    setTimeout(() => this.respond({ type: 'pay', errCode: PAY_ERR_CODE[outcome] }), 0);
     return true;
   }
 
