@@ -108,7 +108,8 @@ test('a view is captured as a PNG at the asked pixel ratio', async ({ page }) =>
 test('connectivity: Chromium names no connection type; e2e steps set one', async ({ page }) => {
   await start(page);
   const real = await inPage<string[]>(page, '(c) => c.seams.connectivity().checkConnectivity()');
-  expect(real).not.toContain('wifi');
+  // navigator.connection carries no type on desktop Chromium: NetInfo calls an online tab "other"
+  expect(real).toEqual(['other']);
   await inPage(page, "async (c) => c.connectivity.set(['wifi'])");
   expect(await inPage(page, '(c) => c.seams.connectivity().checkConnectivity()')).toEqual(['wifi']);
 });

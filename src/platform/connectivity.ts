@@ -6,7 +6,7 @@ import { recordCall } from './recorder';
 
 // The phone's network connection: asked once, or followed as it changes.
 // On the web build NetInfo reads navigator.connection; desktop Chromium reports no connection
-// type there, so the real answer is "unknown" (or none when offline), never "wifi".
+// type there, so the real answer is "other" while online (none when offline), never "wifi".
 
 /** The kinds of connection the phone has now; empty when it has none. */
 export type ConnectionKinds = string[];
