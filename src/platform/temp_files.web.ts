@@ -6,6 +6,8 @@ export { generatedName, tempFilesStandIn } from './temp_files_api';
 // The browser has no app cache directory: a written file is a blob of the tab, named like a
 // device file; picked and captured files are blob: or data: addresses, which fetch reads.
 
+const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
 async function blobAt(uri: string): Promise<Blob> {
   const reply = await fetch(uri);
   if (!reply.ok) throw new Error(`cannot read ${uri}: ${reply.status}`);
@@ -15,7 +17,7 @@ async function blobAt(uri: string): Promise<Blob> {
 const browserTempFiles: TempFiles = {
   async write(bytes, extension) {
     const name = generatedName(extension);
-    const type = extension.toLowerCase() === 'png' ? 'image/png' : extension === 'jpg' ? 'image/jpeg' : '';
+    const type = MIME[extension.toLowerCase()] ?? '';
     return URL.createObjectURL(new File([bytes.slice()], name, { type }));
   },
   async read(uri) {
