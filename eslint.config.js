@@ -42,11 +42,13 @@ module.exports = defineConfig([
           patterns: [
             {
               group: [
+                // expo-image, expo-image-picker, expo-media-library, expo-navigation-bar, … included
                 'expo-*',
                 '@react-native-async-storage/*',
                 '@react-native-community/netinfo',
                 'react-native-tcp-socket',
                 'react-native-webview',
+                'react-native-view-shot',
               ],
               message: 'Reach device capabilities through src/platform/.',
             },

@@ -1,5 +1,5 @@
 // Small hand-written content of the box-service stand-in: one family circle (its administrator
-// 1001 and two members with differing rights), a second circle, an album of 25 photos, music
+// 1001 and three members with differing rights), a second circle, an album of 25 photos, music
 // types, songs, hot songs, recommendations, the circle's collection, a personal collection, a play
 // record, interest tags and banners. The stand-in changes these in memory.
 
@@ -10,6 +10,15 @@ const T0 = 1700000000000;
 /** The circle of the demo member's box 880001 (its "familyId"), and a second one. */
 export const DEMO_FAMILY = 880004;
 export const OTHER_FAMILY = 990001;
+
+/**
+ * Circle members who also sign in (with the demo password and the shared SMS code) and see the
+ * demo box 880001: 1006 without the viewing right, 1007 without the music right.
+ */
+export const CIRCLE_SIGN_INS = [
+  { id: 1006, phone: '13800000006', nickName: '爷爷' },
+  { id: 1007, phone: '13800000007', nickName: '外公' },
+];
 
 export interface ContentFixtures {
   families: Json[];
@@ -111,7 +120,7 @@ export function defaultContent(): ContentFixtures {
         name: '演示的家',
         number: 'F880004',
         createTime: T0,
-        userAmount: 3,
+        userAmount: 4,
         deviceAmount: 2,
         photoAmount: 25,
       },
@@ -137,6 +146,8 @@ export function defaultContent(): ContentFixtures {
         ),
         // may only play music
         entry(503, customer(1006, '13800000006', '爷爷'), [0, 0, 0, 0, 1, 1]),
+        // may watch, call and use the album, may not play music
+        entry(504, customer(1007, '13800000007', '外公'), [1, 0, 1, 1, 0, 0]),
       ],
     },
     applications: [],

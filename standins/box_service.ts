@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { contentHandlers } from './box_content';
 import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
-import { ContentFixtures, defaultContent } from './box_fixtures';
+import { CIRCLE_SIGN_INS, ContentFixtures, defaultContent } from './box_fixtures';
 import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
 import { parseMultipart } from './multipart';
 
@@ -184,7 +184,7 @@ function member(id: number, phone: string, nickName: string, devices: Record<str
 }
 
 // 1001 has its current box and a second one, 1002 none, 1003 two boxes both marked current (status 1) and one other,
-// 1004 has just signed up by SMS code (no password, no box)
+// 1004 has just signed up by SMS code (no password, no box); 1006 and 1007 are circle members of 1001's box 880001
 function defaultFixtures(): BoxFixtures {
   return {
     members: [
@@ -196,6 +196,7 @@ function defaultFixtures(): BoxFixtures {
         boxFixture(1003, '880033', 1),
       ]),
       { ...member(1004, '13800000004', '新用户', []), password: '', isNewUser: true },
+      ...CIRCLE_SIGN_INS.map((c) => member(c.id, c.phone, c.nickName, [boxFixture(c.id, '880001', 1, 1001)])),
     ],
     smsCode: '123456',
     version: { versionNumber: '1.0.0', url: '', upgrade: 0 },

@@ -1,11 +1,26 @@
 import { alipayStandIn } from './alipay';
+import { clipboard, clipboardStandIn } from './clipboard';
+import { connectivity, connectivityStandIn } from './connectivity';
+import { galleryStandIn } from './gallery_api';
+import { imageCompressor, imageCompressorStandIn } from './image_compressor';
+import { imagePicker, imagePickerStandIn } from './image_picker';
+import { launcherBadgeStandIn } from './launcher_badge';
 import { localNotificationsStandIn } from './local_notifications_api';
+import { location } from './location';
+import { locationStandIn } from './location_api';
 import { overrideOs } from './os';
 import { permissionsStandIn } from './permissions_api';
+import { pictureCacheStandIn } from './picture_cache';
 import { pushStandIn } from './push';
 import { clearRecordedCalls, recordedCalls } from './recorder';
 import { scannerStandIn } from './scanner';
+import { screenControlStandIn } from './screen_control_api';
+import { shareSheetStandIn } from './share_sheet';
+import { tempFiles } from './temp_files';
+import { tempFilesStandIn } from './temp_files_api';
 import { updateServiceStandIn } from './update_service_api';
+import { urlLauncherStandIn } from './url_launcher';
+import { viewCapture, viewCaptureStandIn } from './view_capture';
 import { weChatStandIn } from './wechat';
 import { zegoEngineStandIn } from './zego_engine';
 
@@ -35,6 +50,45 @@ export const platformControl = {
   scanner: scannerStandIn,
   zego: zegoEngineStandIn,
   update: updateServiceStandIn,
+  clipboard: clipboardStandIn,
+  imagePicker: imagePickerStandIn,
+  imageCompressor: imageCompressorStandIn,
+  tempFiles: tempFilesStandIn,
+  gallery: galleryStandIn,
+  viewCapture: viewCaptureStandIn,
+  shareSheet: shareSheetStandIn,
+  pictureCache: pictureCacheStandIn,
+  location: locationStandIn,
+  urlLauncher: urlLauncherStandIn,
+  launcherBadge: launcherBadgeStandIn,
+  screen: screenControlStandIn,
+  connectivity: connectivityStandIn,
+  /**
+   * The seams as the app reaches them, so that a journey can drive one for real in the browser
+   * (the file chooser, the clipboard, geolocation) before a page uses it.
+   */
+  seams: { clipboard, imagePicker, imageCompressor, tempFiles, location, viewCapture, connectivity },
+  /** Puts the device seams' stand-ins back to their first answers. */
+  resetSeams(): void {
+    for (const s of [
+      clipboardStandIn,
+      imageCompressorStandIn,
+      galleryStandIn,
+      viewCaptureStandIn,
+      shareSheetStandIn,
+      pictureCacheStandIn,
+      locationStandIn,
+      urlLauncherStandIn,
+      launcherBadgeStandIn,
+      screenControlStandIn,
+      connectivityStandIn,
+    ])
+      s.reset();
+    imagePickerStandIn.clear();
+    tempFilesStandIn.clear();
+    weChatStandIn.clearPay();
+    alipayStandIn.clearPay();
+  },
   app: {} as AppDrivers,
 };
 

@@ -15,6 +15,32 @@ export interface WeChatResponse {
 
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
+/** The fields of a WeChat Pay request, as the service prepares them. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  /** Seconds since the epoch; nothing when the service's value does not read as an integer. */
+  timeStamp: number | undefined;
+  sign: string;
+  signType?: string;
+  /** Text handed back with the answer. */
+  extData?: string;
+}
+
+/** How a scripted payment ends: paid, cancelled by the member, failed, or refused to start. */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'thrown';
+
+/** The WeChat app's error codes: 0 success, -1 failure, -2 cancelled by the member. */
+const PAY_ERR_CODE: Record<Exclude<PayOutcome, 'thrown'>, number> = { paid: 0, failed: -1, cancelled: -2 };
+
+/** A request as the record keeps it: the signature and the nonce only as present or absent. */
+export function redactPayRequest(request: WeChatPayRequest): Record<string, unknown> {
+  return { ...request, sign: request.sign ? 'set' : '', nonceStr: request.nonceStr ? 'set' : '' };
+}
+
 export interface WeChatSdk {
   register(options: {
     appId: string;
@@ -25,6 +51,8 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** Asks the WeChat app for an authorisation; its answer arrives on the responses. */
   sendAuth(options: { scope: string; state: string }): Promise<boolean>;
+  /** Starts a payment in the WeChat app; its answer (type "pay") arrives on the responses. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
   /** Every answer of the WeChat app, in arrival order; answers the unsubscribe. */
   onResponse(listener: WeChatResponseListener): () => void;
 }
@@ -53,6 +81,26 @@ class WeChatStandIn implements WeChatSdk {
   async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
     recordCall('wechat', 'sendAuth', options);
     return this.installed;
+  }
+
+  private readonly payOutcomes: PayOutcome[] = [];
+
+  /** How the next payments end, one each; with none queued a payment is paid. */
+  queuePay(...outcomes: PayOutcome[]): void {
+    this.payOutcomes.push(...outcomes);
+  }
+
+  clearPay(): void {
+    this.payOutcomes.length = 0;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    recordCall('wechat', 'pay', redactPayRequest(request));
+    const outcome = this.payOutcomes.shift() ?? 'paid';
+    if (outcome === 'thrown') throw new Error('WeChat could not start the payment');
+    // the answer comes when the member is back from the WeChat app, well after this call returned
+    setTimeout(() => this.respond({ type: 'pay', errCode: PAY_ERR_CODE[outcome] }), 0);
+    return true;
   }
 
   onResponse(listener: WeChatResponseListener): () => void {
