@@ -1,4 +1,4 @@
-import type { ShopBody, ShopHandler } from './shop_service';
+import type { ShopBody, ShopHandler } from './shop_types';
 
 // The order side of the shop stand-in: pre-orders, settlement, placing and paying, the order
 // details and evaluations. Orders live in memory, one of each state to start with.
