@@ -18,8 +18,9 @@ import { entriesOf, ParamMap, ParamValue, valueText } from '@/utils/utils';
 // The one client of the shop service. Every call is signed and sent with the two headers
 // chosen for it; every failure is shown here, once, as a toast. `call` answers what became of
 // the request as an Outcome; the plain forms answer the reply or nothing. Nothing reaches the
-// callers as an exception. Replies are decoded losslessly (see model/shop_json). No redirect is
-// followed: the member's token and a re-sent body must not reach another server.
+// callers as an exception. Replies are decoded losslessly (see model/shop_json). A redirect is
+// a failed reply: the member's token and a re-sent body must not reach another server. (Where
+// the platform follows redirects itself, XMLHttpRequest, a reply from another origin is refused.)
 
 /** A decoded shop reply: {status, info, data, total}, or the older {code, message, data}. */
 export type ShopReply = JsonObject;

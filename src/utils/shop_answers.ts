@@ -76,15 +76,6 @@ export interface ShopCall<S, A, I extends unknown[]> {
   readonly withtoken: boolean;
 }
 
-export function isSuccess(reply: ShopReply | undefined): reply is ShopReply {
-  return reply?.status === 'y';
-}
-
-/** The reply's "info" as a toast (none when it has no text); completes once it has closed. */
-export function toastInfo(reply: ShopReply, durationMs?: number): Promise<void> {
-  return DialogUtils.showToastDialog(textForm(reply.info), durationMs);
-}
-
 function refusalOf(reply: ShopReply, older: boolean): Outcome<never> {
   const code = older ? plainJson(reply.code) : plainJson(reply.status);
   const message = textForm(older ? reply.message : reply.info) ?? null;

@@ -18,7 +18,6 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'prepayid',
   'noncestr',
   'sign',
-  'paySign',
 ]);
 
 const MASK = '******';
