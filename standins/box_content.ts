@@ -1,6 +1,6 @@
 import { Json } from './box_fixtures';
 
-import type { BoxEnvelope, BoxFixtures, BoxHandler, BoxMember } from './box_service';
+import type { BoxEnvelope, BoxFixtures, BoxHandler, BoxMember } from './box_types';
 
 // The stand-in's account, device, family, album, music and content endpoints over its fixtures.
 // Just enough behaviour for tests and the demo: what is saved shows in the next query.

@@ -2,10 +2,12 @@ import http from 'node:http';
 
 import { contentHandlers } from './box_content';
 import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
-import { CIRCLE_SIGN_INS, ContentFixtures, defaultContent } from './box_fixtures';
+import { CIRCLE_SIGN_INS, defaultContent } from './box_fixtures';
+import { RawReply } from './box_types';
 import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
 import { parseMultipart } from './multipart';
 
+import type { BoxEnvelope, BoxFixtures, BoxHandler, BoxMember } from './box_types';
 import type { AddressInfo } from 'node:net';
 
 // Stand-in of the box service for tests, e2e and `npm start`: deciphers every value, checks
@@ -13,55 +15,8 @@ import type { AddressInfo } from 'node:net';
 // fixtures. Per-path switches force a refusal, an HTTP error, a delay or a dropped connection;
 // every request is logged (deciphered) for assertions. Listens on 127.0.0.1 only.
 
-export interface BoxEnvelope {
-  code: number;
-  message?: string;
-  data?: unknown;
-  count?: number;
-}
-
-/** A reply body sent as it is (for replies that are not the envelope). */
-export class RawReply {
-  constructor(
-    readonly body: string,
-    readonly contentType = 'text/plain; charset=utf-8',
-  ) {}
-}
-
-export interface BoxMember {
-  id: number;
-  phone: string;
-  password: string;
-  token: string;
-  /** The customer-information record. */
-  info: Record<string, unknown>;
-  /** The member's boxes as "/api/device/query" lists them. */
-  devices: Record<string, unknown>[];
-  /** Signed up by SMS code and has set no password yet. */
-  isNewUser?: boolean;
-}
-
-export interface BoxFixtures {
-  members: BoxMember[];
-  /** The SMS code every sign-in by code accepts. */
-  smsCode: string;
-  version: Record<string, unknown>;
-  /** Circles, album, music, collections, tags and banners (box_fixtures.ts). */
-  content: ContentFixtures;
-}
-
-export interface BoxRequest {
-  method: string;
-  /** Below the base path, e.g. "/api/customer/info". */
-  path: string;
-  /** Deciphered parameters, "sign" included. */
-  params: Record<string, string>;
-  headers: http.IncomingHttpHeaders;
-  /** The member whose token came with the request (none on the default-token paths). */
-  member?: BoxMember;
-}
-
-export type BoxHandler = (req: BoxRequest) => BoxEnvelope | RawReply | Promise<BoxEnvelope | RawReply>;
+export { RawReply } from './box_types';
+export type { BoxEnvelope, BoxFixtures, BoxHandler, BoxMember, BoxRequest } from './box_types';
 
 export interface BoxSwitch {
   /** Answer this refusal instead of the endpoint's reply. */

@@ -1,4 +1,4 @@
-import type { ShopBody, ShopHandler, ShopMember } from './shop_service';
+import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 
 // The coupons of the shop stand-in: coupons on offer, claimed into the member's own list (kept
 // in memory), and the ones an order can use.

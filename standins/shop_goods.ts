@@ -1,4 +1,4 @@
-import type { ShopBody, ShopHandler } from './shop_service';
+import type { ShopBody, ShopHandler } from './shop_types';
 
 // The goods side of the shop stand-in: home, goods lists, details and search over a few
 // hand-written goods of two stores (10 a store, 11 the one that sells weighed goods).

@@ -1,4 +1,4 @@
-import type { ShopBody, ShopHandler } from './shop_service';
+import type { ShopBody, ShopHandler } from './shop_types';
 
 // The order side of the shop stand-in: pre-orders, settlement, placing and paying, the order
 // details and evaluations. Orders live in memory, one of each state to start with.
@@ -131,6 +131,8 @@ export const BALANCE_TOO_LOW = '会员卡余额不足，请先充值后再支付
 
 export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [string, ShopHandler][] {
   const byCode = (code: string | undefined) => orders.find((o) => o.order_info.order_code === code);
+  /** The pay codes paid by member card: a pay code is paid once. */
+  const paidByCard = new Set<string>();
   const newOrder = (posted: unknown) => {
     const id = String(2000 + orders.length);
     orders.push({ ...order(id, '待付款', { to_pay: 1, cancel: 1 }), posted });
@@ -248,7 +250,11 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
             sign: 'S',
           });
         if (params.pay_method === '2') return ok('alipay-order-string');
-        if (params.pay_method === '3' && params.pwd === '123456') return ok(undefined, '支付成功');
+        if (params.pay_method === '3' && params.pwd === '123456') {
+          if (paidByCard.has(params.pay_code ?? '')) return refuse('该订单已支付');
+          paidByCard.add(params.pay_code ?? '');
+          return ok(undefined, '支付成功');
+        }
         if (params.pay_method === '3' && params.pwd === '654321') return refuse(BALANCE_TOO_LOW);
         return refuse('支付密码错误');
       },

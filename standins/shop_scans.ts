@@ -1,4 +1,4 @@
-import type { ShopBody, ShopHandler } from './shop_service';
+import type { ShopBody, ShopHandler } from './shop_types';
 
 // Scanned codes in the shop stand-in: what a cart box carries and its receipt, and what the
 // shop knows of a goods code.

@@ -9,7 +9,9 @@ import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandl
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
 import { scanHandlers } from './shop_scans';
+import { RawReply } from './shop_types';
 
+import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 import type { AddressInfo } from 'node:net';
 
 // Stand-in of the shop service for tests, e2e and `npm start`: checks the MD5 "sign" of every
@@ -19,29 +21,8 @@ import type { AddressInfo } from 'node:net';
 // request is logged for assertions (also at GET /__log, for the e2e journeys). Listens on
 // 127.0.0.1 only. A real number that must keep its ".0" is a LosslessNumber in the fixtures.
 
-export type ShopBody = Record<string, unknown>;
-
-/** A reply body sent as it is (for replies that are not JSON). */
-export class RawReply {
-  constructor(
-    readonly body: string,
-    readonly contentType = 'text/plain; charset=utf-8',
-  ) {}
-}
-
-export interface ShopMember {
-  member_id: string;
-  openid: string;
-  mobile: string;
-  password: string;
-  token: string;
-  /** The customer id of the WeChat sign-in and the customer lookup. */
-  customerId: number;
-  unionid: string;
-  /** The member object of the sign-in reply. */
-  record: ShopBody;
-  addresses: ShopBody[];
-}
+export { RawReply } from './shop_types';
+export type { ShopBody, ShopHandler, ShopMember, ShopRequest } from './shop_types';
 
 export interface ShopFixtures {
   members: ShopMember[];
@@ -64,21 +45,6 @@ export interface ShopFixtures {
   orders: StandInOrder[];
   coupons: CouponFixtures;
 }
-
-export interface ShopRequest {
-  method: string;
-  /** Below the base path, e.g. "/api_v2/member_login/index". */
-  path: string;
-  /** The parameters as received, "timestamp" and "sign" included. */
-  params: Record<string, string>;
-  headers: http.IncomingHttpHeaders;
-  /** The member whose token came with the request. */
-  member?: ShopMember;
-  /** File parts by part name; a file is signed as its file name. */
-  files?: Map<string, UploadedFile>;
-}
-
-export type ShopHandler = (req: ShopRequest) => ShopBody | RawReply | Promise<ShopBody | RawReply>;
 
 export interface ShopSwitch {
   /** Answer this refusal ("status" "n") instead of the endpoint's reply. */

@@ -37,19 +37,55 @@ export function isShopObject(v: unknown): v is JsonObject {
 }
 
 /**
- * The text form of a scalar: a text unchanged, a whole number in decimal, a real number in the
- * shortest form that reads back as the same number with ".0" for a whole value ("3.0", "12.5"),
- * a truth value as "true" or "false". Undefined for null, a list or an object.
+ * The text form of a scalar: a text unchanged, a number of the reply as the service wrote it
+ * ("12.50" stays "12.50", no digit rounded away), another whole number in decimal, a truth
+ * value as "true" or "false". Undefined for null, a list or an object.
  */
 export function textForm(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (typeof v === 'number') return Number.isInteger(v) ? BigInt(v).toString() : String(v);
-  if (v instanceof ShopNumber) {
-    if (!v.isReal) return BigInt(v.source).toString();
-    const n = Number(v.source);
-    const s = String(n);
-    return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
-  }
+  if (v instanceof ShopNumber) return v.source;
   return undefined;
+}
+
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/** A decimal text as sign, significant digits and power of ten; undefined when not one. */
+function decimalValue(text: string): string | undefined {
+  const m = DECIMAL.exec(text);
+  if (!m) return undefined;
+  const fraction = m[3] ?? '';
+  let digits = (m[2] + fraction).replace(/^0+/, '');
+  let exponent = Number(m[4] ?? 0) - fraction.length;
+  if (digits === '') return '0';
+  const trailing = /0*$/.exec(digits)![0].length;
+  digits = digits.slice(0, digits.length - trailing);
+  exponent += trailing;
+  return `${m[1]}${digits}e${exponent}`;
+}
+
+/**
+ * A number of the reply as a plain value, for fields and replies that take a value of any
+ * kind: a plain number when a JS number holds its value exactly, else its text.
+ */
+export function plainNumber(v: ShopNumber): number | string {
+  const n = Number(v.source);
+  return Number.isFinite(n) && decimalValue(String(n)) === decimalValue(v.source) ? n : v.source;
+}
+
+/** A decoded value with each of its numbers as `plainNumber` gives it, at any depth. */
+export function plainJson(v: unknown): unknown {
+  if (v instanceof ShopNumber) return plainNumber(v);
+  if (Array.isArray(v)) return v.map(plainJson);
+  if (!isShopObject(v)) return v;
+  const out: JsonObject = {};
+  for (const [k, e] of Object.entries(v))
+    Object.defineProperty(out, k, {
+      value: plainJson(e),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  return out;
 }

@@ -1,4 +1,4 @@
-import { isShopObject, textForm } from './shop_json';
+import { isShopObject, plainJson, ShopNumber, textForm } from './shop_json';
 
 import type { JsonObject } from './record_reader';
 
@@ -21,6 +21,37 @@ export class ShopReader {
   any(key: string): unknown {
     const v = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
     return v === null ? undefined : v;
+  }
+
+  /** A value of any kind, its numbers plain (see `plainJson`); undefined when missing or null. */
+  plain(key: string): unknown {
+    return plainJson(this.any(key));
+  }
+
+  /**
+   * A count such as "total": a whole JSON number, a whole-valued decimal ("5.0") or a text of
+   * digits; undefined otherwise.
+   */
+  count(key: string): number | undefined {
+    const v = this.any(key);
+    const n =
+      typeof v === 'number'
+        ? v
+        : v instanceof ShopNumber || (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v))
+          ? Number(String(v).trim())
+          : NaN;
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+
+  /** A JSON number, whole or with decimals, as a plain number. */
+  number(key: string): number | undefined {
+    const v = this.any(key);
+    if (typeof v === 'number') return v;
+    if (v instanceof ShopNumber) {
+      const n = Number(v.source);
+      return Number.isFinite(n) ? n : undefined;
+    }
+    return undefined;
   }
 
   text(key: string): string | undefined {

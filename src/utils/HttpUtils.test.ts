@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 
 import { overrideSettings, setting } from '@/build_settings';
 import { PrefKeys } from '@/model/pref_keys';
@@ -12,6 +13,8 @@ import { ParamValue } from '@/utils/utils';
 
 import { HttpUtils } from './HttpUtils';
 import { ok, RawReply, ShopServiceStandIn } from '../../standins/shop_service';
+
+import type { AddressInfo } from 'node:net';
 
 const NETWORK = '网络请求异常,请稍后再试';
 const ECHO = '/api_v2/test/echo';
@@ -155,6 +158,59 @@ describe('replies', () => {
       expect(text).not.toContain(secret);
     }
   });
+});
+
+describe('redirects', () => {
+  /** A plain server on `host` that answers every request with `answer` and records what came. */
+  async function server(host: string, answer: (res: http.ServerResponse) => void) {
+    const got: { url?: string; token?: string | string[]; body: string }[] = [];
+    const s = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        got.push({ url: req.url, token: req.headers.token, body: Buffer.concat(chunks).toString() });
+        answer(res);
+      });
+    });
+    await new Promise<void>((r) => s.listen(0, host, () => r()));
+    const { port } = s.address() as AddressInfo;
+    return { got, url: `http://${host}:${port}`, close: () => new Promise((r) => s.close(r)) };
+  }
+
+  it.each([
+    ['a 302 of a GET', 302, 'GET'],
+    ['a 307 of a POST', 307, 'POST'],
+    ['a 308 of a POST', 308, 'POST'],
+  ])(
+    '%s to another origin is a failed reply: nothing reaches it, token and body included',
+    async (_, code, method) => {
+      const other = await server('127.0.0.2', (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"status":"y","info":"elsewhere"}');
+      });
+      const redirecting = await server('127.0.0.1', (res) => {
+        res.writeHead(code, { Location: other.url + '/api_v2/member_login/index' });
+        res.end();
+      });
+      overrideSettings({ SHOP_BASE: redirecting.url + '/' });
+      try {
+        const params = { username: '13800000001', pwd: 'pw-secret' };
+        const sent =
+          method === 'GET'
+            ? await HttpUtils.call('/api/customer/info', { customerId: 37 }, 'GET', true)
+            : await HttpUtils.call('/api_v2/member_login/index', params, 'POST', true);
+        expect(sent).toEqual({ kind: 'http', status: code });
+        expect(redirecting.got[0].token).toBe(member().token);
+        expect(other.got).toEqual([]);
+        expect(toasts.map((t) => t.text)).toEqual([
+          `网络请求异常:${code}Request failed with status code ${code}`,
+        ]);
+      } finally {
+        overrideSettings({ SHOP_BASE: standin.url });
+        await Promise.all([other.close(), redirecting.close()]);
+      }
+    },
+  );
 });
 
 describe('checkUpgrade', () => {

@@ -9,14 +9,18 @@ import { openPreferences, Preferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
-import { limitReplies } from '@/utils/reply_limit';
+import { ok, Outcome } from '@/utils/outcome';
+import { limitReplies, ReplyTooLargeError } from '@/utils/reply_limit';
 import { appendFile, ShopFile } from '@/utils/shop_file';
 import { logMasked } from '@/utils/shop_masked_log';
 import { entriesOf, ParamMap, ParamValue, valueText } from '@/utils/utils';
 
 // The one client of the shop service. Every call is signed and sent with the two headers
-// chosen for it; every failure is shown here, once, as a toast, and answers nothing. Nothing
-// reaches the callers as an exception. Replies are decoded losslessly (see model/shop_json).
+// chosen for it; every failure is shown here, once, as a toast. `call` answers what became of
+// the request as an Outcome; the plain forms answer the reply or nothing. Nothing reaches the
+// callers as an exception. Replies are decoded losslessly (see model/shop_json). A redirect is
+// a failed reply: the member's token and a re-sent body must not reach another server. (Where
+// the platform follows redirects itself, XMLHttpRequest, a reply from another origin is refused.)
 
 /** A decoded shop reply: {status, info, data, total}, or the older {code, message, data}. */
 export type ShopReply = JsonObject;
@@ -40,6 +44,13 @@ class UnreadableReplyError extends Error {
   }
 }
 
+/** A reply that the platform fetched from another origin after a redirect. */
+class OtherOriginError extends Error {
+  constructor() {
+    super('Reply from another origin');
+  }
+}
+
 export class HttpUtils {
   private static client: AxiosInstance | undefined;
   private static _prefs: Promise<Preferences> | undefined;
@@ -53,6 +64,8 @@ export class HttpUtils {
     if (!HttpUtils.client) {
       const client = create({
         timeout: TIMEOUT_MS,
+        // a redirect answers as a failed reply (its 3xx status)
+        maxRedirects: 0,
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
       });
@@ -88,6 +101,21 @@ export class HttpUtils {
     withtoken: boolean,
     files?: Record<string, ShopFile>,
   ): Promise<ShopReply | undefined> {
+    const sent = await HttpUtils.call(url, params, method, withtoken, files);
+    return sent.kind === 'ok' ? sent.value : undefined;
+  }
+
+  /**
+   * What became of one request: the decoded reply object, or the kind of failure, which has
+   * been shown as a toast before this answers.
+   */
+  static async call(
+    url: string,
+    params: ParamMap | undefined,
+    method: ShopMethod,
+    withtoken: boolean,
+    files?: Record<string, ShopFile>,
+  ): Promise<Outcome<ShopReply>> {
     log('-----<net---> url :<' + method + '>' + url);
     if (files) params = withFileNames(params, files);
     const given = params && entriesOf(params).length > 0 ? params : undefined;
@@ -106,13 +134,14 @@ export class HttpUtils {
         method === 'GET'
           ? await client.request<unknown>({ method, url: address + '?' + queryString(signed), headers })
           : await client.request<unknown>({ method, url: address, headers, data: formOf(signed, files) });
+      if (!fromOrigin(response, address)) throw new OtherOriginError();
       const reply = readReply(response);
-      logMasked('<net> reply :', reply);
+      logMasked('<net> reply :', reply, secretReplyData(url));
       if (!isShopObject(reply)) throw new UnreadableReplyError();
-      return reply;
+      return ok(reply);
     } catch (e) {
       await HttpUtils.reportFailure(url, e);
-      return undefined;
+      return failureOutcome(e);
     }
   }
 
@@ -128,6 +157,7 @@ export class HttpUtils {
         method: 'POST',
         url: joinAddress(VERSION_PATH),
       });
+      if (!fromOrigin(response, joinAddress(VERSION_PATH))) throw new OtherOriginError();
       const reply = readReply(response);
       logMasked('<net> reply :', reply);
       return isShopObject(reply) ? reply : undefined;
@@ -165,6 +195,41 @@ function readReply(response: AxiosResponse<unknown>): unknown {
   const type = String(response.headers['content-type'] ?? '');
   if (typeof body !== 'string' || !/[/+]json\b/i.test(type)) return body;
   return decodeShopJson(body);
+}
+
+/** The outcome of a failed request. */
+function failureOutcome(e: unknown): Outcome<never> {
+  if (isAxiosError(e)) return e.response ? { kind: 'http', status: e.response.status } : { kind: 'noReply' };
+  if (
+    e instanceof UnreadableReplyError ||
+    e instanceof OtherOriginError ||
+    e instanceof ReplyTooLargeError ||
+    e instanceof SyntaxError
+  )
+    return { kind: 'unreadable' };
+  return { kind: 'noReply' };
+}
+
+/**
+ * Whether the reply came from the origin it was asked of. Where the platform follows redirects
+ * on its own (XMLHttpRequest), the address it ended at is the only trace of one.
+ */
+function fromOrigin(response: AxiosResponse<unknown>, asked: string): boolean {
+  const request = response.request as { responseURL?: unknown } | undefined;
+  const final = typeof request?.responseURL === 'string' ? request.responseURL : '';
+  if (final === '') return true;
+  try {
+    return new URL(final).origin === new URL(asked).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The payment's reply carries what starts a payment (the Alipay order string as its "data"). */
+const PAY_PATH = '/api_v2/mall_pay/pay';
+
+function secretReplyData(url: string): boolean {
+  return url.replace(/^\/+/, '/') === PAY_PATH;
 }
 
 /** The kind of a failure only: an HTTP client's message or config could carry the address and values. */

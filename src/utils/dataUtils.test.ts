@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { LosslessNumber } from 'lossless-json';
 
 import { setting } from '@/build_settings';
 import { GlobalConfig } from '@/globleConfig';
@@ -131,6 +132,23 @@ describe('login', () => {
       expect(lookup(GlobleProvider).isLogin).toBe(false);
     },
   );
+
+  it.each([
+    ['0', 0],
+    ['below 0', '-12'],
+    ['2^53', new LosslessNumber('9007199254740992')],
+    ['above 2^53, as text', '9007199254740993'],
+  ])('refuses a member id of %s with the refusal toast, storing nothing', async (_, id) => {
+    on('/api_v2/member_login/index', () => ({
+      ...ok({ member_id: id }, '登录成功'),
+      token: 't',
+      openid: 'o',
+    }));
+    await expect(new DataUtils().login('1', '2')).resolves.toBe(false);
+    expect(toasts.map((t) => [t.text, t.durationMs])).toEqual([['登录成功', 1500]]);
+    expect(SHOP_KEYS.map((k) => prefs.containsKey(k))).toEqual(SHOP_KEYS.map(() => false));
+    expect(lookup(GlobleProvider).isLogin).toBe(false);
+  });
 
   it('a refusal shows its info for 1.5 s and answers false after it has closed', async () => {
     const [answer, at] = await settledAt(new DataUtils().login(member().mobile, 'wrong'));

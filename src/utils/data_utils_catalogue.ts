@@ -8,72 +8,73 @@ import {
 import { ShopAddressModel } from '@/model/shop/shop_address_model';
 import { WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
 import { isShopObject } from '@/model/shop_json';
-import { ParamMap } from '@/utils/utils';
 
-import { HttpUtils } from './HttpUtils';
-import { dataOrToast, recordOnSuccess, replyRecord } from './shop_answers';
+import {
+  dataOrNothing,
+  describeShopCall,
+  infoOnRefusal,
+  recordOnSuccess,
+  recordOrNothing,
+  replyRecord,
+} from './shop_answers';
 
 // The catalogue's calls: groups, terminals, nearby stores, categories, weight classes and
-// custom pages. All but the custom page go with the built-in default token.
-
-const DEFAULT = { withtoken: false };
+// custom pages. All but the custom page and the evaluations go with the built-in default token.
 
 /** Any reply, whatever its status. */
-export async function getGroupDetailsPageData(params: ParamMap): Promise<GroupDetailsModel> {
-  return replyRecord(
-    await HttpUtils.post('/api_v2/mall_shop_v2/group_details', params, DEFAULT),
-    GroupDetailsModel,
-  );
-}
+export const getGroupDetailsPageData = describeShopCall({
+  path: '/api_v2/mall_shop_v2/group_details',
+  withtoken: false,
+  ...replyRecord(GroupDetailsModel),
+});
 
-export async function getGetGoodsLstPageData(params: ParamMap): Promise<GetGetGoodsLstPageModel> {
-  return replyRecord<GetGetGoodsLstPageModel>(
-    await HttpUtils.post('/api_v2/seller/getgoodslist', params, DEFAULT),
-    GetGetGoodsLstPageModel,
-  );
-}
+export const getGetGoodsLstPageData = describeShopCall({
+  path: '/api_v2/seller/getgoodslist',
+  withtoken: false,
+  ...replyRecord(GetGetGoodsLstPageModel),
+});
 
-async function storesOf(path: string, params: ParamMap): Promise<ShopAddressModel> {
-  const reply = await HttpUtils.post(path, params, DEFAULT);
-  return recordOnSuccess(reply, ShopAddressModel, (r) => (isShopObject(r.data) ? r.data : {}));
-}
+const stores = (path: string) =>
+  describeShopCall({
+    path,
+    withtoken: false,
+    ...recordOnSuccess(ShopAddressModel, (r) => (isShopObject(r.data) ? r.data : {})),
+  });
 
-export function getSinceStoreData(params: ParamMap): Promise<ShopAddressModel> {
-  return storesOf('/api_v2/quorvi/get_near_stores', params);
-}
+export const getSinceStoreData = stores('/api_v2/quorvi/get_near_stores');
 
-export function getMachinelistData(params: ParamMap): Promise<ShopAddressModel> {
-  return storesOf('/api_v2/seller/getMachinelist', params);
-}
+export const getMachinelistData = stores('/api_v2/seller/getMachinelist');
 
 /** Judged by the presence of "data", whatever the status; nothing otherwise. */
-export async function getGateGoryData(params: ParamMap): Promise<GateGoryModel | undefined> {
-  const reply = await HttpUtils.post('/api_v2/mall_shop/categorys', params, DEFAULT);
-  return reply && reply.data !== undefined && reply.data !== null ? GateGoryModel.fromJson(reply) : undefined;
-}
+export const getGateGoryData = describeShopCall({
+  path: '/api_v2/mall_shop/categorys',
+  withtoken: false,
+  ready: (r) => r.data !== undefined && r.data !== null,
+  ...recordOrNothing(GateGoryModel),
+});
 
-export async function getWeighingData(params: ParamMap): Promise<WeighingGoodsModel> {
-  return recordOnSuccess<WeighingGoodsModel>(
-    await HttpUtils.post('/api_v2/quorvi/getwightlist', params, DEFAULT),
-    WeighingGoodsModel,
-  );
-}
+export const getWeighingData = describeShopCall({
+  path: '/api_v2/quorvi/getwightlist',
+  withtoken: false,
+  ...recordOnSuccess(WeighingGoodsModel),
+});
 
 /** A custom page's "data" as it came; a refusal's "info" is shown first, then nothing. */
-export async function getCustomDetailsData(params: ParamMap): Promise<unknown> {
-  return dataOrToast(await HttpUtils.post('/api_v2/mall_shop_v2/custom_details', params));
-}
+export const getCustomDetailsData = describeShopCall({
+  path: '/api_v2/mall_shop_v2/custom_details',
+  ...dataOrNothing,
+  toast: infoOnRefusal,
+});
 
 /** A goods' evaluations, whatever the status; with the member token. */
-export async function getGoodsEvaluateData(params: ParamMap): Promise<GoodsEvaluateModel> {
-  return replyRecord(await HttpUtils.post('/api_v2/mall_shop/goods_evaluate', params), GoodsEvaluateModel);
-}
+export const getGoodsEvaluateData = describeShopCall({
+  path: '/api_v2/mall_shop/goods_evaluate',
+  ...replyRecord(GoodsEvaluateModel),
+});
 
 /** The store terminal of a "mac"; an empty record stands for a failed call. */
-export async function getGetSellerInfoData(params: ParamMap): Promise<GetSellerInfoData> {
-  return recordOnSuccess<GetSellerInfoData>(
-    await HttpUtils.post('/api_v2/seller/getsellerinfo', params, DEFAULT),
-    GetSellerInfoData,
-    (r) => r.data,
-  );
-}
+export const getGetSellerInfoData = describeShopCall({
+  path: '/api_v2/seller/getsellerinfo',
+  withtoken: false,
+  ...recordOnSuccess(GetSellerInfoData, (r) => r.data),
+});

@@ -3,11 +3,19 @@ import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { OrderDetailsModel } from '@/model/shop/order_details_model';
+import { SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
 import { ParamMap } from '@/utils/utils';
 
 import { CallingPage, closeIfFocused } from './calling_page';
-import { HttpUtils, ShopReply } from './HttpUtils';
-import { isSuccess, recordOnSuccess, toastAndReply, toastInfo } from './shop_answers';
+import { ShopReply } from './HttpUtils';
+import {
+  describeShopCall,
+  infoAlways,
+  infoOnRefusal,
+  rawReply,
+  recordOnSuccess,
+  replyOrNothing,
+} from './shop_answers';
 import { ShopFile } from './shop_file';
 import { logMasked } from './shop_masked_log';
 
@@ -39,60 +47,77 @@ export function preOrderGoods(): string {
   return JSON.stringify(lines);
 }
 
-/** Makes an order of the selected cart lines; a refusal's "info" is shown first. Answers the reply either way. */
-export async function getPreOrderData(): Promise<ShopReply | undefined> {
-  const goods = preOrderGoods();
-  const params = {
-    stores_id: GlobalConfig.storesId,
-    member_openid: lookup(GlobleProvider).openid,
-    goods,
-  };
-  const path =
-    GlobalConfig.storesId === WHOLESALE_STORE && checkcartmanyu()
-      ? '/api_v2/quorvi/prepf_order_add'
-      : '/api_v2/mall_order/pre_order';
-  const reply = await HttpUtils.post(path, params);
-  logMasked('response--------------', reply);
-  if (reply && !isSuccess(reply)) await toastInfo(reply);
-  return reply;
+function preOrderCall(path: string) {
+  return describeShopCall({
+    path,
+    ...rawReply,
+    toast: infoOnRefusal,
+    request: () => ({
+      params: {
+        stores_id: GlobalConfig.storesId,
+        member_openid: lookup(GlobleProvider).openid,
+        goods: preOrderGoods(),
+      },
+    }),
+    after: ({ reply }) => logMasked('response--------------', reply),
+  });
 }
+
+const preOrder = preOrderCall('/api_v2/mall_order/pre_order');
+const weighedPreOrder = preOrderCall('/api_v2/quorvi/prepf_order_add');
+const preOrderNow = () =>
+  GlobalConfig.storesId === WHOLESALE_STORE && checkcartmanyu() ? weighedPreOrder : preOrder;
+
+/** Makes an order of the selected cart lines; a refusal's "info" is shown first. Answers the reply either way. */
+export const getPreOrderData = Object.assign(() => preOrderNow()(), {
+  outcome: () => preOrderNow().outcome(),
+});
 
 /** The order of goods bought at a store terminal; the reply as it came. */
-export function getSellerOrderData(params: ParamMap): Promise<ShopReply | undefined> {
-  return HttpUtils.post('/api_v2/seller/seller_order', params);
-}
+export const getSellerOrderData = describeShopCall({ path: '/api_v2/seller/seller_order', ...rawReply });
 
-/** The settlement reply on success; a refusal's "info" is shown first, then nothing. */
-export async function settleAccountsOrderData(params: ParamMap): Promise<ShopReply | undefined> {
-  const reply = await HttpUtils.post('/api_v2/mall_order/settlements', params);
-  if (isSuccess(reply)) return reply;
-  if (reply) await toastInfo(reply);
-  return undefined;
-}
+/**
+ * The settlement reply on success (its numbers as decoded, for the settlement record); a
+ * refusal's "info" is shown first, then nothing. The outcome form answers the record itself.
+ */
+export const settleAccountsOrderData = describeShopCall({
+  path: '/api_v2/mall_order/settlements',
+  read: (r) => SettleAccountsOrderModel.fromJson(r),
+  answer: ({ outcome, reply }): ShopReply | undefined => (outcome.kind === 'ok' ? reply : undefined),
+  toast: infoOnRefusal,
+});
 
 /** Confirms the receipt of an order: "info" is shown whatever the status, then the reply. */
-export async function getConfirmOrderData(params: ParamMap): Promise<ShopReply | undefined> {
-  return toastAndReply(await HttpUtils.post('/api_v2/mall_order/received_sure', params));
-}
+export const getConfirmOrderData = describeShopCall({
+  path: '/api_v2/mall_order/received_sure',
+  ...rawReply,
+  toast: infoAlways,
+});
 
-export async function getOrdersDetailsData(params: ParamMap): Promise<OrderDetailsModel> {
-  return recordOnSuccess(await HttpUtils.post('/api_v2/mall_order/detials', params), OrderDetailsModel);
-}
+export const getOrdersDetailsData = describeShopCall({
+  path: '/api_v2/mall_order/detials',
+  ...recordOnSuccess(OrderDetailsModel),
+});
 
 /** Submits an evaluation: "info" is shown, then an accepted one closes the evaluation page with true. */
-export async function getEvaluateData(page: CallingPage | undefined, params: ParamMap): Promise<void> {
-  await toastAndReply(await HttpUtils.post('/api_v2/mall_order/evaluate', params), () =>
-    closeIfFocused(page, true),
-  );
-}
+export const getEvaluateData = describeShopCall({
+  path: '/api_v2/mall_order/evaluate',
+  read: (): true => true,
+  answer: (): void => undefined,
+  toast: infoAlways,
+  request: (_page: CallingPage | undefined, params: ParamMap) => ({ params }),
+  after: ({ outcome }, page) => {
+    if (outcome.kind === 'ok') closeIfFocused(page, true);
+  },
+});
 
 /**
  * Uploads one picture as the file part "upload_name"; on success the reply, whose "data" holds
  * "imgs_id" and "thumb_img_url". A refusal's "info" is shown first, then nothing.
  */
-export async function getUploadImg(params: { upload_name: ShopFile }): Promise<ShopReply | undefined> {
-  const reply = await HttpUtils.post('/api_v2/imgupload/index', {}, { files: params });
-  if (isSuccess(reply)) return reply;
-  if (reply) await toastInfo(reply);
-  return undefined;
-}
+export const getUploadImg = describeShopCall({
+  path: '/api_v2/imgupload/index',
+  ...replyOrNothing,
+  toast: infoOnRefusal,
+  request: (files: { upload_name: ShopFile }) => ({ params: {}, files }),
+});

@@ -1,5 +1,6 @@
 import { Points, SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
 import { setUpShopCalls } from '@/test-support/shop_calls';
+import { setLogSink } from '@/utils/log';
 
 import { submitOrderParams } from './data_utils_pay';
 import { DataUtils } from './dataUtils';
@@ -94,5 +95,64 @@ describe('paying', () => {
   it('reports a paid order and answers the reply unread', async () => {
     expect((await DataUtils.getOrdersSuccessData({ order_code: 'O1001', modes: 1 }))?.status).toBe('y');
     expect(shop.toasts).toEqual([]);
+  });
+});
+
+describe('one order, one payment', () => {
+  const PAY = '/api_v2/mall_pay/pay';
+  const count = (path: string) => shop.standin.log.filter((l) => l.path === path).length;
+
+  it('a place-order already in flight for the order shares its reply; another order goes out', async () => {
+    shop.standin.switches.set('/api_v2/mall_order/place_order', { delayMs: 100 });
+    const place = (order_code: string) =>
+      DataUtils.getSubmitOrdersData({ order_code, modes: 2, shop_id: 128 });
+    const [a, b, c] = await Promise.all([place('O1001'), place('O1001'), place('O1003')]);
+    expect([a?.status, b?.status, c?.status]).toEqual(['y', 'y', 'n']);
+    expect(count('/api_v2/mall_order/place_order')).toBe(2);
+    // the refusal of the other order is shown once
+    expect(shop.toasts.map((t) => t.text)).toEqual(['订单不能提交']);
+  });
+
+  it('a card payment already in flight for the pay code shares its reply: the member is charged once', async () => {
+    shop.standin.switches.set(PAY, { delayMs: 100 });
+    const pay = { pay_code: 'PO1002', pay_method: '3', pwd: '123456', origin: 1 };
+    const [plain, outcome] = await Promise.all([
+      DataUtils.getPayData(pay),
+      DataUtils.getPayData.outcome(pay),
+    ]);
+    expect([plain?.info, outcome.kind]).toEqual(['支付成功', 'ok']);
+    expect(count(PAY)).toBe(1);
+    expect(shop.toasts).toEqual([]);
+    // once settled, a new payment of the same code is sent: the service refuses the second charge
+    await expect(DataUtils.getPayData.outcome(pay)).resolves.toEqual({
+      kind: 'refused',
+      code: 'n',
+      message: '该订单已支付',
+    });
+    expect(count(PAY)).toBe(2);
+  });
+
+  it('a payment after a failed one is sent again', async () => {
+    shop.standin.switches.set(PAY, { drop: true });
+    const pay = { pay_code: 'PO1004', pay_method: '1', origin: 1 };
+    await expect(DataUtils.getPayData.outcome(pay)).resolves.toEqual({ kind: 'noReply' });
+    shop.standin.switches.clear(PAY);
+    await expect(DataUtils.getPayData.outcome(pay)).resolves.toMatchObject({ kind: 'ok' });
+    expect(count(PAY)).toBe(2);
+  });
+
+  it('logs the payment replies masked: no pre-pay id, nonce, sign or Alipay order string', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      await DataUtils.getPayData({ pay_code: 'PO1005', pay_method: '1', origin: 1 });
+      await DataUtils.getPayData({ pay_code: 'PO1005', pay_method: '2', origin: 1 });
+    } finally {
+      setLogSink(undefined);
+    }
+    const text = lines.join('\n');
+    expect(text).toContain('appid: "wxapp"');
+    for (const secret of ['"pp1"', '"n1"', 'sign: "S"', 'alipay-order-string'])
+      expect(text).not.toContain(secret);
   });
 });

@@ -1,9 +1,8 @@
 import type { Points } from '@/model/shop/settle_account_order_model';
-import { ParamMap, ParamValue } from '@/utils/utils';
+import { plainJson, textForm } from '@/model/shop_json';
+import { ParamMap, ParamValue, valueText } from '@/utils/utils';
 
-import { DialogUtils } from './dialog_utils';
-import { HttpUtils, ShopReply } from './HttpUtils';
-import { isSuccess, toastInfo } from './shop_answers';
+import { describeShopCall, infoOnRefusal, rawReply } from './shop_answers';
 
 // Placing and paying a shop order, and confirming a delivery's receipt by code; all with the
 // member's token.
@@ -41,34 +40,50 @@ export function submitOrderParams(o: SubmitOrder): Record<string, ParamValue> {
   };
 }
 
-/** Places the order; a refusal's "info" is shown first. The reply either way ("pay_code" in "data"). */
-export async function getSubmitOrdersData(params: ParamMap): Promise<ShopReply | undefined> {
-  const reply = await HttpUtils.post('/api_v2/mall_order/place_order', params);
-  if (reply && !isSuccess(reply)) await toastInfo(reply);
-  return reply;
+/** A parameter's text, for telling two sends of one order or payment apart. */
+function keyOf(params: ParamMap | undefined, key: string): string | undefined {
+  const v = params instanceof Map ? params.get(key) : params?.[key];
+  return v === undefined || v === null || v === '' ? undefined : valueText(v);
 }
+
+/**
+ * Places the order; a refusal's "info" is shown first. The reply either way ("pay_code" in
+ * "data"). A second call for an order already being placed shares that request's reply.
+ */
+export const getSubmitOrdersData = describeShopCall({
+  path: '/api_v2/mall_order/place_order',
+  ...rawReply,
+  toast: infoOnRefusal,
+  onceFor: (params?: ParamMap) => keyOf(params, 'order_code'),
+});
 
 /** The payment methods of a payment: the reply's "data", after "提交订单失败" on a refusal. */
-export async function getConfirmPayData(params: ParamMap): Promise<unknown> {
-  const reply = await HttpUtils.post('/api_v2/mall_pay/index', params);
-  if (!reply) return undefined;
-  if (!isSuccess(reply)) await DialogUtils.showToastDialog(PAY_LIST_FAILED);
-  return reply.data ?? undefined;
-}
+export const getConfirmPayData = describeShopCall({
+  path: '/api_v2/mall_pay/index',
+  read: (r): unknown => plainJson(r.data),
+  answer: ({ reply }): unknown => (reply ? (plainJson(reply.data) ?? undefined) : undefined),
+  toast: (_r, ready) => (ready ? undefined : PAY_LIST_FAILED),
+});
 
-/** Pays; a refusal's "info" is shown first, except the too-low balance, which the page handles. */
-export async function getPayData(params: ParamMap): Promise<ShopReply | undefined> {
-  const reply = await HttpUtils.post('/api_v2/mall_pay/pay', params);
-  if (reply && reply.status !== 'y' && reply.info !== BALANCE_TOO_LOW) await toastInfo(reply);
-  return reply;
-}
+/**
+ * Pays; a refusal's "info" is shown first, except the too-low balance, which the page handles.
+ * A second call for a pay code already being paid shares that request's reply: one payment.
+ */
+export const getPayData = describeShopCall({
+  path: '/api_v2/mall_pay/pay',
+  ...rawReply,
+  toast: (r, ready) => {
+    const info = textForm(r.info);
+    return ready || info === BALANCE_TOO_LOW ? undefined : info;
+  },
+  onceFor: (params?: ParamMap) => keyOf(params, 'pay_code'),
+});
 
 /** Reports a paid order's code and delivery mode; the reply is not read. */
-export function getOrdersSuccessData(params: ParamMap): Promise<ShopReply | undefined> {
-  return HttpUtils.post('/api_v2/quorvi/recodeorder_address', params);
-}
+export const getOrdersSuccessData = describeShopCall({
+  path: '/api_v2/quorvi/recodeorder_address',
+  ...rawReply,
+});
 
 /** Confirms a delivery's receipt from a scanned receipt code; the reply as it came. */
-export function getConfirmCodeData(params: ParamMap): Promise<ShopReply | undefined> {
-  return HttpUtils.post('/api_v2/quorvi/carscansure', params);
-}
+export const getConfirmCodeData = describeShopCall({ path: '/api_v2/quorvi/carscansure', ...rawReply });

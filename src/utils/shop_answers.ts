@@ -1,66 +1,190 @@
-import { textForm } from '@/model/shop_json';
+import { plainJson, textForm } from '@/model/shop_json';
 
 import { DialogUtils } from './dialog_utils';
+import { HttpUtils } from './HttpUtils';
+import { Outcome, readOutcome } from './outcome';
+import { ShopFile } from './shop_file';
+import { ParamMap } from './utils';
 
-import type { ShopReply } from './HttpUtils';
+import type { ShopMethod, ShopReply } from './HttpUtils';
 
-// How the shop calls answer from a reply of the shop client (nothing: a transport failure the
-// client has shown already, so no further toast). A raw-reply call answers the client's answer
-// unchanged. A call succeeds when "status" is the text "y".
+// One description per shop call: its path, method, token, how a reply is judged and read, what
+// it shows, and how its plain answer follows. A described call answers its plain value (never
+// throwing: the client has shown every failure already) and, through `.outcome(...)`, what
+// became of it: ready with its value, refused with the service's "status" and "info" (or the
+// older envelope's "code" and "message"), or failed. Both forms show the same toasts.
 
-/** A record class of the shop: a new one is empty, `fromJson` reads tolerantly. */
+/** A record class of the shop: a new one is empty, `fromJson` reads one tolerantly. */
 export interface ShopRecordClass<T> {
   new (): T;
-  fromJson(json: unknown): T;
+  fromJson(json: unknown): unknown;
 }
 
-export function isSuccess(reply: ShopReply | undefined): reply is ShopReply {
-  return reply?.status === 'y';
+const readRecord = <T>(Record: ShopRecordClass<T>, json: unknown): T => Record.fromJson(json) as T;
+
+/** What became of one call: the outcome, and the reply object when one came. */
+export interface ShopAnswer<S> {
+  outcome: Outcome<S>;
+  reply?: ShopReply;
 }
 
-/** The reply's "info" as a toast (none when it has no text); completes once it has closed. */
-export function toastInfo(reply: ShopReply, durationMs?: number): Promise<void> {
-  return DialogUtils.showToastDialog(textForm(reply.info), durationMs);
+/** The toast of a call: the text to show for a reply, judged ready or not; none for nothing. */
+export type ShopToast = (reply: ShopReply, ready: boolean) => string | undefined;
+
+/** The reply's "info" on a refusal (the usual toast). */
+export const infoOnRefusal: ShopToast = (r, ready) => (ready ? undefined : textForm(r.info));
+/** The reply's "info" whatever the status. */
+export const infoAlways: ShopToast = (r) => textForm(r.info);
+/** The older envelope's "message" on a refusal. */
+export const messageOnRefusal: ShopToast = (r, ready) => (ready ? undefined : textForm(r.message));
+
+export interface ShopCallDescription<S, A, I extends unknown[]> {
+  path: string;
+  /** POST unless given. */
+  method?: ShopMethod;
+  /** false: the built-in default token instead of the member's. */
+  withtoken?: boolean;
+  /** The older {code, message, data} envelope: ready on code 200. */
+  older?: boolean;
+  /** Whether a reply is ready; by default "status" "y" (code 200 for the older envelope). */
+  ready?: (reply: ShopReply) => boolean;
+  /** The value of a ready reply. */
+  read: (reply: ShopReply) => S;
+  /** The plain answer. */
+  answer: (got: ShopAnswer<S>) => A;
+  toast?: ShopToast;
+  toastMs?: number;
+  /** false: the call answers while its toast is still up. */
+  waitForToast?: boolean;
+  /** The request's parameters (and file parts) from the call's arguments; the first argument by default. */
+  request?: (...args: I) => { params?: ParamMap; files?: Record<string, ShopFile> };
+  /**
+   * The key of a call that must not be sent twice at once: a call under a key already in
+   * flight shares its reply (and its toast) instead of sending again.
+   */
+  onceFor?: (...args: I) => string | undefined;
+  /** What follows a call, after its toast, before it answers (e.g. closing the page). */
+  after?: (got: ShopAnswer<S>, ...args: I) => void;
 }
+
+export interface ShopCall<S, A, I extends unknown[]> {
+  (...args: I): Promise<A>;
+  /** What became of the call, for pages that show loading, refused, failed and ready apart. */
+  outcome(...args: I): Promise<Outcome<S>>;
+  readonly path: string;
+  readonly method: ShopMethod;
+  readonly withtoken: boolean;
+}
+
+function refusalOf(reply: ShopReply, older: boolean): Outcome<never> {
+  const code = older ? plainJson(reply.code) : plainJson(reply.status);
+  const message = textForm(older ? reply.message : reply.info) ?? null;
+  return { kind: 'refused', code: code ?? null, message };
+}
+
+export function describeShopCall<S, A, I extends unknown[] = [params?: ParamMap]>(
+  d: ShopCallDescription<S, A, I>,
+): ShopCall<S, A, I> {
+  const method = d.method ?? 'POST';
+  const withtoken = d.withtoken ?? true;
+  const older = d.older ?? false;
+  const ready = d.ready ?? ((r: ShopReply) => (older ? r.code === 200 : r.status === 'y'));
+  const request: (...args: I) => { params?: ParamMap; files?: Record<string, ShopFile> } =
+    d.request ?? ((...args: I) => ({ params: args[0] as ParamMap | undefined }));
+  const inFlight = new Map<string, Promise<ShopAnswer<S>>>();
+
+  const send = async (args: I): Promise<ShopAnswer<S>> => {
+    const { params, files } = request(...args);
+    const sent = await HttpUtils.call(d.path, params, method, withtoken, files);
+    if (sent.kind !== 'ok') return { outcome: sent };
+    const reply = sent.value;
+    const isReady = ready(reply);
+    const outcome = isReady ? readOutcome(sent, d.read) : refusalOf(reply, older);
+    const text = d.toast?.(reply, isReady);
+    if (text !== undefined) {
+      const shown = DialogUtils.showToastDialog(text, d.toastMs);
+      if (d.waitForToast === false) void shown;
+      else await shown;
+    }
+    return { outcome, reply };
+  };
+
+  const answered = async (args: I): Promise<ShopAnswer<S>> => {
+    const key = d.onceFor?.(...args);
+    let got: ShopAnswer<S>;
+    if (key === undefined) got = await send(args);
+    else {
+      let pending = inFlight.get(key);
+      if (!pending) {
+        pending = send(args).finally(() => inFlight.delete(key));
+        inFlight.set(key, pending);
+      }
+      got = await pending;
+    }
+    d.after?.(got, ...args);
+    return got;
+  };
+
+  const call = async (...args: I): Promise<A> => d.answer(await answered(args));
+  const outcome = async (...args: I): Promise<Outcome<S>> => (await answered(args)).outcome;
+  return Object.assign(call, { outcome, path: d.path, method, withtoken });
+}
+
+// ---- the answers of the usual patterns
+
+/** The reply as it came, its numbers plain; the reply whatever its status, nothing after a failure. */
+export const rawReply = {
+  read: (r: ShopReply) => plainJson(r) as ShopReply,
+  answer: (got: ShopAnswer<ShopReply>): ShopReply | undefined =>
+    got.reply ? (plainJson(got.reply) as ShopReply) : undefined,
+};
 
 /** The record of the whole reply whatever its status; an empty record without a reply. */
-export function replyRecord<T>(reply: ShopReply | undefined, Record: ShopRecordClass<T>): T {
-  return reply ? Record.fromJson(reply) : new Record();
+export function replyRecord<T>(Record: ShopRecordClass<T>) {
+  return {
+    read: (r: ShopReply) => readRecord(Record, r),
+    answer: (got: ShopAnswer<T>): T => (got.reply ? readRecord(Record, got.reply) : new Record()),
+  };
 }
 
 /** On success the record of the reply (or of the part `from` picks); otherwise an empty record. */
 export function recordOnSuccess<T>(
-  reply: ShopReply | undefined,
   Record: ShopRecordClass<T>,
   from: (reply: ShopReply) => unknown = (r) => r,
-): T {
-  return isSuccess(reply) ? Record.fromJson(from(reply)) : new Record();
+) {
+  return {
+    read: (r: ShopReply) => readRecord(Record, from(r)),
+    answer: (got: ShopAnswer<T>): T => (got.outcome.kind === 'ok' ? got.outcome.value : new Record()),
+  };
 }
 
-/** On success the record of the reply; otherwise the reply's "info" as a toast, then nothing. */
-export async function recordOrToast<T>(
-  reply: ShopReply | undefined,
+/** On success the record; otherwise nothing (the toast is the description's). */
+export function recordOrNothing<T>(
   Record: ShopRecordClass<T>,
-): Promise<T | undefined> {
-  if (isSuccess(reply)) return Record.fromJson(reply);
-  if (reply) await toastInfo(reply);
-  return undefined;
+  from: (reply: ShopReply) => unknown = (r) => r,
+) {
+  return {
+    read: (r: ShopReply) => readRecord(Record, from(r)),
+    answer: (got: ShopAnswer<T>): T | undefined =>
+      got.outcome.kind === 'ok' ? got.outcome.value : undefined,
+  };
 }
 
-/** On success the reply's "data" as it came; otherwise the reply's "info" as a toast, then nothing. */
-export async function dataOrToast(reply: ShopReply | undefined): Promise<unknown> {
-  if (isSuccess(reply)) return reply.data;
-  if (reply) await toastInfo(reply);
-  return undefined;
-}
+/** On success the reply's "data" as it came, its numbers plain; otherwise nothing. */
+export const dataOrNothing = {
+  read: (r: ShopReply): unknown => plainJson(r.data),
+  answer: (got: ShopAnswer<unknown>): unknown => (got.outcome.kind === 'ok' ? got.outcome.value : undefined),
+};
 
-/** The reply's "info" as a toast whatever the status, then `onSuccess` when it succeeded, then the reply. */
-export async function toastAndReply(
-  reply: ShopReply | undefined,
-  onSuccess?: () => void,
-): Promise<ShopReply | undefined> {
-  if (!reply) return undefined;
-  await toastInfo(reply);
-  if (isSuccess(reply)) onSuccess?.();
-  return reply;
-}
+/** On success the reply, its numbers plain; otherwise nothing. */
+export const replyOrNothing = {
+  read: (r: ShopReply) => plainJson(r) as ShopReply,
+  answer: (got: ShopAnswer<ShopReply>): ShopReply | undefined =>
+    got.outcome.kind === 'ok' ? got.outcome.value : undefined,
+};
+
+/** True on success, false otherwise. */
+export const yesNo = {
+  read: (): true => true,
+  answer: (got: ShopAnswer<true>): boolean => got.outcome.kind === 'ok',
+};

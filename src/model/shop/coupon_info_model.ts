@@ -102,7 +102,7 @@ export class CouponInfoModel {
     out.status = r.text('status');
     out.info = r.text('info');
     out.data = r.list('data', (j) => CouponData.fromJson(j));
-    out.total = r.int('total');
+    out.total = r.count('total');
     return out;
   }
 

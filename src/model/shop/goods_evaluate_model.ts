@@ -26,7 +26,7 @@ export class GoodsEvaluateModel {
     out.status = r.text('status');
     out.info = r.text('info');
     out.data = r.list('data', (j) => EvaluateData.fromJson(j));
-    out.total = r.int('total');
+    out.total = r.count('total');
     return out;
   }
 

@@ -117,7 +117,7 @@ export class Goods {
             ? r.textForm(k)
             : kind === 'int'
               ? r.int(k)
-              : r.any(k);
+              : r.plain(k);
       if (v !== undefined) fields[k] = v;
     }
     out.listPrice = out.price;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/model/record_reader';
+import { STORE_KEYS } from '@/model/shop/store_fields';
 import { flatRecord, ShopReader, writeIfSet } from '@/model/shop_reader';
 
 import { Goods } from './goods_model';
@@ -42,7 +43,7 @@ export class GroupDetailsModel {
     out.status = r.text('status');
     out.info = r.text('info');
     out.data = r.object('data', (j) => Data.fromJson(j));
-    out.total = r.int('total');
+    out.total = r.count('total');
     return out;
   }
 
@@ -62,26 +63,7 @@ export class GetGetGoodsLstPageModel extends listReply((j) => Goods.fromJson(j))
  * "reward" as null; they are carried like the texts.
  */
 export class GetSellerInfoData extends flatRecord([
-  'stores_id',
-  'stores_name',
-  'manager',
-  'telphone',
-  'region',
-  'status',
-  'nature',
-  'wh_id',
-  'position',
-  'ranges',
-  'parent_stores_id',
-  'is_send',
-  'is_dlj',
-  'parent_md_id',
-  'reward',
-  'member_id',
-  'leader_id',
-  'province',
-  'city',
-  'district',
+  ...STORE_KEYS,
   'mac',
   'colu',
   'row',

@@ -20,7 +20,7 @@ export class MemberBalanceModel {
     out.info = r.text('info');
     out.money_sum = r.text('money_sum');
     out.money_credit_limit = r.text('money_credit_limit');
-    out.total = r.int('total');
+    out.total = r.count('total');
     out.data = r.list('data', (j) => MemberBalanceData.fromJson(j));
     return out;
   }

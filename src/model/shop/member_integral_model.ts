@@ -22,7 +22,7 @@ export class MemberIntegralModel {
     out.status = r.text('status');
     out.info = r.text('info');
     out.points_sum = r.text('points_sum');
-    out.total = r.int('total');
+    out.total = r.count('total');
     out.data = r.list('data', (j) => IntegralData.fromJson(j));
     return out;
   }

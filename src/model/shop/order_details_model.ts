@@ -100,7 +100,8 @@ export class Subgoods extends flatRecord([
 const ORDER_GOODS: ScalarFields = [
   ['barcode_id', 'text'],
   ['goods_title', 'text'],
-  ['num', 'int'],
+  // a quantity, whole or with decimals (weighed goods)
+  ['num', 'number'],
   ['unit', 'text'],
   ['price', 'text'],
   ['subtotal', 'text'],

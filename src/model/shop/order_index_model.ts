@@ -66,7 +66,7 @@ export class OrderIndexModel {
     out.status = r.text('status');
     out.info = r.text('info');
     out.data = r.object('data', (j) => Data.fromJson(j));
-    out.total = r.int('total');
+    out.total = r.count('total');
     return out;
   }
 

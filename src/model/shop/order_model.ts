@@ -170,7 +170,7 @@ export class OrderModel {
     out.status = r.text('status');
     out.info = r.text('info');
     out.data = r.object('data', (j) => OrderData.fromJson(j));
-    out.total = r.int('total');
+    out.total = r.count('total');
     return out;
   }
 

@@ -30,7 +30,7 @@ export class OverageModel {
     const out = new OverageModel();
     out.status = r.text('status');
     out.info = r.text('info');
-    out.total = r.int('total');
+    out.total = r.count('total');
     out.data = r.list('data', (j) => OverageData.fromJson(j));
     return out;
   }

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/model/record_reader';
+import { STORE_KEYS } from '@/model/shop/store_fields';
 import { flatRecord, ShopReader, writeIfSet } from '@/model/shop_reader';
 
 // Stores, pick-up points and store terminals. "stores_id" is the number other shop calls send
@@ -6,26 +7,7 @@ import { flatRecord, ShopReader, writeIfSet } from '@/model/shop_reader';
 
 export class Stores extends flatRecord([
   'mac',
-  'stores_id',
-  'stores_name',
-  'manager',
-  'telphone',
-  'region',
-  'status',
-  'nature',
-  'wh_id',
-  'position',
-  'ranges',
-  'parent_stores_id',
-  'is_send',
-  'is_dlj',
-  'parent_md_id',
-  'reward',
-  'member_id',
-  'leader_id',
-  'province',
-  'city',
-  'district',
+  ...STORE_KEYS,
   'lng',
   'lat',
   'distance',

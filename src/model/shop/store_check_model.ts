@@ -1,31 +1,10 @@
 import type { JsonObject } from '@/model/record_reader';
+import { STORE_KEYS } from '@/model/shop/store_fields';
 import { flatRecord, ShopReader, writeIfSet } from '@/model/shop_reader';
 
 // The member's application for a store.
 
-export class Data extends flatRecord([
-  'stores_id',
-  'stores_name',
-  'manager',
-  'telphone',
-  'region',
-  'status',
-  'nature',
-  'wh_id',
-  'position',
-  'ranges',
-  'parent_stores_id',
-  'is_send',
-  'is_dlj',
-  'parent_md_id',
-  'reward',
-  'member_id',
-  'leader_id',
-  'province',
-  'city',
-  'district',
-  'img',
-]) {}
+export class Data extends flatRecord([...STORE_KEYS, 'img']) {}
 
 export class StoreCheckModel {
   info?: string;

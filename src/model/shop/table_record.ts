@@ -59,7 +59,7 @@ export function tableRecord<const F extends TableFields>(fields: F): TableRecord
             : kind === 'int'
               ? r.int(k)
               : kind === 'any'
-                ? r.any(k)
+                ? r.plain(k)
                 : kind === 'null'
                   ? undefined
                   : 'record' in kind

@@ -20,7 +20,7 @@ describe('UserAddressModel', () => {
     const [first, second] = m.data!;
     expect([first.lng, first.lat, first.is_default, second.address_id]).toEqual([
       '120.123456',
-      '30.5',
+      '30.50',
       '1',
       '302',
     ]);

@@ -117,7 +117,7 @@ export class UserInfo {
     const r = new ShopReader(isShopObject(json) ? json : {});
     const out = new UserInfo() as unknown as Record<string, unknown>;
     for (const k of KEYS) {
-      const v = asT(ANY_KEYS.has(k) ? 'any' : 'text', r.any(k));
+      const v = asT(ANY_KEYS.has(k) ? 'any' : 'text', ANY_KEYS.has(k) ? r.plain(k) : r.any(k));
       if (v !== null) out[k] = v;
     }
     return out as unknown as UserInfo;

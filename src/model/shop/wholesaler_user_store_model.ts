@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/model/record_reader';
+import { STORE_KEYS } from '@/model/shop/store_fields';
 import { flatRecord, ShopReader, writeAll, writeIfSet } from '@/model/shop_reader';
 import { logMasked } from '@/utils/shop_masked_log';
 
@@ -21,31 +22,7 @@ export class SenterData extends flatRecord([
   'member_id',
 ]) {}
 
-export class OneData extends flatRecord(
-  [
-    'stores_id',
-    'stores_name',
-    'manager',
-    'telphone',
-    'region',
-    'status',
-    'nature',
-    'wh_id',
-    'position',
-    'ranges',
-    'parent_stores_id',
-    'is_send',
-    'is_dlj',
-    'parent_md_id',
-    'reward',
-    'member_id',
-    'leader_id',
-    'province',
-    'city',
-    'district',
-  ],
-  ['position', 'ranges', 'reward'],
-) {}
+export class OneData extends flatRecord([...STORE_KEYS], ['position', 'ranges', 'reward']) {}
 
 export class TwoData extends flatRecord(
   [
