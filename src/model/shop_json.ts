@@ -2,7 +2,7 @@ import { isJsonObject, JsonObject } from './record_reader';
 
 // How the shop side holds a decoded reply. JavaScript has one number type, so 3.0 and 3 would
 // read alike; the shop records tell them apart (a real is written "3.0", a whole number "3").
-// The shop client therefore decodes every reply with lossless-json (shop_json_decode) and keeps:
+// The shop client therefore decodes every reply with its own strict reader (shop_json_decode) and keeps:
 // - a whole number (no fraction, no exponent) that fits a JS number exactly as a plain number,
 //   so that comparisons such as `code === 200` work on raw replies;
 // - every other number (a real, or a whole number too big for a JS number) as a ShopNumber
