@@ -1,6 +1,8 @@
 import React from 'react';
 import { WebView, WebViewNavigation } from 'react-native-webview';
 
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
 export interface WebViewProps {
   url: string;
   testID?: string;
@@ -23,7 +25,7 @@ const ANY_ORIGIN = ['*'];
 
 // No bridge into the app: no message handler, no injected script, and no file access.
 export function AppWebView({ url, testID, onLoaded, onRefused }: WebViewProps) {
-  const decide = (request: WebViewNavigation) => {
+  const decide = (request: ShouldStartLoadRequest) => {
     const allowed = allowsNavigation(request);
     if (!allowed && request.isTopFrame !== false) onRefused?.();
     return allowed;
