@@ -40,11 +40,17 @@ function releaseEnv(): Record<string, string> {
   return env;
 }
 
-describe('notification sound and icon', () => {
+describe('the generated native config', () => {
   let config: {
     plugins: (string | [string, { icon: string; sounds: string[] }])[];
     _internal: {
-      modResults: { android: { manifest: { manifest: { application: { 'meta-data': unknown[] }[] } } } };
+      modResults: {
+        android: {
+          manifest: {
+            manifest: { application: { 'meta-data': unknown[] }[]; 'uses-permission': { $: object }[] };
+          };
+        };
+      };
     };
   };
 
@@ -66,6 +72,11 @@ describe('notification sound and icon', () => {
         'android:resource': '@drawable/notification_icon',
       },
     });
+  });
+
+  it('declares the install permission the update dialog needs to hand a package to the installer', () => {
+    const uses = config._internal.modResults.android.manifest.manifest['uses-permission'];
+    expect(uses).toContainEqual({ $: { 'android:name': 'android.permission.REQUEST_INSTALL_PACKAGES' } });
   });
 
   it('bundles the sounds the call notification names, as WAV files iOS and Android play', async () => {

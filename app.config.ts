@@ -34,7 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: 'com.velmora.companion', supportsTablet: false },
-    android: { package: 'com.velmora.companion' },
+    // the update dialog hands the downloaded package to the system installer, which Android 8 and
+    // later refuse to an app that does not declare this
+    android: { package: 'com.velmora.companion', permissions: ['REQUEST_INSTALL_PACKAGES'] },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: ['expo-secure-store', 'expo-sqlite', ['expo-notifications', NOTIFICATION_ASSETS]],
     extra: { settings },

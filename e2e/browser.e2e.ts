@@ -14,10 +14,7 @@ async function passwordSignIn(page: Page) {
   await page.getByTestId('login-submit').getByText('登录').click();
 }
 
-test("the browser's back on the main page asks to leave and stays, as the back key does", async ({
-  page,
-}, testInfo) => {
-  // by SMS code the main page opens over the sign-in page, which stays beneath
+async function smsSignIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('page-LoginPage')).toBeVisible();
   if (await page.getByText('验证码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
@@ -27,25 +24,54 @@ test("the browser's back on the main page asks to leave and stays, as the back k
   const agree = page.getByTestId('login-agree');
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
   await page.getByTestId('login-submit').getByText('登录').click();
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
-  const url = page.url();
+}
 
-  await page.goBack();
-  await expect(page.getByText('退出提示')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('back-on-main-page.png') });
-  await page.getByText('取消').click();
-  await expect(page.getByText('退出提示')).toHaveCount(0);
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
-  await expect(page.getByTestId('page-LoginPage')).toBeHidden();
-  expect(page.url()).toBe(url);
+// by SMS code the main page opens over the sign-in page; a password sign-in puts it in the sign-in
+// page's place: the rule holds however the main page was reached
+for (const [way, signIn] of [
+  ['an SMS-code', smsSignIn],
+  ['a password', passwordSignIn],
+] as const) {
+  test(`the browser's back on the main page after ${way} sign-in asks to leave and stays`, async ({
+    page,
+  }, testInfo) => {
+    await signIn(page);
+    await expect(page.getByTestId('page-Velmora')).toBeVisible();
+    const url = page.url();
 
-  // the history entry is back: the back button asks again, and a second back closes the question
-  await page.goBack();
-  await expect(page.getByText('退出提示')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByText('退出提示')).toHaveCount(0);
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
-  await expect(page.getByTestId('page-LoginPage')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByText('退出提示')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('back-on-main-page.png') });
+    await page.getByText('取消').click();
+    await expect(page.getByText('退出提示')).toHaveCount(0);
+    await expect(page.getByTestId('page-Velmora')).toBeVisible();
+    await expect(page.getByTestId('page-LoginPage')).toBeHidden();
+    expect(page.url()).toBe(url);
+
+    // the history entry is back: the back button asks again, and a second back closes the question
+    await page.goBack();
+    await expect(page.getByText('退出提示')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('退出提示')).toHaveCount(0);
+    await expect(page.getByTestId('page-Velmora')).toBeVisible();
+    await expect(page.getByTestId('page-LoginPage')).toBeHidden();
+  });
+}
+
+test('a sign-in answered with a redirect to another address sends nothing there', async ({ page }) => {
+  const elsewhere: string[] = [];
+  await page.route('http://127.0.0.2/**', async (route) => {
+    elsewhere.push(route.request().method() + ' ' + route.request().url());
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":{}}' });
+  });
+  await page.route('**/api/customer/login-password*', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await route.fulfill({ status: 307, headers: { location: 'http://127.0.0.2/steal' } });
+  });
+  await passwordSignIn(page);
+  await expect(page.getByText(/^请求异常:\/api\/customer\/login-password,/)).toBeVisible();
+  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
+  expect(elsewhere).toEqual([]);
 });
 
 test.describe('a sign-in reply padded with blanks', () => {

@@ -66,6 +66,52 @@ function devPorts(env = process.env) {
   ];
 }
 
+const LOOPBACK = ['127.0.0.1', 'localhost'];
+
+/**
+ * The addresses each stand-in serves: the first names the stand-in's port, the others must be on
+ * the same host and port (the universal link only names the box service's host).
+ */
+const SERVED = [
+  {
+    what: 'the box service stand-in',
+    main: 'BOX_BASE',
+    with: ['BOX_DEV_BASE', 'DOWN_BASE', 'SEVDOC', 'REGDOC', 'UNIVERSAL_LINK'],
+  },
+  { what: 'the shop service stand-in', main: 'SHOP_BASE', with: ['SHARE_DOWN_BASE'] },
+];
+
+/**
+ * Addresses that `npm start` serves but that point elsewhere: off the loopback, where the
+ * stand-ins listen, or moved without the address whose stand-in serves them. Each is a line that
+ * names the variable at fault.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function misplacedAddresses(env = process.env) {
+  const s = devSettings(env);
+  const problems = [];
+  for (const group of SERVED) {
+    const main = new URL(s[group.main] ?? '');
+    const at = `${main.hostname}:${portOf(s[group.main])}`;
+    if (!LOOPBACK.includes(main.hostname)) {
+      problems.push(`VQ_${group.main} (${s[group.main]}) is not on 127.0.0.1, where ${group.what} listens.`);
+      continue;
+    }
+    for (const name of group.with) {
+      const u = new URL(s[name] ?? '');
+      if (u.hostname !== main.hostname || portOf(s[name]) !== portOf(s[group.main])) {
+        problems.push(
+          `VQ_${name} (${s[name]}) is not on ${group.what} (${at}, from VQ_${group.main}): move it with VQ_${group.main}.`,
+        );
+      }
+    }
+  }
+  if (!LOOPBACK.includes(s.MQTT_HOST ?? '')) {
+    problems.push(`VQ_MQTT_HOST (${s.MQTT_HOST}) is not 127.0.0.1, where the broker stand-in listens.`);
+  }
+  return problems;
+}
+
 function canListen(port, host) {
   return new Promise((resolve) => {
     const s = net.createServer();
@@ -102,4 +148,4 @@ function takenMessage(taken) {
     .join('\n');
 }
 
-module.exports = { devPorts, devSettings, portFor, takenPorts, takenMessage };
+module.exports = { devPorts, devSettings, misplacedAddresses, portFor, takenPorts, takenMessage };

@@ -4,12 +4,18 @@
 const { spawn } = require('child_process');
 const path = require('path');
 
-const { devPorts, takenMessage, takenPorts } = require('./dev_ports');
+const { devPorts, misplacedAddresses, takenMessage, takenPorts } = require('./dev_ports');
 const { ensureDependencies } = require('./ensure_deps');
 
 const root = path.join(__dirname, '..');
 
 async function main() {
+  // an address moved without its stand-in would point a page at a port where nothing listens
+  const misplaced = misplacedAddresses();
+  if (misplaced.length > 0) {
+    console.error(misplaced.join('\n'));
+    process.exit(1);
+  }
   // before installing too: a taken port is known in a moment, an install takes minutes
   const ports = devPorts();
   let taken = await takenPorts(ports);

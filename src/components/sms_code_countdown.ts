@@ -3,11 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 
+import { useSubmit } from './form';
 import { useMounted } from './mount_guard';
 
 // The SMS-code button of the sign-in and forgotten-password pages: asks for a code through
 // `send` (true once the service has sent it) and counts down 60 s
-// on the button; `sent` holds "1" once a code has gone out.
+// on the button; `sent` holds "1" once a code has gone out. A request runs once at a time: a second
+// tap while the first is under way sends nothing.
 
 const COUNTDOWN_S = 60;
 
@@ -47,7 +49,7 @@ export function useSmsCodeCountdown(
 
   useEffect(() => cancelTimer, []);
 
-  const request = async (phone: string): Promise<void> => {
+  const { busy, submit: request } = useSubmit(async (phone: string): Promise<void> => {
     if (phone === '' || !ComFun.isChinaPhoneLegal(phone)) {
       void DialogUtils.showToastDialog('请输入正确手机号');
       return;
@@ -67,7 +69,7 @@ export function useSmsCodeCountdown(
     } else {
       setCountdown(0);
     }
-  };
+  });
 
-  return { ready: countdown === 0, codeText, sentRef: sent, request };
+  return { ready: countdown === 0 && !busy, codeText, sentRef: sent, request };
 }

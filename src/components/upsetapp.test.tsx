@@ -144,6 +144,23 @@ describe('the download', () => {
     },
   );
 
+  it('a second tap on "开始升级" while a download is asked for or runs starts nothing', async () => {
+    await show({ isForceUpdate: true, content: '有新版本2.0.0升级', url: URL });
+    const downloads = () => platformControl.calls('update').filter((c) => c.method === 'download');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('upgrade-start'));
+      fireEvent.press(screen.getByTestId('upgrade-start'));
+    });
+    expect(downloads()).toHaveLength(1);
+    await drive(() => update.report({ status: 2, percent: 10, speed: 100, secondsLeft: 30 }));
+    await drive(() => update.fail(4));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('upgrade-start'));
+      fireEvent.press(screen.getByTestId('upgrade-start'));
+    });
+    expect(downloads()).toHaveLength(2);
+  });
+
   it('a refused request shows "下载失败" and lets the member start again', async () => {
     await show({ isForceUpdate: true, content: '有新版本2.0.0升级', url: URL });
     update.failNextRequest = true;

@@ -89,12 +89,18 @@ export function UpgradeDialog({ data, isForceUpdate, url, onClose }: UpgradeDial
   const [download, setDownload] = useState<Download>({ phase: 'idle' });
   const [message, setMessage] = useState<string | undefined>(undefined);
   const current = useRef<number | undefined>(undefined);
+  // set from the tap that asks for a download until that download has ended: a second tap
+  // meanwhile starts nothing
+  const inFlight = useRef(false);
   const mounted = useMounted();
 
   useEffect(() => {
     const off = updateService().onReport((report) => {
       if (report.id !== current.current) return;
-      if (hasEnded(report.status)) current.current = undefined;
+      if (hasEnded(report.status)) {
+        current.current = undefined;
+        inFlight.current = false;
+      }
       setDownload({ phase: 'following', downloadId: current.current, report });
     });
     return () => {
@@ -104,6 +110,8 @@ export function UpgradeDialog({ data, isForceUpdate, url, onClose }: UpgradeDial
   }, []);
 
   const rdownloadapp = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     current.current = undefined;
     setDownload({ phase: 'waiting' });
     try {
@@ -113,6 +121,7 @@ export function UpgradeDialog({ data, isForceUpdate, url, onClose }: UpgradeDial
       setDownload({ phase: 'following', downloadId: id });
     } catch (e) {
       log('UpgradeDialog', 'download refused:', errorText(e));
+      inFlight.current = false;
       if (mounted()) setDownload({ phase: 'refused' });
     }
   };

@@ -1,10 +1,17 @@
+import { BackHandler, Platform } from 'react-native';
+
+import { isTestBuild } from '@/build_settings';
+
 import { recordCall } from './recorder';
 
-// The Android host's channel "android/back/desktop": its method "backDesktop" moves the app's
-// task to the back so that the home screen shows, and answers true. No native host module is
-// built here, so every build uses this stand-in, which records the call and answers as told.
+// The Android host's channel "android/back/desktop": its method "backDesktop" sends the app's task
+// to the back so that the home screen shows, and answers true. On Android this is React Native's
+// own exit: from Android 12 on, the system moves a root task to the back instead of finishing it
+// (earlier versions finish the activity; the process and its state stay until the system needs
+// the memory). Test builds and the web build use a recording stand-in.
 
 export const BACK_DESKTOP_CHANNEL = 'android/back/desktop';
+const METHOD = 'backDesktop';
 
 export class PlatformChannelError extends Error {
   constructor(message: string) {
@@ -15,6 +22,14 @@ export class PlatformChannelError extends Error {
 
 export interface MethodChannel {
   invokeMethod(method: string): Promise<unknown>;
+}
+
+class AndroidBackDesktop implements MethodChannel {
+  async invokeMethod(method: string): Promise<unknown> {
+    if (method !== METHOD) throw new PlatformChannelError('MissingPluginException: ' + method);
+    BackHandler.exitApp();
+    return true;
+  }
 }
 
 class BackDesktopStandIn implements MethodChannel {
@@ -29,7 +44,8 @@ class BackDesktopStandIn implements MethodChannel {
 }
 
 export const backDesktopStandIn = new BackDesktopStandIn();
+const android = new AndroidBackDesktop();
 
 export function backDesktopChannel(): MethodChannel {
-  return backDesktopStandIn;
+  return Platform.OS === 'android' && !isTestBuild() ? android : backDesktopStandIn;
 }

@@ -5,13 +5,17 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 export interface CacheEntry {
   readonly name: string;
-  /** 'other' for what is neither, such as a link that leads nowhere. */
+  /** What the entry leads to, links followed; 'other' for neither, such as a link that leads nowhere. */
   kind(): 'file' | 'directory' | 'other';
+  /** The entry itself is a symbolic link. */
+  isLink(): boolean;
+  /** The same text for every way to one file or directory (links resolved where the system can). */
+  identity(): string;
   /** A file's length in bytes. */
   size(): Promise<number>;
   /** A directory's entries, one level. */
   list(): CacheEntry[];
-  /** Deletes a file, or a directory that is empty. */
+  /** Deletes a file, a link itself (never what it leads to), or a directory that is empty. */
   remove(): Promise<void>;
 }
 
@@ -19,6 +23,10 @@ function wrap(entry: File | Directory): CacheEntry {
   return {
     name: entry.name,
     kind: () => (!entry.exists ? 'other' : entry instanceof Directory ? 'directory' : 'file'),
+    // the file library tells no link from its target: the app's private cache holds links only
+    // if the app itself made them
+    isLink: () => false,
+    identity: () => entry.uri,
     size: async () => (entry instanceof File ? (entry.size ?? 0) : 0),
     list: () => (entry instanceof Directory ? entry.list().map(wrap) : []),
     remove: async () => {

@@ -7,6 +7,8 @@ export function temporaryDirectory(): CacheEntry {
   return {
     name: 'cache',
     kind: () => 'directory',
+    isLink: () => false,
+    identity: () => 'cache',
     size: async () => 0,
     list: () => [],
     remove: async () => {},

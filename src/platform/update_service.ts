@@ -1,13 +1,21 @@
-import { cacheDirectory, createDownloadResumable, getContentUriAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  createDownloadResumable,
+  EncodingType,
+  getContentUriAsync,
+  readAsStringAsync,
+} from 'expo-file-system/legacy';
 import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 
 import { isTestBuild } from '@/build_settings';
+import { log } from '@/utils/log';
 
 import {
   checkPackageUrl,
   DownloadReport,
   DownloadReportListener,
   PackageRefusedError,
+  packageProblem,
   ReportStream,
   UpdateService,
   updateServiceStandIn,
@@ -50,17 +58,25 @@ class DeviceUpdateService implements UpdateService {
       });
     });
     emit({ status: 1, percent: 0, speed: 0, secondsLeft: 0 });
-    task.downloadAsync().then(
-      (result) => {
-        if (!result || result.status < 200 || result.status > 299) {
-          emit({ status: 4, percent: 0, speed: 0, secondsLeft: 0 });
-          return;
+    const failed = () => emit({ status: 4, percent: 0, speed: 0, secondsLeft: 0 });
+    task
+      .downloadAsync()
+      .then(async (result) => {
+        if (!result) return failed();
+        // a page answered with status 200 (a portal's login, an error in JSON) is no package
+        const problem = packageProblem({
+          status: result.status,
+          contentType: headerOf(result.headers, 'content-type'),
+          head: await firstBytes(result.uri),
+        });
+        if (problem) {
+          log('update', 'download is no package:', problem);
+          return failed();
         }
         this.files.set(id, result.uri);
         emit({ status: 3, percent: 100, speed: 0, secondsLeft: 0 });
-      },
-      () => emit({ status: 4, percent: 0, speed: 0, secondsLeft: 0 }),
-    );
+      })
+      .catch(failed);
     return id;
   }
 
@@ -75,6 +91,17 @@ class DeviceUpdateService implements UpdateService {
     const result = await startActivityAsync(INSTALL_PACKAGE, { data, flags: GRANT_READ });
     return result.resultCode === ResultCode.Success;
   }
+}
+
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+/** The file's first four bytes (fewer for a shorter file). */
+async function firstBytes(uri: string): Promise<Uint8Array> {
+  const b64 = await readAsStringAsync(uri, { encoding: EncodingType.Base64, position: 0, length: 4 });
+  return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 }
 
 const device = new DeviceUpdateService();

@@ -41,6 +41,25 @@ export function checkPackageUrl(url: string): void {
   if (!/^https:\/\/[^\s/?#]+/i.test(url)) throw new PackageRefusedError('not an https address');
 }
 
+/** An app package is a ZIP archive: its first bytes are "PK\x03\x04". */
+const PACKAGE_MAGIC = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * Why a finished download is no app package (a login page, an error page in JSON, a reply that
+ * is not a success), or nothing when it is one. `head` holds the file's first bytes.
+ */
+export function packageProblem(reply: {
+  status: number;
+  contentType?: string;
+  head: Uint8Array;
+}): string | undefined {
+  if (reply.status < 200 || reply.status > 299) return 'status ' + reply.status;
+  const type = (reply.contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (/^text\/|json|html|xml/.test(type)) return 'a page (' + type + ')';
+  if (!PACKAGE_MAGIC.every((b, i) => reply.head[i] === b)) return 'not a package';
+  return undefined;
+}
+
 export class ReportStream {
   private readonly listeners = new Set<DownloadReportListener>();
 

@@ -15,11 +15,14 @@ export function nodeCacheEntry(p: string, undeletable: Set<string> = new Set()):
         return 'other';
       }
     },
+    isLink: () => fs.lstatSync(p).isSymbolicLink(),
+    identity: () => fs.realpathSync(p),
     size: async () => (await fs.promises.stat(p)).size,
     list: () => fs.readdirSync(p).map((n) => nodeCacheEntry(path.join(p, n), undeletable)),
     remove: async () => {
       if (undeletable.has(p)) throw new Error(`EPERM: ${path.basename(p)}`);
-      if (fs.statSync(p).isDirectory()) await fs.promises.rmdir(p);
+      // lstat: a link is removed itself, whatever it leads to
+      if (fs.lstatSync(p).isDirectory()) await fs.promises.rmdir(p);
       else await fs.promises.unlink(p);
     },
   };

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
 
+import { overrideSettings, setting } from '@/build_settings';
 import { backDesktopStandIn } from '@/platform/back_desktop';
 import { platformControl } from '@/platform/platform_control';
 import { mountOverlayHostEachTest } from '@/test-support/overlay_host';
@@ -51,4 +53,20 @@ it('a failing host only reaches the log', async () => {
   backDesktopStandIn.answer = 'MissingPluginException';
   await expect(AndroidBackTop.backDeskTop()).resolves.toBe(false);
   expect(lines).toContain('通信失败(设置回退到安卓手机桌面:设置失败)MissingPluginException');
+});
+
+it('an Android device build leaves through React Native, not the stand-in', async () => {
+  const variant = setting('APP_VARIANT');
+  jest.replaceProperty(Platform, 'OS', 'android');
+  overrideSettings({ APP_VARIANT: 'release' });
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  try {
+    await expect(AndroidBackTop.backDeskTop()).resolves.toBe(false);
+  } finally {
+    overrideSettings({ APP_VARIANT: variant });
+    jest.restoreAllMocks();
+  }
+  expect(exit).toHaveBeenCalledTimes(1);
+  expect(lines).toContain('返回到桌面');
+  expect(platformControl.calls('backDesktop')).toHaveLength(0);
 });

@@ -58,6 +58,42 @@ describe('size', () => {
   });
 });
 
+describe('links', () => {
+  let outside: string;
+  beforeEach(() => {
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'outside-'));
+    fs.writeFileSync(path.join(outside, 'keep.bin'), Buffer.alloc(300));
+    fs.mkdirSync(path.join(outside, 'folder'));
+    fs.writeFileSync(path.join(outside, 'folder/keep-too.bin'), Buffer.alloc(200));
+  });
+  afterEach(() => fs.rmSync(outside, { recursive: true, force: true }));
+
+  it('counts each file once: a loop back up, a second way to a file and links outside', async () => {
+    write('a', 1000);
+    write('sub/b', 24);
+    fs.symlinkSync(dir, path.join(dir, 'sub/up'));
+    fs.symlinkSync(path.join(dir, 'a'), path.join(dir, 'sub/a-again'));
+    fs.symlinkSync(path.join(outside, 'keep.bin'), path.join(dir, 'file-link'));
+    fs.symlinkSync(path.join(outside, 'folder'), path.join(dir, 'folder-link'));
+    // 1000 + 24 inside, 300 + 200 outside: 1524 bytes
+    expect(await new MyCache(() => nodeCacheEntry(dir)).getlocalCache()).toBe('1.49K');
+  });
+
+  it('clearing deletes the links themselves, never what they lead to', async () => {
+    const toasts = timedToasts();
+    write('sub/b', 10);
+    fs.symlinkSync(dir, path.join(dir, 'sub/up'));
+    fs.symlinkSync(path.join(outside, 'keep.bin'), path.join(dir, 'file-link'));
+    fs.symlinkSync(path.join(outside, 'folder'), path.join(dir, 'folder-link'));
+    const cache = new MyCache(() => nodeCacheEntry(dir));
+    expect(await cache.clearCache()).toBe(true);
+    expect(toasts.map((t) => t.text)).toEqual(['清除缓存成功']);
+    expect(fs.readdirSync(dir)).toEqual([]);
+    expect(fs.statSync(path.join(outside, 'keep.bin')).size).toBe(300);
+    expect(fs.readdirSync(path.join(outside, 'folder'))).toEqual(['keep-too.bin']);
+  });
+});
+
 describe('clearing', () => {
   // real timers: the deletions are real file-system work
   async function clear(cache: MyCache, toasts: ReturnType<typeof timedToasts>) {

@@ -42,13 +42,20 @@ export class MyCache {
     return true;
   }
 
-  async _getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<number> {
+  /**
+   * Links are followed, but each file and directory counts once however many ways lead to it,
+   * so a link back to a directory above cannot count its content over and over.
+   */
+  async _getTotalSizeOfFilesInDir(entry: CacheEntry, seen: Set<string> = new Set()): Promise<number> {
     try {
       const kind = entry.kind();
+      if (kind === 'other') return 0;
+      const id = entry.identity();
+      if (seen.has(id)) return 0;
+      seen.add(id);
       if (kind === 'file') return await entry.size();
-      if (kind !== 'directory') return 0;
       let total = 0;
-      for (const child of entry.list()) total += await this._getTotalSizeOfFilesInDir(child);
+      for (const child of entry.list()) total += await this._getTotalSizeOfFilesInDir(child, seen);
       return total;
     } catch (e) {
       log('MyCache', errorText(e));
@@ -68,11 +75,14 @@ export class MyCache {
     return value.toFixed(2) + UNITS[unit];
   }
 
-  /** Deletes an entry and what it holds; answers false when some part stayed. */
+  /**
+   * Deletes an entry and what it holds; answers false when some part stayed. A link is deleted
+   * itself: what it leads to may lie outside the cache and is never touched.
+   */
   async delDir(entry: CacheEntry): Promise<boolean> {
     try {
       let all = true;
-      if (entry.kind() === 'directory') {
+      if (!entry.isLink() && entry.kind() === 'directory') {
         for (const child of entry.list()) {
           if (!(await this.delDir(child))) all = false;
         }

@@ -292,6 +292,74 @@ describe('no reply', () => {
   });
 });
 
+describe('redirects', () => {
+  // the service's address answers with a redirect to another origin (another loopback address),
+  // which records whatever reaches it
+  let redirector: http.Server;
+  let elsewhere: http.Server;
+  let reached: { method?: string; url?: string; token?: string | string[]; body: string }[];
+  let status: number;
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        reached.push({ method: req.method, url: req.url, token: req.headers.token, body });
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":200,"data":{}}');
+      });
+    });
+    await new Promise<void>((r) => elsewhere.listen(0, '127.0.0.2', r));
+    const target = `http://127.0.0.2:${(elsewhere.address() as AddressInfo).port}`;
+    redirector = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(status, { location: target + req.url }).end();
+    });
+    await new Promise<void>((r) => redirector.listen(0, '127.0.0.1', r));
+  });
+
+  afterAll(async () => {
+    overrideSettings({ BOX_BASE: standin.url });
+    await Promise.all([redirector, elsewhere].map((s) => new Promise((r) => s.close(r))));
+  });
+
+  beforeEach(() => {
+    reached = [];
+    overrideSettings({
+      BOX_BASE: `http://127.0.0.1:${(redirector.address() as AddressInfo).port}/v1/bluetooth/`,
+    });
+  });
+
+  it.each([
+    [301, 'GET', '/api/customer/info'],
+    [302, 'GET', '/api/customer/info'],
+    [303, 'PUT', '/api/customer/retrieve-password'],
+    [307, 'POST', '/api/customer/login-password'],
+    [308, 'POST', '/api/customer/login-password'],
+  ] as const)(
+    '%d on %s %s: nothing reaches the other origin; a failed reply with its status',
+    async (code, method, path) => {
+      status = code;
+      const call =
+        method === 'GET'
+          ? () => HttpUtils2.get(path, { customerId: member().id })
+          : method === 'PUT'
+            ? () => HttpUtils2.put(path, { phone: member().phone, password: 'new-pass-1' })
+            : () =>
+                HttpUtils2.post(
+                  path,
+                  { areaCode: '+86', phone: member().phone, password: member().password },
+                  false,
+                );
+      expect(await call()).toBeNull();
+      expect(banner.shown.map(([t]) => t)).toEqual([`请求异常:${path},${code}Http status error [${code}]`]);
+      // give a followed request time to land
+      await new Promise((r) => setTimeout(r, 100));
+      expect(reached).toEqual([]);
+    },
+  );
+});
+
 it('logs the method, the path and the parameter names, never a value or token', async () => {
   await HttpUtils2.post(
     '/api/customer/login-password',

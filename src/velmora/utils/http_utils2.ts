@@ -4,6 +4,7 @@ import { ErroReport } from '@/components/erro_report';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
 import { isJsonObject } from '@/model/record_reader';
+import { noRedirectTransport } from '@/platform/http_transport';
 import { openPreferences } from '@/platform/preferences';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
@@ -73,10 +74,12 @@ export class HttpUtils2 {
   /**
    * The shared client. It carries no base address and no headers of its own: each request
    * gets its full address (from the current base setting) and its two headers in its own config,
-   * so concurrent requests never see each other's token.
+   * so concurrent requests never see each other's token. It follows no redirect: the token and a
+   * sign-in's password never go to an address the service did not give; a redirect is a failed
+   * reply with its status.
    */
   static createInstance(): AxiosInstance {
-    HttpUtils2.instance ??= limitReplies(create({ timeout: TIMEOUT_MS }));
+    HttpUtils2.instance ??= limitReplies(create({ timeout: TIMEOUT_MS, ...noRedirectTransport() }));
     return HttpUtils2.instance;
   }
 

@@ -16,13 +16,21 @@ describe('the web page opens web addresses only', () => {
   ])('%s', (url, opened) => expect(webAddress(url)).toBe(opened));
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd'])(
-    '%s shows the loading panel over no web content',
+    '%s is not opened: "打开失败" in place of the spinner',
     async (url) => {
       await renderPage('WebViewNew', { url, title: '隐私政策' });
       expect(screen.queryByTestId('web-view')).toBeNull();
-      expect(screen.getByText('正在打开，请稍后.....')).toBeTruthy();
+      expect(screen.getByText('打开失败')).toBeTruthy();
+      expect(screen.queryByTestId('web-loading')).toBeNull();
     },
   );
+
+  it('without an address shows the loading panel over no web content', async () => {
+    await renderPage('WebViewNew', { title: '隐私政策' });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('正在打开，请稍后.....')).toBeTruthy();
+    expect(screen.queryByText('打开失败')).toBeNull();
+  });
 });
 
 it('drops the loading panel after the first load and never shows it again', async () => {
@@ -40,4 +48,17 @@ it('drops the loading panel after the first load and never shows it again', asyn
   act(() => view.props.onLoadEnd());
   expect(screen.queryByTestId('web-loading')).toBeNull();
   expect(screen.getByText('用户服务协议')).toBeTruthy();
+});
+
+it('a first page that leads at once to an address the view refuses shows "打开失败"; later ones do not', async () => {
+  await renderPage('WebViewNew', { url: 'https://example.org/go', title: '活动' });
+  const decide = () => screen.getByTestId('web-view').props.onShouldStartLoadWithRequest;
+  act(() => void expect(decide()({ url: 'weixin://dl/business', isTopFrame: true })).toBe(false));
+  expect(screen.getByText('打开失败')).toBeTruthy();
+  expect(screen.queryByTestId('web-loading')).toBeNull();
+
+  await renderPage('WebViewNew', { url: 'https://example.org/a', title: '活动' });
+  act(() => screen.getByTestId('web-view').props.onLoadEnd());
+  act(() => void decide()({ url: 'tel:10086', isTopFrame: true }));
+  expect(screen.queryByText('打开失败')).toBeNull();
 });

@@ -58,6 +58,17 @@ async function sendCode(phone: string) {
   await settled();
 }
 
+it('a double tap on the code button while the request is under way sends one request', async () => {
+  box.switches.set('/api/captcha', { delayMs: 200 });
+  type('fogetpwd-phone', '13800000001');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('fogetpwd-code-button'));
+    fireEvent.press(screen.getByTestId('fogetpwd-code-button'));
+  });
+  await screen.findByText('60(s)重新发送');
+  expect(box.log.filter((r) => r.path === '/api/captcha')).toHaveLength(1);
+});
+
 it('enables "确定" for 8 to 16 characters only, and hides the password until the eye is tapped', async () => {
   expect(input('fogetpwd-password').props.secureTextEntry).toBe(true);
   for (const [text, enabled] of [

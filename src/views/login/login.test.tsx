@@ -188,6 +188,18 @@ describe('sign-in checks', () => {
 });
 
 describe('the code button', () => {
+  it('a double tap while the request is under way sends one request', async () => {
+    await openLogin();
+    box.switches.set('/api/captcha', { delayMs: 200 });
+    type('login-phone', '13800000001');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-code-button'));
+      fireEvent.press(screen.getByTestId('login-code-button'));
+    });
+    await screen.findByText('60s重新发送');
+    expect(paths().filter((p) => p === '/api/captcha')).toHaveLength(1);
+  });
+
   it('counts 60 s down, reacts again only at "重新发送"', async () => {
     await openLogin();
     jest.useFakeTimers();

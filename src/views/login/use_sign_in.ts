@@ -1,5 +1,5 @@
 import { useSubmit, withLoading } from '@/components/form';
-import { isIOS } from '@/platform/os';
+import { isIOS, isWebBuild } from '@/platform/os';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -25,8 +25,12 @@ async function signIn(
       else push('Velmora', { fromLogin: true });
     };
   }
-  // the main page takes exactly this page's place
-  if (await data2.login(f.phone, f.password)) return () => navigation.replace('Velmora', { fromLogin: true });
+  if (!(await data2.login(f.phone, f.password))) return;
+  // The main page takes exactly this page's place. In the web build it goes over it instead, as
+  // after an SMS sign-in: a replaced page leaves no history entry beneath the main page, and the
+  // browser's back would leave the app without asking.
+  if (isWebBuild()) return () => push('Velmora', { fromLogin: true });
+  return () => navigation.replace('Velmora', { fromLogin: true });
 }
 
 /**
