@@ -5,6 +5,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import type { JsonObject } from '@/model/record_reader';
 import { isShopObject } from '@/model/shop_json';
 import { decodeShopJson } from '@/model/shop_json_decode';
+import { noRedirectTransport } from '@/platform/http_transport';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -20,7 +21,7 @@ import { entriesOf, ParamMap, ParamValue, valueText } from '@/utils/utils';
 // the request as an Outcome; the plain forms answer the reply or nothing. Nothing reaches the
 // callers as an exception. Replies are decoded losslessly (see model/shop_json). A redirect is
 // a failed reply: the member's token and a re-sent body must not reach another server. (Where
-// the platform follows redirects itself, XMLHttpRequest, a reply from another origin is refused.)
+// the platform followed one all the same, a reply from another origin is refused.)
 
 /** A decoded shop reply: {status, info, data, total}, or the older {code, message, data}. */
 export type ShopReply = JsonObject;
@@ -64,8 +65,8 @@ export class HttpUtils {
     if (!HttpUtils.client) {
       const client = create({
         timeout: TIMEOUT_MS,
-        // a redirect answers as a failed reply (its 3xx status)
-        maxRedirects: 0,
+        // a redirect answers as a failed reply (its 3xx status, or 0 where the browser hides it)
+        ...noRedirectTransport(),
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
       });
