@@ -2,23 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { GlobalConfig } from '@/globleConfig';
 import { stackNames } from '@/routers/navigation';
-import { startBoxStandIn } from '@/test-support/box_service';
+import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
 import { CallLogValues, Calllog } from '@/velmora/service/callmsg_model';
 
 import { durationText } from './call_details_page';
-import { BoxServiceStandIn, ok } from '../../../../standins/box_service';
+import { ok } from '../../../../standins/box_service';
 
 const ME = 1001;
 const BOX = '880001';
 
-let service: BoxServiceStandIn;
-
-beforeAll(async () => {
-  service = await startBoxStandIn();
-});
-afterAll(() => service.close());
+const services = setUpPageTest({ box: true });
 
 const member = (customerId: number, customer: Record<string, unknown>) => ({ customerId, customer });
 const FAMILY = [
@@ -48,7 +43,7 @@ const at = (i: number) =>
 
 describe('contacts tab', () => {
   it('lists the box first and the members after one heading, with badge, avatar and name fallbacks', async () => {
-    service.on('/api/family-member/list', () => ok(FAMILY));
+    services.box.on('/api/family-member/list', () => ok(FAMILY));
     await renderPage('Devicecall_listPage', undefined, { signedIn: true });
     const list = await screen.findByTestId('contacts');
     await within(list).findByTestId(`contact-box-${BOX}`);
@@ -74,7 +69,7 @@ describe('contacts tab', () => {
   });
 
   it('calls the box from its row', async () => {
-    service.on('/api/family-member/list', () => ok(FAMILY));
+    services.box.on('/api/family-member/list', () => ok(FAMILY));
     await renderPage('Devicecall_listPage', undefined, { signedIn: true });
     fireEvent.press(await screen.findByTestId(`contact-box-${BOX}`));
     await screen.findByTestId('page-ChatHomePage');
@@ -86,14 +81,15 @@ describe('contacts tab', () => {
     await screen.findByTestId(`history-${BOX}`);
   });
 
-  it('shows the retry button when the list cannot be loaded', async () => {
-    service.switches.set('/api/family-member/list', { refuse: { code: 500, message: '失败' } });
-    try {
-      await renderPage('Devicecall_listPage', undefined, { signedIn: true });
-      await screen.findByTestId('contacts-retry');
-    } finally {
-      service.switches.clear();
-    }
+  it('shows the retry button when the list cannot be loaded; the button loads it again', async () => {
+    services.box.on('/api/family-member/list', () => ok(FAMILY));
+    services.box.switches.set('/api/family-member/list', { refuse: { code: 500, message: '失败' } });
+    await renderPage('Devicecall_listPage', undefined, { signedIn: true });
+    const retry = await screen.findByTestId('contacts-retry');
+    expect(screen.queryByText('没有数据哦')).toBeNull();
+    services.box.switches.clear();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId(`contact-box-${BOX}`)).toBeTruthy();
   });
 });
 
