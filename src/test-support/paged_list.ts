@@ -12,11 +12,18 @@ const SCROLLED = {
   },
 };
 
-/** Scrolls to the end of the list: load-more. */
+/** VirtualizedList redraws its window this long after a scroll (its default batching period). */
+const CELL_BATCH_MS = 50;
+
+/**
+ * Scrolls to the end of the list: load-more. The list's own redraw after the scroll is awaited
+ * here, so that it lands inside act.
+ */
 export async function pullUp(list: ReactTestInstance): Promise<void> {
   await act(async () => {
     fireEvent.scroll(list, SCROLLED);
     fireEvent(list, 'endReached');
+    await new Promise((resolve) => setTimeout(resolve, CELL_BATCH_MS + 10));
   });
 }
 
