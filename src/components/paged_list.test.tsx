@@ -5,7 +5,7 @@ import { Platform, Text } from 'react-native';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { startBoxStandIn } from '@/test-support/box_service';
-import { pullDown, pullUp, rowsOf } from '@/test-support/paged_list';
+import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { Outcome, readOutcome } from '@/utils/outcome';
 import { describeCall, list as listAnswer } from '@/velmora/utils/box_call';
@@ -68,7 +68,10 @@ function Rows({ options, view }: { options?: Options; view?: ViewProps }) {
 
 const probe = () => screen.getByTestId('probe').props.children as string;
 const list = () => screen.getByTestId('rows');
-const until = (text: string) => waitFor(() => expect(probe()).toBe(text));
+const until = async (text: string) => {
+  await waitFor(() => expect(probe()).toBe(text));
+  await settleList();
+};
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { GlobalConfig } from '@/globleConfig';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { pullDown, pullUp } from '@/test-support/paged_list';
+import { pullDown, pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
 import { CallLogValues, Calllog } from '@/velmora/service/callmsg_model';
 
@@ -66,6 +66,7 @@ describe('contacts tab', () => {
     ).toBeTruthy();
     expect(within(screen.getByTestId('contact-member-1006')).getByText(GlobalConfig.appName)).toBeTruthy();
     expect(within(list).getByText(`澜果号：${BOX}`)).toBeTruthy();
+    await settleList();
   });
 
   it('calls the box from its row', async () => {
@@ -79,6 +80,7 @@ describe('contacts tab', () => {
     // back on the page, the history holds the call
     fireEvent.press(screen.getByTestId('tab-1'));
     await screen.findByTestId(`history-${BOX}`);
+    await settleList();
   });
 
   it('shows the retry button when the list cannot be loaded; the button loads it again', async () => {
@@ -90,6 +92,7 @@ describe('contacts tab', () => {
     services.box.switches.clear();
     fireEvent.press(retry);
     expect(await screen.findByTestId(`contact-box-${BOX}`)).toBeTruthy();
+    await settleList();
   });
 });
 
@@ -125,6 +128,7 @@ describe('history tab', () => {
     expect(screen.getByText('澜果号：3')).toBeTruthy();
     const details = await screen.findByTestId('call-details');
     await waitFor(() => expect(within(details).getAllByTestId(/^call-detail-/)).toHaveLength(2));
+    await settleList();
   });
 
   it('pages 45 boxes by 20 and reloads from the first page when pulled down', async () => {
@@ -140,10 +144,12 @@ describe('history tab', () => {
     await waitFor(() => expect(count()).toBe(40));
     await pullUp(list);
     await waitFor(() => expect(count()).toBe(45));
+    await settleList();
     await log.addcalllog(call({ number: 'new', addtime: at(99) }));
     await pullDown(list);
     await waitFor(() => expect(count()).toBe(20));
     await within(list).findByTestId('history-new');
+    await settleList();
   });
 });
 
@@ -165,11 +171,13 @@ describe('call details', () => {
     expect((list.props.data as { duration: number }[])[0].duration).toBe(25);
     await pullUp(list);
     await waitFor(() => expect((list.props.data as unknown[]).length).toBe(25));
+    await settleList();
   });
 
   it('shows the empty text for a row without a number', async () => {
     await Calllog.getInstance().addcalllog(call({}));
     await renderPage('CallDetailsPage', { item: { objid: 'x' } }, { signedIn: true });
     await screen.findByText('没有数据哦');
+    await settleList();
   });
 });
