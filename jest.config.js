@@ -1,5 +1,8 @@
 // Two projects: `node` for services, records, crypto, SQL, MQTT and HTTP against in-process
 // stand-ins (*.test.ts), and `app` for components and pages (*.test.tsx).
+// One time zone whatever the machine's: the local-day rules are tested at fixed day boundaries.
+process.env.TZ = 'Asia/Shanghai';
+
 const transformIgnorePatterns = [
   // 'aedes/' keeps its slash: aedes-persistence must stay untransformed (aedes checks for a native async function)
   '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|aedes/|mqtt/))',
@@ -18,7 +21,12 @@ const common = {
 module.exports = {
   testTimeout: 20000,
   projects: [
-    { ...common, displayName: 'node', testEnvironment: 'node', testMatch: ['<rootDir>/**/*.test.ts'] },
+    {
+      ...common,
+      displayName: 'node',
+      testEnvironment: '<rootDir>/test-env/node-env.js',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+    },
     {
       ...common,
       displayName: 'app',

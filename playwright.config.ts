@@ -26,6 +26,8 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL,
     locale: 'zh-CN',
+    // one zone whatever the machine's, as in Jest: local days change at Shanghai's midnight
+    timezoneId: 'Asia/Shanghai',
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),

@@ -64,6 +64,3 @@ jest.mock(
 
 // test builds show notifications to the stand-in; the device module only warns about Expo Go here
 jest.mock('expo-notifications', () => ({}));
-
-// The app's log is quiet in tests unless TEST_LOGS is set; tests that check it install their own sink.
-if (!process.env.TEST_LOGS) require('../src/utils/log').setLogSink(() => {});

@@ -53,7 +53,8 @@ export function buildButton(
     textstyle = BUTTON_TEXT,
     width = 343,
     disabled = false,
-  }: { bgcolor?: string; textstyle?: TextStyle; width?: number; disabled?: boolean } = {},
+    testID,
+  }: { bgcolor?: string; textstyle?: TextStyle; width?: number; disabled?: boolean; testID?: string } = {},
 ): ReactElement {
   return (
     <Pressable
@@ -62,6 +63,7 @@ export function buildButton(
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       style={[styles.wide, { backgroundColor: bgcolor, width }]}
+      testID={testID}
     >
       <Text style={textstyle} numberOfLines={1}>
         {text}

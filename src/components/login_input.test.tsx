@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { ComFun } from '@/utils/comfun';
 
 import { TextEditingController } from './text_editing_controller';
+import { WideButton } from './wide_button';
 
 it('writes typing to its controller and onChanged, and shows what the page puts there', async () => {
   const controller = new TextEditingController();
@@ -21,4 +23,19 @@ it('hides a password and refuses an 18th character', () => {
   const field = screen.getByPlaceholderText('6');
   expect(field.props.secureTextEntry).toBe(true);
   expect(field.props.maxLength).toBe(17);
+});
+
+it('carries its test id on the text field itself; the wide button on its pressable', () => {
+  const controller = new TextEditingController();
+  const pressed = jest.fn();
+  render(
+    <>
+      {ComFun.buideloginInput('请输入手机号', controller, { testID: 'login-phone' })}
+      <WideButton text="登录" onPress={pressed} testID="login-submit" />
+    </>,
+  );
+  fireEvent.changeText(screen.getByTestId('login-phone'), '139');
+  expect(controller.text).toBe('139');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(pressed).toHaveBeenCalledTimes(1);
 });

@@ -46,6 +46,8 @@ export interface LoginInputProps {
   textInputType?: KeyboardTypeOptions;
   /** False while the page's submit runs: the text cannot change under it. */
   editable?: boolean;
+  /** On the text field itself, so that a test types into it by this id. */
+  testID?: string;
 }
 
 export function LoginInput({
@@ -58,6 +60,7 @@ export function LoginInput({
   suffix,
   textInputType = 'default',
   editable = true,
+  testID,
 }: LoginInputProps) {
   useListen(controller);
   const hintStyle = TextFontConstant.text2Color10;
@@ -66,6 +69,7 @@ export function LoginInput({
       {header ? <View style={styles.header}>{header}</View> : null}
       <View style={styles.field}>
         <TextInput
+          testID={testID}
           style={styles.input}
           value={controller.text}
           editable={editable}

@@ -16,12 +16,12 @@ async function show(page: React.ReactElement) {
   render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
   // the icons load their font after mounting
   await act(async () => undefined);
-  return screen.getByTestId('page-Some');
+  return screen.getByTestId('page-NotFoundPage');
 }
 
 it('with a title: the app bar with a back arrow above a fixed body, and the footer', async () => {
   const page = await show(
-    <Page name="Some" title="找回密码" footer={<Text>底部</Text>}>
+    <Page name="NotFoundPage" title="找回密码" footer={<Text>底部</Text>}>
       <Text>内容</Text>
     </Page>,
   );
@@ -36,7 +36,7 @@ it('with a title: the app bar with a back arrow above a fixed body, and the foot
 it('without a title: no bar, the page keeps clear of the top inset; a scrolling body; the status bar icons', async () => {
   platformControl.clearCalls();
   const page = await show(
-    <Page name="Some" scroll safeBottom={false} statusBar="dark">
+    <Page name="NotFoundPage" scroll safeBottom={false} statusBar="dark">
       <Text>内容</Text>
     </Page>,
   );

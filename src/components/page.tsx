@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/palette';
 import { setStatusBarIcons } from '@/platform/system_ui';
+import type { PageName } from '@/routers/page_params';
 
 import { AppBarWidget } from './app_bar';
 
@@ -16,7 +17,7 @@ import { AppBarWidget } from './app_bar';
 
 export interface PageShellProps {
   /** The page's name in the route table. */
-  name: string;
+  name: PageName;
   /** Draws the box app bar with this title and a back arrow. */
   title?: string;
   /** Buttons at the right end of the box app bar. */

@@ -5,8 +5,10 @@ import { Platform, Text } from 'react-native';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { startBoxStandIn } from '@/test-support/box_service';
-import { pullDown, pullUp, rowsOf } from '@/test-support/paged_list';
+import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { Outcome, readOutcome } from '@/utils/outcome';
+import { describeCall, list as listAnswer } from '@/velmora/utils/box_call';
 import { HttpUtils2 } from '@/velmora/utils/http_utils2';
 
 import { PagedList, PagedListProps } from './paged_list';
@@ -32,11 +34,18 @@ const fixture = (n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` }));
 const asked = () => box.log.filter((r) => r.path === PATH).map((r) => Number(r.params?.page));
 
-async function loadRows(page: number, pageSize: number): Promise<PageResult<Row> | undefined> {
-  const reply = await HttpUtils2.get(PATH, { page, number: pageSize });
-  if (!reply || reply.code !== 200 || !Array.isArray(reply.data)) return undefined;
-  return { rows: reply.data as Row[], total: typeof reply.count === 'number' ? reply.count : undefined };
+async function loadRows(page: number, pageSize: number): Promise<Outcome<PageResult<Row>>> {
+  const sent = await HttpUtils2.call(PATH, { page, number: pageSize }, 'GET');
+  return readOutcome(sent, (reply) => ({
+    rows: reply.data as Row[],
+    total: typeof reply.count === 'number' ? reply.count : undefined,
+  }));
 }
+
+/** The same page as a described call answers it: its rows, with no adapter. */
+const rowCall = describeCall({ path: PATH, method: 'GET', answer: listAnswer });
+const loadRowList = (page: number, pageSize: number) =>
+  rowCall.outcome({ page, number: pageSize }) as Promise<Outcome<Row[]>>;
 
 const renderRow = (row: Row) => {
   drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1);
@@ -59,7 +68,10 @@ function Rows({ options, view }: { options?: Options; view?: ViewProps }) {
 
 const probe = () => screen.getByTestId('probe').props.children as string;
 const list = () => screen.getByTestId('rows');
-const until = (text: string) => waitFor(() => expect(probe()).toBe(text));
+const until = async (text: string) => {
+  await waitFor(() => expect(probe()).toBe(text));
+  await settleList();
+};
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeAll(async () => {
@@ -221,17 +233,42 @@ it('an empty first page shows the empty text', async () => {
   expect(probe()).toBe('empty 0 end');
 });
 
-it('a failed first page shows the round retry button, which loads it again', async () => {
-  box.switches.set(PATH, { refuse: { code: 500, message: '系统繁忙' } });
+it.each([
+  ['refused', { refuse: { code: 500, message: '系统繁忙' } }],
+  ['failed on an HTTP error', { status: 502 }],
+])('a first page %s shows the round retry button, which loads it again', async (_what, sw) => {
+  box.switches.set(PATH, sw);
   render(<Rows view={{ emptyText: '没有数据' }} />);
   const retry = await screen.findByTestId('rows-retry');
   expect(screen.queryByText('加载中……')).toBeNull();
+  expect(screen.queryByText('没有数据')).toBeNull();
 
   box.switches.clear();
   await act(async () => fireEvent.press(retry));
   await until('ready 10 more');
   expect(screen.queryByTestId('rows-retry')).toBeNull();
   expect(asked()).toEqual([1, 1]);
+});
+
+it("a described call's outcome is a loader as it stands: its rows page by page", async () => {
+  rowsAtService = fixture(15);
+  render(<Rows options={{ load: loadRowList }} />);
+  await until('ready 10 more');
+  await pullUp(list());
+  await until('ready 15 end');
+  expect(asked()).toEqual([1, 2]);
+});
+
+it('a loader that throws fails the page like a failed call', async () => {
+  let calls = 0;
+  const load = async (page: number, pageSize: number) => {
+    if (calls++ === 0) throw new Error('disk');
+    return loadRows(page, pageSize);
+  };
+  render(<Rows options={{ load }} />);
+  const retry = await screen.findByTestId('rows-retry');
+  await act(async () => fireEvent.press(retry));
+  await until('ready 10 more');
 });
 
 it('without the retry button a failed first page keeps the loading text; a pull-down loads it', async () => {

@@ -51,6 +51,7 @@ function run(steps: Step[], config: Partial<PagedConfig> = {}) {
   return {
     status: s.status,
     rows: s.rows.length,
+    received: s.received,
     next: s.nextPage,
     more: s.canLoadMore,
     busy: s.loadingMore,
@@ -120,6 +121,23 @@ it.each<[string, Step[], Partial<ReturnType<typeof run>>, Partial<PagedConfig>?]
     'with a total, a short page does not end the list',
     [{ rows: 4, raw: 10, total: 25 }, 'more'],
     { more: true, busy: true, asked: [1, 2] },
+  ],
+  [
+    'filtered rows against a total: the kept rows count by default, so the list asks on',
+    [{ rows: 2, raw: 10, total: 20 }, 'more', { rows: 3, raw: 10, total: 20 }, 'more'],
+    { rows: 5, received: 20, more: true, asked: [1, 2, 3] },
+  ],
+  [
+    'filtered rows against a total: counting the rows received ends at it',
+    [{ rows: 2, raw: 10, total: 20 }, 'more', { rows: 3, raw: 10, total: 20 }, 'more'],
+    { rows: 5, received: 20, more: false, ends: 1, asked: [1, 2] },
+    { totalCounts: 'received' },
+  ],
+  [
+    'a refresh counts the rows received from 0 again',
+    [{ rows: 2, raw: 10, total: 20 }, 'refresh', { rows: 1, raw: 10, total: 20 }, 'more'],
+    { rows: 1, received: 10, more: true, asked: [1, 1, 2] },
+    { totalCounts: 'received' },
   ],
   [
     'a total of 0: the first load-more ends',

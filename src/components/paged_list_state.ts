@@ -13,6 +13,12 @@ export interface PageResult<T> {
   total?: number;
 }
 
+/**
+ * What a `total` is compared with: the rows kept (after the page's filter), or every row the
+ * service sent ("rows received = total", as a list paged by offset counts them).
+ */
+export type TotalCounts = 'kept' | 'received';
+
 export interface PagedConfig {
   pageSize: number;
   firstPage: number;
@@ -20,6 +26,8 @@ export interface PagedConfig {
   endForLife: boolean;
   /** The wait of a load-more step before it asks (or finds the end). */
   loadMoreDelayMs: number;
+  /** Default 'kept'. */
+  totalCounts?: TotalCounts;
 }
 
 /** The one load that counts; replies to any other are dropped. */
@@ -34,6 +42,8 @@ export interface PagedState<T> {
   readonly config: PagedConfig;
   status: PagedStatus;
   rows: T[];
+  /** The rows the service sent since the first page, before the page's filter. */
+  received: number;
   /** The page the next load-more asks for; moves on only when a page was received. */
   nextPage: number;
   canLoadMore: boolean;
@@ -62,6 +72,7 @@ export function initialPagedState<T>(config: PagedConfig, autoLoad: boolean): Pa
     config,
     status: 'loading',
     rows: [],
+    received: 0,
     nextPage: config.firstPage,
     canLoadMore: true,
     loadingMore: false,
@@ -78,9 +89,10 @@ function send<T>(s: PagedState<T>, page: number, phase: PagedRequest['phase'] = 
   return { ...s, lastId: id, request: { id, page, phase } };
 }
 
-/** A load-more step after its wait: the end when the kept rows have reached the total, else ask. */
+/** A load-more step after its wait: the end when the rows counted have reached the total, else ask. */
 function proceed<T>(s: PagedState<T>): PagedState<T> {
-  if (s.total !== undefined && s.rows.length >= s.total) return reachEnd(s);
+  const counted = s.config.totalCounts === 'received' ? s.received : s.rows.length;
+  if (s.total !== undefined && counted >= s.total) return reachEnd(s);
   return { ...send(s, s.nextPage), loadingMore: true };
 }
 
@@ -93,6 +105,7 @@ function firstPage<T>(s: PagedState<T>): PagedState<T> {
     ...send(s, s.config.firstPage),
     status: 'loading',
     rows: [],
+    received: 0,
     nextPage: s.config.firstPage,
     loadingMore: false,
     total: undefined,
@@ -126,6 +139,7 @@ export function pagedListReducer<T>(s: PagedState<T>, a: PagedAction<T>): PagedS
       const next: PagedState<T> = {
         ...s,
         rows: rows.length > 0 ? [...s.rows, ...rows] : s.rows,
+        received: s.received + rawCount,
         nextPage: s.request.page + 1,
         total,
         loadingMore: false,

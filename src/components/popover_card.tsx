@@ -2,6 +2,7 @@ import React, { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { Palette, Space } from '@/constants/palette';
+import type { PageName } from '@/routers/page_params';
 
 import { Page } from './page';
 
@@ -14,7 +15,7 @@ export function PopoverCard({
   cardStyle,
   children,
 }: {
-  name: string;
+  name: PageName;
   height: number;
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;

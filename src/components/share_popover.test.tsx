@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { GlobalConfig } from '@/globleConfig';
-import { pushForResult, stackNames } from '@/routers/navigation';
+import { stackNames } from '@/routers/navigation';
 import { renderPage } from '@/test-support/render_page';
 
 import { shareAddress } from './share_popover';
@@ -21,16 +21,13 @@ describe('the share address', () => {
 });
 
 it('shows the code of the member address and closes with true after 确定', async () => {
-  await renderPage('NotFoundPage');
-  let answer: unknown = 'none';
-  act(() => void pushForResult('SharePage', { openid: 'o_member9' }).then((a) => (answer = a)));
-  await screen.findByTestId('page-SharePage');
+  const { closed } = await renderPage('SharePage', { openid: 'o_member9' }, { over: true });
   expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
     GlobalConfig.sharedownbase + '?re_openid=o_member9',
   );
   expect(screen.getByText('分享二维码')).toBeTruthy();
   expect(screen.getByText(GlobalConfig.appName)).toBeTruthy();
   fireEvent.press(screen.getByTestId('share-ok'));
-  await waitFor(() => expect(answer).toBe(true));
+  expect(await closed).toBe(true);
   expect(stackNames()).toEqual(['NotFoundPage']);
 });

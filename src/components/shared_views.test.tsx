@@ -96,26 +96,32 @@ describe('RadiusButton', () => {
 });
 
 describe('IconTitleButton', () => {
+  // an icon loads its font after mounting and then draws again
+  const show = async (view: React.ReactElement) => {
+    render(view);
+    await act(async () => undefined);
+  };
+
   it.each([
     ['an empty picture path', {}, 'icon-title-info'],
     ['a network picture', { imgUrl: 'https://cdn.example/a.png', isNetwork: true }, 'icon-title-picture'],
     ['an asset picture', { imgUrl: 'images/logo-no.png' }, 'icon-title-picture'],
-  ])('with %s shows the right icon part', (_case, props, id) => {
-    render(<IconTitleButton title="订单" {...props} />);
+  ])('with %s shows the right icon part', async (_case, props, id) => {
+    await show(<IconTitleButton title="订单" {...props} />);
     expect(screen.getByTestId(id)).toBeTruthy();
   });
 
-  it('shows the given icon unchanged and calls its action', () => {
+  it('shows the given icon unchanged and calls its action', async () => {
     const tap = jest.fn();
-    render(<IconTitleButton testID="itb" icon={<Text>★</Text>} title="收藏" tapAction={tap} />);
+    await show(<IconTitleButton testID="itb" icon={<Text>★</Text>} title="收藏" tapAction={tap} />);
     expect(screen.getByText('★')).toBeTruthy();
     expect(screen.queryByTestId('icon-title-info')).toBeNull();
     fireEvent.press(screen.getByTestId('itb'));
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the info mark in the shop colour', () => {
-    render(<IconTitleButton title="x" />);
+  it('draws the info mark in the shop colour', async () => {
+    await show(<IconTitleButton title="x" />);
     expect(screen.UNSAFE_getByType(MaterialIcons).props.color).toBe(Palette.shopAccent);
   });
 });

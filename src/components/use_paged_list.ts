@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
+import { errorText, log } from '@/utils/log';
+import type { Outcome } from '@/utils/outcome';
+
 import {
   initialPagedState,
   PagedConfig,
@@ -7,35 +10,40 @@ import {
   PagedState,
   PagedStatus,
   PageResult,
+  TotalCounts,
 } from './paged_list_state';
 
 // The app's one paged list: the state and the loads, with `PagedList` as its view.
 //
 //   const list = usePagedList<CallRow>({
 //     pageSize: 20,
-//     firstPage: 0,
-//     load: async (page) => {
-//       const rows = await Calllog.getloglist(memberId, page);
-//       return rows ? { rows } : undefined;
-//     },
+//     load: (page, pageSize) => calls.callList.outcome({ page, number: pageSize }),
 //   });
 //   return <PagedList list={list} renderRow={renderCall} keyOf={callKey} testID="call-history" />;
 //
-// - `load` answers undefined when the load failed (the service client has shown why). A page that
-//   filters what the service sent gives the unfiltered number as `rawCount`.
+// - `load` answers the page as an outcome, from either service's `.outcome()` as it stands: ready
+//   with the rows (or a `PageResult` carrying the service's total, or the raw count before the
+//   page's own filter), refused or failed. A refusal or a failure of the first page shows the
+//   retry row; of a later page, it keeps the rows and the page number. The client has already
+//   shown the user why. A load that throws counts as failed.
 // - The end: without `total`, a page with fewer raw rows than `pageSize` is the last one; with
-//   `total`, a load-more once the kept rows reach it ends the list without asking (pages that
-//   announce the end toast "没有更多了" in `onEnd`). The message centre's list, for instance:
-//   { pageSize: 10, loadMoreDelayMs: 2000, endForLife: true, onEnd: () => DialogUtils.showToast('没有更多了') }
-//   with `total` = the reply's "count", and `retryButton={false}` on its `PagedList`.
+//   `total`, a load-more step ends the list without asking once the rows counted reach it: the
+//   kept rows, or with `totalCounts: 'received'` every row the service sent (a page that filters
+//   what it shows still ends when the service has sent its count). `onEnd` is called at each end
+//   a load-more meets (pages that announce it toast "没有更多了" there).
+// - After the end a refresh offers load-more again; `endForLife` is for the lists whose load-more
+//   stays off until the page is opened again, where only `reset` (a new query) brings it back.
 // - One load counts at a time: a load-more while one runs is ignored; a refresh or reset starts
 //   over and drops the replies of earlier loads. Nothing is set after the page has gone.
 
-export type { PageResult, PagedStatus } from './paged_list_state';
+export type { PageResult, PagedStatus, TotalCounts } from './paged_list_state';
+
+/** One page as a loader answers it: its rows, or the rows with the counts of `PageResult`. */
+export type PageRows<T> = readonly T[] | PageResult<T>;
 
 export interface UsePagedListOptions<T> {
-  /** One page; undefined when it failed. Read from the latest render, so it may close over state. */
-  load: (page: number, pageSize: number) => Promise<PageResult<T> | undefined>;
+  /** One page. Read from the latest render, so it may close over state. */
+  load: (page: number, pageSize: number) => Promise<Outcome<PageRows<T>>>;
   pageSize: number;
   /** Default 1. */
   firstPage?: number;
@@ -43,6 +51,8 @@ export interface UsePagedListOptions<T> {
   endForLife?: boolean;
   /** Wait before each load-more step asks or finds the end. */
   loadMoreDelayMs?: number;
+  /** What meets `total`: the rows kept (default) or every row received. */
+  totalCounts?: TotalCounts;
   /** Called when a load-more met the end of the list. */
   onEnd?: () => void;
   /** Default true; otherwise nothing loads until `refresh`. */
@@ -53,6 +63,8 @@ export interface PagedListValue<T> {
   /** 'loading' until the first page is answered, 'failed' when it failed. */
   status: PagedStatus;
   rows: readonly T[];
+  /** The rows the service sent since the first page, before the page's filter. */
+  received: number;
   canLoadMore: boolean;
   loadingMore: boolean;
   /** Start again from the first page (load-more stays off after the end in `endForLife` mode). */
@@ -65,10 +77,17 @@ export interface PagedListValue<T> {
 }
 
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListValue<T> {
-  const { pageSize, firstPage = 1, endForLife = false, loadMoreDelayMs = 0, autoLoad = true } = options;
+  const {
+    pageSize,
+    firstPage = 1,
+    endForLife = false,
+    loadMoreDelayMs = 0,
+    totalCounts = 'kept',
+    autoLoad = true,
+  } = options;
   const [state, dispatch] = useReducer(
     pagedListReducer<T>,
-    { pageSize, firstPage, endForLife, loadMoreDelayMs },
+    { pageSize, firstPage, endForLife, loadMoreDelayMs, totalCounts },
     (config: PagedConfig): PagedState<T> => initialPagedState<T>(config, autoLoad),
   );
 
@@ -107,11 +126,18 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListValue
     // effects may run twice for one request; it is sent once
     if (sentFor.current === id) return;
     sentFor.current = id;
-    const settle = (result: PageResult<T> | undefined) => {
+    const settle = (outcome: Outcome<PageRows<T>>) => {
       if (!mounted.current) return;
-      dispatch(result ? { type: 'received', id, result } : { type: 'failed', id });
+      dispatch(
+        outcome.kind === 'ok'
+          ? { type: 'received', id, result: pageResultOf(outcome.value) }
+          : { type: 'failed', id },
+      );
     };
-    latest.current.load(page, state.config.pageSize).then(settle, () => settle(undefined));
+    latest.current.load(page, state.config.pageSize).then(settle, (e: unknown) => {
+      log('<list>', 'page not loaded:', errorText(e));
+      settle({ kind: 'noReply' });
+    });
   }, [request, state.config]);
 
   const notifiedEnds = useRef(0);
@@ -126,9 +152,17 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListValue
   const loadMore = useCallback(() => dispatch({ type: 'loadMore' }), []);
   const retry = useCallback(() => dispatch({ type: 'retry' }), []);
 
-  const { status, rows, canLoadMore, loadingMore } = state;
+  const { status, rows, received, canLoadMore, loadingMore } = state;
   return useMemo(
-    () => ({ status, rows, canLoadMore, loadingMore, refresh, reset, loadMore, retry }),
-    [status, rows, canLoadMore, loadingMore, refresh, reset, loadMore, retry],
+    () => ({ status, rows, received, canLoadMore, loadingMore, refresh, reset, loadMore, retry }),
+    [status, rows, received, canLoadMore, loadingMore, refresh, reset, loadMore, retry],
   );
+}
+
+function pageResultOf<T>(page: PageRows<T>): PageResult<T> {
+  return isRowList(page) ? { rows: [...page] } : page;
+}
+
+function isRowList<T>(page: PageRows<T>): page is readonly T[] {
+  return Array.isArray(page);
 }

@@ -12,6 +12,7 @@ export function WideButton({
   bgcolor,
   ready,
   disabled,
+  testID,
 }: {
   text: string;
   onPress: () => void;
@@ -19,6 +20,7 @@ export function WideButton({
   ready?: boolean;
   /** While a submit runs: the press does nothing. */
   disabled?: boolean;
+  testID?: string;
 }) {
   const color = ready === undefined ? bgcolor : ready ? Palette.accent : Palette.accentNotReady;
   return buildButton(
@@ -26,6 +28,6 @@ export function WideButton({
     () => {
       if (ready !== false) onPress();
     },
-    { ...(color === undefined ? {} : { bgcolor: color }), disabled },
+    { ...(color === undefined ? {} : { bgcolor: color }), disabled, testID },
   );
 }

@@ -13,6 +13,12 @@ import type { ComponentType } from 'react';
 // component (whose props give its parameters), its path where it has one, what the path's query
 // opens it with, and how it is presented. Paths are registered in table order. Pages after the
 // splash are `deferredPage(name)`: their code (exported by deferred_pages) comes after the start.
+//
+// Each page's parameters come from its own props (`PageProps<P>` where the page is declared), not
+// from a list kept here: adding a page is then one entry in this table and its export, and a
+// page's parameters cannot drift from what it reads. `PageParams` reads them back from the
+// components, so pages (which name their targets through `PageName`) and this table refer to each
+// other by type only; that circle carries no code and is intended.
 
 export interface RouteEntry<C> {
   component: C;

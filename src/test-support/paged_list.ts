@@ -12,12 +12,29 @@ const SCROLLED = {
   },
 };
 
-/** Scrolls to the end of the list: load-more. */
+/** VirtualizedList redraws its window this long after a scroll (its default batching period). */
+const CELL_BATCH_MS = 50;
+
+const batchDone = () => new Promise((resolve) => setTimeout(resolve, CELL_BATCH_MS + 10));
+
+/**
+ * Scrolls to the end of the list: load-more. The list's own redraw after the scroll is awaited
+ * here, so that it lands inside act.
+ */
 export async function pullUp(list: ReactTestInstance): Promise<void> {
   await act(async () => {
     fireEvent.scroll(list, SCROLLED);
     fireEvent(list, 'endReached');
+    await batchDone();
   });
+}
+
+/**
+ * Waits, inside act, for the redraw a list schedules after its rows changed. Call it once the
+ * rows a test waited for are shown, before the test goes on outside act (a write, a wait, its end).
+ */
+export async function settleList(): Promise<void> {
+  await act(batchDone);
 }
 
 /** Pulls the list down: refresh. */

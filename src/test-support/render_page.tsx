@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { InitApp } from '@/main';
@@ -9,6 +9,7 @@ import { platformControl } from '@/platform/platform_control';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { ROOT_HOLDERS } from '@/root_holders';
 import { loadDeferredPages } from '@/routers/lazy_pages';
+import { pushForResult } from '@/routers/navigation';
 import type { PageName, PageParams } from '@/routers/page_params';
 import { BoxUserInfo, DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -17,7 +18,8 @@ import { boxFixture } from '../../standins/box_service';
 
 // Opens one page the way the app shows it (holders, the stack, the overlay host), without the
 // start-up, the splash or a walk from the sign-in page. Service calls reach whatever stand-ins the
-// test file started (startBoxStandIn, startTestBroker or a closed port).
+// test file started (setUpPageTest). With `over`, the page opens above another one, as a page
+// that answers its opener is opened, and `closed` is the value it closes with.
 
 export interface RenderPageOptions {
   os?: OsName;
@@ -25,6 +27,8 @@ export interface RenderPageOptions {
   signedIn?: boolean | { id: number; token: string; phone: string; box?: string };
   /** Stores these preferences before the page opens. */
   prefs?: (prefs: Preferences) => Promise<void> | void;
+  /** Opens the page above an empty page (true) or the page named, which stays beneath it. */
+  over?: boolean | PageName;
 }
 
 const DEMO = { id: 1001, token: 'member-token-1001', phone: '13800000001', box: '880001' };
@@ -32,7 +36,7 @@ const DEMO = { id: 1001, token: 'member-token-1001', phone: '13800000001', box: 
 export async function renderPage<N extends PageName>(
   name: N,
   params?: PageParams[N],
-  { os = 'android', signedIn = false, prefs: setPrefs }: RenderPageOptions = {},
+  { os = 'android', signedIn = false, prefs: setPrefs, over }: RenderPageOptions = {},
 ) {
   platformControl.setOs(os);
   // the pages' code first: a cold transform cache can take longer than a find waits
@@ -48,11 +52,19 @@ export async function renderPage<N extends PageName>(
     if (m.box) await holder.setDeviceQuery(DeviceQuery.fromJson(boxFixture(m.id, m.box, 1)));
   }
   await setPrefs?.(prefs);
+  const beneath: PageName | undefined = over === true ? 'NotFoundPage' : over || undefined;
   const view = render(
     <HolderRoot holders={ROOT_HOLDERS}>
-      <InitApp start={{ name, params: params ?? undefined }} />
+      <InitApp start={beneath ? { name: beneath } : { name, params: params ?? undefined }} />
     </HolderRoot>,
   );
+  let closed: Promise<unknown> = new Promise(() => {});
+  if (beneath) {
+    await screen.findByTestId(`page-${beneath}`);
+    act(() => {
+      closed = pushForResult<unknown, N>(name, params as Parameters<typeof pushForResult<unknown, N>>[1]);
+    });
+  }
   await screen.findByTestId(`page-${name}`);
-  return { ...view, prefs };
+  return { ...view, prefs, closed };
 }

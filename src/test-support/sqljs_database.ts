@@ -10,6 +10,8 @@ const initSqlJs = require('sql.js/dist/sql-wasm-inline.js') as (config?: object)
 
 let engine: Promise<SqlJsStatic> | undefined;
 const files = new Map<string, Database>();
+/** Moves on at each reset: an open begun by a test that has ended gets none of the next test's files. */
+let generation = 0;
 
 class SqlJsDatabase implements SqlDatabase {
   private queue: Promise<unknown> = Promise.resolve();
@@ -60,8 +62,10 @@ class SqlJsDatabase implements SqlDatabase {
 
 export const sqlJsDriver: DatabaseDriver = {
   async open(fileName) {
+    const openedIn = generation;
     engine ??= initSqlJs();
     const SQL = await engine;
+    if (openedIn !== generation) throw new Error(`${fileName}: opened by a test that has ended`);
     let db = files.get(fileName);
     if (!db) {
       db = new SQL.Database();
@@ -72,6 +76,7 @@ export const sqlJsDriver: DatabaseDriver = {
 };
 
 export function resetSqlJsFiles(): void {
+  generation++;
   for (const db of files.values()) db.close();
   files.clear();
 }

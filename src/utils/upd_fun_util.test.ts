@@ -99,6 +99,34 @@ describe('checkUpdateApp', () => {
   });
 });
 
+describe('checkUpdateOutcome', () => {
+  it.each<[string, (() => Promise<unknown>) | undefined, object]>([
+    ['a newer version: ready with the marked reply', undefined, { kind: 'ok', value: { nisupdate: true } }],
+    [
+      'a saved "update": ready with nothing, nothing asked',
+      async () => (await openPreferences()).setString(PrefKeys.update, 'later'),
+      { kind: 'ok', value: undefined },
+    ],
+    [
+      'a refusal: its status and info',
+      async () => standin.switches.set(VERSION, { refuse: { info: '暂无版本' } }),
+      { kind: 'refused', code: 'n', message: '暂无版本' },
+    ],
+    [
+      'an HTTP error: failed',
+      async () => standin.switches.set(VERSION, { status: 502 }),
+      { kind: 'noReply' },
+    ],
+    ['a version not made of numbers: unreadable', async () => publish('1.x', '1.0'), { kind: 'unreadable' }],
+  ])('%s', async (_case, arrange, expected) => {
+    platformControl.setOs('android');
+    mockInstalled = '1.0.0';
+    publish('2.0.0', '2.0.0');
+    await arrange?.();
+    expect(await new UpdFunUtil().checkUpdateOutcome()).toMatchObject(expected);
+  });
+});
+
 describe('launchURL', () => {
   it.each<[string, OsName, boolean]>([
     ['https://down.example/app.apk', 'android', true],

@@ -8,6 +8,7 @@ import { canLaunch, launch } from '@/platform/url_launcher';
 import { DialogUtils } from './dialog_utils';
 import { HttpUtils } from './HttpUtils';
 import { errorText, log } from './log';
+import { ok, Outcome } from './outcome';
 import { compareVersions } from './version_number';
 
 // The shop side's update check: which app versions the shop service publishes, and where to get them.
@@ -37,12 +38,40 @@ export class UpdFunUtil {
     return HttpUtils.checkUpgrade();
   }
 
+  /**
+   * The version reply as an outcome: ready with it when "status" is "y", refused with its
+   * "status" and "info" otherwise, failed when the shop gave none.
+   */
+  static async upgradeinfoOutcome(): Promise<Outcome<VersionReply>> {
+    const reply = await UpdFunUtil.getUpgradeinfo();
+    if (!reply) return { kind: 'noReply' };
+    if (reply.status !== 'y') {
+      return {
+        kind: 'refused',
+        code: reply.status,
+        message: typeof reply.info === 'string' ? reply.info : null,
+      };
+    }
+    return ok(reply);
+  }
+
   /** The version reply marked with "nisupdate", or nothing (a saved "update", a failure, an unreadable version). */
   async checkUpdateApp(): Promise<VersionReply | undefined> {
+    const checked = await this.checkUpdateOutcome();
+    return checked.kind === 'ok' ? checked.value : undefined;
+  }
+
+  /**
+   * The check as an outcome: ready with the version reply marked with "nisupdate", or with
+   * nothing while a saved "update" stops the check; refused or failed as the shop answered;
+   * unreadable when a version is not made of numbers.
+   */
+  async checkUpdateOutcome(): Promise<Outcome<VersionReply | undefined>> {
     const prefs = await openPreferences();
-    if ((prefs.getString(PrefKeys.update) ?? '') !== '') return undefined;
-    const reply = await UpdFunUtil.getUpgradeinfo();
-    if (!reply || reply.status !== 'y') return undefined;
+    if ((prefs.getString(PrefKeys.update) ?? '') !== '') return ok(undefined);
+    const answered = await UpdFunUtil.upgradeinfoOutcome();
+    if (answered.kind !== 'ok') return answered;
+    const reply = answered.value;
     const installed = await installedVersion();
     const release = platformRelease(reply);
     let newer = false;
@@ -51,12 +80,12 @@ export class UpdFunUtil {
       const order = compareVersions(release.version, installed);
       if (order === undefined) {
         log('UpdFunUtil', 'unreadable version');
-        return undefined;
+        return { kind: 'unreadable' };
       }
       newer = order > 0;
     }
     if (!Object.prototype.hasOwnProperty.call(reply, 'nisupdate')) reply.nisupdate = newer;
-    return reply;
+    return ok(reply);
   }
 
   async upgradeHandle(reply: VersionReply): Promise<void> {

@@ -11,8 +11,8 @@ import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { platformControl } from '@/platform/platform_control';
 import { Preferences } from '@/platform/preferences';
 import { push, stackNames } from '@/routers/navigation';
-import { startBoxStandIn } from '@/test-support/box_service';
 import { closedPort, pointAtTcpBroker, startTestBroker } from '@/test-support/broker';
+import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
@@ -31,17 +31,12 @@ const ME = 1001;
 const BOX = '880001';
 const PING = `vqspeaker/device/${BOX}/ping`;
 
+const services = setUpPageTest({ box: true });
 let box: BoxServiceStandIn;
 let prefs: Preferences;
 
-beforeAll(async () => {
-  box = await startBoxStandIn();
-});
-
-afterAll(() => box.close());
-
 beforeEach(() => {
-  box.log.length = 0;
+  box = services.box;
   platformControl.clearCalls();
 });
 

@@ -11,6 +11,7 @@ import { openPreferences, Preferences } from '@/platform/preferences';
 import { pushForResult } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
+import type { Outcome } from '@/utils/outcome';
 import { ParamMap } from '@/utils/utils';
 import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
 import { memberIdOf, memberRightOf } from '@/velmora/model/family_member';
@@ -20,6 +21,7 @@ import { isBoxNumber, isMemberId, loginMessage, Topics } from '@/velmora/service
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 
+import { describeCall } from './box_call';
 import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
 import { MusicCalls } from './data_utils2_music';
@@ -50,6 +52,22 @@ export const ADMIN_AUTHORITY = 9;
 function isEntry(v: unknown): v is FamilyMemberEntry {
   return isJsonObject(v);
 }
+
+const FAMILY_MEMBER_LIST = '/api/family-member/list';
+
+/** The circle's whole member list, for pages that tell a failure from an empty list. */
+const familyMemberList = describeCall({
+  path: FAMILY_MEMBER_LIST,
+  method: 'GET',
+  answer: {
+    read: (r: BoxReply): FamilyMemberEntry[] => {
+      if (!Array.isArray(r.data))
+        throw new RecordReadError('family member list', 'data', 'list', typeof r.data);
+      return r.data.filter(isEntry);
+    },
+    answer: (o: Outcome<FamilyMemberEntry[]>) => (o.kind === 'ok' ? o.value : undefined),
+  },
+});
 
 const AREA_CODE = '+86';
 
@@ -335,6 +353,9 @@ export class DataUtils2 {
    * list, otherwise the last entry with that "customerId" ({} when none, or when customerId is
    * null); undefined when the call failed or was refused.
    */
+  /** The whole member list of the circle with {"number": the box's number}, as an outcome. */
+  static familyMbrList = familyMemberList;
+
   static async getFamilyMbrListData(
     parameters: ParamMap,
     customerId?: 0,
@@ -347,7 +368,7 @@ export class DataUtils2 {
     parameters: ParamMap,
     customerId: number | null = 0,
   ): Promise<FamilyMemberEntry[] | FamilyMemberEntry | undefined> {
-    const reply = await HttpUtils2.get('/api/family-member/list', parameters);
+    const reply = await HttpUtils2.get(FAMILY_MEMBER_LIST, parameters);
     if (!reply || reply.code !== 200) return undefined;
     const data = Array.isArray(reply.data) ? reply.data.filter(isEntry) : undefined;
     if (customerId === 0) return data;

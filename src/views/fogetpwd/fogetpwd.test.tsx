@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { overlay } from '@/components/overlay_host';
 import { PrefKeys } from '@/model/pref_keys';
-import { pushForResult, stackNames } from '@/routers/navigation';
-import { startBoxStandIn } from '@/test-support/box_service';
-import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { stackNames } from '@/routers/navigation';
+import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -14,33 +13,18 @@ jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.
 
 // The forgotten-password page over the sign-in page, against the box-service stand-in.
 
+const services = setUpPageTest({ box: true, broker: 'none' });
 let box: BoxServiceStandIn;
 let toasts: string[];
-let result: Promise<string | undefined>;
-
-beforeAll(async () => {
-  box = await startBoxStandIn();
-  pointAtTcpBroker(await closedPort());
-});
-
-afterAll(() => box.close());
+let result: Promise<unknown>;
 
 beforeEach(async () => {
-  box.log.length = 0;
-  box.switches.clear();
-  box.fixtures.members.find((m) => m.id === 1001)!.password = 'demo1234';
+  box = services.box;
   toasts = collectToasts();
-  await renderPage('LoginPage', undefined, {
+  ({ closed: result } = await renderPage('FogetpwdPage', undefined, {
+    over: 'LoginPage',
     prefs: async (p) => void (await p.setBool(PrefKeys.firstTime, false)),
-  });
-  act(() => {
-    result = pushForResult<string>('FogetpwdPage');
-  });
-  await screen.findByTestId('page-FogetpwdPage');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+  }));
 });
 
 const input = (row: string) => within(screen.getByTestId(row)).getByDisplayValue(/.*/);

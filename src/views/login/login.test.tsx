@@ -7,10 +7,8 @@ import { platformControl } from '@/platform/platform_control';
 import { Preferences } from '@/platform/preferences';
 import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
-import { startBoxStandIn } from '@/test-support/box_service';
-import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
-import { startShopStandIn } from '@/test-support/shop_service';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 
@@ -19,29 +17,24 @@ import { ShopBody, ShopServiceStandIn } from '../../../standins/shop_service';
 
 jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
 
-// The sign-in page against the box-service stand-in over HTTP; the broker is a closed port.
+// The sign-in page against the box- and shop-service stand-ins over HTTP; the broker is a closed port.
 
+const services = setUpPageTest({ box: true, shop: true, broker: 'none' });
 let box: BoxServiceStandIn;
 let prefs: Preferences;
 let toasts: string[];
 let lines: string[];
 let backHandlers: (() => boolean | null | undefined)[];
 
-beforeAll(async () => {
-  box = await startBoxStandIn();
-  pointAtTcpBroker(await closedPort());
+beforeAll(() => {
+  box = services.box;
   setLogSink((l) => lines.push(l));
 });
 
-afterAll(async () => {
-  setLogSink(undefined);
-  await box.close();
-});
+afterAll(() => setLogSink(undefined));
 
 beforeEach(() => {
   lines = [];
-  box.log.length = 0;
-  box.switches.clear();
   platformControl.clearCalls();
   toasts = collectToasts();
   backHandlers = [];
@@ -373,15 +366,10 @@ describe('the WeChat sign-in', () => {
   const shopSeen = () => shop.log.map((r) => r.path);
   const member = () => shop.fixtures.members[0];
 
-  beforeAll(async () => {
-    shop = await startShopStandIn();
-    for (const p of ['/WxAppAuth/userWxInfo', '/PublicContr/checkWx']) shop.on(p, () => shopReplies[p]);
-  });
-
-  afterAll(() => shop.close());
-
   beforeEach(() => {
-    shop.log.length = 0;
+    shop = services.shop;
+    for (const p of ['/WxAppAuth/userWxInfo', '/PublicContr/checkWx'])
+      services.onShop(p, () => shopReplies[p]);
     shopReplies = {
       '/WxAppAuth/userWxInfo': { code: 200, data: { unionid: 'u-1', nickname: '微信用户' } },
       '/PublicContr/checkWx': {

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PrefKeys } from '@/model/pref_keys';
 import { Preferences } from '@/platform/preferences';
 import { stackNames } from '@/routers/navigation';
-import { startBoxStandIn } from '@/test-support/box_service';
-import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -14,26 +13,15 @@ import { BoxServiceStandIn } from '../../../standins/box_service';
 
 const NEW_MEMBER = { id: 1004, token: 'member-token-1004', phone: '13800000004' };
 
+const services = setUpPageTest({ box: true, broker: 'none' });
 let box: BoxServiceStandIn;
 let prefs: Preferences;
 let toasts: string[];
 
-beforeAll(async () => {
-  box = await startBoxStandIn();
-  pointAtTcpBroker(await closedPort());
-});
-
-afterAll(() => box.close());
-
 beforeEach(async () => {
-  box.log.length = 0;
-  box.switches.clear();
+  box = services.box;
   toasts = collectToasts();
   ({ prefs } = await renderPage('SetNewPassPagePage', undefined, { signedIn: NEW_MEMBER }));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const field = () => within(screen.getByTestId('setpass-password')).getByDisplayValue(/.*/);

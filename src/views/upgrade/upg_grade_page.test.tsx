@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
-import { pushForResult, stackNames } from '@/routers/navigation';
+import { stackNames } from '@/routers/navigation';
+import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
-import { startShopStandIn } from '@/test-support/shop_service';
-
-import type { ShopServiceStandIn } from '../../../standins/shop_service';
 
 // The version card against the shop stand-in.
 
@@ -20,25 +18,23 @@ jest.mock('@/platform/url_launcher', () => ({
   launch: async (url: string) => void mockLaunched.push(url),
 }));
 
-let standin: ShopServiceStandIn;
-beforeAll(async () => {
-  standin = await startShopStandIn();
-});
-afterAll(() => standin.close());
+const services = setUpPageTest({ shop: true });
 beforeEach(() => {
   mockLaunched.length = 0;
 });
 
 function publish(version: string) {
-  standin.fixtures.version = { mall_android: version, mall_android_url: 'https://down.example/new.apk' };
+  services.shop.fixtures.version = {
+    mall_android: version,
+    mall_android_url: 'https://down.example/new.apk',
+  };
 }
 
 const checked = () =>
-  waitFor(() => expect(standin.log.some((r) => r.path === '/api_v2/base/client_editions')).toBe(true));
+  waitFor(() => expect(services.shop.log.some((r) => r.path === '/api_v2/base/client_editions')).toBe(true));
 
 it('offers "现在升级" for a newer version and opens its download', async () => {
   publish('1.3');
-  standin.log.length = 0;
   await renderPage('UpgGradePage');
   expect(await screen.findByText('现在升级')).toBeTruthy();
   expect(screen.getByTestId('upg-installed').props.children.join('')).toBe('当前版本:1.2.3(45)');
@@ -52,7 +48,6 @@ it.each([
   ['a saved "update"', '9.0.0', 'later'],
 ])('with %s keeps "已经是最新版" and no button', async (_case, version, saved) => {
   publish(version);
-  standin.log.length = 0;
   await renderPage('UpgGradePage', undefined, {
     prefs: async (p) => {
       if (saved) await p.setString(PrefKeys.update, saved);
@@ -66,14 +61,22 @@ it.each([
 });
 
 it('"确定" removes the saved "update" and closes with true', async () => {
-  const { prefs } = await renderPage('NotFoundPage', undefined, {
+  const { prefs, closed } = await renderPage('UpgGradePage', undefined, {
+    over: true,
     prefs: async (p) => void (await p.setString(PrefKeys.update, 'x')),
   });
-  let answer: unknown;
-  act(() => void pushForResult('UpgGradePage').then((a) => (answer = a)));
-  await screen.findByTestId('page-UpgGradePage');
   await act(async () => fireEvent.press(screen.getByTestId('upg-ok')));
-  await waitFor(() => expect(answer).toBe(true));
+  expect(await closed).toBe(true);
   expect(prefs.getString(PrefKeys.update)).toBeUndefined();
   expect(stackNames()).toEqual(['NotFoundPage']);
+});
+
+it('a check that fails keeps "已经是最新版" and no button', async () => {
+  publish('9.0');
+  services.shop.switches.set('/api_v2/base/client_editions', { status: 502 });
+  await renderPage('UpgGradePage');
+  await checked();
+  await screen.findByText(/1\.2\.3\(45\)/);
+  expect(screen.getByTestId('upg-latest').props.children.join('')).toBe('有新版本:已经是最新版');
+  expect(screen.queryByText('现在升级')).toBeNull();
 });

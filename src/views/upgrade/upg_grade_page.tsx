@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMounted } from '@/components/mount_guard';
 import { CardButton, cardStyles, PopoverCard } from '@/components/popover_card';
+import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
@@ -12,35 +12,40 @@ import { openPreferences } from '@/platform/preferences';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { log } from '@/utils/log';
+import { ok, Outcome, readOutcome } from '@/utils/outcome';
 import { platformRelease, UpdFunUtil } from '@/utils/upd_fun_util';
 
 // The shop side's version card: the installed version, a newer one when the shop publishes it,
-// and the button that opens its download.
+// and the button that opens its download. Each value it shows is one `useLoad`.
 
 interface Newer {
   latestVersion: string;
   downloadUrl: string;
 }
 
-export function UpgGradePage({ route }: PageProps) {
-  const mounted = useMounted();
-  const [installed, setInstalled] = useState<{ vs: string; bn: string }>();
-  const [newer, setNewer] = useState<Newer>();
+async function loadInstalled(): Promise<Outcome<{ vs: string; bn: string }>> {
+  const [vs, bn] = await Promise.all([installedVersion(), installedBuildNumber()]);
+  return ok({ vs, bn });
+}
 
-  useEffect(() => {
-    void (async () => {
-      const [vs, bn] = await Promise.all([installedVersion(), installedBuildNumber()]);
-      if (mounted()) setInstalled({ vs, bn });
-      const reply = await new UpdFunUtil().checkUpdateApp();
-      if (!reply || !mounted()) return;
-      if (reply.nisupdate === true) {
-        const release = platformRelease(reply);
-        setNewer({ latestVersion: String(release?.version ?? ''), downloadUrl: String(release?.url ?? '') });
-      } else {
-        log('UpgGradePage', '当前是最新版本');
-      }
-    })();
-  }, [mounted]);
+/** The newer version the shop publishes for this platform; none when this one is the newest. */
+async function loadNewer(): Promise<Outcome<Newer | undefined>> {
+  const checked = await new UpdFunUtil().checkUpdateOutcome();
+  return readOutcome(checked, (reply) => {
+    if (reply?.nisupdate === true) {
+      const release = platformRelease(reply);
+      return { latestVersion: String(release?.version ?? ''), downloadUrl: String(release?.url ?? '') };
+    }
+    if (reply) log('UpgGradePage', '当前是最新版本');
+    return undefined;
+  });
+}
+
+export function UpgGradePage({ route }: PageProps) {
+  const installed = useLoad(loadInstalled, []);
+  const check = useLoad(loadNewer, []);
+  // until the check answers, and when it answers nothing, the card keeps "已经是最新版"
+  const newer = check.status === 'ready' ? check.value : undefined;
 
   const confirm = async () => {
     const prefs = await openPreferences();
@@ -53,7 +58,7 @@ export function UpgGradePage({ route }: PageProps) {
       <Text style={cardStyles.title}>{GlobalConfig.appName}版本信息提示</Text>
       <View style={cardStyles.divider} />
       <Text style={styles.line} testID="upg-installed">
-        当前版本:{installed ? `${installed.vs}(${installed.bn})` : ''}
+        当前版本:{installed.status === 'ready' ? `${installed.value.vs}(${installed.value.bn})` : ''}
       </Text>
       <Text style={styles.line} testID="upg-latest">
         有新版本:{newer?.latestVersion ?? '已经是最新版'}

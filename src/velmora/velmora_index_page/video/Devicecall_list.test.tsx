@@ -2,23 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { GlobalConfig } from '@/globleConfig';
 import { stackNames } from '@/routers/navigation';
-import { startBoxStandIn } from '@/test-support/box_service';
-import { pullDown, pullUp } from '@/test-support/paged_list';
+import { setUpPageTest } from '@/test-support/page_test';
+import { pullDown, pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
 import { CallLogValues, Calllog } from '@/velmora/service/callmsg_model';
 
 import { durationText } from './call_details_page';
-import { BoxServiceStandIn, ok } from '../../../../standins/box_service';
+import { ok } from '../../../../standins/box_service';
 
 const ME = 1001;
 const BOX = '880001';
 
-let service: BoxServiceStandIn;
-
-beforeAll(async () => {
-  service = await startBoxStandIn();
-});
-afterAll(() => service.close());
+const services = setUpPageTest({ box: true });
 
 const member = (customerId: number, customer: Record<string, unknown>) => ({ customerId, customer });
 const FAMILY = [
@@ -48,7 +43,7 @@ const at = (i: number) =>
 
 describe('contacts tab', () => {
   it('lists the box first and the members after one heading, with badge, avatar and name fallbacks', async () => {
-    service.on('/api/family-member/list', () => ok(FAMILY));
+    services.box.on('/api/family-member/list', () => ok(FAMILY));
     await renderPage('Devicecall_listPage', undefined, { signedIn: true });
     const list = await screen.findByTestId('contacts');
     await within(list).findByTestId(`contact-box-${BOX}`);
@@ -71,10 +66,11 @@ describe('contacts tab', () => {
     ).toBeTruthy();
     expect(within(screen.getByTestId('contact-member-1006')).getByText(GlobalConfig.appName)).toBeTruthy();
     expect(within(list).getByText(`澜果号：${BOX}`)).toBeTruthy();
+    await settleList();
   });
 
   it('calls the box from its row', async () => {
-    service.on('/api/family-member/list', () => ok(FAMILY));
+    services.box.on('/api/family-member/list', () => ok(FAMILY));
     await renderPage('Devicecall_listPage', undefined, { signedIn: true });
     fireEvent.press(await screen.findByTestId(`contact-box-${BOX}`));
     await screen.findByTestId('page-ChatHomePage');
@@ -84,16 +80,19 @@ describe('contacts tab', () => {
     // back on the page, the history holds the call
     fireEvent.press(screen.getByTestId('tab-1'));
     await screen.findByTestId(`history-${BOX}`);
+    await settleList();
   });
 
-  it('shows the retry button when the list cannot be loaded', async () => {
-    service.switches.set('/api/family-member/list', { refuse: { code: 500, message: '失败' } });
-    try {
-      await renderPage('Devicecall_listPage', undefined, { signedIn: true });
-      await screen.findByTestId('contacts-retry');
-    } finally {
-      service.switches.clear();
-    }
+  it('shows the retry button when the list cannot be loaded; the button loads it again', async () => {
+    services.box.on('/api/family-member/list', () => ok(FAMILY));
+    services.box.switches.set('/api/family-member/list', { refuse: { code: 500, message: '失败' } });
+    await renderPage('Devicecall_listPage', undefined, { signedIn: true });
+    const retry = await screen.findByTestId('contacts-retry');
+    expect(screen.queryByText('没有数据哦')).toBeNull();
+    services.box.switches.clear();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId(`contact-box-${BOX}`)).toBeTruthy();
+    await settleList();
   });
 });
 
@@ -129,6 +128,7 @@ describe('history tab', () => {
     expect(screen.getByText('澜果号：3')).toBeTruthy();
     const details = await screen.findByTestId('call-details');
     await waitFor(() => expect(within(details).getAllByTestId(/^call-detail-/)).toHaveLength(2));
+    await settleList();
   });
 
   it('pages 45 boxes by 20 and reloads from the first page when pulled down', async () => {
@@ -144,10 +144,12 @@ describe('history tab', () => {
     await waitFor(() => expect(count()).toBe(40));
     await pullUp(list);
     await waitFor(() => expect(count()).toBe(45));
+    await settleList();
     await log.addcalllog(call({ number: 'new', addtime: at(99) }));
     await pullDown(list);
     await waitFor(() => expect(count()).toBe(20));
     await within(list).findByTestId('history-new');
+    await settleList();
   });
 });
 
@@ -169,11 +171,13 @@ describe('call details', () => {
     expect((list.props.data as { duration: number }[])[0].duration).toBe(25);
     await pullUp(list);
     await waitFor(() => expect((list.props.data as unknown[]).length).toBe(25));
+    await settleList();
   });
 
   it('shows the empty text for a row without a number', async () => {
     await Calllog.getInstance().addcalllog(call({}));
     await renderPage('CallDetailsPage', { item: { objid: 'x' } }, { signedIn: true });
     await screen.findByText('没有数据哦');
+    await settleList();
   });
 });

@@ -1,23 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
+import { TopTabs } from '@/components/top_tabs';
 import { usePagedList } from '@/components/use_paged_list';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { isJsonObject } from '@/model/record_reader';
 import type { SqlRow } from '@/platform/database';
 import { openPreferences } from '@/platform/preferences';
-import { pop, push, pushForResult } from '@/routers/navigation';
+import { push, pushForResult } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
-import { errorText, log } from '@/utils/log';
+import { ok, Outcome, readOutcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import { CALL_LOG_PAGE_SIZE, Calllog } from '@/velmora/service/callmsg_model';
 import { DataUtils2, FamilyMemberEntry } from '@/velmora/utils/data_utils2';
 
@@ -37,15 +36,12 @@ const USER_PICTURE = require('../../../../assets/images/velmora/user.png');
 const CONTACTS_PAGE = 1000;
 
 /** The current box's entries: box entries first, then member entries, each in the service's order. */
-export async function getFamellyuserLIst(): Promise<FamilyMemberEntry[] | undefined> {
-  const provider = lookup(GlobleProvider2);
-  const entries = await DataUtils2.getFamilyMbrListData({
-    number: provider.deviceQuery?.deviceRelation?.number ?? '',
-  });
-  if (!entries) return undefined;
-  const boxes = entries.filter((e) => isJsonObject(e.deviceRelation));
-  const members = entries.filter((e) => isJsonObject(e.customer));
-  return [...boxes, ...members];
+export async function getFamellyuserLIst(): Promise<Outcome<FamilyMemberEntry[]>> {
+  const entries = await DataUtils2.familyMbrList.outcome({ number: currentMember().boxNumber ?? '' });
+  return readOutcome(entries, (list) => [
+    ...list.filter((e) => isJsonObject(e.deviceRelation)),
+    ...list.filter((e) => isJsonObject(e.customer)),
+  ]);
 }
 
 function BoxRow({ entry, onCall }: { entry: FamilyMemberEntry; onCall: (entry: FamilyMemberEntry) => void }) {
@@ -143,62 +139,32 @@ function HistoryRow({ row }: { row: SqlRow }) {
 
 const renderHistory = (row: SqlRow) => <HistoryRow row={row} />;
 
-function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Pressable
-          onPress={() => pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
-        </Pressable>
-        <View style={styles.tabs}>
-          {['通讯录', '通话记录'].map((label, i) => (
-            <Pressable key={label} onPress={() => onSelect(i)} style={styles.tab} testID={`tab-${i}`}>
-              <Text style={i === index ? TextFontConstant.text8Color5 : styles.tabIdle}>{label}</Text>
-              <View style={[styles.indicator, i === index ? styles.indicatorOn : null]} />
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.back} />
-      </View>
-    </View>
-  );
-}
+const TABS = ['通讯录', '通话记录'];
 
 export function Devicecall_listPage() {
   const [tab, setTab] = useState(0);
   const [firstMemberEntry, setFirstMemberEntry] = useState<FamilyMemberEntry>({});
-  const adminId = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.customerId;
+  const { adminId } = currentMember();
 
   const contacts = usePagedList<FamilyMemberEntry>({
     pageSize: CONTACTS_PAGE,
     firstPage: 0,
     load: async () => {
       const rows = await getFamellyuserLIst();
-      if (!rows) return undefined;
-      const first = rows.find((e) => isJsonObject(e.customer));
+      const first = rows.kind === 'ok' ? rows.value.find((e) => isJsonObject(e.customer)) : undefined;
       if (first) setFirstMemberEntry(first);
-      return { rows };
+      return rows;
     },
   });
 
+  // the log is on the phone: a read that throws shows the retry row
   const history = usePagedList<SqlRow>({
     pageSize: CALL_LOG_PAGE_SIZE,
     firstPage: 0,
     load: async (pageIndex) => {
-      try {
-        const prefs = await openPreferences();
-        const me = String(prefs.getInt(PrefKeys.boxMemberId) ?? '');
-        return { rows: await Calllog.getInstance().getloglist(me, pageIndex) };
-      } catch (e) {
-        log('calllog', 'history not read:', errorText(e));
-        return undefined;
-      }
+      const prefs = await openPreferences();
+      const me = String(prefs.getInt(PrefKeys.boxMemberId) ?? '');
+      return ok(await Calllog.getInstance().getloglist(me, pageIndex));
     },
   });
   const resetHistory = history.reset;
@@ -232,7 +198,7 @@ export function Devicecall_listPage() {
   );
 
   return (
-    <Page name="Devicecall_listPage" appBar={<TabBar index={tab} onSelect={setTab} />}>
+    <Page name="Devicecall_listPage" appBar={<TopTabs tabs={TABS} index={tab} onSelect={setTab} />}>
       <View style={[styles.fill, tab === 0 ? null : styles.hidden]}>
         <PagedList list={contacts} renderRow={renderContact} keyOf={contactKey} testID="contacts" />
       </View>
@@ -257,14 +223,6 @@ function contactKey(entry: FamilyMemberEntry, index: number): string {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { backgroundColor: Palette.white },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  tabs: { width: 160, flexDirection: 'row', justifyContent: 'space-between' },
-  tab: { alignItems: 'center', paddingVertical: Space.xxs },
-  tabIdle: { fontSize: 16, fontWeight: '600', color: Palette.secondaryText },
-  indicator: { marginTop: Space.xxs, width: 16, height: 3, borderRadius: 2 },
-  indicatorOn: { backgroundColor: Palette.accent },
   picture: { width: 38, height: 38, resizeMode: 'contain' },
   avatar: { borderRadius: 19 },
   body: { flex: 1, marginLeft: Space.m },

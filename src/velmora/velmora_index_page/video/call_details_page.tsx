@@ -10,7 +10,7 @@ import type { SqlRow } from '@/platform/database';
 import { openPreferences } from '@/platform/preferences';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
-import { errorText, log } from '@/utils/log';
+import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { CALL_LOG_PAGE_SIZE, Calllog } from '@/velmora/service/callmsg_model';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
@@ -49,16 +49,12 @@ const renderRow = (row: SqlRow) => <CallRow row={row} />;
 export function CallDetailsPage({ route }: PageProps<CallDetailsParams>) {
   const item = route.params?.item ?? {};
   const number = typeof item.number === 'string' ? item.number : null;
+  // the log is on the phone: a read that throws shows the retry row
   const getCallHistory = useCallback(
     async (pageIndex: number) => {
-      try {
-        const prefs = await openPreferences();
-        const me = String(prefs.getInt(PrefKeys.boxMemberId) ?? '');
-        return { rows: await Calllog.getInstance().getlogdetaillist(me, number, pageIndex) };
-      } catch (e) {
-        log('calllog', 'details not read:', errorText(e));
-        return undefined;
-      }
+      const prefs = await openPreferences();
+      const me = String(prefs.getInt(PrefKeys.boxMemberId) ?? '');
+      return ok(await Calllog.getInstance().getlogdetaillist(me, number, pageIndex));
     },
     [number],
   );

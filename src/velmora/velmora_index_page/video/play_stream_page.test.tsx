@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { clearRecordedCalls, recordedCalls } from '@/platform/recorder';
 import { zegoEngineStandIn as engine } from '@/platform/zego_engine';
-import { pop, push, stackNames } from '@/routers/navigation';
+import { pop, stackNames } from '@/routers/navigation';
 import { renderPage } from '@/test-support/render_page';
 
 const STREAM = 'stream-SN880001-monitor';
@@ -18,8 +18,7 @@ describe('watch screen', () => {
     const stops: VedioCallEvent[] = [];
     const sub = eventBus.on(VedioCallEvent, (e) => stops.push(e));
     try {
-      await renderPage('NotFoundPage');
-      act(() => push('PlayStreamPage', { streamID: STREAM }));
+      await renderPage('PlayStreamPage', { streamID: STREAM }, { over: true });
       await screen.findByTestId('watch-close');
       const [made] = recordedCalls('zego').filter((c) => c.method === 'createTextureRenderer');
       expect(made.args).toEqual([300, 500]);
