@@ -28,5 +28,6 @@ export async function resetSingletons(): Promise<void> {
   resetSqlJsFiles();
   ZegoConfig.reset();
   platformControl.setOs(undefined);
+  platformControl.resetSeams();
   await resetPreferences();
 }

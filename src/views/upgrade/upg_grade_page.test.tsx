@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
+import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -12,15 +13,15 @@ jest.mock('@/platform/app_version', () => ({
   installedBuildNumber: async () => '45',
 }));
 
-const mockLaunched: string[] = [];
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunch: async () => true,
-  launch: async (url: string) => void mockLaunched.push(url),
-}));
+const launched = () =>
+  platformControl
+    .calls('urlLauncher')
+    .filter((c) => c.method === 'launch')
+    .map((c) => c.args[0]);
 
 const services = setUpPageTest({ shop: true });
 beforeEach(() => {
-  mockLaunched.length = 0;
+  platformControl.clearCalls();
 });
 
 function publish(version: string) {
@@ -40,7 +41,7 @@ it('offers "现在升级" for a newer version and opens its download', async () 
   expect(screen.getByTestId('upg-installed').props.children.join('')).toBe('当前版本:1.2.3(45)');
   expect(screen.getByTestId('upg-latest').props.children.join('')).toBe('有新版本:1.3');
   await act(async () => fireEvent.press(screen.getByTestId('upg-now')));
-  await waitFor(() => expect(mockLaunched).toEqual(['https://down.example/new.apk']));
+  await waitFor(() => expect(launched()).toEqual(['https://down.example/new.apk']));
 });
 
 it.each([
