@@ -12,6 +12,7 @@ import { Subscription } from '@/utils/event_bus';
 import { errorText, log } from '@/utils/log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { Calllog } from '@/velmora/service/callmsg_model';
+import { shownPayload } from '@/velmora/service/message_log';
 import {
   callMessage,
   CallMessageFields,
@@ -21,7 +22,6 @@ import {
 } from '@/velmora/service/mqtt/mqtt_topics';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { isMap, StreamEventBus } from '@/velmora/service/streameventbus';
-import { shownPayload } from '@/velmora/service/message_log';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { endedBeforeShown, sameSession } from '@/zego/call_ends';
 import { claimEngine, ownsEngine } from '@/zego/engine_owner';
@@ -154,13 +154,11 @@ export class CallSession extends ChangeNotifier {
     });
     this.setZegoEventCallback();
     this.subscription = StreamEventBus.getInstance().listen((m) => this.onMessage(m), isMap);
-    // the box hung up before the screen listened: close at once
+    // the box hung up before the screen listened: it ends as on the box's hang-up
     if (!this.caller && endedBeforeShown(this.boxNumber, this.sessionParam)) {
       log(TAG, 'the box ended the call before its screen was shown');
-      this.ending = true;
       this.statusText = END_TEXTS.cmd_break;
-      void DialogUtils.showToastDialog(this.statusText, 1200);
-      this.closeOnce();
+      this._hangUp({ notic: false });
     }
   }
 
