@@ -11,6 +11,7 @@ import { pop, push, pushForResult, stackNames } from '@/routers/navigation';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { startTestBroker } from '@/test-support/broker';
 import { renderPage } from '@/test-support/render_page';
+import { startTestRoomService } from '@/test-support/room_service';
 import { collectToasts } from '@/test-support/toasts';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -25,6 +26,7 @@ import { ScriptedBox, startScriptedBox } from '../../standins/scripted_box';
 import type { CallParams } from './call_session';
 import type { BoxServiceStandIn } from '../../standins/box_service';
 import type { BrokerStandIn } from '../../standins/broker';
+import type { RoomServiceStandIn } from '../../standins/room_service';
 
 // Whole calls against the real broker, a scripted box and the engine stand-in.
 
@@ -349,5 +351,46 @@ describe('a hang-up of the box before the screen listens', () => {
     } finally {
       sub.cancel();
     }
+  });
+});
+
+describe('through the room service', () => {
+  let rooms: RoomServiceStandIn;
+  let answering: ScriptedBox;
+
+  beforeEach(async () => {
+    rooms = await startTestRoomService();
+    const port = broker.tcpPort;
+    answering = await startScriptedBox({
+      port,
+      boxNumber: BOX,
+      memberId: ME,
+      username: setting('MQTT_USER'),
+      password: setting('MQTT_PASSWORD'),
+      answers: true,
+      roomUrl: rooms.url,
+      stream: () => nodeTcpStreamOpener({ host: '127.0.0.1', port, tls: false }),
+    });
+  });
+
+  afterEach(async () => {
+    await answering.close();
+    await rooms.close();
+  });
+
+  it('connects a call from the contacts when the box answers, and the box leaves at the hang-up', async () => {
+    await openCall({ deviceId: BOX, objjson: { name: '客厅', number: BOX } });
+    await screen.findByTestId('call-connected', {}, { timeout: 10_000 });
+    expect(rooms.members(`room-${BOX}`)).toEqual(
+      expect.arrayContaining([
+        { user: { userID: String(ME), userName: BOX }, streams: [`stream-${ME}-call`] },
+        { user: { userID: `SN${BOX}`, userName: BOX }, streams: [REMOTE] },
+      ]),
+    );
+    await waitFor(() => expect(screen.getByTestId(/^zego-live-/)).toHaveTextContent(REMOTE));
+
+    fireEvent.press(screen.getByTestId('call-hangup'));
+    await closed();
+    await waitFor(() => expect(rooms.members(`room-${BOX}`)).toEqual([]));
   });
 });
