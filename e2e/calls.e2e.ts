@@ -4,8 +4,8 @@ import { settingsNow } from '../scripts/standins';
 import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../standins/scripted_box';
 
 // Video calls with the box on the web build: the broker stand-in (the app over WebSocket, the
-// scripted box over TCP), the engine stand-in (the box's media, driven through platformControl)
-// and the call log in the browser's SQLite.
+// scripted box over TCP), the engine stand-in (the box's media, through the room service or driven
+// through platformControl) and the call log in the browser's SQLite.
 
 const ME = 1001;
 const BOX = '880001';
@@ -42,21 +42,9 @@ async function brokerReady(page: Page, box: ScriptedBox) {
   box.stopHeartbeats();
 }
 
-/** The demo circle as the service lists it, with the circle's box entry in front. */
-async function withBoxEntry(page: Page) {
-  await page.route('**/api/family-member/list**', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: unknown[] };
-    const box = {
-      deviceRelation: { name: '音箱880001', number: BOX, serialNumber: `SN${BOX}`, customerId: ME },
-    };
-    await route.fulfill({ response: reply, json: { ...body, data: [box, ...(body.data ?? [])] } });
-  });
-}
-
+/** From the home tab's intercom shortcut; the demo circle lists its box first. */
 async function openContacts(page: Page) {
-  await withBoxEntry(page);
-  await page.evaluate(() => (globalThis as any).platformControl.app.open('Devicecall_listPage'));
+  await page.getByTestId('home-intercom').click();
   await expect(page.getByTestId(`contact-box-${BOX}`)).toBeVisible();
 }
 
@@ -92,6 +80,30 @@ test('the member calls the box from the contacts, the box answers, the member ha
     await expect(page.getByTestId(`history-${BOX}`)).toBeVisible();
     await expect(page.getByTestId(`history-${BOX}`).getByTestId('dir-out')).toBeAttached();
     await page.screenshot({ path: info.outputPath('call-history.png') });
+  } finally {
+    await box.close();
+  }
+});
+
+test('a call from the home tab to the box connects when the box answers in the room service', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const box = await scriptedBox({ answers: true, roomUrl: process.env.E2E_ROOM_URL });
+  try {
+    await brokerReady(page, box);
+    await openContacts(page);
+    await page.getByTestId(`contact-box-${BOX}`).click();
+    // the box answers at once: the waiting view may pass before it is seen
+    await expect(page.getByTestId('page-ChatHomePage')).toBeVisible();
+    await expect(page.getByTestId('call-connected')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('call-peer')).toHaveText('音箱880001');
+    await expect(page.getByText(REMOTE)).toBeAttached();
+    await page.screenshot({ path: info.outputPath('call-connected-room.png') });
+    await page.getByTestId('call-hangup').click();
+    await expect(page.getByTestId('page-Devicecall_listPage')).toBeVisible();
+    await expect.poll(() => cmdsFromPhone(box)).toEqual(['cmd_call', 'cmd_break']);
   } finally {
     await box.close();
   }

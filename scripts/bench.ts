@@ -6,6 +6,7 @@ import zlib from 'zlib';
 
 import { chromium } from '@playwright/test';
 
+import { runCallHistory } from './bench/call_history';
 import { serveStatic } from './serve_static';
 
 // `npm run bench`: the app against the floor it is built on, each figure as ours / floor / ratio
@@ -346,6 +347,7 @@ function print(): void {
 
 async function main(): Promise<void> {
   if (!skip.has('pipelines')) runPipelines();
+  if (!skip.has('calls')) rows.push(...runCallHistory());
   if (!skip.has('web')) await measureWeb();
   print();
 }

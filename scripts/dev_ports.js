@@ -57,6 +57,12 @@ function devPorts(env = process.env) {
       variable: 'STANDIN_MQTT_TCP_PORT',
     },
     {
+      id: 'room',
+      what: 'the room service stand-in',
+      port: portOf(s.ROOM_BASE),
+      variable: 'VQ_ROOM_BASE',
+    },
+    {
       id: 'web',
       what: 'the dev server',
       port: Number(env.RCT_METRO_PORT || DEFAULT_WEB_PORT),
@@ -122,7 +128,7 @@ function canListen(port, host) {
 
 /**
  * The port of one entry of devPorts.
- * @param {'box' | 'shop' | 'brokerWs' | 'brokerTcp' | 'web'} id
+ * @param {'box' | 'shop' | 'brokerWs' | 'brokerTcp' | 'room' | 'web'} id
  * @param {Record<string, string | undefined>} [env]
  */
 function portFor(id, env = process.env) {

@@ -27,6 +27,7 @@ async function main(): Promise<number> {
     shop: await freePort(),
     brokerTcp: await freePort(),
     brokerWs: await freePort(),
+    room: await freePort(),
   };
   const boxHost = `http://127.0.0.1:${ports.box}`;
   const buildEnv = {
@@ -41,6 +42,7 @@ async function main(): Promise<number> {
     VQ_MQTT_SCHEME: 'ws',
     VQ_MQTT_HOST: '127.0.0.1',
     VQ_MQTT_PORT: String(ports.brokerWs),
+    VQ_ROOM_BASE: `ws://127.0.0.1:${ports.room}/`,
     EXPO_OFFLINE: '1',
     CI: '1',
   };
@@ -64,6 +66,7 @@ async function main(): Promise<number> {
         E2E_SHOP_URL: standins.shop.url,
         E2E_BROKER_TCP: String(ports.brokerTcp),
         E2E_BROKER_WS: String(ports.brokerWs),
+        E2E_ROOM_URL: standins.room.url,
       },
       stdio: 'inherit',
     });

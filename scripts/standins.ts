@@ -5,6 +5,7 @@ import { portFor } from './dev_ports.js';
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table.js';
 import { BoxFixtures, startBoxService } from '../standins/box_service';
 import { startBroker } from '../standins/broker';
+import { startRoomService } from '../standins/room_service';
 import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 import { startShopService } from '../standins/shop_service';
 
@@ -16,6 +17,7 @@ export interface StandinPorts {
   shop: number;
   brokerTcp: number;
   brokerWs: number;
+  room: number;
 }
 
 /** The demo member's box beats this often; the app calls a box offline after 16 s of silence. */
@@ -33,6 +35,7 @@ export function portsFromSettings(env: Record<string, string | undefined> = proc
     shop: portFor('shop', env),
     brokerWs: portFor('brokerWs', env),
     brokerTcp: portFor('brokerTcp', env),
+    room: portFor('room', env),
   };
 }
 
@@ -40,12 +43,14 @@ export async function startStandins(ports: StandinPorts) {
   const box = await startBoxService({ port: ports.box });
   const shop = await startShopService({ port: ports.shop });
   const broker = await startBroker({ tcpPort: ports.brokerTcp, wsPort: ports.brokerWs });
+  const room = await startRoomService({ port: ports.room });
   return {
     box,
     shop,
     broker,
+    room,
     async close() {
-      await Promise.allSettled([box.close(), shop.close(), broker.close()]);
+      await Promise.allSettled([box.close(), shop.close(), broker.close(), room.close()]);
     },
   };
 }
@@ -57,8 +62,12 @@ export function demoBox(fixtures: BoxFixtures): { memberId: number; boxNumber: s
   return { memberId: member.id, boxNumber: String(relation?.number ?? '0000') };
 }
 
-/** The demo member's box: it beats, and answers the phone's calls and volume settings. */
-export function startDemoBox(brokerTcpPort: number, fixtures: BoxFixtures): Promise<ScriptedBox> {
+/** The demo member's box: it beats, answers the phone's calls (in the room service) and volume settings. */
+export function startDemoBox(
+  brokerTcpPort: number,
+  fixtures: BoxFixtures,
+  roomUrl?: string,
+): Promise<ScriptedBox> {
   const s = settingsNow();
   return startScriptedBox({
     port: brokerTcpPort,
@@ -67,6 +76,7 @@ export function startDemoBox(brokerTcpPort: number, fixtures: BoxFixtures): Prom
     ...demoBox(fixtures),
     heartbeatMs: DEMO_HEARTBEAT_MS,
     answers: true,
+    roomUrl,
   });
 }
 
@@ -75,7 +85,8 @@ async function main(withDemoBox: boolean) {
   console.log(`box service stand-in: ${s.box.url}`);
   console.log(`shop service stand-in: ${s.shop.url}`);
   console.log(`broker stand-in: tcp 127.0.0.1:${s.broker.tcpPort}, ws 127.0.0.1:${s.broker.wsPort}`);
-  const demo = withDemoBox ? await startDemoBox(s.broker.tcpPort, s.box.fixtures) : undefined;
+  console.log(`room service stand-in: ${s.room.url}`);
+  const demo = withDemoBox ? await startDemoBox(s.broker.tcpPort, s.box.fixtures, s.room.url) : undefined;
   if (demo) console.log(`demo box ${demo.boxNumber}: beating every ${DEMO_HEARTBEAT_MS / 1000} s`);
   const stop = () => void Promise.allSettled([demo?.close(), s.close()]).then(() => process.exit(0));
   process.on('SIGINT', stop);

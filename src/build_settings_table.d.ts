@@ -30,7 +30,8 @@ export type SettingName =
   | 'JPUSH_PRODUCTION'
   | 'JPUSH_DEBUG'
   | 'ZEGO_APP_ID'
-  | 'ZEGO_APP_SIGN';
+  | 'ZEGO_APP_SIGN'
+  | 'ROOM_BASE';
 
 export type SettingValues = Partial<Record<SettingName, string>>;
 

@@ -35,6 +35,7 @@ const SETTING_NAMES = [
   'JPUSH_DEBUG',
   'ZEGO_APP_ID',
   'ZEGO_APP_SIGN',
+  'ROOM_BASE', // the engine stand-in's room service (ws://)
 ];
 
 /** Environment variables carry the prefix, so that nothing else of the environment reaches the build. */

@@ -1,5 +1,5 @@
-// Small hand-written content of the box-service stand-in: one family circle (its administrator
-// 1001 and three members with differing rights), a second circle, an album of 25 photos, music
+// Small hand-written content of the box-service stand-in: one family circle (its box 880001, its
+// administrator 1001 and three members with differing rights), a second circle, an album of 25 photos, music
 // types, songs, hot songs, recommendations, the circle's collection, a personal collection, a play
 // record, interest tags and banners. The stand-in changes these in memory.
 
@@ -137,6 +137,20 @@ export function defaultContent(): ContentFixtures {
     ],
     familyMembers: {
       [DEMO_FAMILY]: [
+        // the circle's box, which the contacts page offers to call
+        {
+          deviceRelation: {
+            id: 880002,
+            deviceId: 880003,
+            customerId: 1001,
+            status: 1,
+            createTime: T0,
+            serialNumber: 'SN880001',
+            name: '音箱880001',
+            number: '880001',
+            familyId: DEMO_FAMILY,
+          },
+        },
         entry(501, customer(1001, '13800000001', '演示用户'), [1, 1, 1, 1, 1, 1]),
         // may watch and use the album, may not call or manage
         entry(

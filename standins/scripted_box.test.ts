@@ -2,6 +2,7 @@ import { setting } from '@/build_settings';
 import { observer, pause, waitFor } from '@/test-support/broker';
 
 import { BrokerStandIn, startBroker } from './broker';
+import { RoomServiceStandIn, startRoomService } from './room_service';
 import { ScriptedBox, startScriptedBox } from './scripted_box';
 
 import type { MqttClient } from 'mqtt';
@@ -131,4 +132,51 @@ it('with answers, answers a call with "cmd_answer" and a volume setting with its
   } finally {
     await answering.close();
   }
+});
+
+describe('in the room service', () => {
+  let rooms: RoomServiceStandIn;
+  let inRoom: ScriptedBox;
+
+  beforeAll(async () => {
+    rooms = await startRoomService();
+    inRoom = await startScriptedBox({
+      port: broker.tcpPort,
+      username: setting('MQTT_USER'),
+      password: setting('MQTT_PASSWORD'),
+      boxNumber: '5678',
+      memberId: 7,
+      answers: true,
+      roomUrl: rooms.url,
+    });
+  });
+
+  afterAll(async () => {
+    await inRoom.close();
+    await rooms.close();
+  });
+
+  const dev = (key: string, cmd: string) =>
+    app.publishAsync(
+      'vqspeaker/device/5678/user/7/dev/call',
+      JSON.stringify({ key, cmd, roomId: 'room-5678' }),
+    );
+  const streams = () => rooms.members('room-5678').flatMap((m) => m.streams);
+
+  it.each([
+    ['answers a call', () => dev('webrtc', 'cmd_call'), ['stream-SN5678-call']],
+    [
+      'then sends its monitor stream too',
+      () => dev('monitor', 'cmd_watch_on'),
+      ['stream-SN5678-call', 'stream-SN5678-monitor'],
+    ],
+    ['stops it', () => dev('monitor', 'cmd_watch_off'), ['stream-SN5678-call']],
+    ['leaves at the hang-up', () => dev('webrtc', 'cmd_break'), []],
+    ['calls with its stream', () => inRoom.sendCall(), ['stream-SN5678-call']],
+    ['leaves when it ends its call', () => inRoom.sendCallCmd('cmd_break'), []],
+  ])('%s', async (_c, act, expected) => {
+    await act();
+    await waitFor(() => JSON.stringify(streams()) === JSON.stringify(expected), 3000, String(expected));
+    if (expected.length === 0) expect(rooms.members('room-5678')).toEqual([]);
+  });
 });

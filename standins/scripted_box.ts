@@ -1,10 +1,14 @@
 import { connectAsync, IClientOptions, MqttClient } from 'mqtt';
 
+import { connectRoomService, RoomLink } from './room_service';
+
 // A box driven by tests: it sends heartbeats ("ping") every heartbeatMs for its box number and,
 // when told, a call, a refusal of live viewing, a music report, a family notice, a volume report
 // or another phone's login. It records what the app sends to its "/dev/..." topics so that tests
 // can look at the pongs and call replies. With `answers` it also answers like a box: a call from
 // the phone with "cmd_answer", a volume setting with its volume report (the demo box of `npm start`).
+// With `roomUrl` it meets the phone in the room service as a box does in the engine's rooms: it
+// publishes its call stream when it calls or answers, and its monitor stream on "cmd_watch_on".
 
 const ROOT = 'vqspeaker/device/';
 
@@ -24,6 +28,10 @@ export interface ScriptedBoxOptions {
   onCall?: 'answer' | 'refuse' | 'busy' | 'silent';
   /** How the box meets a live-viewing request ("cmd_watch_on"); by default it says nothing. */
   onWatch?: 'refuse' | 'silent';
+  /** The room service to publish the box's streams in; without it the box publishes nothing. */
+  roomUrl?: string;
+  /** By default "SN" + the box number. */
+  serialNumber?: string;
   /** Where mqtt.js has no TCP of its own (Jest's app project): the stream to the broker. */
   stream?: ConstructorParameters<typeof MqttClient>[0];
 }
@@ -82,6 +90,33 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
       })
     : await connectAsync(`mqtt://${o.host ?? '127.0.0.1'}:${o.port}`, options);
   const onCall = o.onCall ?? (o.answers ? 'answer' : 'silent');
+  const serial = o.serialNumber ?? `SN${o.boxNumber}`;
+  const callStream = `stream-${serial}-call`;
+  const monitorStream = `stream-${serial}-monitor`;
+  const room: RoomLink | undefined = o.roomUrl ? await connectRoomService(o.roomUrl) : undefined;
+  /** Rooms the box is in, with the streams it publishes there. */
+  const inRooms = new Map<string, Set<string>>();
+  const publishIn = (roomId: unknown, streamID: string) => {
+    if (!room || typeof roomId !== 'string' || roomId === '') return;
+    let streams = inRooms.get(roomId);
+    if (!streams) {
+      streams = new Set();
+      inRooms.set(roomId, streams);
+      room.login(roomId, { userID: serial, userName: o.boxNumber });
+    }
+    streams.add(streamID);
+    room.publish(roomId, streamID);
+  };
+  const withdraw = (roomId: unknown, streamID: string) => {
+    for (const [id, streams] of inRooms) {
+      if ((typeof roomId === 'string' && roomId !== id) || !streams.delete(streamID)) continue;
+      room?.unpublish(id, streamID);
+      if (streams.size === 0) {
+        inRooms.delete(id);
+        room?.logout(id);
+      }
+    }
+  };
   let lastCallSession: unknown;
   const n = o.boxNumber;
   const m = String(o.memberId);
@@ -103,7 +138,20 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     if (!at || typeof parsed !== 'object' || parsed === null) return;
     const msg = parsed as Record<string, unknown>;
     const to = (tail: string) => `${ROOT}${n}/user/${at[1]}/app/${tail}`;
+    if (at[2] === 'call' && msg.key === 'webrtc' && msg.cmd === 'cmd_break') {
+      withdraw(msg.roomId, callStream);
+    } else if (at[2] === 'call' && msg.key === 'monitor' && msg.cmd === 'cmd_watch_off') {
+      withdraw(msg.roomId, monitorStream);
+    } else if (
+      at[2] === 'call' &&
+      msg.key === 'monitor' &&
+      msg.cmd === 'cmd_watch_on' &&
+      o.onWatch !== 'refuse'
+    ) {
+      publishIn(msg.roomId, monitorStream);
+    }
     if (at[2] === 'call' && msg.key === 'webrtc' && msg.cmd === 'cmd_call' && onCall !== 'silent') {
+      if (onCall === 'answer') publishIn(msg.roomId, callStream);
       await publish(to('call'), {
         key: 'webrtc',
         cmd: `cmd_${onCall}`,
@@ -137,7 +185,7 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     } catch {
       // not JSON: only recorded
     }
-    if (o.answers || o.onCall || o.onWatch) void answer(topic, text).catch(() => undefined);
+    if (o.answers || o.onCall || o.onWatch || room) void answer(topic, text).catch(() => undefined);
   });
   await client.subscribeAsync(`${ROOT}${n}/user/+/dev/#`, { qos: 1 });
 
@@ -168,8 +216,9 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     startHeartbeats,
     stopHeartbeats,
     ping,
-    sendCall: (c = {}) =>
-      publish(app('call'), {
+    sendCall: (c = {}) => {
+      publishIn(c.roomId ?? `room-${n}`, callStream);
+      return publish(app('call'), {
         key: c.key ?? 'webrtc',
         cmd: 'cmd_call',
         roomId: c.roomId ?? `room-${n}`,
@@ -177,14 +226,17 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
         sessionId: c.sessionId ?? `session-${n}`,
         connectFamilyId: c.connectFamilyId ?? null,
         fromMember: {
-          deviceInfo: c.deviceInfo ?? { vq_number: n, vq_name: `box-${n}`, serialNumber: `SN${n}` },
+          deviceInfo: c.deviceInfo ?? { vq_number: n, vq_name: `box-${n}`, serialNumber: serial },
         },
-      }),
+      });
+    },
     get lastCallSession() {
       return lastCallSession;
     },
-    sendCallCmd: (cmd, extra = {}) =>
-      publish(app('call'), { key: 'webrtc', cmd, sessionId: lastCallSession, ...extra }),
+    sendCallCmd: (cmd, extra = {}) => {
+      if (cmd === 'cmd_break' || cmd === 'cmd_refuse' || cmd === 'cmd_busy') withdraw(undefined, callStream);
+      return publish(app('call'), { key: 'webrtc', cmd, sessionId: lastCallSession, ...extra });
+    },
     sendRefusal: (key = 'monitor') => publish(app('call'), { key, cmd: 'cmd_watch_on_refuse' }),
     sendMusic: (report) => publish(app('music'), { key: 'music', ...report }),
     sendFamily: (notice) => publish(app('family'), { key: 'family', ...notice }),
@@ -198,6 +250,7 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     publish,
     async close() {
       stopHeartbeats();
+      await room?.close();
       await client.endAsync();
     },
   };

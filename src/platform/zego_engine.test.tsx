@@ -1,8 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { waitFor } from '@/test-support/broker';
+import { startTestRoomService } from '@/test-support/room_service';
+
 import { clearRecordedCalls, recordedCalls } from './recorder';
 import { zegoCanvas, zegoEngine, zegoEngineStandIn, ZegoView } from './zego_engine';
+import { connectRoomService, RoomLink, RoomServiceStandIn } from '../../standins/room_service';
 
 beforeEach(() => {
   zegoEngineStandIn.reset();
@@ -67,4 +71,61 @@ it('plays the box: it joins with its stream, its stream shows, it leaves', async
     'player stream-SN1-call playing',
     'user room-8201 delete box',
   ]);
+});
+
+describe('in the room service', () => {
+  let rooms: RoomServiceStandIn;
+  let box: RoomLink;
+
+  beforeEach(async () => {
+    rooms = await startTestRoomService();
+    box = await connectRoomService(rooms.url);
+  });
+
+  afterEach(async () => {
+    await box.close();
+    await rooms.close();
+  });
+
+  it('hears the box of its own room only, and reports its stream playing once it shows', async () => {
+    const engine = zegoEngine();
+    const events: string[] = [];
+    engine.onRoomUserUpdate = (room, type, users) => events.push(`user ${room} ${type} ${users[0].userID}`);
+    engine.onRoomStreamUpdate = (room, type, streams) =>
+      events.push(`stream ${room} ${type} ${streams[0].streamID}`);
+    engine.onPlayerStateUpdate = (stream, state) => events.push(`player ${stream} ${state}`);
+    // the box is already in the room with its monitor stream, and in another room too
+    const boxUser = { userID: 'SN1', userName: '8201' };
+    box.login('room-8201', boxUser);
+    box.publish('room-8201', 'stream-SN1-monitor');
+    box.login('room-9999', boxUser);
+    await waitFor(() => rooms.members('room-8201')[0]?.streams.length === 1);
+
+    await engine.loginRoom('room-8201', { userID: '7', userName: '7' });
+    await engine.startPublishingStream('stream-7-call');
+    await waitFor(() => events.length === 2);
+    await engine.startPlayingStream(
+      'stream-SN1-monitor',
+      zegoCanvas(await engine.createTextureRenderer(300, 160)),
+    );
+    await waitFor(() => events.length === 3);
+    box.publish('room-9999', 'stream-SN1-call');
+    box.unpublish('room-8201', 'stream-SN1-monitor');
+    box.logout('room-8201');
+    await waitFor(() => events.length === 5);
+    expect(events).toEqual([
+      'user room-8201 add SN1',
+      'stream room-8201 add stream-SN1-monitor',
+      'player stream-SN1-monitor playing',
+      'stream room-8201 delete stream-SN1-monitor',
+      'user room-8201 delete SN1',
+    ]);
+    expect(rooms.members('room-8201')).toEqual([
+      { user: { userID: '7', userName: '7' }, streams: ['stream-7-call'] },
+    ]);
+
+    // leaving the room, or the engine's end, takes the phone out of it
+    await engine.destroyEngine();
+    await waitFor(() => rooms.members('room-8201').length === 0);
+  });
 });

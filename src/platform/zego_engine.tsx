@@ -1,14 +1,18 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appVariant, setting } from '@/build_settings';
 import { Palette } from '@/constants/palette';
 
 import { recordCall } from './recorder';
 
 // The real-time audio and video engine as the call screen, the live view and the watch screen
 // use it. No vendor engine runs here: every build uses the stand-in below, which keeps what it
-// was asked, draws each view as a placeholder naming its stream, and lets tests and e2e
-// journeys play the box's part (it joins, it leaves, its stream shows).
+// was asked and draws each view as a placeholder naming its stream. It meets the box in the room
+// service among the stand-ins (the ROOM_BASE setting): it logs in to the rooms and publishes
+// there, and reports the users and streams of the others in its room as the engine's callbacks.
+// Tests and e2e journeys can also play the box's part directly (it joins, it leaves, its stream
+// shows).
 
 export type ZegoScenario = 'general' | 'communication' | 'live';
 /** Stored by index: 0 general, 1 communication, 2 live. */
@@ -125,6 +129,133 @@ interface ViewInfo {
 
 const DEFAULT_BOX: ZegoUser = { userID: 'box', userName: 'box' };
 
+/** What the stand-in needs of a WebSocket: the browser's, or the one a Node test gives. */
+export interface RoomSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+
+type RoomSocketFactory = (url: string) => RoomSocket;
+
+let roomSocketFactory: RoomSocketFactory | undefined;
+
+/** Jest gives Node's WebSocket; without one, unit tests never reach a room service. */
+export function setRoomSocketFactory(factory: RoomSocketFactory | undefined): void {
+  roomSocketFactory = factory;
+}
+
+function roomSocket(url: string): RoomSocket | undefined {
+  if (roomSocketFactory) return roomSocketFactory(url);
+  if (appVariant() === 'test' || typeof WebSocket === 'undefined') return undefined;
+  return new WebSocket(url) as unknown as RoomSocket;
+}
+
+const OPEN = 1;
+/** Ids longer than this are not ours. */
+const MAX_ID = 256;
+
+interface RoomEvent {
+  op: 'users' | 'streams';
+  roomID: string;
+  updateType: ZegoUpdateType;
+  users: ZegoUser[];
+  streams: ZegoStream[];
+}
+
+function readUser(v: unknown): ZegoUser | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const { userID, userName } = v as Record<string, unknown>;
+  return typeof userID === 'string' && typeof userName === 'string' && userID.length <= MAX_ID
+    ? { userID, userName }
+    : undefined;
+}
+
+/** A message of the room service, or undefined when it is not one. */
+function readRoomEvent(data: unknown): RoomEvent | undefined {
+  let m: unknown;
+  try {
+    m = JSON.parse(String(data));
+  } catch {
+    return undefined;
+  }
+  if (typeof m !== 'object' || m === null) return undefined;
+  const e = m as Record<string, unknown>;
+  if ((e.op !== 'users' && e.op !== 'streams') || typeof e.roomID !== 'string') return undefined;
+  if (e.updateType !== 'add' && e.updateType !== 'delete') return undefined;
+  const list = (v: unknown) => (Array.isArray(v) ? v : []);
+  const users = list(e.users)
+    .map(readUser)
+    .filter((u) => u !== undefined);
+  const streams = list(e.streams).flatMap((x): ZegoStream[] => {
+    const s = typeof x === 'object' && x !== null ? (x as Record<string, unknown>) : {};
+    const user = readUser(s.user);
+    return user && typeof s.streamID === 'string' && s.streamID.length <= MAX_ID
+      ? [{ user, streamID: s.streamID, extraInfo: '' }]
+      : [];
+  });
+  return { op: e.op, roomID: e.roomID, updateType: e.updateType, users, streams };
+}
+
+/** The stand-in's one link to the room service, opened on first use; what is sent before it opens waits. */
+class RoomServiceLink {
+  private socket: RoomSocket | undefined;
+  private waiting: string[] = [];
+
+  constructor(private readonly onEvent: (e: RoomEvent) => void) {}
+
+  send(message: Record<string, unknown>): void {
+    const text = JSON.stringify(message);
+    const socket = this.socket ?? this.open();
+    if (!socket) return;
+    if (socket.readyState === OPEN) socket.send(text);
+    else this.waiting.push(text);
+  }
+
+  close(): void {
+    const s = this.socket;
+    this.socket = undefined;
+    this.waiting = [];
+    if (s) {
+      s.onclose = null;
+      s.onmessage = null;
+      s.close();
+    }
+  }
+
+  private open(): RoomSocket | undefined {
+    let socket: RoomSocket | undefined;
+    try {
+      socket = roomSocket(setting('ROOM_BASE'));
+    } catch {
+      socket = undefined;
+    }
+    if (!socket) return undefined;
+    const s = socket;
+    this.socket = s;
+    s.onopen = () => {
+      for (const text of this.waiting.splice(0)) s.send(text);
+    };
+    s.onmessage = (ev) => {
+      const e = readRoomEvent(ev.data);
+      if (e) this.onEvent(e);
+    };
+    // the next use opens it again
+    s.onclose = () => {
+      if (this.socket === s) {
+        this.socket = undefined;
+        this.waiting = [];
+      }
+    };
+    s.onerror = () => undefined;
+    return s;
+  }
+}
+
 class ZegoEngineStandIn implements ZegoEngine {
   onRoomStateUpdate?: ZegoEventSlots['onRoomStateUpdate'];
   onPublisherStateUpdate?: ZegoEventSlots['onPublisherStateUpdate'];
@@ -144,9 +275,13 @@ class ZegoEngineStandIn implements ZegoEngine {
   cameraEnabled = true;
   frontCamera = true;
 
+  /** The streams of the others in the room, by id, as the room service reports them. */
+  readonly remoteStreams = new Map<string, ZegoStream>();
+
   private nextView = 1;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly link = new RoomServiceLink((e) => this.onRoomEvent(e));
 
   // ---- the engine ----
 
@@ -160,6 +295,7 @@ class ZegoEngineStandIn implements ZegoEngine {
   }
   async destroyEngine(): Promise<void> {
     recordCall('zego', 'destroyEngine');
+    if (this.room) this.leaveRoom(this.room.roomID);
     this.engineCreated = false;
     this.room = undefined;
     this.publishing = undefined;
@@ -192,11 +328,14 @@ class ZegoEngineStandIn implements ZegoEngine {
   }
   async loginRoom(roomID: string, user: ZegoUser): Promise<void> {
     recordCall('zego', 'loginRoom', roomID, user);
+    if (this.room) this.leaveRoom(this.room.roomID);
     this.room = { roomID, user };
+    this.link.send({ op: 'login', roomID, user });
+    if (this.publishing) this.link.send({ op: 'publish', roomID, streamID: this.publishing });
   }
   async logoutRoom(roomID: string): Promise<void> {
     recordCall('zego', 'logoutRoom', roomID);
-    if (this.room?.roomID === roomID) this.room = undefined;
+    if (this.room?.roomID === roomID) this.leaveRoom(roomID);
   }
   async startPreview(canvas: ZegoCanvas): Promise<void> {
     recordCall('zego', 'startPreview', canvas);
@@ -210,11 +349,18 @@ class ZegoEngineStandIn implements ZegoEngine {
   }
   async startPublishingStream(streamID: string): Promise<void> {
     recordCall('zego', 'startPublishingStream', streamID);
+    if (this.room && this.publishing !== streamID) {
+      if (this.publishing)
+        this.link.send({ op: 'unpublish', roomID: this.room.roomID, streamID: this.publishing });
+      this.link.send({ op: 'publish', roomID: this.room.roomID, streamID });
+    }
     this.publishing = streamID;
     this.changed();
   }
   async stopPublishingStream(): Promise<void> {
     recordCall('zego', 'stopPublishingStream');
+    if (this.room && this.publishing)
+      this.link.send({ op: 'unpublish', roomID: this.room.roomID, streamID: this.publishing });
     this.publishing = undefined;
     this.changed();
   }
@@ -222,6 +368,8 @@ class ZegoEngineStandIn implements ZegoEngine {
     recordCall('zego', 'startPlayingStream', streamID, canvas);
     this.playing.set(streamID, canvas.view);
     this.changed();
+    // a stream already in the room shows at once, as the engine reports it
+    if (this.remoteStreams.has(streamID)) setTimeout(() => this.reportPlaying(streamID), 0);
   }
   async stopPlayingStream(streamID: string): Promise<void> {
     recordCall('zego', 'stopPlayingStream', streamID);
@@ -243,6 +391,43 @@ class ZegoEngineStandIn implements ZegoEngine {
   async destroyPlatformView(viewID: number): Promise<void> {
     recordCall('zego', 'destroyPlatformView', viewID);
     this.removeView(viewID);
+  }
+
+  // ---- the room service ----
+
+  private leaveRoom(roomID: string): void {
+    if (this.publishing) this.link.send({ op: 'unpublish', roomID, streamID: this.publishing });
+    this.link.send({ op: 'logout', roomID });
+    this.room = undefined;
+    this.remoteStreams.clear();
+  }
+
+  private onRoomEvent(e: RoomEvent): void {
+    if (e.roomID !== this.room?.roomID) return;
+    if (e.op === 'users') {
+      if (e.users.length > 0) this.onRoomUserUpdate?.(e.roomID, e.updateType, e.users);
+      return;
+    }
+    if (e.streams.length === 0) return;
+    for (const s of e.streams) {
+      if (e.updateType === 'add') this.remoteStreams.set(s.streamID, s);
+      else this.remoteStreams.delete(s.streamID);
+    }
+    this.changed();
+    this.onRoomStreamUpdate?.(e.roomID, e.updateType, e.streams, {});
+    if (e.updateType === 'add') for (const s of e.streams) this.reportPlaying(s.streamID);
+  }
+
+  private reportPlaying(streamID: string): void {
+    if (this.playing.has(streamID) && this.remoteStreams.has(streamID))
+      this.onPlayerStateUpdate?.(streamID, 'playing', 0, {});
+  }
+
+  /** Whether the stream played on a view is in the room (its picture shows). */
+  isLive(viewID: number): boolean {
+    for (const [stream, view] of this.playing)
+      if (view === viewID && this.remoteStreams.has(stream)) return true;
+    return false;
   }
 
   // ---- the box's part, for tests and e2e ----
@@ -280,6 +465,8 @@ class ZegoEngineStandIn implements ZegoEngine {
 
   /** Forgets everything, slots included; for a test's start. */
   reset(): void {
+    this.link.close();
+    this.remoteStreams.clear();
     this.onRoomStateUpdate = undefined;
     this.onPublisherStateUpdate = undefined;
     this.onPlayerStateUpdate = undefined;
@@ -333,8 +520,9 @@ export function zegoEngine(): ZegoEngine {
 export function ZegoView({ viewID }: { viewID: number }) {
   useSyncExternalStore(zegoEngineStandIn.subscribe, zegoEngineStandIn.snapshot, zegoEngineStandIn.snapshot);
   const shown = zegoEngineStandIn.shownOn(viewID);
+  const live = zegoEngineStandIn.isLive(viewID);
   return (
-    <View style={styles.view} testID={`zego-view-${viewID}`}>
+    <View style={styles.view} testID={live ? `zego-live-${viewID}` : `zego-view-${viewID}`}>
       {shown ? <Text style={styles.label}>{shown}</Text> : null}
     </View>
   );

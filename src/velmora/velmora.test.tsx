@@ -105,6 +105,13 @@ describe('the main page', () => {
     await dutiesReady(1);
   });
 
+  it("opens the contacts from the intercom shortcut, offering the circle's box to call", async () => {
+    await openMainPage();
+    fireEvent.press(screen.getByTestId('home-intercom'));
+    expect(await screen.findByTestId(`contact-box-${BOX}`)).toHaveTextContent(/音箱880001/);
+    expect(stackNames()).toEqual(['Velmora', 'Devicecall_listPage']);
+  });
+
   it('takes the back key: asks whether to leave the app and stays on the stack', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {

@@ -481,6 +481,12 @@ describe('repeated messages', () => {
     const f = fixture();
     let close: () => void = () => undefined;
     const deps = (f.dispatcher as unknown as { d: DispatcherDeps }).d;
+    let lookups = 0;
+    const lookup = deps.memberInfo;
+    deps.memberInfo = () => {
+      lookups++;
+      return lookup();
+    };
     deps.openCall = (args) => {
       f.opened.push(args);
       return new Promise<void>((r) => (close = r));
@@ -505,6 +511,9 @@ describe('repeated messages', () => {
     expect(f.opened.map((a) => a.sessionId)).toEqual(['s0']);
     expect(f.published).toHaveLength(19);
     expect(f.published.every(([, t]) => JSON.parse(t).cmd === 'cmd_busy')).toBe(true);
+    // the busy replies of an open call share one lookup of the member's entry
+    expect(lookups).toBe(1);
+    expect(f.published.every(([, t]) => JSON.parse(t).fromMember.customerId === ME)).toBe(true);
     close();
     await settle();
     void f.dispatcher.handle({ topic: T.call(), type: 'string', payload: JSON.stringify(call('later')) });

@@ -1,10 +1,11 @@
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { PrefKeys } from '@/model/pref_keys';
-import { isJsonObject, JsonObject, RecordReader, tryFromJson } from '@/model/record_reader';
+import { JsonObject, RecordReader, tryFromJson } from '@/model/record_reader';
 import type { Preferences } from '@/platform/preferences';
 import { errorText, log } from '@/utils/log';
 import type { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { memberBoxes } from '@/velmora/model/member_boxes';
+import { decodeObject, shownPayload } from '@/velmora/service/message_log';
 import {
   CallSignal,
   FamilyNotice,
@@ -22,9 +23,9 @@ import {
   MessageKeys,
   parseTopic,
   pongMessage,
-  safeFromMember,
   Topics,
 } from '@/velmora/service/mqtt/mqtt_topics';
+import { noteCallEnd, openingCall } from '@/zego/call_ends';
 
 import { PerKeyInterval } from './per_key_interval';
 
@@ -89,34 +90,18 @@ export interface BrokerEvent {
 
 /** A pong at most once a second per box: a ping flood must not flood the broker back. */
 const PONG_INTERVAL_MS = 1000;
-/** What of a payload goes to the log. */
-const LOGGED_PAYLOAD_CHARS = 2048;
+/** How long busy replies reuse one lookup of the member's entry. */
+const BUSY_MEMBER_MS = 60_000;
 
 /** One incoming call screen at a time, app-wide: set from the decision to open it until it has closed. */
 let callOpening = false;
-
-function decode(payload: string): JsonObject | undefined {
-  try {
-    const m: unknown = JSON.parse(payload);
-    return isJsonObject(m) ? m : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The payload as logged: an object without passwords and capped, anything else by its length. */
-function shownPayload(payload: string, m: JsonObject | undefined): string {
-  if (!m) return `(${payload.length} chars, not a JSON object)`;
-  const text = JSON.stringify(safeFromMember(m));
-  return text.length <= LOGGED_PAYLOAD_CHARS
-    ? text
-    : `${text.slice(0, LOGGED_PAYLOAD_CHARS)}…(${text.length} chars)`;
-}
 
 export class VelmoraDispatcher {
   private readonly pongs = new PerKeyInterval(PONG_INTERVAL_MS);
   /** Family notices showing now, by circle and command. */
   private readonly openNotices = new Set<string>();
+  /** The member's entry for busy replies, looked up once while a call is open. */
+  private busyMember: { info: Promise<Record<string, unknown> | undefined>; at: number } | undefined;
 
   constructor(private readonly d: DispatcherDeps) {}
 
@@ -127,7 +112,7 @@ export class VelmoraDispatcher {
       const topic = String(posted.raw('topic'));
       const raw = posted.raw('payload');
       const payload = typeof raw === 'string' ? raw : String(raw);
-      const m = decode(payload);
+      const m = decodeObject(payload);
       // a box may forward member records: their passwords never reach the log
       log(TAG, `topic:${topic} type:${String(posted.raw('type'))} payload:${shownPayload(payload, m)}`);
       const prefs = await this.d.prefs;
@@ -227,6 +212,9 @@ export class VelmoraDispatcher {
     const cmd = signal.cmd;
     if (cmd === '') return;
     log(TAG, `${signal.key} cmd:${cmd}`);
+    // a hang-up may come before the screen of that call listens
+    if (cmd === Cmds.break && signal.key === MessageKeys.webrtc && at.sender !== undefined)
+      noteCallEnd(at.sender, m.sessionId);
     if (cmd === Cmds.call) await this.incomingCall(at, IncomingCall.fromJson(m));
     if (cmd === Cmds.watchOnRefuse) {
       if (!at.fromCurrent) return drop(`${signal.key} ${cmd}`, at);
@@ -246,7 +234,9 @@ export class VelmoraDispatcher {
     // decided and marked in one step, so that calls arriving together open one screen
     const busy = callOpening || at.prefs.getBool(PrefKeys.iscalling) === true;
     if (busy) return this.busy(caller.number, call);
+    this.busyMember = undefined;
     callOpening = true;
+    const opening = openingCall(caller.number, typeof call.sessionId === 'string' ? call.sessionId : '');
     try {
       await this.d.notify('邀请通话', `${this.d.appName}设备邀请通话`);
       await this.d.openCall({
@@ -261,13 +251,19 @@ export class VelmoraDispatcher {
       });
     } finally {
       callOpening = false;
+      opening.done();
+      this.busyMember = undefined;
     }
   }
 
   private async busy(boxNumber: string, call: IncomingCall): Promise<void> {
     const me = this.memberId;
     if (me === undefined) throw new Error('busy reply without a member');
-    const info = await this.d.memberInfo();
+    // a flood of offers while a call is open costs one lookup
+    const now = Date.now();
+    if (!this.busyMember || now - this.busyMember.at > BUSY_MEMBER_MS)
+      this.busyMember = { info: this.d.memberInfo().catch(() => undefined), at: now };
+    const info = await this.busyMember.info;
     await this.d.mqtt.publishMessage(
       Topics.devCall(boxNumber, me),
       busyMessage({

@@ -6,10 +6,13 @@ import { openPreferences } from '@/platform/preferences';
 import { clearRecordedCalls, recordedCalls } from '@/platform/recorder';
 import { zegoEngineStandIn as engine } from '@/platform/zego_engine';
 import { collectToasts } from '@/test-support/toasts';
+import { setLogSink } from '@/utils/log';
 import { BoxUserInfo, DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { Calllog } from '@/velmora/service/callmsg_model';
+import { StreamEventBus } from '@/velmora/service/streameventbus';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
+import { ZegoConfig } from '@/zego/utils/zego_config';
 
 import { CallParams, CallSession } from './call_session';
 import { boxFixture } from '../../standins/box_service';
@@ -139,5 +142,90 @@ describe('closing during set-up', () => {
     expect(prefs.getBool(PrefKeys.iscalling)).toBeUndefined();
     const rows = await Calllog.getInstance().getloglist(ME, 0);
     expect(rows).toMatchObject([{ number: '0000', objid: '' }]);
+  });
+});
+
+describe('the ring-out', () => {
+  it('runs from the call, also while the member lookup for its message never answers', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(DataUtils2, 'getmemberinfo').mockReturnValue(new Promise(() => undefined));
+    const s = await session();
+    const toasts = collectToasts();
+    s.start();
+    await act(() => jest.advanceTimersByTimeAsync(31_000));
+    expect(toasts).toEqual(['对方没应答！']);
+    s.close();
+  });
+});
+
+describe('the call-log row', () => {
+  it('of a call closed before its set-up carries the member id when the settings hold no number', async () => {
+    ZegoConfig.instance.userID = 'android-4711';
+    const s = await session();
+    s.start();
+    s.close();
+    await s.logged;
+    expect(await Calllog.getInstance().getloglist(ME, 0)).toMatchObject([{ customerId: ME, status: 0 }]);
+  });
+});
+
+describe('a late clean-up', () => {
+  it('leaves alone the engine that the next call has started on', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = engine.createEngineWithProfile.bind(engine);
+    const spy = jest.spyOn(engine, 'createEngineWithProfile').mockImplementationOnce(async (p) => {
+      await gate;
+      return real(p);
+    });
+    const first = await session();
+    first.start();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    first.close();
+    spy.mockRestore();
+
+    const next = await session();
+    next.start();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(engine.publishing).toBe(`stream-${ME}-call`);
+    release();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(engine.engineCreated).toBe(true);
+    expect(engine.room?.roomID).toBe(`room-${BOX}`);
+    expect(engine.publishing).toBe(`stream-${ME}-call`);
+    expect(engine.views.size).toBe(1);
+    expect(engine.onRoomStreamUpdate).toBeDefined();
+
+    next.close();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([engine.engineCreated, engine.views.size]).toEqual([false, 0]);
+  });
+});
+
+describe('the call messages in the log', () => {
+  it('are stripped of passwords and capped, however large', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      const s = await session();
+      s.start();
+      StreamEventBus.getInstance().post({
+        topic: `vqspeaker/device/${BOX}/user/${ME}/app/call`,
+        type: 'string',
+        payload: JSON.stringify({
+          key: 'webrtc',
+          cmd: 'cmd_ping',
+          fromMember: { customer: { password: 'hunter2' } },
+          pad: 'x'.repeat(1_000_000),
+        }),
+      });
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      s.close();
+      expect(lines.some((l) => l.includes('cmd_ping'))).toBe(true);
+      expect(lines.filter((l) => l.includes('hunter2'))).toEqual([]);
+      expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(4096);
+    } finally {
+      setLogSink(() => undefined);
+    }
   });
 });

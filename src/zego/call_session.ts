@@ -12,10 +12,19 @@ import { Subscription } from '@/utils/event_bus';
 import { errorText, log } from '@/utils/log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { Calllog } from '@/velmora/service/callmsg_model';
-import { callMessage, CallMessageFields, parseTopic, Topics } from '@/velmora/service/mqtt/mqtt_topics';
+import { shownPayload } from '@/velmora/service/message_log';
+import {
+  callMessage,
+  CallMessageFields,
+  isMemberId,
+  parseTopic,
+  Topics,
+} from '@/velmora/service/mqtt/mqtt_topics';
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { isMap, StreamEventBus } from '@/velmora/service/streameventbus';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
+import { endedBeforeShown, sameSession } from '@/zego/call_ends';
+import { claimEngine, ownsEngine } from '@/zego/engine_owner';
 import { ZegoConfig } from '@/zego/utils/zego_config';
 
 // One call between the phone and one box: set-up of the engine, the call messages, the ring-out
@@ -87,9 +96,20 @@ export class CallSession extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | undefined;
   private subscription: Subscription | undefined;
   private serialParam: string;
+  /** The box's session id as the opener gave it, before the screen makes its own. */
+  private sessionParam: string;
   private engineMade = false;
   private closed = false;
+  /** Set once the call's end has begun: by the member, by the box or by the ring-out. */
   private ending = false;
+  private answering = false;
+  /** The views being made: two answers or taps at once make one view. */
+  private playView: Promise<number> | undefined;
+  private previewView: Promise<number> | undefined;
+  /** The member's entry, looked up once for all the call's messages. */
+  private fromMember: Promise<Record<string, unknown> | undefined> | undefined;
+  /** The call's messages leave in the order they were started. */
+  private outbox: Promise<void> = Promise.resolve();
 
   constructor(
     params: CallParams,
@@ -104,7 +124,8 @@ export class CallSession extends ChangeNotifier {
     this.familyId = text(params.familyId);
     this.serialParam = text(params.serialNumber);
     this.objjson = isJsonObject(params.objjson) ? params.objjson : {};
-    this.sessionId = text(params.sessionId) || String(this.startTime);
+    this.sessionParam = text(params.sessionId);
+    this.sessionId = this.sessionParam || String(this.startTime);
     this.statusText = this.caller ? '等待接通……' : '邀请您通话……';
     this.logged = new Promise<void>((resolve) => (this.loggedDone = resolve));
   }
@@ -124,6 +145,7 @@ export class CallSession extends ChangeNotifier {
   start(): void {
     const relation = lookup(GlobleProvider2).deviceQuery?.deviceRelation;
     this.boxNumber = this.deviceId || relation?.number || '0000';
+    claimEngine(this);
     // marked at once when the store is open, so no second call screen can start meanwhile
     void preferencesNow()?.setBool(PrefKeys.iscalling, true);
     void this._oninitchat().catch((e: unknown) => {
@@ -132,6 +154,12 @@ export class CallSession extends ChangeNotifier {
     });
     this.setZegoEventCallback();
     this.subscription = StreamEventBus.getInstance().listen((m) => this.onMessage(m), isMap);
+    // the box hung up before the screen listened: it ends as on the box's hang-up
+    if (!this.caller && endedBeforeShown(this.boxNumber, this.sessionParam)) {
+      log(TAG, 'the box ended the call before its screen was shown');
+      this.statusText = END_TEXTS.cmd_break;
+      this._hangUp({ notic: false });
+    }
   }
 
   async _oninitchat(): Promise<void> {
@@ -175,8 +203,8 @@ export class CallSession extends ChangeNotifier {
     if (this.caller) {
       await this.startPublishingStream(this.ownStreamId);
       if (this.closed) return;
-      await this.sentmqtt('cmd_call');
-      if (this.closed) return;
+      // the ring-out runs from the call, whatever the member lookup for its message takes
+      void this.sentmqtt('cmd_call');
       this._startTimer();
     } else {
       await this.startPlayingStream(this.remoteStreamId);
@@ -197,6 +225,7 @@ export class CallSession extends ChangeNotifier {
   }
 
   private async makeView(width: number, height: number): Promise<number> {
+    if (this.closed) throw new Error('screen closed');
     const engine = zegoEngine();
     const id = ZegoConfig.instance.enablePlatformView
       ? engine.createPlatformView()
@@ -216,11 +245,17 @@ export class CallSession extends ChangeNotifier {
   }
 
   async startPublishingStream(streamId: string): Promise<void> {
-    if (this.previewViewId < 0) {
-      this.previewViewId = await this.makeView(360, 640).catch(() => -1);
-      if (this.previewViewId < 0) return;
-      this.notifyListeners();
+    if (!this.previewView) {
+      this.previewView = this.makeView(360, 640);
+      this.previewView.then(
+        (id) => {
+          this.previewViewId = id;
+          this.notifyListeners();
+        },
+        () => (this.previewView = undefined),
+      );
     }
+    this.previewViewId = await this.previewView;
     const engine = zegoEngine();
     await engine.startPreview(zegoCanvas(this.previewViewId));
     log(TAG, 'preview started', this.roomId, this.previewViewId);
@@ -230,19 +265,37 @@ export class CallSession extends ChangeNotifier {
 
   async startPlayingStream(streamId: string): Promise<void> {
     const size = this.remoteFrame ?? FALLBACK_PLAY_SIZE;
-    if (this.playViewId < 0) {
-      this.playViewId = await this.makeView(size.width, size.height).catch(() => -1);
-      if (this.playViewId < 0) return;
-      this.notifyListeners();
+    if (!this.playView) {
+      this.playView = this.makeView(size.width, size.height);
+      this.playView.then(
+        (id) => {
+          this.playViewId = id;
+          this.notifyListeners();
+        },
+        () => (this.playView = undefined),
+      );
     }
+    this.playViewId = await this.playView;
     await zegoEngine().startPlayingStream(streamId, zegoCanvas(this.playViewId));
     log(TAG, 'playing', streamId);
     this.statusText = '';
     this.notifyListeners();
   }
 
-  async sentmqtt(cmd: CallMessageFields['cmd']): Promise<void> {
-    const fromMember = await DataUtils2.getmemberinfo();
+  /** Sends one call message; the messages of a call leave in the order they were started. */
+  sentmqtt(cmd: CallMessageFields['cmd']): Promise<void> {
+    const sent = this.outbox.then(() => this.publishCall(cmd));
+    this.outbox = sent.catch((e: unknown) => log(TAG, `${cmd} not sent:`, errorText(e)));
+    return this.outbox;
+  }
+
+  private async publishCall(cmd: CallMessageFields['cmd']): Promise<void> {
+    // a call or an answer that has not left by the time the screen closed stays unsent
+    if (this.closed && cmd !== 'cmd_break') return log(TAG, `${cmd} not sent: the call has ended`);
+    this.fromMember ??= DataUtils2.getmemberinfo();
+    const fromMember = await this.fromMember;
+    if (this.memberId <= 0) this.memberId = (await openPreferences()).getInt(PrefKeys.boxMemberId) ?? 0;
+    if (!isMemberId(this.memberId)) return log(TAG, `${cmd} not sent: no member`);
     const mqtt = MqttTool.getInstance();
     if (mqtt.connectionState !== MqttConnectionState.connected) {
       log(TAG, `${cmd} not sent: the broker is not connected`);
@@ -251,10 +304,10 @@ export class CallSession extends ChangeNotifier {
     await mqtt.publishMessage(
       Topics.devCall(this.boxNumber, this.memberId),
       callMessage({
-        roomId: this.roomId,
+        roomId: this.roomId || `room-${this.boxNumber}`,
         callType: this.callType,
         cmd,
-        streamId: this.ownStreamId,
+        streamId: this.ownStreamId || `stream-${this.memberId}-call`,
         customerId: this.memberId,
         sessionId: this.sessionId,
         fromMember,
@@ -290,13 +343,14 @@ export class CallSession extends ChangeNotifier {
     const topic = text(m.topic);
     if (!topic.includes('/app/call')) return;
     let payload: unknown;
+    const raw = text(m.payload);
     try {
-      payload = JSON.parse(text(m.payload));
+      payload = JSON.parse(raw);
     } catch {
       log(TAG, 'call message not JSON:', topic);
       return;
     }
-    log(TAG, 'message', topic, m.type, payload);
+    log(TAG, 'message', topic, m.type, shownPayload(raw, isJsonObject(payload) ? payload : undefined));
     if (!isJsonObject(payload) || payload.key !== 'webrtc') return;
     const cmd = text(payload.cmd);
     if (!cmd) return;
@@ -304,8 +358,7 @@ export class CallSession extends ChangeNotifier {
     const from = parseTopic(topic)?.boxNumber;
     if (from !== this.boxNumber)
       return log(TAG, `${cmd} ignored: from box ${String(from)}, not ${this.boxNumber}`);
-    const session = text(payload.sessionId);
-    if (session !== '' && session !== this.sessionId) return log(TAG, `${cmd} ignored: another session`);
+    if (!sameSession(payload.sessionId, this.sessionId)) return log(TAG, `${cmd} ignored: another session`);
     const end = END_TEXTS[cmd];
     if (end !== undefined) {
       this.statusText = end;
@@ -315,7 +368,10 @@ export class CallSession extends ChangeNotifier {
       return;
     }
     if (cmd === 'cmd_answer') {
-      if (this.caller) void this.startPlayingStream(this.remoteStreamId);
+      if (this.caller)
+        this.startPlayingStream(this.remoteStreamId).catch((e: unknown) =>
+          log(TAG, 'playing the box failed:', errorText(e)),
+        );
       if (typeof payload.callType === 'string') this.callType = payload.callType;
       this.notifyListeners();
     }
@@ -362,10 +418,24 @@ export class CallSession extends ChangeNotifier {
 
   /** The callee answers. */
   _call(): void {
+    if (this.answered || this.answering || this.ending || this.closed) return;
+    this.answering = true;
     void localNotifications().cancel(NOTIFICATION_ID);
-    this.answered = true;
-    this.notifyListeners();
-    void this.startPublishingStream(this.ownStreamId).then(() => this.sentmqtt('cmd_answer'));
+    // connected only once the own picture is published and the answer is on its way
+    void this.startPublishingStream(this.ownStreamId).then(
+      () => {
+        this.answering = false;
+        if (this.closed || this.ending) return;
+        this.answered = true;
+        this.notifyListeners();
+        void this.sentmqtt('cmd_answer');
+      },
+      (e: unknown) => {
+        this.answering = false;
+        log(TAG, 'answering failed:', errorText(e));
+        this.notifyListeners();
+      },
+    );
   }
 
   _hangUp({ notic = true }: { notic?: boolean } = {}): void {
@@ -412,12 +482,18 @@ export class CallSession extends ChangeNotifier {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    // left by the back key, the browser or any way but the call's own end: tell the box as the
+    // hang-up button does
+    if (!this.ending) {
+      this.ending = true;
+      void this.sentmqtt('cmd_break');
+    }
     void this.addlog()
       .catch((e: unknown) => log(TAG, 'call log row not written:', errorText(e)))
       .finally(() => this.loggedDone());
     void this.exitTalkRoom();
     void this.destroyEngine();
-    this.clearCallbacks();
+    if (ownsEngine(this)) this.clearCallbacks();
     if (!this.caller) void localNotifications().cancel(NOTIFICATION_ID);
     this.subscription?.cancel();
     this._cancelTimer();
@@ -427,8 +503,10 @@ export class CallSession extends ChangeNotifier {
   async addlog(): Promise<void> {
     const prefs = await openPreferences();
     await prefs.remove(PrefKeys.iscalling);
-    // the member id the set-up wrote into the settings; read here too when it stopped before that
-    const userID = this.memberId > 0 ? String(this.memberId) : ZegoConfig.instance.userID;
+    // the member id the set-up wrote into the settings; when it stopped before that and the
+    // settings hold no number, the signed-in member's id
+    const configured = this.memberId > 0 ? String(this.memberId) : ZegoConfig.instance.userID;
+    const userID = /^\d+$/.test(configured) ? configured : String(prefs.getInt(PrefKeys.boxMemberId) ?? '');
     const hasObj = Object.keys(this.objjson).length > 0;
     const id = await Calllog.getInstance().addcalllog({
       calltype: this.calltypeParam,
@@ -450,9 +528,15 @@ export class CallSession extends ChangeNotifier {
 
   async exitTalkRoom(): Promise<void> {
     const engine = zegoEngine();
+    const mine = () => {
+      if (!ownsEngine(this)) throw new Error('the engine has passed to another call');
+    };
     try {
+      mine();
       await engine.stopPublishingStream();
+      mine();
       await engine.stopPreview();
+      mine();
       await engine.logoutRoom(this.roomId);
       log(TAG, 'left the room', this.roomId);
     } catch (e) {
@@ -464,7 +548,7 @@ export class CallSession extends ChangeNotifier {
     try {
       await this.clearPlayView();
       await this.clearPreviewView();
-      if (this.engineMade) {
+      if (this.engineMade && ownsEngine(this)) {
         this.engineMade = false;
         await zegoEngine().destroyEngine();
         log(TAG, 'engine destroyed');

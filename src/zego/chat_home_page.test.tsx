@@ -1,24 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setting } from '@/build_settings';
+import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
+import { openPreferences } from '@/platform/preferences';
 import { recordedCalls } from '@/platform/recorder';
 import { zegoEngineStandIn as engine } from '@/platform/zego_engine';
-import { push, stackNames } from '@/routers/navigation';
+import { pop, push, pushForResult, stackNames } from '@/routers/navigation';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { startTestBroker } from '@/test-support/broker';
 import { renderPage } from '@/test-support/render_page';
+import { startTestRoomService } from '@/test-support/room_service';
 import { collectToasts } from '@/test-support/toasts';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { Calllog } from '@/velmora/service/callmsg_model';
 import { Topics } from '@/velmora/service/mqtt/mqtt_topics';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
+import { isMap, StreamEventBus } from '@/velmora/service/streameventbus';
+import { VelmoraDispatcher } from '@/velmora/velmora_dispatcher';
 
 import { ScriptedBox, startScriptedBox } from '../../standins/scripted_box';
 
 import type { CallParams } from './call_session';
 import type { BoxServiceStandIn } from '../../standins/box_service';
 import type { BrokerStandIn } from '../../standins/broker';
+import type { RoomServiceStandIn } from '../../standins/room_service';
 
 // Whole calls against the real broker, a scripted box and the engine stand-in.
 
@@ -59,12 +67,18 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openCall(params: CallParams) {
+/** The member's page with the broker client connected to the member's topics. */
+async function openBox() {
   const view = await renderPage('NotFoundPage', undefined, { signedIn: true });
   const mqtt = MqttTool.getInstance();
   await mqtt.init();
   await mqtt.connect(String(ME));
   await mqtt.subscribeMessage(Topics.member(ME));
+  return view;
+}
+
+async function openCall(params: CallParams) {
+  const view = await openBox();
   act(() => push('ChatHomePage', params));
   await screen.findByTestId('page-ChatHomePage');
   return view;
@@ -192,5 +206,191 @@ describe('the box calls the member', () => {
     await closed();
     expect(toasts).toEqual(['对方已挂机']);
     await waitFor(async () => expect(await rows()).toMatchObject([{ objid: '书房', call: 1, status: 1 }]));
+  });
+});
+
+describe('leaving the call screen', () => {
+  const FROM_CONTACTS = { deviceId: BOX, objjson: { name: '客厅', number: BOX } };
+
+  it.each([
+    ['the hang-up button', () => fireEvent.press(screen.getByTestId('call-hangup'))],
+    ['the back key or the browser', () => act(() => pop())],
+  ])('by %s tells the box once', async (_way, leave) => {
+    const { prefs } = await openCall(FROM_CONTACTS);
+    await waitFor(() => expect(sent()).toEqual(['cmd_call']));
+    leave();
+    await closed();
+    await waitFor(() => expect(sent()).toEqual(['cmd_call', 'cmd_break']));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(sent()).toEqual(['cmd_call', 'cmd_break']);
+    expect(callsFromPhone()[1].sessionId).toBe(callsFromPhone()[0].sessionId);
+    expect(prefs.getBool(PrefKeys.iscalling)).toBeUndefined();
+  });
+
+  it('is not caused by a hang-up whose session id is not a text', async () => {
+    const toasts = collectToasts();
+    await openCall(FROM_CONTACTS);
+    await waitFor(() => expect(sent()).toEqual(['cmd_call']));
+    for (const sessionId of [Number(callsFromPhone()[0].sessionId), { id: 1 }, [], true, null])
+      await boxSays('cmd_break', { sessionId });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(toasts).toEqual([]);
+    expect(stackNames()).toEqual(['NotFoundPage', 'ChatHomePage']);
+    await boxSays('cmd_break');
+    await closed();
+    expect(toasts).toEqual(['对方已挂机']);
+  });
+});
+
+describe('answers twice', () => {
+  const INCOMING = {
+    calltype: 'video',
+    roomId: `room-${BOX}`,
+    sessionId: 'box-session-2',
+    deviceId: BOX,
+    serialNumber: `SN${BOX}`,
+    iszhujiao: false,
+    objjson: { vq_number: BOX, vq_name: '书房', serialNumber: `SN${BOX}` },
+  };
+  const renderers = () => recordedCalls('zego').filter((c) => c.method === 'createTextureRenderer');
+
+  it('from the box make one view of the box', async () => {
+    await openCall({ deviceId: BOX, objjson: { name: '客厅', number: BOX } });
+    await waitFor(() => expect(sent()).toEqual(['cmd_call']));
+    const before = renderers().length;
+    const answer = () =>
+      box.publish(`vqspeaker/device/${BOX}/user/${ME}/app/call`, { key: 'webrtc', cmd: 'cmd_answer' });
+    await act(() => Promise.all([answer(), answer()]).then(() => undefined));
+    await waitFor(() => expect(engine.playing.has(REMOTE)).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(renderers().length - before).toBe(1);
+    fireEvent.press(screen.getByTestId('call-hangup'));
+    await closed();
+    await waitFor(() => expect(engine.views.size).toBe(0));
+  });
+
+  it('by a double tap send one answer and make one own view', async () => {
+    await openCall(INCOMING);
+    await waitFor(() => expect(engine.playing.has(REMOTE)).toBe(true));
+    const before = renderers().length;
+    const answer = screen.getByTestId('call-answer');
+    // two taps before the screen redraws
+    act(() => {
+      fireEvent.press(answer);
+      fireEvent.press(answer);
+    });
+    await screen.findByTestId('call-connected');
+    await waitFor(() => expect(sent()).toEqual(['cmd_answer']));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(sent()).toEqual(['cmd_answer']);
+    expect(renderers().length - before).toBe(1);
+    fireEvent.press(screen.getByTestId('call-hangup'));
+    await closed();
+    await waitFor(() => expect(engine.views.size).toBe(0));
+  });
+
+  it('with a camera preview that fails: not connected, nothing sent, and the answer can be tried again', async () => {
+    await openCall(INCOMING);
+    await waitFor(() => expect(engine.playing.has(REMOTE)).toBe(true));
+    jest.spyOn(engine, 'startPreview').mockRejectedValueOnce(new Error('camera refused'));
+    fireEvent.press(screen.getByTestId('call-answer'));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getByTestId('call-waiting')).toBeTruthy();
+    expect(sent()).toEqual([]);
+    fireEvent.press(screen.getByTestId('call-answer'));
+    await screen.findByTestId('call-connected');
+    await waitFor(() => expect(sent()).toEqual(['cmd_answer']));
+  });
+});
+
+describe('a hang-up of the box before the screen listens', () => {
+  it.each([
+    ['while the notification shows', 300],
+    ['right after the call', 0],
+  ])('%s closes the screen at once and leaves no call marked', async (_c, notifyMs) => {
+    const toasts = collectToasts();
+    const { prefs } = await openBox();
+    const opened: unknown[] = [];
+    const dispatcher = new VelmoraDispatcher({
+      provider: lookup(GlobleProvider2),
+      player: { track: { id: 0 }, favorite: false, setplayer: () => undefined },
+      mqtt: MqttTool.getInstance(),
+      prefs: openPreferences(),
+      restartWatchdog: () => undefined,
+      toast: (t) => DialogUtils.showToastDialog(t),
+      notify: () => new Promise((r) => setTimeout(r, notifyMs)),
+      openCall: (args) => {
+        opened.push(args);
+        return pushForResult('ChatHomePage', args);
+      },
+      logout: async () => undefined,
+      popNotice: async () => undefined,
+      openFreshMainPage: () => undefined,
+      memberInfo: async () => ({}),
+      appName: '澜果',
+    });
+    const sub = StreamEventBus.getInstance().listen((m) => void dispatcher.handle(m), isMap);
+    try {
+      await act(async () => {
+        await box.sendCall({ sessionId: 'early-end' });
+        await box.sendCallCmd('cmd_break', { sessionId: 'early-end' });
+      });
+      await waitFor(() => expect(opened).toHaveLength(1));
+      await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
+      expect(toasts).toEqual(['对方已挂机']);
+      await waitFor(async () => expect(await rows()).toMatchObject([{ call: 1, status: 0 }]));
+      expect(prefs.getBool(PrefKeys.iscalling)).toBeUndefined();
+      // the box's next call is not answered busy
+      await act(() => box.sendCall({ sessionId: 'next' }));
+      await waitFor(() => expect(opened).toHaveLength(2));
+      expect(sent()).not.toContain('cmd_busy');
+      await screen.findByTestId('call-answer');
+      fireEvent.press(screen.getByTestId('call-hangup'));
+      const calls = () => Calllog.getInstance().getlogdetaillist(ME, BOX, 0);
+      await waitFor(async () => expect(await calls()).toHaveLength(2));
+    } finally {
+      sub.cancel();
+    }
+  });
+});
+
+describe('through the room service', () => {
+  let rooms: RoomServiceStandIn;
+  let answering: ScriptedBox;
+
+  beforeEach(async () => {
+    rooms = await startTestRoomService();
+    const port = broker.tcpPort;
+    answering = await startScriptedBox({
+      port,
+      boxNumber: BOX,
+      memberId: ME,
+      username: setting('MQTT_USER'),
+      password: setting('MQTT_PASSWORD'),
+      answers: true,
+      roomUrl: rooms.url,
+      stream: () => nodeTcpStreamOpener({ host: '127.0.0.1', port, tls: false }),
+    });
+  });
+
+  afterEach(async () => {
+    await answering.close();
+    await rooms.close();
+  });
+
+  it('connects a call from the contacts when the box answers, and the box leaves at the hang-up', async () => {
+    await openCall({ deviceId: BOX, objjson: { name: '客厅', number: BOX } });
+    await screen.findByTestId('call-connected', {}, { timeout: 10_000 });
+    expect(rooms.members(`room-${BOX}`)).toEqual(
+      expect.arrayContaining([
+        { user: { userID: String(ME), userName: BOX }, streams: [`stream-${ME}-call`] },
+        { user: { userID: `SN${BOX}`, userName: BOX }, streams: [REMOTE] },
+      ]),
+    );
+    await waitFor(() => expect(screen.getByTestId(/^zego-live-/)).toHaveTextContent(REMOTE));
+
+    fireEvent.press(screen.getByTestId('call-hangup'));
+    await closed();
+    await waitFor(() => expect(rooms.members(`room-${BOX}`)).toEqual([]));
   });
 });

@@ -135,3 +135,23 @@ describe('reading', () => {
     expect(history.map((p) => p.length)).toEqual([20, 20, 6]);
   });
 });
+
+describe('the history at scale', () => {
+  it('takes the later row of two calls at the same time, and reads the rows in one pass', async () => {
+    await log().addcalllog(call({ duration: 1 }));
+    await log().addcalllog(call({ duration: 2 }));
+    expect((await log().getloglist(7, 0)).map((r) => r.duration)).toEqual([2]);
+
+    // a query per row would show as a correlated subquery or a second scan of the table
+    const helper = CallMsgDatabaseHelper.instance();
+    const spy = jest.spyOn(helper, 'select');
+    await log().getloglist(7, 0);
+    const [sql, args] = spy.mock.calls[0];
+    spy.mockRestore();
+    const plan = await helper.select(`EXPLAIN QUERY PLAN ${sql}`, args);
+    const steps = plan.map((p) => String(p.detail));
+    // scans of the table itself, under its name or an alias, not of a subquery's rows
+    expect(steps.filter((d) => /^(SCAN|SEARCH) (?!\()/.test(d))).toHaveLength(1);
+    expect(steps.filter((d) => /CORRELATED/.test(d))).toEqual([]);
+  });
+});

@@ -7,6 +7,9 @@ import { CALL_LOG_TABLE, CallMsgDatabaseHelper } from './callmsgdbserver';
 
 export const CALL_LOG_PAGE_SIZE = 20;
 
+/** The table's columns, in their order. */
+const COLUMN_LIST = '_id, customerId, objid, number, obtype, `type`, call, `status`, addtime, duration, info';
+
 export interface CallLogValues {
   customerId: number;
   objid: string;
@@ -49,13 +52,15 @@ export class Calllog {
     });
   }
 
-  /** One row per box number, the newest call of each; the boxes ordered by that call. */
+  /**
+   * One row per box number, the newest call of each (the later row of two at the same time); the
+   * boxes ordered by that call. One pass over the member's rows: the table has no index to lean on.
+   */
   getloglist(customerId: number | string, page: number): Promise<SqlRow[]> {
     return Calllog._db.select(
-      `SELECT * FROM ${Calllog._tablename} AS t WHERE t.customerId = ? AND t._id = (` +
-        `SELECT n._id FROM ${Calllog._tablename} AS n WHERE n.customerId = t.customerId AND n.number IS t.number ` +
-        `ORDER BY n.addtime DESC, n._id DESC LIMIT 1) ` +
-        `ORDER BY t.addtime DESC, t._id DESC LIMIT ${CALL_LOG_PAGE_SIZE} OFFSET ?`,
+      `SELECT ${COLUMN_LIST} FROM (SELECT *, ROW_NUMBER() OVER (PARTITION BY number ` +
+        `ORDER BY addtime DESC, _id DESC) AS newest FROM ${Calllog._tablename} WHERE customerId = ?) ` +
+        `WHERE newest = 1 ORDER BY addtime DESC, _id DESC LIMIT ${CALL_LOG_PAGE_SIZE} OFFSET ?`,
       [customerId, page * CALL_LOG_PAGE_SIZE],
     );
   }

@@ -1,14 +1,49 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Space } from '@/constants/palette';
-import { useHolder } from '@/model/holders';
+import { lookup, useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
+import { push } from '@/routers/navigation';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-// The home tab, for now only its box card: the current box's name and online state.
+// The home tab, for now its box card (the current box's name and online state) and the intercom
+// shortcut to the contacts and call history.
+
+/** The intercom shortcut: a current box and the member's intercom right open the call list. */
+async function openIntercom(): Promise<void> {
+  if (!lookup(GlobleProvider2).deviceQuery?.deviceRelation) {
+    await DialogUtils.showToastDialog('当前未绑定设备');
+    return;
+  }
+  const right = await DataUtils2.memberAuthority('intercom');
+  if (right === 0) {
+    await DialogUtils.showToastDialog('暂无此权限，请通知管理员为您开启');
+    return;
+  }
+  push('Devicecall_listPage');
+}
+
+function IntercomTile() {
+  // one look-up at a time, however often it is tapped
+  const busy = useRef(false);
+  const onPress = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void openIntercom().finally(() => (busy.current = false));
+  };
+  return (
+    <Pressable style={styles.tile} onPress={onPress} testID="home-intercom" accessibilityRole="button">
+      <Text style={TextFontConstant.titleStyle}>远程对讲</Text>
+      <MaterialIcons name="videocam" size={28} color={Palette.accent} style={styles.tileIcon} />
+    </Pressable>
+  );
+}
 
 export function VelmoraIndexPage() {
   const provider = useListen(useHolder(GlobleProvider2));
@@ -41,6 +76,7 @@ export function VelmoraIndexPage() {
           </Text>
         )}
       </View>
+      <IntercomTile />
     </View>
   );
 }
@@ -56,4 +92,12 @@ const styles = StyleSheet.create({
   },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xs },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: Space.xxs },
+  tile: {
+    marginTop: Space.l,
+    height: 80,
+    borderRadius: 8,
+    backgroundColor: Palette.pageBackground,
+    padding: Space.l,
+  },
+  tileIcon: { position: 'absolute', right: Space.l, bottom: Space.m },
 });
