@@ -3,8 +3,8 @@ import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import React, { ComponentType, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkSettings, isTestBuild } from '@/build_settings';
 import { showCupertinoAlert } from '@/components/cupertino_alert';
@@ -143,6 +143,16 @@ function installRouter(): Router {
   return router;
 }
 
+/**
+ * The screen's insets before they are measured. Devices know them at start; a browser does not,
+ * and without them the app would draw nothing for a frame between the splash look and the splash.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The page the stack starts at: the splash, or any page (page tests open one directly). */
 export interface StartPage {
   name: PageName;
@@ -152,8 +162,9 @@ export interface StartPage {
 export function InitApp({ start = { name: 'WellCome' } }: { start?: StartPage }) {
   initNotice();
   useState(installRouter);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         // a module-level container ref, read by code outside the tree; not read during render
         // eslint-disable-next-line react-hooks/refs
