@@ -5,9 +5,9 @@ import { Duplex } from 'readable-stream';
 // early write), and the socket's end, error and close end the stream, which mqtt.js takes as a
 // lost connection.
 //
-// mqtt.js writes one packet as several small pieces inside a cork: they reach the socket as one
-// write (writev), and the socket has Nagle's delay off, so a small packet never waits for the
-// acknowledgement of the one before it. A write is done once the socket has taken it (both
+// mqtt.js writes one packet as several small pieces: the pieces of one turn of the event loop reach
+// the socket as one write, and the socket has Nagle's delay off, so a small packet never waits for
+// the acknowledgement of the one before it. A write is done once the socket has taken it (both
 // sockets queue what they are given); only a full socket buffer makes the next one wait, for
 // 'drain'. A failed write reaches the stream as the socket's error.
 
