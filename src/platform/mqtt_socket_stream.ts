@@ -38,11 +38,15 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
   let ready = false;
   let waiting: (() => void)[] = [];
   let full = false;
+  // one function for every write: the socket then reports its writes in one tick, not one each
+  const onRawWrite = (err?: Error) => {
+    if (err) stream.destroy(err);
+  };
   const writeOnce = (chunk: Uint8Array, cb: (err?: Error | null) => void) => {
     const send = () => {
       let taken: boolean;
       try {
-        taken = raw.write(chunk, undefined, (err) => err && stream.destroy(err));
+        taken = raw.write(chunk, undefined, onRawWrite);
       } catch (e) {
         cb(e instanceof Error ? e : new Error(String(e)));
         return;
@@ -96,9 +100,14 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
     const b = batch;
     batch = undefined;
     const chunk = b.chunks.length === 1 ? b.chunks[0] : concatBytes(b.chunks.map((c) => ({ chunk: c })));
-    writeOnce(chunk, (err) => {
-      for (const d of b.done) d(err);
-    });
+    writeOnce(
+      chunk,
+      b.done.length
+        ? (err) => {
+            for (const d of b.done) d(err);
+          }
+        : noop,
+    );
   };
   const encoder = new TextEncoder();
   const write = stream.write.bind(stream);
@@ -151,6 +160,8 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
   raw.on('close', () => stream.destroy());
   return stream;
 }
+
+function noop(): void {}
 
 function concatBytes(chunks: ArrayLike<{ chunk: Uint8Array }>): Uint8Array {
   let size = 0;
