@@ -14,7 +14,9 @@ import { serveStatic } from './serve_static';
 // - the box-service client and MqttTool against the bare axios and mqtt.js (scripts/bench/);
 // - the web export's first text and initial JS against a blank Expo app of the same pinned versions,
 //   generated here into a temporary folder over the installed node_modules (nothing is downloaded),
-//   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times.
+//   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times;
+//   ours also until the sign-in page shows its text (and the longest screen without text before);
+// - the export: the start scripts with their ten largest modules, and the piece each page lands in.
 // Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (40), BENCH_OPS (2000), BENCH_SKIP=web|pipelines,
 // CHROMIUM_PATH.
 
