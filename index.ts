@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppEntry, startApp } from './src/main';
+import { StartEntry } from './src/start_entry';
 
-void startApp();
-registerRootComponent(AppEntry);
+registerRootComponent(StartEntry);

@@ -4,7 +4,11 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { install: placeSharedChunks } = require('./scripts/chunk_placement');
 const { settingsFromEnv } = require('./src/build_settings_table.js');
+
+// code shared by the pieces fetched after the start stays out of the start (scripts/chunk_placement.js)
+placeSharedChunks();
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads wa-sqlite as a .wasm asset

@@ -7,6 +7,7 @@ import zlib from 'zlib';
 import { chromium } from '@playwright/test';
 
 import { runCallHistory } from './bench/call_history';
+import { describeExport, readStartLoad, START_WATCH, StartLoad } from './bench/web_start';
 import { serveStatic } from './serve_static';
 
 // `npm run bench`: the app against the floor it is built on, each figure as ours / floor / ratio
@@ -14,7 +15,9 @@ import { serveStatic } from './serve_static';
 // - the box-service client and MqttTool against the bare axios and mqtt.js (scripts/bench/);
 // - the web export's first text and initial JS against a blank Expo app of the same pinned versions,
 //   generated here into a temporary folder over the installed node_modules (nothing is downloaded),
-//   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times.
+//   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times;
+//   ours also until the sign-in page shows its text (and the longest screen without text before);
+// - the export: the start scripts with their ten largest modules, and the piece each page lands in.
 // Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (40), BENCH_OPS (2000), BENCH_SKIP=web|pipelines,
 // CHROMIUM_PATH.
 
@@ -171,7 +174,7 @@ function exportWeb(projectDir: string, outDir: string): void {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const build = spawnSync(
     process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
     {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -179,28 +182,6 @@ function exportWeb(projectDir: string, outDir: string): void {
     },
   );
   if (build.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-}
-
-// Runs in the page before its scripts: notes when text first shows in the app's root.
-const FIRST_TEXT = `(() => {
-  const check = () => {
-    const r = document.getElementById('root');
-    if (r && r.textContent && r.textContent.trim().length > 0 && window.__firstText === undefined) {
-      window.__firstText = performance.now();
-      const js = performance.getEntriesByType('resource')
-        .filter((e) => /\\.js(\\?|$)/.test(e.name))
-        .map((e) => new URL(e.name).pathname);
-      window.__scripts = js;
-      obs.disconnect();
-    }
-  };
-  const obs = new MutationObserver(check);
-  obs.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-
-interface Load {
-  ms: number;
-  scripts: string[];
 }
 
 async function measureWeb(): Promise<void> {
@@ -224,39 +205,38 @@ async function measureWeb(): Promise<void> {
       '--disable-component-update',
     ],
   });
-  const load = async (url: string, cpu: number): Promise<Load> => {
+  const load = async (url: string, cpu: number, signIn = false): Promise<StartLoad> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      await page.addInitScript(FIRST_TEXT);
+      await page.addInitScript(START_WATCH);
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined, null, {
-        timeout: 60000,
-        polling: 50,
-      });
-      return await page.evaluate(() => {
-        const w = window as { __firstText?: number; __scripts?: string[] };
-        return { ms: w.__firstText ?? NaN, scripts: w.__scripts ?? [] };
-      });
+      return await readStartLoad(page, signIn);
     } finally {
       await context.close();
     }
   };
   const times: Record<string, number[]> = {};
+  const signIn: Record<number, number[]> = {};
+  const blank: Record<number, number[]> = {};
   const scripts: Record<string, Set<string>> = { ours: new Set(), blank: new Set() };
   try {
     for (const cpu of [1, 4]) {
       // one unmeasured load each, then interleaved runs, the order swapped every run
-      await load(servers.ours.url, cpu);
+      await load(servers.ours.url, cpu, true);
       await load(servers.blank.url, cpu);
       for (let i = 0; i < WEB_RUNS; i++) {
         const order: ('ours' | 'blank')[] = i % 2 === 0 ? ['ours', 'blank'] : ['blank', 'ours'];
         for (const which of order) {
-          const r = await load(servers[which].url, cpu);
+          const r = await load(servers[which].url, cpu, which === 'ours');
           (times[`${which}@${cpu}`] ??= []).push(r.ms);
+          if (which === 'ours') {
+            (signIn[cpu] ??= []).push(r.signInMs ?? NaN);
+            (blank[cpu] ??= []).push(r.blankMs);
+          }
           r.scripts.forEach((s) => scripts[which].add(s));
         }
       }
@@ -272,8 +252,18 @@ async function measureWeb(): Promise<void> {
       unit: 'ms',
       ours: median(times[`ours@${cpu}`]),
       floor: median(times[`blank@${cpu}`]),
-      target: cpu === 4 ? { ratio: 1.6 } : undefined,
+      target: cpu === 4 ? { ratio: 1.2 } : undefined,
       note: `medians of ${WEB_RUNS} interleaved loads each, fresh context, cache off`,
+    });
+  }
+  for (const cpu of [1, 4]) {
+    rows.push({
+      what: `web sign-in page's text, CPU ${cpu === 1 ? 'not slowed' : 'slowed 4×'}: ours vs blank app's first text`,
+      unit: 'ms',
+      ours: median(signIn[cpu]),
+      floor: median(times[`blank@${cpu}`]),
+      target: cpu === 4 ? { ratio: 3 } : undefined,
+      note: `longest screen without text after the first text: median ${median(blank[cpu]).toFixed(0)} ms, most ${Math.max(...blank[cpu]).toFixed(0)} ms`,
     });
   }
   const gz = (dist: string, files: Set<string>) =>
@@ -286,7 +276,7 @@ async function measureWeb(): Promise<void> {
     unit: 'KB',
     ours: gz(oursDist, scripts.ours) / 1024,
     floor: gz(blankDist, scripts.blank) / 1024,
-    target: { ours: 250 },
+    target: { ours: 150 },
     note: `ours: ${Array.from(scripts.ours)
       .map((s) => path.basename(s))
       .join(', ')}`,
@@ -302,8 +292,11 @@ async function measureWeb(): Promise<void> {
     floor: NaN,
     note: fonts(oursDist).join(', ') || 'none',
   });
+  exportLines.push(...describeExport(oursDist, root));
   fs.rmSync(work, { recursive: true, force: true });
 }
+
+const exportLines: string[] = [];
 
 function walk(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -343,6 +336,7 @@ function print(): void {
     );
     if (r.note) console.log(`    ${r.note}`);
   }
+  if (exportLines.length) console.log(`\nthe web export\n${exportLines.join('\n')}`);
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,7 @@ import path from 'path';
 
 import { serveStatic } from './serve_static';
 import { startStandins } from './standins';
+import { checkStartBudget } from './start_budget';
 
 // Builds the web export with e2e settings pointing at stand-ins on free loopback ports, serves it,
 // runs the Playwright journeys in Debian's chromium, and stops everything it started.
@@ -47,12 +48,14 @@ async function main(): Promise<number> {
     CI: '1',
   };
   const dist = path.join(root, 'dist-e2e');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    env: buildEnv,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear', '--source-maps'],
+    { cwd: root, env: buildEnv, stdio: 'inherit' },
+  );
   if (build.status !== 0) return build.status ?? 1;
+  // the start's budget, read from the export just built (its source maps name the modules)
+  if (checkStartBudget(dist).length) return 1;
 
   const standins = await startStandins(ports);
   const web = await serveStatic(dist);

@@ -3,8 +3,8 @@ import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import React, { ComponentType, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkSettings, isTestBuild } from '@/build_settings';
 import { showCupertinoAlert } from '@/components/cupertino_alert';
@@ -23,13 +23,14 @@ import { weChat } from '@/platform/wechat';
 import { ROOT_HOLDERS } from '@/root_holders';
 import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
-import { loadDeferredPages } from '@/routers/lazy_pages';
+import { loadLaterPages, signInPages } from '@/routers/lazy_pages';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageName, PageParams } from '@/routers/page_params';
 import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
+import { SplashLook } from '@/splash_look';
 import { installTestSurface } from '@/test_surface';
 import { errorText, log } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
@@ -50,6 +51,8 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 
 export async function main(): Promise<void> {
   checkSettings();
+  // the sign-in road's code comes while the steps below run; the splash waits for it before it leaves
+  signInPages.load().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
   if (isTestBuild()) (globalThis as { platformControl?: unknown }).platformControl = platformControl;
   installTestSurface();
   dayjs.locale('zh-cn');
@@ -91,6 +94,9 @@ const theme: Theme = {
 
 let noticeStarted = false;
 
+/** Leaves the first page after the splash its first frames before more code is fetched. */
+const LATER_PAGES_DELAY_MS = 1000;
+
 async function onSelectNotification(payload: string | undefined): Promise<void> {
   if (payload !== undefined) log('notification payload:', payload);
   await localNotifications().cancelAll();
@@ -118,9 +124,16 @@ function initNotice(): void {
     .catch((e: unknown) => log('main', 'notifications set-up failed:', errorText(e)));
 }
 
-/** The pages after the splash: their code is fetched once the splash is on the screen. */
-function fetchDeferredPages(): void {
-  loadDeferredPages().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+let laterPagesFetched = false;
+
+/** Once the first page after the splash is up, the other pages' code is fetched behind it. */
+function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
+  onNavigationStateChange(state);
+  if (laterPagesFetched || !state || state.routes[state.index]?.name === 'WellCome') return;
+  laterPagesFetched = true;
+  setTimeout(() => {
+    loadLaterPages().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+  }, LATER_PAGES_DELAY_MS);
 }
 
 function installRouter(): Router {
@@ -128,6 +141,16 @@ function installRouter(): Router {
   Routes.configureRoutes(router);
   Application.router = router;
   return router;
+}
+
+/**
+ * The screen's insets before they are measured. Devices know them at start; a browser does not,
+ * and without them the app would draw nothing for a frame between the splash look and the splash.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /** The page the stack starts at: the splash, or any page (page tests open one directly). */
@@ -139,8 +162,9 @@ export interface StartPage {
 export function InitApp({ start = { name: 'WellCome' } }: { start?: StartPage }) {
   initNotice();
   useState(installRouter);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         // a module-level container ref, read by code outside the tree; not read during render
         // eslint-disable-next-line react-hooks/refs
@@ -148,8 +172,8 @@ export function InitApp({ start = { name: 'WellCome' } }: { start?: StartPage })
         theme={theme}
         linking={isWebBuild() ? webLinking : undefined}
         documentTitle={{ formatter: () => GlobalConfig.appName }}
-        onStateChange={onNavigationStateChange}
-        onReady={fetchDeferredPages}
+        onStateChange={onStateChange}
+        fallback={<SplashLook />}
       >
         <Stack.Navigator
           initialRouteName={start.name}
@@ -204,7 +228,8 @@ export function AppEntry() {
     },
     () => startup,
   );
-  if (s.state === 'starting') return null;
+  // the entry's splash look goes on until the splash page takes over
+  if (s.state === 'starting') return <SplashLook />;
   if (s.state === 'failed') {
     return (
       <View style={styles.failed}>

@@ -1,13 +1,12 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { Page } from '@/components/page';
-import { KColorConstant } from '@/constants/constants';
 import { PrefKeys } from '@/model/pref_keys';
 import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { replace } from '@/routers/navigation';
+import { SplashText, splashStyles } from '@/splash_look';
 
 export { hasUsableSignIn };
 
@@ -33,13 +32,8 @@ export function WellCome() {
     void SplashScreenState.checklogined();
   }, []);
   return (
-    <Page name="WellCome" bodyStyle={styles.body}>
-      <Text style={styles.text}>欢迎回来！</Text>
+    <Page name="WellCome" bodyStyle={splashStyles.centred}>
+      <SplashText />
     </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: KColorConstant.mainColor, fontSize: 18 },
-});

@@ -19,6 +19,13 @@ class FakeSocket extends EventEmitter {
   setNoDelay(on?: boolean) {
     this.noDelay = on;
   }
+  paused = false;
+  pause() {
+    this.paused = true;
+  }
+  resume() {
+    this.paused = false;
+  }
 }
 
 const tick = () => new Promise((r) => setImmediate(r));
@@ -74,5 +81,32 @@ describe('the broker socket stream', () => {
     expect(raw.writes.map((w) => Buffer.from(w))).toEqual(
       packets.slice(1).map((p) => mqttPacket.generate(p)),
     );
+  });
+
+  it('hands received bytes to the stream it is piped into, pausing the socket while that one is full', async () => {
+    const raw = new FakeSocket();
+    const stream = rawSocketStream(raw as unknown as RawSocket, 'connect');
+    raw.emit('connect');
+    const got: Buffer[] = [];
+    let full = false;
+    const reader = new EventEmitter() as EventEmitter & { write(b: Buffer): boolean; end(): void };
+    reader.write = (b: Buffer) => {
+      got.push(Buffer.from(b));
+      return !full;
+    };
+    reader.end = () => reader.emit('ended');
+    stream.pipe(reader as never);
+
+    raw.emit('data', Buffer.from([1, 2]));
+    full = true;
+    raw.emit('data', Buffer.from([3]));
+    expect(raw.paused).toBe(true);
+    full = false;
+    reader.emit('drain');
+    expect(raw.paused).toBe(false);
+    const ended = new Promise((r) => reader.once('ended', r));
+    raw.emit('end');
+    await ended;
+    expect(Buffer.concat(got)).toEqual(Buffer.from([1, 2, 3]));
   });
 });

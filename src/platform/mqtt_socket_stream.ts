@@ -5,9 +5,9 @@ import { Duplex } from 'readable-stream';
 // early write), and the socket's end, error and close end the stream, which mqtt.js takes as a
 // lost connection.
 //
-// mqtt.js writes one packet as several small pieces inside a cork: they reach the socket as one
-// write (writev), and the socket has Nagle's delay off, so a small packet never waits for the
-// acknowledgement of the one before it. A write is done once the socket has taken it (both
+// mqtt.js writes one packet as several small pieces: the pieces of one turn of the event loop reach
+// the socket as one write, and the socket has Nagle's delay off, so a small packet never waits for
+// the acknowledgement of the one before it. A write is done once the socket has taken it (both
 // sockets queue what they are given); only a full socket buffer makes the next one wait, for
 // 'drain'. A failed write reaches the stream as the socket's error.
 
@@ -21,6 +21,8 @@ export interface RawSocket {
   on(event: 'connect' | 'secureConnect' | 'end' | 'close', listener: () => void): unknown;
   on(event: 'error', listener: (err: Error) => void): unknown;
   once(event: 'drain', listener: () => void): unknown;
+  pause?(): unknown;
+  resume?(): unknown;
 }
 
 export interface TcpTarget {
@@ -35,17 +37,29 @@ export type TcpStreamOpener = (target: TcpTarget) => Duplex;
 export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureConnect'): Duplex {
   let ready = false;
   let waiting: (() => void)[] = [];
+  let full = false;
+  // one function for every write: the socket then reports its writes in one tick, not one each
+  const onRawWrite = (err?: Error) => {
+    if (err) stream.destroy(err);
+  };
   const writeOnce = (chunk: Uint8Array, cb: (err?: Error | null) => void) => {
     const send = () => {
       let taken: boolean;
       try {
-        taken = raw.write(chunk, undefined, (err) => err && stream.destroy(err));
+        taken = raw.write(chunk, undefined, onRawWrite);
       } catch (e) {
         cb(e instanceof Error ? e : new Error(String(e)));
         return;
       }
-      if (taken === false) raw.once('drain', () => cb(null));
-      else cb(null);
+      if (taken === false) {
+        full = true;
+        raw.once('drain', () => {
+          full = false;
+          cb(null);
+          stream.emit('drain');
+          flush();
+        });
+      } else cb(null);
     };
     if (ready) send();
     else waiting.push(send);
@@ -60,15 +74,76 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
       writeOnce(chunks.length === 1 ? chunks[0].chunk : concatBytes(chunks), cb);
     },
     final(cb: (err?: Error | null) => void) {
-      raw.end();
-      cb();
+      const end = () => {
+        flush();
+        raw.end();
+        cb();
+      };
+      if (full) raw.once('drain', end);
+      else end();
     },
     destroy(err: Error | null, cb: (err: Error | null) => void) {
       waiting = [];
+      batch = undefined;
       raw.destroy();
       cb(err);
     },
   });
+
+  // The two hot paths skip the stream machinery, which cost about a tenth of a broker round trip.
+  // Writes: the pieces written in one turn of the event loop (one packet, as a rule) are sent as
+  // one write at the end of the turn, which is what corking would do.
+  let batch: { chunks: Uint8Array[]; done: ((err?: Error | null) => void)[] } | undefined;
+  const flush = () => {
+    // a full socket takes the batch when it drains
+    if (!batch || stream.destroyed || full) return;
+    const b = batch;
+    batch = undefined;
+    const chunk = b.chunks.length === 1 ? b.chunks[0] : concatBytes(b.chunks.map((c) => ({ chunk: c })));
+    writeOnce(
+      chunk,
+      b.done.length
+        ? (err) => {
+            for (const d of b.done) d(err);
+          }
+        : noop,
+    );
+  };
+  const encoder = new TextEncoder();
+  const write = stream.write.bind(stream);
+  stream.write = ((chunk: Uint8Array | string, enc?: unknown, cb?: unknown): boolean => {
+    // an ended or destroyed stream answers as streams do
+    if (stream.destroyed || stream.writableEnded) return write(chunk as never, enc as never, cb as never);
+    const done = (typeof enc === 'function' ? enc : cb) as ((err?: Error | null) => void) | undefined;
+    if (!batch) {
+      batch = { chunks: [], done: [] };
+      queueMicrotask(flush);
+    }
+    batch.chunks.push(typeof chunk === 'string' ? encoder.encode(chunk) : chunk);
+    if (done) batch.done.push(done);
+    return !full;
+  }) as Duplex['write'];
+  // corking is what the batch does already; without it the writer does not schedule an uncork
+  Object.assign(stream, { cork: undefined, uncork: () => {} });
+  // Reads: what the socket receives goes straight to the stream the client pipes this one into.
+  let reader: NodeJS.WritableStream | undefined;
+  const pipe = stream.pipe.bind(stream);
+  stream.pipe = (<T extends NodeJS.WritableStream>(dest: T, options?: { end?: boolean }): T => {
+    if (reader || stream.readableLength > 0) return pipe(dest, options);
+    reader = dest;
+    return dest;
+  }) as Duplex['pipe'];
+  const deliver = (data: Uint8Array) => {
+    if (!reader) {
+      stream.push(data);
+      return;
+    }
+    if (reader.write(data as never) === false && raw.pause && raw.resume) {
+      raw.pause();
+      reader.once('drain', () => raw.resume?.());
+    }
+  };
+
   raw.on(readyEvent, () => {
     ready = true;
     const queued = waiting;
@@ -76,12 +151,17 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
     for (const send of queued) send();
   });
   // no encoding is set on the socket, so data arrives as bytes
-  raw.on('data', (data) => stream.push(data));
-  raw.on('end', () => stream.push(null));
+  raw.on('data', deliver);
+  raw.on('end', () => {
+    if (reader) reader.end();
+    stream.push(null);
+  });
   raw.on('error', (err) => stream.destroy(err));
   raw.on('close', () => stream.destroy());
   return stream;
 }
+
+function noop(): void {}
 
 function concatBytes(chunks: ArrayLike<{ chunk: Uint8Array }>): Uint8Array {
   let size = 0;

@@ -1,16 +1,24 @@
 import React, { ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// A page whose code is fetched when it is first shown, so that the start does not carry it. Until
-// the code is there the page is an empty stretch of the page background; once it is, later pages
-// of the same code render at once.
+// A page whose code is fetched when it is first needed, so that the start does not carry it. The
+// navigation helpers wait for the code before they show such a page (`load`), so the stack
+// normally never holds one whose code is missing; only a page the stack starts at (an address
+// typed into the web build) can, and it shows the page background until its code is there.
+
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code (once; a failed fetch is tried again on the next call). */
+  load(): Promise<unknown>;
+  /** Whether the code is there, so the page renders at once. */
+  isLoaded(): boolean;
+};
 
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loaded: () => ComponentType<P> | undefined,
-): ComponentType<P> {
+): LazyPage<P> {
   const Fetched = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P) {
+  function Page(props: P) {
     // decided once per mount: switching between the two trees would mount the page anew
     const [Ready] = useState(loaded);
     if (Ready) return <Ready {...props} />;
@@ -20,7 +28,7 @@ export function lazyPage<P extends object>(
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(Page, { load, isLoaded: () => loaded() !== undefined });
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1 } });

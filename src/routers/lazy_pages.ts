@@ -1,41 +1,72 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage, LazyPage } from './lazy_page';
 
 import type { ComponentType } from 'react';
 
-// The pages whose code is fetched on first use: all of deferred_pages arrives at once.
+// The pages after the splash, in groups fetched as one piece each. The first group (the sign-in
+// road) is fetched with the app, while the splash shows; the others when one of their pages is
+// first opened, or in the background once the first page after the splash is up.
+//
+// A new page is exported from the group file of its subsystem (deferred_pages*.ts) and entered in
+// the route table as `group.page('Name')`. A page belongs to the sign-in road only when a member
+// needs it before the main page; a library that only one subsystem uses stays in that group.
 
-type Deferred = typeof import('./deferred_pages');
-type DeferredPageName = {
-  [K in keyof Deferred]: Deferred[K] extends ComponentType<never> ? K : never;
-}[keyof Deferred];
+type PageKey<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M];
+type PropsOf<C> = C extends ComponentType<infer P> ? P & object : never;
 
-let deferred: Deferred | undefined;
-let loading: Promise<Deferred> | undefined;
-
-/** Fetches the pages after the splash (once); a failed fetch is tried again on the next call. */
-export function loadDeferredPages(): Promise<Deferred> {
-  loading ??= import('./deferred_pages').then(
-    (m) => (deferred = m),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+export interface PageGroup<M> {
+  /** Fetches the group (once; a failed fetch is tried again on the next call). */
+  load(): Promise<M>;
+  /** The group's module once fetched. */
+  loaded(): M | undefined;
+  /** A page of the group, as a component the stack can hold before the code is there. */
+  page<K extends PageKey<M>>(name: K): LazyPage<PropsOf<M[K]>> & M[K];
 }
 
-const made = new Map<string, ComponentType<never>>();
+function pageGroup<M extends object>(fetch: () => Promise<M>): PageGroup<M> {
+  let module: M | undefined;
+  let loading: Promise<M> | undefined;
+  const load = () =>
+    (loading ??= fetch().then(
+      (m) => (module = m),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const made = new Map<PropertyKey, unknown>();
+  return {
+    load,
+    loaded: () => module,
+    page(name) {
+      type Props = PropsOf<M[typeof name]>;
+      let page = made.get(name);
+      if (!page) {
+        page = lazyPage<Props>(
+          () => load().then((m) => m[name] as ComponentType<Props>),
+          () => module?.[name] as ComponentType<Props> | undefined,
+        );
+        made.set(name, page);
+      }
+      return page as LazyPage<Props> & M[typeof name];
+    },
+  };
+}
 
-/** The page of deferred_pages by its name, as a component the stack can hold before its code is there. */
-export function deferredPage<K extends DeferredPageName>(name: K): Deferred[K] {
-  let page = made.get(name);
-  if (!page) {
-    type Props = Deferred[K] extends ComponentType<infer P> ? P : never;
-    page = lazyPage<Props & object>(
-      () => loadDeferredPages().then((m) => m[name] as ComponentType<Props & object>),
-      () => deferred?.[name] as ComponentType<Props & object> | undefined,
-    ) as ComponentType<never>;
-    made.set(name, page);
-  }
-  return page as Deferred[K];
+// Each group is one literal import(): that is what makes it a piece of its own in the web export.
+export const signInPages = pageGroup(() => import('./deferred_pages'));
+export const shopPages = pageGroup(() => import('./deferred_pages_shop'));
+export const boxPages = pageGroup(() => import('./deferred_pages_box'));
+export const callPages = pageGroup(() => import('./deferred_pages_calls'));
+export const webPages = pageGroup(() => import('./deferred_pages_web'));
+
+const LATER = [shopPages, boxPages, callPages, webPages];
+
+/** Fetches the groups after the sign-in road, one after another, so they do not compete with a page. */
+export async function loadLaterPages(): Promise<void> {
+  for (const g of LATER) await g.load();
+}
+
+/** Fetches every group (page tests, before they wait for a page). */
+export async function loadDeferredPages(): Promise<void> {
+  await Promise.all([signInPages, ...LATER].map((g) => g.load()));
 }

@@ -1,5 +1,7 @@
 import { CommonActions, NavigationState, PartialState, StackActions } from '@react-navigation/native';
 
+import { errorText, log } from '@/utils/log';
+
 import { G } from './g';
 
 import type { NavInternals, PageName, PageParams } from './page_params';
@@ -18,6 +20,41 @@ interface Pending {
 const pending = new Map<string, Pending>();
 let nextResultId = 1;
 
+/** Answers a fetch of the page's code when it is not there yet; set by the route table. */
+type PageCode = (name: PageName) => Promise<unknown> | undefined;
+let pageCode: PageCode = () => undefined;
+
+export function setPageCode(next: PageCode): void {
+  pageCode = next;
+}
+
+/** The navigations waiting for a page's code, in the order they were asked for. */
+let inLine: Promise<void> | undefined;
+
+/**
+ * Runs a navigation to a page once its code is there, so the stack never shows an empty page
+ * while the code is fetched: at once when it is there and nothing waits before it; otherwise
+ * after the navigations asked for earlier. A page whose code cannot be fetched is not opened.
+ */
+function whenShown(name: PageName, go: () => void, dropped?: () => void): void {
+  const fetching = pageCode(name);
+  if (!fetching && !inLine) {
+    go();
+    return;
+  }
+  const mine = (inLine ?? Promise.resolve())
+    .then(() => fetching)
+    .then(go)
+    .catch((e: unknown) => {
+      log('navigation', `${name} not opened:`, errorText(e));
+      dropped?.();
+    });
+  inLine = mine;
+  void mine.then(() => {
+    if (inLine === mine) inLine = undefined;
+  });
+}
+
 function nav() {
   const n = G.navigatorKey;
   if (!n.isReady()) throw new Error('The navigator is not ready');
@@ -29,18 +66,22 @@ export function push<N extends PageName>(
   params?: Params<N>,
   transition?: NavInternals['__transition'],
 ): void {
-  nav().dispatch(
-    StackActions.push(name, { ...(params ?? {}), ...(transition ? { __transition: transition } : {}) }),
+  whenShown(name, () =>
+    nav().dispatch(
+      StackActions.push(name, { ...(params ?? {}), ...(transition ? { __transition: transition } : {}) }),
+    ),
   );
 }
 
 export function replace<N extends PageName>(name: N, params?: Params<N>): void {
-  nav().dispatch(StackActions.replace(name, params ?? {}));
+  whenShown(name, () => nav().dispatch(StackActions.replace(name, params ?? {})));
 }
 
 /** Makes this page the only page of the stack. */
 export function reset<N extends PageName>(name: N, params?: Params<N>): void {
-  nav().dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params ?? {} }] }));
+  whenShown(name, () =>
+    nav().dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params ?? {} }] })),
+  );
 }
 
 export function pop(): void {
@@ -57,12 +98,22 @@ export function pushForResult<T, N extends PageName = PageName>(
   const result = new Promise<T | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
   });
-  nav().dispatch(
-    StackActions.push(name, {
-      ...(params ?? {}),
-      __resultId: id,
-      ...(transition ? { __transition: transition } : {}),
-    }),
+  whenShown(
+    name,
+    () =>
+      nav().dispatch(
+        StackActions.push(name, {
+          ...(params ?? {}),
+          __resultId: id,
+          ...(transition ? { __transition: transition } : {}),
+        }),
+      ),
+    () => {
+      // an opener waiting for a page that never opened hears nothing came back
+      const p = pending.get(id);
+      pending.delete(id);
+      p?.resolve(undefined);
+    },
   );
   return result;
 }

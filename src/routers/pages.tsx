@@ -1,7 +1,8 @@
 import { NotFoundPage } from '@/components/not_found_page';
 import { WellCome } from '@/wellcome';
 
-import { deferredPage, loadDeferredPages } from './lazy_pages';
+import { boxPages, callPages, shopPages, signInPages, webPages } from './lazy_pages';
+import { setPageCode } from './navigation';
 import { PATHS } from './route_paths';
 
 import type { ParamsOf } from './page_props';
@@ -12,7 +13,7 @@ import type { ComponentType } from 'react';
 // The route table: every page the stack can hold, one entry each. An entry names the page's
 // component (whose props give its parameters), its path where it has one, what the path's query
 // opens it with, and how it is presented. Paths are registered in table order. Pages after the
-// splash are `deferredPage(name)`: their code (exported by deferred_pages) comes after the start.
+// splash come from their group (`group.page(name)`, see lazy_pages.ts): their code comes after the start.
 //
 // Each page's parameters come from its own props (`PageProps<P>` where the page is declared), not
 // from a list kept here: adding a page is then one entry in this table and its export, and a
@@ -44,45 +45,45 @@ const TRANSPARENT_MODAL: NativeStackNavigationOptions = {
 };
 
 export const ROUTE_TABLE = {
-  Velmora: page(deferredPage('Velmora'), { path: PATHS.root, fromQuery: () => ({ fromLogin: false }) }),
+  Velmora: page(signInPages.page('Velmora'), { path: PATHS.root, fromQuery: () => ({ fromLogin: false }) }),
   WellCome: page(WellCome, { path: PATHS.wellcomePage }),
-  WebViewNew: page(deferredPage('WebViewNew'), {
+  WebViewNew: page(webPages.page('WebViewNew'), {
     path: PATHS.webViewPage,
     fromQuery: (q) => ({
       ...(q.url?.[0] !== undefined ? { url: q.url[0] } : {}),
       ...(q.title?.[0] !== undefined ? { title: q.title[0] } : {}),
     }),
   }),
-  HomePage: page(deferredPage('HomePage'), { path: PATHS.homePage, fromQuery: () => ({ index: 0 }) }),
-  LoginPage: page(deferredPage('LoginPage'), { path: PATHS.loginPage }),
-  MyInfoPage: page(deferredPage('MyInfoPage'), { path: PATHS.userCenterPage }),
-  CateGoryPage: page(deferredPage('CateGoryPage'), { path: PATHS.menuPage }),
-  ChatHomePage: page(deferredPage('ChatHomePage'), {
+  HomePage: page(shopPages.page('HomePage'), { path: PATHS.homePage, fromQuery: () => ({ index: 0 }) }),
+  LoginPage: page(signInPages.page('LoginPage'), { path: PATHS.loginPage }),
+  MyInfoPage: page(shopPages.page('MyInfoPage'), { path: PATHS.userCenterPage }),
+  CateGoryPage: page(shopPages.page('CateGoryPage'), { path: PATHS.menuPage }),
+  ChatHomePage: page(callPages.page('ChatHomePage'), {
     path: PATHS.webrtcPage,
-    guard: async () => (await loadDeferredPages()).callScreenGuard(),
+    guard: async () => (await callPages.load()).callScreenGuard(),
   }),
   NotFoundPage: page(NotFoundPage),
-  FogetpwdPage: page(deferredPage('FogetpwdPage')),
-  SetNewPassPagePage: page(deferredPage('SetNewPassPagePage')),
+  FogetpwdPage: page(signInPages.page('FogetpwdPage')),
+  SetNewPassPagePage: page(signInPages.page('SetNewPassPagePage')),
   // the consent card shows over the page beneath it
-  AgreementPage: page(deferredPage('AgreementPage'), { options: TRANSPARENT_MODAL }),
-  SharePage: page(deferredPage('SharePage'), { options: TRANSPARENT_MODAL }),
-  UpgGradePage: page(deferredPage('UpgGradePage'), { options: TRANSPARENT_MODAL }),
+  AgreementPage: page(signInPages.page('AgreementPage'), { options: TRANSPARENT_MODAL }),
+  SharePage: page(webPages.page('SharePage'), { options: TRANSPARENT_MODAL }),
+  UpgGradePage: page(shopPages.page('UpgGradePage'), { options: TRANSPARENT_MODAL }),
   // over the page beneath: the invitation code without a transition, the full player sliding up
-  showQrcode: page(deferredPage('ShowQrcode'), {
+  showQrcode: page(boxPages.page('ShowQrcode'), {
     options: { presentation: 'transparentModal', animation: 'none' },
   }),
-  FullPlayerPage0: page(deferredPage('FullPlayerPage0'), {
+  FullPlayerPage0: page(boxPages.page('FullPlayerPage0'), {
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   }),
-  DeviceSetPage: page(deferredPage('DeviceSetPage')),
+  DeviceSetPage: page(boxPages.page('DeviceSetPage')),
   // the payment-password keyboard at the bottom, over the page that asked, without a transition
-  PasswordSheetPage: page(deferredPage('PasswordSheetPage'), {
+  PasswordSheetPage: page(shopPages.page('PasswordSheetPage'), {
     options: { presentation: 'transparentModal', animation: 'none' },
   }),
-  Devicecall_listPage: page(deferredPage('Devicecall_listPage')),
-  CallDetailsPage: page(deferredPage('CallDetailsPage')),
-  PlayStreamPage: page(deferredPage('PlayStreamPage')),
+  Devicecall_listPage: page(callPages.page('Devicecall_listPage')),
+  CallDetailsPage: page(callPages.page('CallDetailsPage')),
+  PlayStreamPage: page(callPages.page('PlayStreamPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
@@ -90,3 +91,9 @@ export type PageName = keyof typeof ROUTE_TABLE;
 export type PageParams = { [N in PageName]: ParamsOf<(typeof ROUTE_TABLE)[N]['component']> };
 
 export const PAGE_NAMES = Object.keys(ROUTE_TABLE) as PageName[];
+
+// the navigation helpers show a page only once its code is there
+setPageCode((name) => {
+  const c = ROUTE_TABLE[name].component as { isLoaded?: () => boolean; load?: () => Promise<unknown> };
+  return c.isLoaded?.() === false ? c.load?.() : undefined;
+});

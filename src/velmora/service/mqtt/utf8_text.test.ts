@@ -1,7 +1,7 @@
-import { decodeUtf8 } from './utf8_text';
+import { decodeByHand, decodeUtf8 } from './utf8_text';
 
 // checked against Node's own strict decoder
-const strict = new TextDecoder('utf-8', { fatal: true });
+const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const reference = (bytes: Uint8Array) => {
   try {
     return strict.decode(bytes);
@@ -10,7 +10,7 @@ const reference = (bytes: Uint8Array) => {
   }
 };
 
-it.each([
+const cases: [string, number[]][] = [
   ['empty', []],
   ['ASCII JSON', Array.from(Buffer.from('{"key":"ping"}'))],
   ['two, three and four bytes', Array.from(Buffer.from('é盒子😀'))],
@@ -22,7 +22,15 @@ it.each([
   ['a truncated sequence', [0xe7, 0x9b]],
   ['a byte that never occurs', [0x41, 0xff]],
   ['a sequence cut by ASCII', [0xe7, 0x41, 0x80]],
-])('%s', (_case, bytes) => {
-  const u8 = Uint8Array.from(bytes);
-  expect(decodeUtf8(u8)).toBe(reference(u8));
+  ['a byte-order mark stays text', [0xef, 0xbb, 0xbf, 0x41]],
+];
+
+describe.each([
+  ['the decoder', decodeUtf8],
+  ['the decoder for engines without a strict one', decodeByHand],
+])('%s', (_which, decode) => {
+  it.each(cases)('%s', (_case, bytes) => {
+    const u8 = Uint8Array.from(bytes);
+    expect(decode(u8)).toBe(reference(u8));
+  });
 });

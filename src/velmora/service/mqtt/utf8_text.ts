@@ -2,7 +2,30 @@
 // replaced, so a broken message is dropped rather than handed on altered. (Not every JS engine
 // of the app has a TextDecoder with `fatal`.)
 
+/** The engine's strict decoder where it has one (it rejects exactly the forms checked below). */
+const strict: TextDecoder | undefined = (() => {
+  try {
+    return typeof TextDecoder === 'undefined'
+      ? undefined
+      : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+})();
+
 export function decodeUtf8(bytes: Uint8Array): string | undefined {
+  if (strict) {
+    try {
+      return strict.decode(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+  return decodeByHand(bytes);
+}
+
+/** For engines without a strict decoder. */
+export function decodeByHand(bytes: Uint8Array): string | undefined {
   let out = '';
   let i = 0;
   while (i < bytes.length) {

@@ -1,0 +1,7 @@
+// The shop's pages, fetched as one piece (see lazy_pages.ts).
+
+export { HomePage } from '@/homepage';
+export { PasswordSheetPage } from '@/components/keyboard/password_sheet_page';
+export { CateGoryPage } from '@/views/category/category';
+export { MyInfoPage } from '@/views/myInfo/my_info';
+export { UpgGradePage } from '@/views/upgrade/upg_grade_page';

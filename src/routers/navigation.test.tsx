@@ -1,0 +1,43 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { renderPage } from '@/test-support/render_page';
+
+import { push, pushForResult, setPageCode, stackNames } from './navigation';
+
+// A page is shown only once its code is there: the navigation waits for the code, and the
+// navigations asked for after it wait in line, so the stack never holds an empty page.
+
+afterEach(() => setPageCode(() => undefined));
+
+it('opens a page when its code arrives, and keeps later navigations in order', async () => {
+  await renderPage('NotFoundPage', { path: '/nowhere' });
+  let arrive!: () => void;
+  const code = new Promise<void>((resolve) => (arrive = resolve));
+  setPageCode((name) => (name === 'FogetpwdPage' ? code : undefined));
+
+  act(() => {
+    push('FogetpwdPage');
+    push('SetNewPassPagePage');
+  });
+  expect(stackNames()).toEqual(['NotFoundPage']);
+
+  await act(async () => arrive());
+  await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage', 'FogetpwdPage', 'SetNewPassPagePage']));
+});
+
+it('does not open a page whose code cannot be fetched; its opener hears nothing came back', async () => {
+  await renderPage('NotFoundPage', { path: '/nowhere' });
+  setPageCode((name) => (name === 'FogetpwdPage' ? Promise.reject(new Error('offline')) : undefined));
+
+  let answer!: Promise<unknown>;
+  act(() => {
+    answer = pushForResult('FogetpwdPage');
+  });
+  await act(async () => expect(await answer).toBeUndefined());
+  expect(stackNames()).toEqual(['NotFoundPage']);
+
+  // the next navigation is not held by the failed one
+  setPageCode(() => undefined);
+  act(() => push('SetNewPassPagePage'));
+  expect(stackNames()).toEqual(['NotFoundPage', 'SetNewPassPagePage']);
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KColorConstant } from '@/constants/constants';
+import { Palette } from '@/constants/palette';
+
+// The splash screen's look, drawn by the entry before the app's code is there and by the splash
+// page itself, so the screen does not change when one follows the other. Keep this module's
+// imports small: everything it imports is in the start.
+
+export function SplashText() {
+  return <Text style={styles.text}>欢迎回来！</Text>;
+}
+
+/** The splash page's look without the page frame: the page background, the greeting centred. */
+export function SplashLook() {
+  return (
+    <View style={[styles.page, styles.centred]}>
+      <SplashText />
+    </View>
+  );
+}
+
+export const splashStyles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  centred: splashStyles.centred,
+  text: { color: KColorConstant.mainColor, fontSize: 18 },
+});

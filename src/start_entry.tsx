@@ -1,0 +1,57 @@
+import React, { ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/constants/palette';
+
+import { SplashLook } from './splash_look';
+
+// What the entry runs: the splash's look at once, and the app's code (navigator, holders, broker
+// client, start-up steps) fetched while it shows. Start-up runs when that code is there; the app
+// then goes on showing the same look until its own splash page takes over.
+
+type App = typeof import('./main');
+
+let fetching: Promise<App> | undefined;
+
+/** Fetches the app and starts it, once. */
+function startOnce(): Promise<App> {
+  fetching ??= import('./main').then((app) => {
+    void app.startApp();
+    return app;
+  });
+  return fetching;
+}
+
+export function StartEntry() {
+  const [state, setState] = useState<{ App?: ComponentType; failed?: string }>({});
+  useEffect(() => {
+    let live = true;
+    startOnce().then(
+      (app) => live && setState({ App: app.AppEntry }),
+      (e: unknown) => live && setState({ failed: e instanceof Error ? e.message : String(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (state.App) return <state.App />;
+  if (state.failed !== undefined) {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>{state.failed}</Text>
+      </View>
+    );
+  }
+  return <SplashLook />;
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.pageBackground,
+  },
+  failedText: { color: Palette.error, fontSize: 16, textAlign: 'center' },
+});
