@@ -2,7 +2,10 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { renderPage } from '@/test-support/render_page';
 
-import { push, pushForResult, setPageCode, stackNames } from './navigation';
+import { G } from './g';
+import { closePage, push, pushForResult, setPageCode, stackNames } from './navigation';
+
+import type { NavInternals } from './page_params';
 
 // A page is shown only once its code is there: the navigation waits for the code, and the
 // navigations asked for after it wait in line, so the stack never holds an empty page.
@@ -40,4 +43,17 @@ it('does not open a page whose code cannot be fetched; its opener hears nothing 
   setPageCode(() => undefined);
   act(() => push('SetNewPassPagePage'));
   expect(stackNames()).toEqual(['NotFoundPage', 'SetNewPassPagePage']);
+});
+
+it('answers the opener of a page that closes itself before the stack was ever drawn with it', async () => {
+  await renderPage('NotFoundPage', { path: '/nowhere' });
+  let answer!: Promise<unknown>;
+  act(() => {
+    answer = pushForResult('SetNewPassPagePage');
+    const routes = G.navigatorKey.getRootState()!.routes;
+    const page = routes[routes.length - 1];
+    closePage(page.key, page.params as NavInternals, 'closed at once');
+  });
+  await act(async () => expect(await answer).toBe('closed at once'));
+  expect(stackNames()).toEqual(['NotFoundPage']);
 });

@@ -100,14 +100,20 @@ export function pushForResult<T, N extends PageName = PageName>(
   });
   whenShown(
     name,
-    () =>
-      nav().dispatch(
+    () => {
+      const n = nav();
+      n.dispatch(
         StackActions.push(name, {
           ...(params ?? {}),
           __resultId: id,
           ...(transition ? { __transition: transition } : {}),
         }),
-      ),
+      );
+      // a page that closes itself at once may be gone before any state change shows it: it counts
+      // as seen as soon as the stack holds it
+      const p = pending.get(id);
+      if (p && hasResultId(n.getRootState(), id)) p.seen = true;
+    },
     () => {
       // an opener waiting for a page that never opened hears nothing came back
       const p = pending.get(id);
@@ -140,6 +146,12 @@ function collectResultIds(
     if (id) into.add(id);
     collectResultIds(r.state as NavigationState | undefined, into);
   }
+}
+
+function hasResultId(state: NavigationState | undefined, id: string): boolean {
+  const ids = new Set<string>();
+  collectResultIds(state, ids);
+  return ids.has(id);
 }
 
 /** The root app calls this on every state change: a page that has left the stack resolves its opener. */
