@@ -3,7 +3,7 @@ import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import React, { ComponentType, useState, useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkSettings, isTestBuild } from '@/build_settings';
@@ -30,7 +30,7 @@ import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
-import { SplashLook } from '@/splash_look';
+import { SplashLook, StartFailed } from '@/splash_look';
 import { installTestSurface } from '@/test_surface';
 import { errorText, log } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
@@ -231,11 +231,7 @@ export function AppEntry() {
   // the entry's splash look goes on until the splash page takes over
   if (s.state === 'starting') return <SplashLook />;
   if (s.state === 'failed') {
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>{s.message}</Text>
-      </View>
-    );
+    return <StartFailed message={s.message} />;
   }
   return (
     <HolderRoot holders={ROOT_HOLDERS}>
@@ -243,14 +239,3 @@ export function AppEntry() {
     </HolderRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Palette.pageBackground,
-  },
-  failedText: { color: Palette.error, fontSize: 16, textAlign: 'center' },
-});

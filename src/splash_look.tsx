@@ -21,6 +21,15 @@ export function SplashLook() {
   );
 }
 
+/** What start-up shows when it cannot go on (a missing build setting, the app's code not fetched). */
+export function StartFailed({ message }: { message: string }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>{message}</Text>
+    </View>
+  );
+}
+
 export const splashStyles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
 });
@@ -29,4 +38,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   centred: splashStyles.centred,
   text: { color: KColorConstant.mainColor, fontSize: 18 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.pageBackground,
+  },
+  failedText: { color: Palette.error, fontSize: 16, textAlign: 'center' },
 });

@@ -1,9 +1,6 @@
 import React, { ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/palette';
-
-import { SplashLook } from './splash_look';
+import { SplashLook, StartFailed } from './splash_look';
 
 // What the entry runs: the splash's look at once, and the app's code (navigator, holders, broker
 // client, start-up steps) fetched while it shows. Start-up runs when that code is there; the app
@@ -36,22 +33,7 @@ export function StartEntry() {
   }, []);
   if (state.App) return <state.App />;
   if (state.failed !== undefined) {
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>{state.failed}</Text>
-      </View>
-    );
+    return <StartFailed message={state.failed} />;
   }
   return <SplashLook />;
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Palette.pageBackground,
-  },
-  failedText: { color: Palette.error, fontSize: 16, textAlign: 'center' },
-});
