@@ -260,7 +260,11 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     [
       '/api/family-member/apply',
       ({ params }) => {
-        if (!c.families.some((x) => x.number === params.number)) return no('家庭圈不存在');
+        // the invitation code carries the box's number; a circle's own number is taken too
+        const known =
+          c.families.some((x) => x.number === params.number) ||
+          boxes().some((b) => b.rel.number === params.number);
+        if (!known) return no('家庭圈不存在');
         c.applications.push({ number: params.number, newCustomerId: params.newCustomerId });
         return ok(undefined, '申请已发送，请等待管理员同意');
       },

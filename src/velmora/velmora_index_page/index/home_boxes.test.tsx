@@ -64,7 +64,7 @@ describe('the box query', () => {
     ],
   ])('%s', async (_what, list, current, shown, events) => {
     await signedInWith('880001');
-    services.box.on('/api/device/query', () => ok(list));
+    services.box.switches.set('/api/device/query', { reply: ok(list) });
     let now = '';
     const texts = await eventsDuring(async () => (now = await queryHomeBoxes('880001')));
     expect(now).toBe(shown);
@@ -76,7 +76,7 @@ describe('the box query', () => {
 
   it('a refused query keeps the current box and emits nothing', async () => {
     await signedInWith('880001');
-    services.box.on('/api/device/query', () => refuse(500, '失败'));
+    services.box.switches.set('/api/device/query', { reply: refuse(500, '失败') });
     const texts = await eventsDuring(() => queryHomeBoxes('880001'));
     expect(texts).toEqual([]);
     expect(numberNow()).toBe('880001');
