@@ -50,6 +50,7 @@ export function RemoteSetPage() {
           testID={`remote-choice-${c.value}`}
           accessibilityRole="radio"
           accessibilityState={{ checked: present === c.value }}
+          aria-checked={present === c.value}
         >
           <Text style={TextFontConstant.text7Color1}>{c.title}</Text>
           <MaterialIcons
