@@ -306,6 +306,7 @@ export function VelmoraIndexPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.homeBackground },
+  fill: { width: '100%', height: '100%' },
   list: { padding: Space.l, paddingBottom: Space.xxxl },
   topRow: { height: 40, flexDirection: 'row', alignItems: 'center', gap: Space.m },
   search: {
