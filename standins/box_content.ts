@@ -130,6 +130,15 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
         if (!member) return no('用户不存在');
         if (boxOf(member, params.deviceNumber)) return no('设备已绑定');
         const known = boxes().find((b) => b.rel.serialNumber === params.deviceNumber);
+        const spare = f.spareBoxes?.find(
+          (d) => (d.deviceRelation as Json).serialNumber === params.deviceNumber,
+        );
+        if (spare) {
+          // the first to bind a box administers it
+          const rel = { ...(spare.deviceRelation as Json), customerId: member.id };
+          member.devices.push({ ...spare, customerId: member.id, status: 0, deviceRelation: rel });
+          return ok(undefined, '绑定成功');
+        }
         if (!known) return no('设备不存在');
         member.devices.push({ ...known.d, customerId: member.id, status: 0 });
         return ok(undefined, '绑定成功');
@@ -251,7 +260,11 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     [
       '/api/family-member/apply',
       ({ params }) => {
-        if (!c.families.some((x) => x.number === params.number)) return no('家庭圈不存在');
+        // the invitation code carries the box's number; a circle's own number is taken too
+        const known =
+          c.families.some((x) => x.number === params.number) ||
+          boxes().some((b) => b.rel.number === params.number);
+        if (!known) return no('家庭圈不存在');
         c.applications.push({ number: params.number, newCustomerId: params.newCustomerId });
         return ok(undefined, '申请已发送，请等待管理员同意');
       },

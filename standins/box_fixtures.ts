@@ -238,7 +238,8 @@ export function defaultContent(): ContentFixtures {
       link: 1,
       linkUrl: 'https://www.example.com/',
       orderId: 1,
-      pictureUrl: `https://media.invalid/banner/${type}.jpg`,
+      // served by the stand-in itself, which puts its own address in front
+      pictureUrl: `/pictures/banner-${type}.png`,
       videoUrl: '',
       linkType: 0,
       createTime: '2023-11-15 10:00:00',

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
 import { contentHandlers } from './box_content';
 import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
@@ -153,6 +155,8 @@ function defaultFixtures(): BoxFixtures {
       { ...member(1004, '13800000004', '新用户', []), password: '', isNewUser: true },
       ...CIRCLE_SIGN_INS.map((c) => member(c.id, c.phone, c.nickName, [boxFixture(c.id, '880001', 1, 1001)])),
     ],
+    // bound by the code "?sn=SN880041"
+    spareBoxes: [boxFixture(0, '880041', 0)],
     smsCode: '123456',
     version: { versionNumber: '1.0.0', url: '', upgrade: 0 },
     content: defaultContent(),
@@ -258,6 +262,14 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
       fixtures.version = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
       return sendJson(res, 200, ok(fixtures.version));
     }
+    const picture = /^\/pictures\/([\w-]+\.png)$/.exec(url.pathname);
+    if (req.method === 'GET' && picture) {
+      const file = path.join(__dirname, 'pictures', picture[1]);
+      if (!fs.existsSync(file)) return sendJson(res, 404, { code: 404, message: 'Not Found' });
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      res.end(fs.readFileSync(file));
+      return;
+    }
     const page = PAGES[url.pathname];
     if (page) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -344,6 +356,10 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  // the banners' pictures are the stand-in's own
+  for (const a of fixtures.content.adverts)
+    if (typeof a.pictureUrl === 'string' && a.pictureUrl.startsWith('/pictures/'))
+      a.pictureUrl = `http://${host}:${port}${a.pictureUrl}`;
 
   return {
     port,

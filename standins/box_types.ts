@@ -34,6 +34,8 @@ export interface BoxMember {
 
 export interface BoxFixtures {
   members: BoxMember[];
+  /** Boxes nobody has bound yet, as "/api/device/query" would list them. */
+  spareBoxes?: Record<string, unknown>[];
   /** The SMS code every sign-in by code accepts. */
   smsCode: string;
   version: Record<string, unknown>;

@@ -42,7 +42,8 @@ export const PrefKeys = {
 export const BoxKeys = {
   isMicMuted: (boxNumber: string) => boolKey(`${boxNumber}-isMicMuted`),
   isSpeakerMuted: (boxNumber: string) => boolKey(`${boxNumber}-isSpeakerMuted`),
-  watchusenet: (boxNumber: string) => boolKey(`${boxNumber}-watchusenet`),
+  /** 0 never starts live viewing by itself, 1 always, 2 only on Wi-Fi. */
+  watchusenet: (boxNumber: string) => intKey(`${boxNumber}-watchusenet`),
 };
 
 /** The shop keys that the shop sign-out removes, in the order it removes them. */

@@ -84,6 +84,12 @@ export const ROUTE_TABLE = {
   Devicecall_listPage: page(callPages.page('Devicecall_listPage')),
   CallDetailsPage: page(callPages.page('CallDetailsPage')),
   PlayStreamPage: page(callPages.page('PlayStreamPage')),
+  DeviceListPage: page(boxPages.page('DeviceListPage')),
+  RemoteSetPage: page(boxPages.page('RemoteSetPage')),
+  DeviceFamilyPage: page(boxPages.page('DeviceFamilyPage')),
+  MemberPage: page(boxPages.page('MemberPage')),
+  SearchSongPage: page(boxPages.page('SearchSongPage')),
+  XiangceView: page(boxPages.page('XiangceView')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
