@@ -5,3 +5,6 @@ export { PasswordSheetPage } from '@/components/keyboard/password_sheet_page';
 export { CateGoryPage } from '@/views/category/category';
 export { MyInfoPage } from '@/views/myInfo/my_info';
 export { UpgGradePage } from '@/views/upgrade/upg_grade_page';
+export { CartPage } from '@/views/cart/cart_page';
+export { ConfirmOrderPage } from '@/views/order/confirm_order_page';
+export { GoodsDetailsPage } from '@/views/category/goods_details_placeholder';

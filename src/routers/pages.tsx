@@ -84,6 +84,9 @@ export const ROUTE_TABLE = {
   Devicecall_listPage: page(callPages.page('Devicecall_listPage')),
   CallDetailsPage: page(callPages.page('CallDetailsPage')),
   PlayStreamPage: page(callPages.page('PlayStreamPage')),
+  CartPage: page(shopPages.page('CartPage')),
+  ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
+  GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
