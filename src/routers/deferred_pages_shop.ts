@@ -8,3 +8,4 @@ export { UpgGradePage } from '@/views/upgrade/upg_grade_page';
 export { CartPage } from '@/views/cart/cart_page';
 export { ConfirmOrderPage } from '@/views/order/confirm_order_page';
 export { GoodsDetailsPage } from '@/views/category/goods_details_placeholder';
+export { SearchPage } from '@/views/search/search_page';

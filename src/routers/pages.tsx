@@ -87,6 +87,7 @@ export const ROUTE_TABLE = {
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
+  SearchPage: page(shopPages.page('SearchPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
