@@ -9,3 +9,5 @@ export { CartPage } from '@/views/cart/cart_page';
 export { ConfirmOrderPage } from '@/views/order/confirm_order_page';
 export { GoodsDetailsPage } from '@/views/category/goods_details_placeholder';
 export { SearchPage } from '@/views/search/search_page';
+export { WeighingGoodsListPage } from '@/views/weighing/weighing_goods_list_page';
+export { WeighingSheetPage } from '@/views/weighing/weighing_sheet_page';

@@ -88,6 +88,9 @@ export const ROUTE_TABLE = {
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
   SearchPage: page(shopPages.page('SearchPage')),
+  // the weight classes in a sheet over the page; the portions are pushed above it
+  WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
+  WeighingGoodsListPage: page(shopPages.page('WeighingGoodsListPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
