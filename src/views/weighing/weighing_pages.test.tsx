@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { barPreOrder } from '@/components/bottom_cart';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -8,6 +9,7 @@ import { WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+
 
 import { classText } from './weighing_sheet_page';
 
@@ -78,6 +80,19 @@ it('ticks two portions onto one line, "全选" follows, and back closes the list
   await act(async () => fireEvent.press(screen.getByTestId('weighing-back')));
   expect(await closed).toBe(true);
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
+});
+
+it('two ticked portions are bought as one line carrying both ids', async () => {
+  lookup(GlobleProvider).isLogin = true;
+  await openSheet(banana());
+  await act(async () => fireEvent.press(screen.getByTestId('weighing-class-0')));
+  await screen.findByTestId('weighing-item-w1');
+  await act(async () => fireEvent.press(screen.getByTestId('weighing-item-w1')));
+  await act(async () => fireEvent.press(screen.getByTestId('weighing-item-w2')));
+  await act(async () => fireEvent.press(screen.getByTestId('weighing-back')));
+  await act(() => barPreOrder());
+  const sent = services.shop.log.find((r) => r.path === '/api_v2/mall_order/pre_order')!;
+  expect(JSON.parse(sent.params.goods)).toEqual([{ barcode_id: '3002', num: 2, wtg_ids: 'w1,w2' }]);
 });
 
 it('"全选" adds only the unticked portions; unticking it empties the line', async () => {
