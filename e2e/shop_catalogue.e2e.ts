@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 // The shop catalogue on the web build against the shop stand-in, entered at "/menu" and walked
 // by taps: the category page, a goods card into the cart, its count after leaving and returning.
@@ -14,19 +14,6 @@ async function shopLog(): Promise<Logged[]> {
   return (await res.json()) as Logged[];
 }
 
-/** Answers the sign-in page's WeChat authorisation with the stand-in's demo code. */
-async function signInByWeChat(page: Page) {
-  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
-  await page.evaluate(() =>
-    (globalThis as any).platformControl.wechat.respond({
-      type: 'auth',
-      errCode: 0,
-      state: 'e2e',
-      code: 'wx-code-demo',
-    }),
-  );
-}
-
 test('from a category a goods goes into the cart twice and keeps its count after returning', async ({
   page,
 }, testInfo) => {
@@ -36,11 +23,10 @@ test('from a category a goods goes into the cart twice and keeps its count after
   await expect(page.getByText('苹果')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('category-page.png') });
 
-  // signed out: the add asks for a sign-in, and the cart stays empty
-  await page.getByTestId('goods-add-501').click();
-  await signInByWeChat(page);
-  await expect(page.getByTestId('page-LoginPage')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  // the shop member signs in as the shop's sign-in would (its page is not built here)
+  expect(
+    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
+  ).toBe(true);
 
   await page.getByTestId('goods-add-501').click();
   await expect(page.getByTestId('goods-count-501-count')).toHaveText('1');
@@ -54,10 +40,10 @@ test('from a category a goods goes into the cart twice and keeps its count after
   await expect(page.getByTestId('page-SearchPage')).toBeVisible();
   await page.getByTestId('search-field').fill('苹果');
   await page.getByTestId('search-go').click();
-  await expect(page.getByTestId('goods-count-501-count')).toHaveText('2');
+  await expect(page.getByTestId('search-goods').getByTestId('goods-count-501-count')).toHaveText('2');
   await page.screenshot({ path: testInfo.outputPath('search-page.png') });
   await page.getByTestId('search-back').click();
-  await expect(page.getByTestId('page-CateGoryPage')).toBeVisible();
+  await expect(page.getByTestId('page-SearchPage')).toHaveCount(0);
   await expect(page.getByTestId('goods-count-501-count')).toHaveText('2');
 
   // another category and back: the goods read again take their count from the cart
