@@ -208,7 +208,7 @@ async function buyAtMachine(goods: Goods, mac: string): Promise<void> {
   if (reply.status === 'y' && data && typeof data === 'object') {
     push('ConfirmOrderPage', { orderCode: String(data.order_code ?? ''), mac });
   } else {
-    await DialogUtils.showToast(reply.info);
+    await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
   }
 }
 
