@@ -5,6 +5,8 @@ import type { ImageSourcePropType } from 'react-native';
 const PICTURES: Record<string, ImageSourcePropType> = {
   'images/logo-no.png': require('../../assets/images/logo-no.png'),
   'images/icon.png': require('../../assets/images/icon.png'),
+  'images/2.0x/gouwuche.png': require('../../assets/images/2.0x/gouwuche.png'),
+  'images/yhj-ditu.png': require('../../assets/images/yhj-ditu.png'),
 };
 
 export function assetPicture(path: string): ImageSourcePropType | undefined {

@@ -16,6 +16,8 @@ export interface RadiusButtonProps {
   textColor?: string;
   textSize?: number;
   testID?: string;
+  /** Fills the width of its box instead of hugging its label. */
+  stretch?: boolean;
 }
 
 export function RadiusButton({
@@ -27,6 +29,7 @@ export function RadiusButton({
   textColor = Palette.black,
   textSize = 11,
   testID,
+  stretch = false,
 }: RadiusButtonProps) {
   const active = disabled;
   return (
@@ -37,6 +40,7 @@ export function RadiusButton({
       accessibilityState={{ disabled: !active }}
       style={[
         styles.button,
+        stretch ? styles.stretch : null,
         { height, backgroundColor: active ? (color ?? KColorConstant.mainColor) : Palette.inactiveButton },
       ]}
     >
@@ -55,4 +59,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 0,
   },
+  stretch: { alignSelf: 'stretch' },
 });

@@ -108,6 +108,14 @@ export const PaletteArgb = {
   keyboardOutline: 0xff707070,
   /** The dim layer behind the payment-password sheet (alpha 127). */
   sheetBarrier: 0x7f000000,
+  /** Shop prices, the cart badge and the search action (70 %). */
+  shopPrice: 0xfff44336,
+  shopSearch: 0xb3f44336,
+  /** The shop's sales chip and the weighed list's "全选" tick. */
+  salesChip: 0xffff5722,
+  selectAllTick: 0xffff9800,
+  /** The category rail behind its entries. */
+  railBackground: 0xfff5f5f5,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

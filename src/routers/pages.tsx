@@ -90,6 +90,13 @@ export const ROUTE_TABLE = {
   MemberPage: page(boxPages.page('MemberPage')),
   SearchSongPage: page(boxPages.page('SearchSongPage')),
   XiangceView: page(boxPages.page('XiangceView')),
+  CartPage: page(shopPages.page('CartPage')),
+  ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
+  GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
+  SearchPage: page(shopPages.page('SearchPage')),
+  // the weight classes in a sheet over the page; the portions are pushed above it
+  WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
+  WeighingGoodsListPage: page(shopPages.page('WeighingGoodsListPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

@@ -1,0 +1,69 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
+import { CartModelProvider } from '@/model/cart';
+import { CartContentEvent, eventBus } from '@/model/even_bus';
+import { lookup, useHolder } from '@/model/holders';
+import { useListen } from '@/model/use_listen';
+import { push } from '@/routers/navigation';
+import { checkcartmanyu, getPreOrderData } from '@/utils/data_utils_order';
+import { DialogUtils } from '@/utils/dialog_utils';
+
+import { CartIcon } from './cart_icon';
+import { RadiusButton } from './radius_button';
+
+const WHOLESALE_STORE = 11;
+
+/** A pre-order of the selected lines; the wholesale store takes weighed goods without a confirmation. */
+export async function barPreOrder(): Promise<void> {
+  const reply = await getPreOrderData();
+  if (!reply || reply.status !== 'y') return;
+  if (GlobalConfig.storesId === WHOLESALE_STORE && checkcartmanyu()) {
+    await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
+    lookup(CartModelProvider).empty();
+    // every emptying of the cart tells the shop views
+    eventBus.fire(new CartContentEvent());
+    return;
+  }
+  const data = reply.data as { order_code?: unknown } | null | undefined;
+  const code = data && typeof data === 'object' ? data.order_code : undefined;
+  if (code === undefined || code === null || code === '') return;
+  push('ConfirmOrderPage', { orderCode: String(code) });
+}
+
+/** The cart bar at the foot of the shop's goods lists. */
+export function BottomCart() {
+  const cart = useListen(useHolder(CartModelProvider));
+  const any = cart.goodsList.length > 0;
+  return (
+    <View testID="bottom-cart" style={styles.bar}>
+      <CartIcon />
+      <View style={styles.button}>
+        <RadiusButton
+          testID="bottom-cart-pay"
+          label={`￥${cart.totalPrice} 去支付 >`}
+          height={30}
+          textSize={16}
+          disabled={any}
+          stretch
+          onPress={() => void barPreOrder()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.hairline,
+    paddingHorizontal: 8,
+  },
+  button: { flex: 1, alignItems: 'stretch', paddingLeft: 8 },
+});
