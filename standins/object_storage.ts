@@ -51,6 +51,8 @@ export interface ObjectStorageSwitch {
   stall?: boolean;
   /** Answer uploads after this long. */
   delayMs?: number;
+  /** Refuse (403) the uploads of keys ending so. */
+  refuseKeyEnd?: string;
 }
 
 export interface ObjectStorageOptions {
@@ -186,7 +188,11 @@ export async function startObjectStorage(options: ObjectStorageOptions = {}): Pr
     }
     if (sw.delayMs) await wait(sw.delayMs);
     if (closed) return;
-    const why = refusal(parts, fields, file, keys);
+    const why =
+      refusal(parts, fields, file, keys) ??
+      (sw.refuseKeyEnd && fields.key.endsWith(sw.refuseKeyEnd)
+        ? 'AccessDenied: refused by switch'
+        : undefined);
     const status = why ? 403 : (sw.status ?? 200);
     attempt.status = status;
     if (why) attempt.refused = why;

@@ -3,3 +3,6 @@
 export { DeviceSetPage } from '@/velmora/velmora_index_page/index/device_set_page';
 export { ShowQrcode } from '@/velmora/velmora_index_page/index/show_qrcode';
 export { FullPlayerPage0 } from '@/velmora/velmora_index_page/music/full_player_page_sigle';
+export { XiangceView } from '@/velmora/xiangce/xiangce_index';
+export { AddxiangceView } from '@/velmora/xiangce/xiangce_add';
+export { ShowPicPage } from '@/constants/showpic';
