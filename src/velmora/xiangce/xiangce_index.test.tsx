@@ -149,7 +149,9 @@ describe('select, delete and save', () => {
     await screen.findByText('是否删除？');
     await confirmPrompt('确定');
     // after the service's own toast
-    await waitFor(() => expect(screen.queryByTestId('album-photo-2')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(toasts).toEqual(['删除成功', '已删除']), { timeout: 8000 });
+    await settleList();
+    expect(screen.queryByTestId('album-photo-2')).toBeNull();
     expect(services.box.log.find((r) => r.path === '/api/album/delete')?.params).toMatchObject({
       idList: '2,4',
     });
