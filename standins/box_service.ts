@@ -261,6 +261,16 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
       fixtures.version = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
       return sendJson(res, 200, ok(fixtures.version));
     }
+    // e2e journeys switch an endpoint's answer of the running stand-in ({ path, switch }; no switch clears it)
+    if (req.method === 'POST' && url.pathname === basePath + '__standin/switch') {
+      const asked = JSON.parse((await readBody(req)).toString('utf8')) as {
+        path: string;
+        switch?: BoxSwitch;
+      };
+      if (asked.switch) switches.set(asked.path, asked.switch);
+      else switches.delete(asked.path);
+      return sendJson(res, 200, ok());
+    }
     const page = PAGES[url.pathname];
     if (page) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
