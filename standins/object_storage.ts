@@ -72,7 +72,7 @@ export interface ObjectStorageStandIn {
   close(): Promise<void>;
 }
 
-/** Hand-drawn demo pictures: a coloured square with a lighter band, a colour per number. */
+/** Hand-drawn demo pictures: a coloured square with a white disc, a colour per number. */
 export function demoPicture(n: number): Buffer {
   const size = 96;
   const png = new PNG({ width: size, height: size });
@@ -81,7 +81,7 @@ export function demoPicture(n: number): Buffer {
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const i = (y * size + x) * 4;
-      const band = y > size * 0.6 && y < size * 0.75;
+      const band = Math.hypot(x - size * 0.65, y - size * 0.35) < size * 0.15;
       png.data[i] = band ? 255 : r;
       png.data[i + 1] = band ? 255 : g;
       png.data[i + 2] = band ? 255 : b;

@@ -111,14 +111,16 @@ export function ShowPicPage({ route }: PageProps<ShowPicParams>) {
               </View>
             ))}
           </ScrollView>
-          <View style={styles.dots} pointerEvents="none" testID="showpic-dots">
-            {list.map((url, i) => (
-              <View
-                key={`${i}-${url}`}
-                testID={i === index ? 'showpic-dot-current' : `showpic-dot-${i}`}
-                style={[styles.dot, { backgroundColor: i === index ? Palette.white : Palette.viewerDot }]}
-              />
-            ))}
+          <View style={[styles.dotsBand, { width }]} pointerEvents="none">
+            <View style={styles.dots} testID="showpic-dots">
+              {list.map((url, i) => (
+                <View
+                  key={`${i}-${url}`}
+                  testID={i === index ? 'showpic-dot-current' : `showpic-dot-${i}`}
+                  style={[styles.dot, { backgroundColor: i === index ? Palette.white : Palette.viewerDot }]}
+                />
+              ))}
+            </View>
           </View>
         </>
       )}
@@ -141,14 +143,8 @@ const styles = StyleSheet.create({
   empty: { color: Palette.white, fontSize: 16 },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { color: Palette.white, marginTop: 8 },
-  dots: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 10,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
+  dotsBand: { position: 'absolute', left: 0, bottom: 10, alignItems: 'center' },
+  dots: { flexDirection: 'row' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
   back: {
     position: 'absolute',
