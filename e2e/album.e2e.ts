@@ -94,9 +94,10 @@ test('uploads three pictures, shows them under today, views them and deletes two
   await swiper.hover();
   await page.mouse.wheel(390, 0);
   await expect(dots.nth(2)).toHaveAttribute('data-testid', 'showpic-dot-current');
-  // the dots sit at the bottom centre
-  const box = await page.getByTestId('showpic-dots').boundingBox();
-  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThan(3);
+  // one dot per photo of the album, the row at the bottom centre
+  await expect(dots).toHaveCount(28);
+  const [first, last] = [await dots.first().boundingBox(), await dots.last().boundingBox()];
+  expect(Math.abs(((first?.x ?? 0) + (last?.x ?? 0) + 10) / 2 - 195)).toBeLessThan(2);
   await page.screenshot({ path: info.outputPath('viewer-third.png') });
   await page.getByTestId('showpic-back').click();
   await expect(page.getByTestId('page-XiangceView')).toBeVisible();

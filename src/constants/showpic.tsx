@@ -30,6 +30,10 @@ export interface ShowPicParams {
   index: number;
 }
 
+const DOT = 10;
+const DOT_GAP = 3;
+const DOT_STEP = DOT + DOT_GAP;
+
 const LOGO_NO = require('../../assets/images/logo-no.png');
 
 function ViewerPicture({ url, width, height }: { url: string; width: number; height: number }) {
@@ -111,16 +115,19 @@ export function ShowPicPage({ route }: PageProps<ShowPicParams>) {
               </View>
             ))}
           </ScrollView>
-          <View style={[styles.dotsBand, { width }]} pointerEvents="none">
-            <View style={styles.dots} testID="showpic-dots">
-              {list.map((url, i) => (
-                <View
-                  key={`${i}-${url}`}
-                  testID={i === index ? 'showpic-dot-current' : `showpic-dot-${i}`}
-                  style={[styles.dot, { backgroundColor: i === index ? Palette.white : Palette.viewerDot }]}
-                />
-              ))}
-            </View>
+          <View style={[styles.dotsBand, { width }]} pointerEvents="none" testID="showpic-dots">
+            {list.map((url, i) => (
+              <View
+                key={`${i}-${url}`}
+                testID={i === index ? 'showpic-dot-current' : `showpic-dot-${i}`}
+                style={[
+                  styles.dot,
+                  // centred as a row of dots 3 apart
+                  { left: width / 2 - (list.length * DOT_STEP - DOT_GAP) / 2 + i * DOT_STEP },
+                  { backgroundColor: i === index ? Palette.white : Palette.viewerDot },
+                ]}
+              />
+            ))}
           </View>
         </>
       )}
@@ -143,9 +150,8 @@ const styles = StyleSheet.create({
   empty: { color: Palette.white, fontSize: 16 },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { color: Palette.white, marginTop: 8 },
-  dotsBand: { position: 'absolute', left: 0, bottom: 10, alignItems: 'center' },
-  dots: { flexDirection: 'row' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
+  dotsBand: { position: 'absolute', left: 0, bottom: 10, height: DOT },
+  dot: { position: 'absolute', top: 0, width: DOT, height: DOT, borderRadius: DOT / 2 },
   back: {
     position: 'absolute',
     left: 10,
