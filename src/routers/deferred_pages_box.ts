@@ -9,3 +9,5 @@ export { DeviceFamilyPage } from '@/velmora/velmora_index_page/index/device_fami
 export { MemberPage } from '@/velmora/velmora_index_page/index/member_page';
 export { SearchSongPage } from '@/velmora/velmora_index_page/music/search_song_page';
 export { XiangceView } from '@/velmora/xiangce/xiangce_index';
+export { AddxiangceView } from '@/velmora/xiangce/xiangce_add';
+export { ShowPicPage } from '@/constants/showpic';
