@@ -93,7 +93,6 @@ export const ROUTE_TABLE = {
   DeviceFamilyPage: page(boxPages.page('DeviceFamilyPage')),
   MemberPage: page(boxPages.page('MemberPage')),
   SearchSongPage: page(boxPages.page('SearchSongPage')),
-  XiangceView: page(boxPages.page('XiangceView')),
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
