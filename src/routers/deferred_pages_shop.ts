@@ -7,4 +7,7 @@ export { MyInfoPage } from '@/views/myInfo/my_info';
 export { UpgGradePage } from '@/views/upgrade/upg_grade_page';
 export { CartPage } from '@/views/cart/cart_page';
 export { ConfirmOrderPage } from '@/views/order/confirm_order_page';
-export { GoodsDetailsPage } from '@/views/category/goods_details_placeholder';
+export { GoodsDetailsPage } from '@/views/goods/goods_details_page';
+export { GoodsEvaluatePage } from '@/views/goods/goods_evaluate_page';
+export { VideoPage } from '@/components/video/video_page';
+export { ShareQrcode } from '@/constants/shareqrcode';

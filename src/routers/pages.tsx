@@ -87,6 +87,11 @@ export const ROUTE_TABLE = {
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
+  GoodsEvaluatePage: page(shopPages.page('GoodsEvaluatePage')),
+  VideoPage: page(shopPages.page('VideoPage')),
+  // the goods poster over the details page
+  ShareQrcode: page(shopPages.page('ShareQrcode'), { options: TRANSPARENT_MODAL }),
+  ShowPicPage: page(boxPages.page('ShowPicPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
