@@ -73,3 +73,11 @@ jest.mock('expo-video', () => ({
   },
   VideoView: () => null,
 }));
+
+// expo-media-library's entry extends a native class at import time; Jest reaches the gallery
+// through the platform seam's stand-in
+jest.mock('expo-media-library', () => ({
+  Asset: { create: async () => undefined },
+  getPermissionsAsync: async () => ({ status: 'granted' }),
+  requestPermissionsAsync: async () => ({ granted: true }),
+}));

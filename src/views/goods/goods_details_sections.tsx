@@ -178,7 +178,12 @@ export function safeLink(href: string): string | undefined {
   return /^https?:\/\//i.test(href.trim()) ? href.trim() : undefined;
 }
 
-const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+
+/** The description without its scripts and styles: the view never runs them, nor shows their text. */
+export function withoutScripts(html: string): string {
+  return html.replace(/<(script|style)\b[\s\S]*?(<\/\1\s*>|$)/gi, '');
+}
 
 export function GoodsDetailWidget({ details }: { details: GoodsDetailsModel }) {
   const { width } = useWindowDimensions();
@@ -187,7 +192,7 @@ export function GoodsDetailWidget({ details }: { details: GoodsDetailsModel }) {
       <View testID="goods-description">
         <RenderHtml
           contentWidth={width}
-          source={{ html: details.detial ?? '' }}
+          source={{ html: withoutScripts(details.detial ?? '') }}
           ignoredDomTags={IGNORED_TAGS}
           renderersProps={{
             a: {
@@ -213,7 +218,7 @@ export function GoodsEvaluate({ model, onOpen }: { model?: GoodsEvaluateModel; o
         title="产品评价"
         tileRow={
           <View style={styles.row}>
-            <Text style={styles.small13}>({model.total ?? ''})条评价</Text>
+            <Text style={styles.small13}>{`(${model.total ?? ''})条评价`}</Text>
             <MaterialIcons name="arrow-forward-ios" size={14} color={Palette.mutedText} />
           </View>
         }

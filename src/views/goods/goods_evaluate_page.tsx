@@ -29,10 +29,9 @@ export function GoodsEvaluatePage({ route }: PageProps<{ goods: Goods }>) {
     onEnd: () => void DialogUtils.showToast('没有更多了'),
     load: async (page, size) => {
       const { params } = await goodsRequest(barcodeId);
-      const got = await getGoodsEvaluateData.outcome({ ...params, limit: size, offset: page * size });
-      // no reply is an empty list (the client has shown why)
-      if (got.kind !== 'ok') return ok({ rows: [], total: 0 });
-      return ok({ rows: got.value.data ?? [], total: got.value.total ?? 0 });
+      // any reply is read, whatever its status; none is an empty list (the client has shown why)
+      const got = await getGoodsEvaluateData({ ...params, limit: size, offset: page * size });
+      return ok({ rows: got.data ?? [], total: got.total ?? 0 });
     },
   });
   const renderRow = useCallback((row: EvaluateData) => <ContaiList data={row} />, []);

@@ -2,7 +2,7 @@ import { useLoad } from '@/components/use_load';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { GoodsDetailsModel } from '@/model/shop/goods_details_model';
-import { GoodsEvaluateModel } from '@/model/shop/goods_evaluate_model';
+import type { GoodsEvaluateModel } from '@/model/shop/goods_evaluate_model';
 import type { GetSellerInfoData } from '@/model/shop/group_details_model';
 import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_store_model';
 import { getGetSellerInfoData, getGoodsEvaluateData } from '@/utils/data_utils_catalogue';
@@ -26,8 +26,8 @@ async function loadEvaluations(
   barcodeId: string | undefined,
 ): Promise<Outcome<{ model: GoodsEvaluateModel; openid: string }>> {
   const { params, openid } = await goodsRequest(barcodeId);
-  const got = await getGoodsEvaluateData.outcome(params);
-  return ok({ model: got.kind === 'ok' ? got.value : new GoodsEvaluateModel(), openid });
+  // any reply is read, whatever its status; none gives an empty record
+  return ok({ model: await getGoodsEvaluateData(params), openid });
 }
 
 function loadStoreRoles(): Promise<Outcome<WholesalerUserStoreModel>> {
