@@ -53,17 +53,18 @@ class ExpoVideoController extends VideoValueHolder implements VideoController {
 
   initialize(): Promise<void> {
     return new Promise((resolve, reject) => {
-      const settle = () => {
-        if (this.player.status === 'readyToPlay') {
+      // the browser's player tells its new status before it keeps it: read the event's
+      const settle = (status: string, error?: { message?: string }) => {
+        if (status === 'readyToPlay') {
           this.update({ duration: this.ms(this.player.duration) });
           resolve();
-        } else if (this.player.status === 'error') reject(new Error(this.value.errorDescription ?? 'error'));
+        } else if (status === 'error') reject(new Error(error?.message ?? 'error'));
         else return false;
         return true;
       };
-      if (settle()) return;
-      const sub = this.player.addListener('statusChange', () => {
-        if (settle()) sub.remove();
+      if (settle(this.player.status)) return;
+      const sub = this.player.addListener('statusChange', ({ status, error }) => {
+        if (settle(status, error)) sub.remove();
       });
       this.subs.push(sub);
     });

@@ -18,15 +18,13 @@ export function GoodsCarousel({ imgs, video }: { imgs: string[]; video?: string 
 
   useEffect(() => {
     if (count < 2) return;
-    const turn = setInterval(() => {
-      setIndex((i) => {
-        const next = (i + 1) % count;
-        scroller.current?.scrollTo({ x: next * SIDE, animated: true });
-        return next;
-      });
+    const turn = setTimeout(() => {
+      const next = (index + 1) % count;
+      scroller.current?.scrollTo({ x: next * SIDE, animated: true });
+      setIndex(next);
     }, TURN_MS);
-    return () => clearInterval(turn);
-  }, [count]);
+    return () => clearTimeout(turn);
+  }, [count, index]);
 
   if (count === 0)
     return (
