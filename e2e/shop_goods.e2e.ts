@@ -83,7 +83,9 @@ test('the goods video plays from its first picture and a drag across seeks it', 
   const after = (await videoState(page))!.time;
   expect(after - before).toBeGreaterThan(duration * 0.35);
 
-  // a tap shows the controls with the time text
+  // a tap shows the controls with the time text (the drag itself was no tap)
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('video-controls')).toHaveCount(0);
   await page.mouse.click(box.x + box.width / 2, y);
   await expect(page.getByTestId('video-time')).toContainText(/\d\d:\d\d\/00:03/);
   await page.screenshot({ path: testInfo.outputPath('goods-video.png') });

@@ -12,6 +12,8 @@ export interface ControllerWidgetValue {
   controlKey: RefObject<VideoPlayerControlState | null>;
   videoPlayerController?: VideoController;
   videoInit: boolean;
+  /** When the last drag over the picture ended: browsers follow a drag with a click. */
+  drags: { endedAt: number };
 }
 
 const Holder = createContext<ControllerWidgetValue | undefined>(undefined);

@@ -110,6 +110,7 @@ export function VideoPlayerUI({ url, title, width, height }: VideoPlayerUIProps)
   const key = useRef<VideoPlayerControlState | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => new PlayerState(rebuild, key));
+  const [drags] = useState(() => ({ endedAt: 0 }));
 
   useEffect(() => {
     player.open();
@@ -155,7 +156,13 @@ export function VideoPlayerUI({ url, title, width, height }: VideoPlayerUIProps)
         <Text style={styles.message}>暂无视频信息</Text>
       </View>
     ) : (
-      <ControllerWidget title={title} controlKey={key} videoPlayerController={c} videoInit={player.videoInit}>
+      <ControllerWidget
+        title={title}
+        controlKey={key}
+        videoPlayerController={c}
+        videoInit={player.videoInit}
+        drags={drags}
+      >
         <VideoPlayerPan child={picture} />
       </ControllerWidget>
     );

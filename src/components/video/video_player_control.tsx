@@ -35,6 +35,8 @@ const FADE_MS = 300;
 const OUT_OF_LAYOUT_MS = 500;
 /** How long a tap waits for a second one. */
 const DOUBLE_TAP_MS = 300;
+/** A click this soon after a drag's end belongs to the drag. */
+const DRAG_CLICK_MS = 250;
 
 interface Latest {
   holder: ControllerWidgetValue;
@@ -127,6 +129,9 @@ class ControlsState {
 
   /** A tap waits for a second one: one is a toggle, two are play or pause. */
   onTap = (): void => {
+    // the click a browser sends at the end of a drag is no tap
+    const drags = this.latest?.holder.drags;
+    if (drags && Date.now() - drags.endedAt < DRAG_CLICK_MS) return;
     if (this.tap) {
       clearTimeout(this.tap);
       this.tap = undefined;

@@ -85,7 +85,15 @@ class PanState {
     this.show({ text: '' });
   }
 
-  grant(e: GestureResponderEvent, g: PanResponderGestureState): void {
+  /** The drag's way is known from its first movement; a grant may come before any. */
+  private decided = false;
+
+  grant(): void {
+    this.decided = false;
+  }
+
+  private start(e: GestureResponderEvent, g: PanResponderGestureState): void {
+    this.decided = true;
     this.horizontal = Math.abs(g.dx) > Math.abs(g.dy);
     this.last = { dx: 0, dy: 0 };
     this.reset();
@@ -109,7 +117,11 @@ class PanState {
     }
   }
 
-  move(g: PanResponderGestureState): void {
+  move(e: GestureResponderEvent, g: PanResponderGestureState): void {
+    if (!this.decided) {
+      if (g.dx === 0 && g.dy === 0) return;
+      this.start(e, g);
+    }
     const step = { dx: g.dx - this.last.dx, dy: g.dy - this.last.dy };
     this.last = { dx: g.dx, dy: g.dy };
     if (this.horizontal) {
@@ -134,6 +146,9 @@ class PanState {
   }
 
   async end(): Promise<void> {
+    if (!this.decided) return;
+    this.decided = false;
+    if (this.holder) this.holder.drags.endedAt = Date.now();
     const c = this.holder?.videoPlayerController;
     try {
       if (this.horizontal) {
@@ -179,8 +194,8 @@ export function VideoPlayerPan({ child }: { child: ReactNode }) {
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > DRAG_SLOP || Math.abs(g.dy) > DRAG_SLOP,
-      onPanResponderGrant: (e, g) => pan.grant(e, g),
-      onPanResponderMove: (_e, g) => pan.move(g),
+      onPanResponderGrant: () => pan.grant(),
+      onPanResponderMove: (e, g) => pan.move(e, g),
       onPanResponderRelease: () => void pan.end(),
       onPanResponderTerminate: () => void pan.end(),
     }),
