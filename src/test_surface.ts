@@ -4,6 +4,7 @@ import { platformControl } from '@/platform/platform_control';
 import { push } from '@/routers/navigation';
 import type { PageName } from '@/routers/page_params';
 import { ComFun } from '@/utils/comfun';
+import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
 
 // Lets e2e journeys put the app's own overlays over whatever page is open: a toast, and the
@@ -18,4 +19,5 @@ export function installTestSurface(): void {
   const passwords: string[] = [];
   platformControl.app.passwords = passwords;
   platformControl.app.askPassword = () => ComFun.getPassword((p) => passwords.push(p));
+  platformControl.app.shopSignIn = (phone, password) => new DataUtils().login(phone, password);
 }

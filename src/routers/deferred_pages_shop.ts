@@ -11,3 +11,6 @@ export { GoodsDetailsPage } from '@/views/goods/goods_details_page';
 export { GoodsEvaluatePage } from '@/views/goods/goods_evaluate_page';
 export { VideoPage } from '@/components/video/video_page';
 export { ShareQrcode } from '@/constants/shareqrcode';
+export { SearchPage } from '@/views/search/search_page';
+export { WeighingGoodsListPage } from '@/views/weighing/weighing_goods_list_page';
+export { WeighingSheetPage } from '@/views/weighing/weighing_sheet_page';

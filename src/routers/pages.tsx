@@ -92,6 +92,10 @@ export const ROUTE_TABLE = {
   // the goods poster over the details page
   ShareQrcode: page(shopPages.page('ShareQrcode'), { options: TRANSPARENT_MODAL }),
   ShowPicPage: page(boxPages.page('ShowPicPage')),
+  SearchPage: page(shopPages.page('SearchPage')),
+  // the weight classes in a sheet over the page; the portions are pushed above it
+  WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
+  WeighingGoodsListPage: page(shopPages.page('WeighingGoodsListPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

@@ -20,6 +20,7 @@ import * as scan from './data_utils_scan';
 import { ShopReply } from './HttpUtils';
 import { log } from './log';
 import { logMasked } from './shop_masked_log';
+import { modalBottomSheet } from './weighing_sheet';
 
 export type { AddressAct } from './data_utils_member';
 
@@ -31,6 +32,9 @@ const SMS_TYPE = '支付密码';
 
 export class DataUtils {
   readonly prefs = openPreferences();
+
+  /** The weight classes of a weighed goods in a sheet; answers once the sheet has closed. */
+  readonly modalBottomSheet = modalBottomSheet;
 
   // ---- shop home
   static readonly getHomePageData = home.getHomePageData;

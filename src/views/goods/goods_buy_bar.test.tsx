@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CartModelProvider } from '@/model/cart';
 import { Goods } from '@/model/shop/goods_model';
-import { stackNames } from '@/routers/navigation';
+import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
@@ -120,4 +120,18 @@ it('signed out, the add waits for the sign-in page', async () => {
   await press('goods-add');
   await screen.findByTestId('page-LoginPage');
   expect(cart().goodsList).toHaveLength(0);
+});
+
+it('buy now of a weighed goods opens the weight sheet, and the pre-order follows its closing', async () => {
+  const weighed = Goods.fromJson(services.shop.fixtures.shop.goods.find((x) => x.barcode_id === '3002'));
+  await openBar(weighed);
+  await press('goods-buy');
+  await screen.findByTestId('page-WeighingSheetPage');
+  expect(requests('/api_v2/quorvi/getwightlist')[0].params).toMatchObject({
+    barcode_id: '3002',
+    stores_id: '10',
+  });
+  expect(requests(PRE_ORDER)).toHaveLength(0);
+  await act(async () => pop());
+  await waitFor(() => expect(requests(PRE_ORDER)).toHaveLength(1));
 });

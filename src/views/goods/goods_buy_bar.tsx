@@ -17,6 +17,7 @@ import { push } from '@/routers/navigation';
 import { getWeighingData } from '@/utils/data_utils_catalogue';
 import { getPreOrderData, getSellerOrderData } from '@/utils/data_utils_order';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { modalBottomSheet } from '@/utils/weighing_sheet';
 
 import { savedOpenid } from './goods_requests';
 
@@ -64,11 +65,9 @@ export interface BuyBarProps {
   /** Called after an add to the cart, for the back button's announcement. */
   onCartChanged: () => void;
   onOpenid: (openid: string) => void;
-  /** Opens the weight chooser for a weighed goods; resolves when it closes. */
-  chooseWeight?: (goods: Goods, weighingModel: unknown) => Promise<void>;
 }
 
-export function BottomShopCart({ goods, mac, onCartChanged, onOpenid, chooseWeight }: BuyBarProps) {
+export function BottomShopCart({ goods, mac, onCartChanged, onOpenid }: BuyBarProps) {
   const cart = useListen(useHolder(CartModelProvider));
   // a change of the shop sign-in redraws the bar (and the page above it)
   useListen(useHolder(GlobleProvider));
@@ -92,7 +91,8 @@ export function BottomShopCart({ goods, mac, onCartChanged, onOpenid, chooseWeig
           barcode_id: goods.barcode_id ?? '',
           stores_id: GlobalConfig.storesId,
         });
-        await chooseWeight?.(goods, weighing);
+        // whatever the sheet ends with, the pre-order follows
+        await modalBottomSheet(goods, weighing);
         await getPreOrder();
         return;
       }

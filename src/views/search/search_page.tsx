@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomCart } from '@/components/bottom_cart';
+import { goodsKey, GoodsRow, useGoodsList } from '@/components/goods_list';
+import { Page } from '@/components/page';
+import { PagedList } from '@/components/paged_list';
+import { KColorConstant } from '@/constants/constants';
+import { Palette } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
+import { CartModelProvider } from '@/model/cart';
+import { useHolder } from '@/model/holders';
+import type { Goods } from '@/model/shop/goods_model';
+import { useListen } from '@/model/use_listen';
+import { pop } from '@/routers/navigation';
+
+// Goods of the current store by a typed text; only "搜索" starts a search.
+
+const renderGoods = (goods: Goods) => <GoodsRow goods={goods} style="list" />;
+
+function SearchCart({ shown }: { shown: boolean }) {
+  const cart = useListen(useHolder(CartModelProvider));
+  return shown && cart.totalNum !== 0 ? <BottomCart /> : null;
+}
+
+export function SearchPage() {
+  const [text, setText] = useState('');
+  const query = useRef('');
+  const list = useGoodsList(() => ({ content: query.current }), false);
+  const search = () => {
+    query.current = text;
+    list.reset();
+  };
+  const bar = (
+    <View style={styles.bar}>
+      <Pressable testID="search-back" onPress={pop} style={styles.back}>
+        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
+      </Pressable>
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={20} color={Palette.mutedText} />
+        <TextInput
+          testID="search-field"
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder={GlobalConfig.appName}
+          cursorColor={KColorConstant.mainColor}
+          selectionColor={KColorConstant.mainColor}
+        />
+      </View>
+      <Pressable testID="search-go" onPress={search} style={styles.go}>
+        <Text style={styles.goText}>搜索</Text>
+      </Pressable>
+    </View>
+  );
+  const any = list.rows.length > 0;
+  return (
+    <Page name="SearchPage" appBar={bar} background={Palette.white} footer={<SearchCart shown={any} />}>
+      {any ? (
+        <PagedList testID="search-goods" list={list} renderRow={renderGoods} keyOf={goodsKey} />
+      ) : (
+        <View style={styles.centre}>
+          <Text style={styles.hint}>请搜索...</Text>
+        </View>
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: Palette.white },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: KColorConstant.greybackcolor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, fontSize: 14, padding: 0, marginLeft: 4, color: Palette.text },
+  go: { paddingLeft: 12, marginRight: 16, height: 48, justifyContent: 'center' },
+  goText: { fontSize: 15, color: Palette.shopSearch },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { fontSize: 14, color: Palette.text },
+});
