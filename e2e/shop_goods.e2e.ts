@@ -1,14 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test, TestInfo } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 // The goods details page on the web build against the shop stand-in: its video, played in
 // Chromium from the stand-in's WebM and sought by a drag, and its share poster, whose code is
-// decoded here. The category page ("/menu") has no goods cards in this build yet, so the
-// details page is opened over it as a card's tap would open it.
+// decoded here. Both start at the category page ("/menu") and tap the goods' card.
 
 function control(page: Page, run: string) {
   return page.evaluate(`globalThis.platformControl.${run}`);
@@ -25,27 +24,13 @@ function shareDownBase(): string {
   return (line ?? '').slice('VQ_SHARE_DOWN_BASE='.length).trim();
 }
 
-/** The goods with a video, as the stand-in lists it. */
-const ORANGE = {
-  goods_id: '504',
-  barcode_id: '3004',
-  barcode: '693004',
-  goods_title: '脐橙',
-  price: '6.80',
-  unit: '个',
-  stock_pattern: '2',
-  sale_num: 12,
-  limit_num: '5',
-  count: 0,
-  inCart: false,
-  isCheck: true,
-  weighingList: [],
-};
-
-async function openDetails(page: Page) {
+/** From the category page ("/menu"), the first category's goods with a video. */
+async function openDetails(page: Page, testInfo?: TestInfo) {
   await page.goto('/menu');
   await expect(page.getByTestId('page-CateGoryPage')).toBeVisible({ timeout: 20_000 });
-  await control(page, `app.open('GoodsDetailsPage', { goods: ${JSON.stringify(ORANGE)} })`);
+  await expect(page.getByTestId('goods-row-504')).toBeVisible();
+  if (testInfo) await page.screenshot({ path: testInfo.outputPath('category-page.png') });
+  await page.getByTestId('goods-row-504').click();
   await expect(page.getByTestId('goods-title')).toHaveText('脐橙');
 }
 
