@@ -43,7 +43,7 @@ const videoState = (page: Page) =>
 test('the goods video plays from its first picture and a drag across seeks it', async ({
   page,
 }, testInfo) => {
-  await openDetails(page);
+  await openDetails(page, testInfo);
   await expect(page.getByTestId('goods-play-mark')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('goods-details.png') });
 

@@ -10,7 +10,6 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
-
 import { classText } from './weighing_sheet_page';
 
 // The weight sheet and the weighed portions against the shop stand-in.
