@@ -21,7 +21,7 @@ export async function barPreOrder(): Promise<void> {
   const reply = await getPreOrderData();
   if (!reply || reply.status !== 'y') return;
   if (GlobalConfig.storesId === WHOLESALE_STORE && checkcartmanyu()) {
-    await DialogUtils.showToast(reply.info);
+    await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
     lookup(CartModelProvider).empty();
     // every emptying of the cart tells the shop views
     eventBus.fire(new CartContentEvent());

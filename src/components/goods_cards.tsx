@@ -10,7 +10,7 @@ import { lookup, useHolder } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import type { Goods } from '@/model/shop/goods_model';
 import { useListen } from '@/model/use_listen';
-import { Picture } from '@/platform/picture';
+import { Picture, PictureProps } from '@/platform/picture';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { push } from '@/routers/navigation';
@@ -91,6 +91,21 @@ function NoPicture({ size }: { size: number }) {
   );
 }
 
+/** The goods' picture, stretched; the question-mark box when it has none or it cannot be loaded. */
+function CardPicture({
+  address,
+  style,
+  missingSize,
+}: {
+  address: string | undefined;
+  style: PictureProps['style'];
+  missingSize: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (!address || failed) return <NoPicture size={missingSize} />;
+  return <Picture source={shopPicture(address)} style={style} fit="fill" onError={() => setFailed(true)} />;
+}
+
 export interface HomeGoodsItemProps {
   goods: Goods;
   checkbox?: ReactNode;
@@ -142,15 +157,11 @@ export function HomeGoodsItem({
       onPress={() => push('GoodsDetailsPage', { goods })}
     >
       {checkbox}
-      {goods.img ? (
-        <Picture
-          source={shopPicture(goods.img)}
-          style={[styles.rowPicture, { width: imageSize, height: imageSize }]}
-          fit="fill"
-        />
-      ) : (
-        <NoPicture size={imageSize} />
-      )}
+      <CardPicture
+        address={goods.img}
+        style={[styles.rowPicture, { width: imageSize, height: imageSize }]}
+        missingSize={imageSize}
+      />
       <View style={styles.gap} />
       {detail ?? (
         <View style={[styles.column, { height: imageSize }]}>
@@ -197,7 +208,7 @@ async function buyAtMachine(goods: Goods, mac: string): Promise<void> {
   if (reply.status === 'y' && data && typeof data === 'object') {
     push('ConfirmOrderPage', { orderCode: String(data.order_code ?? ''), mac });
   } else {
-    await DialogUtils.showToast(reply.info);
+    await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
   }
 }
 
@@ -240,15 +251,11 @@ export function SaleItem({ goods, secondPrice, mac }: SaleItemProps) {
         style={{ width: edge }}
         onPress={() => push('GoodsDetailsPage', { goods, mac })}
       >
-        {goods.img ? (
-          <Picture
-            source={shopPicture(goods.img)}
-            style={[styles.salePicture, { width: edge, height: edge }]}
-            fit="fill"
-          />
-        ) : (
-          <NoPicture size={100} />
-        )}
+        <CardPicture
+          address={goods.img}
+          style={[styles.salePicture, { width: edge, height: edge }]}
+          missingSize={100}
+        />
         <Text numberOfLines={1} style={styles.saleTitle}>
           {goods.goods_title ?? ''}
         </Text>

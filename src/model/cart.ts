@@ -196,11 +196,6 @@ export class CartModelProvider extends ChangeNotifier {
     return money(sum);
   }
 
-  /** Whether any line is a weighed goods. */
-  get hasWeighed(): boolean {
-    return lines.some((line) => isWeighed(line));
-  }
-
   /** Adds the goods itself as a new line, with count 1. */
   add(goods: Goods): void {
     goods.count = 1;
@@ -226,9 +221,4 @@ export class CartModelProvider extends ChangeNotifier {
     lines = [];
     this.changed();
   }
-}
-
-/** A goods sold as single weighed pieces. */
-export function isWeighed(goods: Goods): boolean {
-  return (goods.barcode ?? '').startsWith('FFVIP');
 }

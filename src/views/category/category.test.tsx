@@ -94,6 +94,7 @@ it("a signed-out member's add opens the sign-in and leaves the cart alone", asyn
   await act(async () => fireEvent.press(screen.getByTestId('goods-add-501')));
   await waitFor(() => expect(stackNames()).toContain('LoginPage'));
   expect(CartModelProvider.goodsList).toEqual([]);
+  await settleList();
 });
 
 it('adds, steps up and down to 0, and follows the cart in the bar', async () => {
@@ -137,8 +138,10 @@ it('a goods put in the cart elsewhere raises that line, and a card that is the l
   await open();
   // read while the line was in the cart: the card shows the line's count
   expect((await screen.findByTestId('goods-count-501-count')).props.children).toBe('4');
-  lookup(CartModelProvider).decrement(elsewhere);
-  lookup(CartModelProvider).increment(elsewhere);
+  await act(async () => {
+    lookup(CartModelProvider).decrement(elsewhere);
+    lookup(CartModelProvider).increment(elsewhere);
+  });
   await act(async () => fireEvent.press(screen.getByTestId('goods-count-501-plus')));
   expect([elsewhere.count, CartModelProvider.goodsList.length]).toEqual([5, 1]);
   await settleList();

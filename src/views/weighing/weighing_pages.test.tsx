@@ -8,6 +8,7 @@ import { Goods } from '@/model/shop/goods_model';
 import { WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
+import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
 
 import { classText } from './weighing_sheet_page';
@@ -15,6 +16,8 @@ import { classText } from './weighing_sheet_page';
 // The weight sheet and the weighed portions against the shop stand-in.
 
 const services = setUpPageTest({ shop: true });
+// the lists redraw a moment after their rows change
+afterEach(() => settleList());
 
 const banana = () =>
   Goods.fromJson({
