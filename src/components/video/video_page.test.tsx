@@ -132,3 +132,87 @@ describe('the controls', () => {
     expect(screenCalls('closeApp')).toHaveLength(0);
   });
 });
+
+describe('drags over the picture', () => {
+  /** One finger from `from` to `to` over the gesture layer, in ten steps, then lifted. */
+  async function drag(from: [number, number], to: [number, number]) {
+    const pan = screen.getByTestId('video-pan');
+    await act(async () =>
+      pan.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } }),
+    );
+    let t = 1;
+    const touch = { touchActive: true, startPageX: from[0], startPageY: from[1], startTimeStamp: t };
+    let last = from;
+    const event = (at: [number, number]) => {
+      t += 16;
+      Object.assign(touch, {
+        previousPageX: last[0],
+        previousPageY: last[1],
+        currentPageX: at[0],
+        currentPageY: at[1],
+        previousTimeStamp: t - 16,
+        currentTimeStamp: t,
+      });
+      last = at;
+      return {
+        nativeEvent: {
+          locationX: at[0],
+          locationY: at[1],
+          pageX: at[0],
+          pageY: at[1],
+          touches: [],
+          changedTouches: [],
+        },
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: t,
+          touchBank: [touch],
+        },
+      };
+    };
+    await act(async () => pan.props.onResponderGrant(event(from)));
+    for (let i = 1; i <= 10; i++) {
+      const at: [number, number] = [
+        from[0] + ((to[0] - from[0]) * i) / 10,
+        from[1] + ((to[1] - from[1]) * i) / 10,
+      ];
+      await act(async () => pan.props.onResponderMove(event(at)));
+    }
+    const hint = String(screen.getByTestId('video-hint').props.children);
+    await act(async () => pan.props.onResponderRelease(event(to)));
+    return hint;
+  }
+
+  it('across, to the right edge, seeks to the very end; the player then seeks back and pauses', async () => {
+    await openVideo();
+    await loaded(100_000);
+    expect(await drag([0, 100], [300, 100])).toBe('快进至：01:40');
+    expect(calls('seekTo').map((c) => c.args[0])).toEqual([100_000, 0]);
+    expect(video().value.isPlaying).toBe(false);
+  });
+
+  it('up the right half sets the volume: the hint in hundredths, the volume in tenths', async () => {
+    await openVideo();
+    await loaded(10_000);
+    await act(async () => video().setVolume(0.3));
+    expect(await drag([250, 150], [250, 116])).toBe('音量：47%');
+    expect(video().value.volume).toBe(0.5);
+  });
+
+  it('down the left half sets the screen brightness from where it was', async () => {
+    platformControl.screen.level = 0.8;
+    await openVideo();
+    await loaded(10_000);
+    expect(await drag([50, 20], [50, 120])).toBe('亮度：30%');
+    expect(platformControl.screen.level).toBe(0.3);
+  });
+
+  it('before loading a drag across or along changes nothing', async () => {
+    await openVideo();
+    await drag([0, 100], [300, 100]);
+    await drag([250, 150], [250, 50]);
+    expect(calls('seekTo')).toHaveLength(0);
+    expect(calls('setVolume')).toHaveLength(0);
+  });
+});
