@@ -7,7 +7,7 @@ import { RadiusButton } from '@/components/radius_button';
 import { KColorConstant } from '@/constants/constants';
 import { GoodsPalette, Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartModelProvider, isWeighed } from '@/model/cart';
+import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { useHolder } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
@@ -36,6 +36,11 @@ export function canBuy(goods: Goods): boolean {
   if (goods.stock_pattern !== COUNTED) return true;
   const n = typeof goods.sale_num === 'number' ? goods.sale_num : Number(goods.sale_num);
   return Number.isFinite(n) && n > 0;
+}
+
+/** Weighed goods carry barcodes that begin "FFVIP" (a shorter barcode is not weighed). */
+export function isWeighed(goods: Goods): boolean {
+  return (goods.barcode ?? '').startsWith('FFVIP');
 }
 
 /** A pre-order of the selected cart lines; "成功" opens the order confirmation. */
