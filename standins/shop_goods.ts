@@ -56,6 +56,15 @@ export function goodsFixtures(): GoodsFixtures {
         category_id: '2',
       }),
       goodsItem(503, '3003', '牛奶', '5.00', { img1_thumb: undefined, sale_num: 0 }),
+      // pictures and a video served by the stand-in itself (see `served`)
+      goodsItem(504, '3004', '脐橙', '6.80', {
+        img: 'files/g504.png',
+        img1_thumb: 'files/g504.png',
+        imgs: ['files/g504.png', 'files/g504b.png'],
+        video: 'files/goods.webm',
+        month_sales: 36,
+        sale_num: 12,
+      }),
     ],
     terminals: [
       {
@@ -108,6 +117,19 @@ const EVALUATIONS = [
   },
 ];
 
+/** Evaluations of the goods with a video: pictures in every row form. */
+const ORANGE_EVALUATIONS = [
+  { ...EVALUATIONS[0], img1: 'files/g504.png', img2: 'files/g504b.png', img3: 'files/g504.png' },
+  EVALUATIONS[1],
+  { ...EVALUATIONS[0], content: '包装好', img1: 'files/g504b.png' },
+];
+
+/** A stand-in file name ("files/…") as an address on the stand-in that answers this request. */
+function served(value: unknown, host: string | undefined): unknown {
+  if (Array.isArray(value)) return value.map((v) => served(v, host));
+  return typeof value === 'string' && value.startsWith('files/') && host ? `http://${host}/${value}` : value;
+}
+
 const BANNER = { img: 'b1.png', img_big: 'b1_big.png', name: '苹果', type: '1', video: '', jump_id: '3001' };
 
 /** Paths called with the built-in default token. */
@@ -153,10 +175,12 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
     ['/app_seckill/aapi_seckill/get_goods_list', ({ params }) => ok(page(f.goods, params))],
     [
       '/api_v2/mall_shop_v2/goods_details',
-      ({ params }) => {
+      ({ params, headers }) => {
         const g = byBarcodeId(params.barcode_id);
         if (!g) return refuse('商品不存在');
-        const details = { ...g, if_spec: 0, promotion: 0, detial: '<p>新鲜</p>', imgs: [g.img], specs: [] };
+        const imgs = served(g.imgs ?? [g.img], headers.host);
+        const media = { img: served(g.img, headers.host), video: served(g.video ?? '', headers.host), imgs };
+        const details = { ...g, if_spec: 0, promotion: 0, detial: '<p>新鲜</p>', specs: [], ...media };
         return ok({ goods: [{ ...details, info: { origin: '山东', keeps: '冷藏', spec_str: '500g' } }] });
       },
     ],
@@ -234,8 +258,18 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
     ],
     [
       '/api_v2/mall_shop/goods_evaluate',
-      ({ params }) => {
-        const list = params.barcode_id === '3001' ? EVALUATIONS : [];
+      ({ params, headers }) => {
+        const list =
+          params.barcode_id === '3001'
+            ? EVALUATIONS
+            : params.barcode_id === '3004'
+              ? ORANGE_EVALUATIONS.map((e) => ({
+                  ...e,
+                  img1: served(e.img1, headers.host),
+                  img2: served(e.img2, headers.host),
+                  img3: served(e.img3, headers.host),
+                }))
+              : [];
         return ok(page(list, params), '成功', { total: list.length });
       },
     ],

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
 import { LosslessNumber, stringify } from 'lossless-json';
 
@@ -454,6 +456,41 @@ function sendShopJson(res: http.ServerResponse, status: number, body: unknown): 
   sendJson(res, status, body, (b) => stringify(b) ?? 'null');
 }
 
+const FILES_DIR = path.join(__dirname, 'files');
+const FILE_TYPES: Record<string, string> = { '.png': 'image/png', '.webm': 'video/webm' };
+
+/** The stand-in's own pictures and video, by plain file name, with byte ranges for the video's seeks. */
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): void {
+  const name = pathname.slice('/files/'.length);
+  const type = FILE_TYPES[path.extname(name)];
+  if (!/^[\w-]+\.\w+$/.test(name) || !type || !fs.existsSync(path.join(FILES_DIR, name))) {
+    res.writeHead(404);
+    res.end();
+    return;
+  }
+  const bytes = fs.readFileSync(path.join(FILES_DIR, name));
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  if (!range) {
+    res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
+    res.end(bytes);
+    return;
+  }
+  const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+  if (start > end) {
+    res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}` });
+    res.end();
+    return;
+  }
+  res.writeHead(206, {
+    ...headers,
+    'Content-Length': end - start + 1,
+    'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
+  });
+  res.end(bytes.subarray(start, end + 1));
+}
+
 export async function startShopService(options: ShopServiceOptions = {}): Promise<ShopServiceStandIn> {
   const settings = loadSettings();
   const prefix =
@@ -479,6 +516,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       res.end();
       return;
     }
+    if (req.method === 'GET' && url.pathname.startsWith('/files/')) return serveFile(req, res, url.pathname);
     if (url.pathname === '/__log')
       return sendShopJson(
         res,

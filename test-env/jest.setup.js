@@ -65,6 +65,15 @@ jest.mock(
 // test builds show notifications to the stand-in; the device module only warns about Expo Go here
 jest.mock('expo-notifications', () => ({}));
 
+// expo-video extends a native shared-object class at import time; Jest plays videos through the
+// platform seam's stand-in, so the library only needs to import
+jest.mock('expo-video', () => ({
+  createVideoPlayer: () => {
+    throw new Error('expo-video does not run under Jest');
+  },
+  VideoView: () => null,
+}));
+
 // expo-media-library's main entry cannot load under Jest; tests use the gallery's stand-in
 jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },

@@ -158,3 +158,34 @@ export const primarySwatch = createMaterialColor(PaletteArgb.accent);
 export function swatchShade(shade: number): string {
   return argb(primarySwatch.shades[shade]);
 }
+
+/** Colours of the goods pages, the video page and the share poster. */
+export const GoodsPalette = {
+  /** The price banner's gradient, bottom-left to top-right. */
+  priceRed: argb(0xfff44336),
+  priceOrange: argb(0xffff9800),
+  priceYellow: argb(0xffffeb3b),
+  /** The monthly-sales chip. */
+  salesChip: argb(0xffff5722),
+  /** "立即购买" and the distance of a machine. */
+  buyRed: argb(0xfff44336),
+  /** A button that cannot act (grey at 20 %). */
+  unavailable: argb(0x339e9e9e),
+  /** The thick grey dividers between the sections. */
+  sectionDivider: argb(0xffeeeeee),
+  /** The evaluations page's background and the pictures' ground. */
+  lightGround: argb(0xfffafafa),
+  pictureGround: argb(0xffeeeeee),
+  /** The ring of the round back button and its white at 70 %. */
+  backRing: argb(0xffbdbdbd),
+  backFill: argb(0xb3ffffff),
+  /** The loading mark of the goods pages (12 % black). */
+  spinner: argb(0x1f000000),
+  /** The video page's bars: black at 70 % at their outer edge to 10 % inside. */
+  videoBarStrong: argb(0xb3000000),
+  videoBarLight: argb(0x1a000000),
+  /** The gesture hint's box (black at 87 %). */
+  videoHint: argb(0xde000000),
+  /** The veil of the share poster page (grey at 20 %). */
+  posterVeil: argb(0x339e9e9e),
+} as const;

@@ -20,6 +20,7 @@ import { tempFiles } from './temp_files';
 import { tempFilesStandIn } from './temp_files_api';
 import { updateServiceStandIn } from './update_service_api';
 import { urlLauncherStandIn } from './url_launcher';
+import { videoStandIn } from './video_player_api';
 import { viewCapture, viewCaptureStandIn } from './view_capture';
 import { weChatStandIn } from './wechat';
 import { zegoEngineStandIn } from './zego_engine';
@@ -64,6 +65,7 @@ export const platformControl = {
   urlLauncher: urlLauncherStandIn,
   launcherBadge: launcherBadgeStandIn,
   screen: screenControlStandIn,
+  video: videoStandIn,
   connectivity: connectivityStandIn,
   /**
    * The seams as the app reaches them, so that a journey can drive one for real in the browser
@@ -87,6 +89,7 @@ export const platformControl = {
     ])
       s.reset();
     imagePickerStandIn.clear();
+    videoStandIn.reset();
     tempFilesStandIn.clear();
     weChatStandIn.clearPay();
     alipayStandIn.clearPay();

@@ -96,6 +96,10 @@ export const ROUTE_TABLE = {
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
+  GoodsEvaluatePage: page(shopPages.page('GoodsEvaluatePage')),
+  VideoPage: page(shopPages.page('VideoPage')),
+  // the goods poster over the details page
+  ShareQrcode: page(shopPages.page('ShareQrcode'), { options: TRANSPARENT_MODAL }),
   SearchPage: page(shopPages.page('SearchPage')),
   // the weight classes in a sheet over the page; the portions are pushed above it
   WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),

@@ -16,7 +16,7 @@ describe('getGroupDetailsPageData and getGetGoodsLstPageData', () => {
     });
     expect([group.data!.goods!.map((g) => g.goods_id), group.total, group.data!.group!.img]).toEqual([
       ['502', '503'],
-      3,
+      4,
       'grp.png',
     ]);
     const terminal = await DataUtils.getGetGoodsLstPageData({ mac: 'AA:01' });

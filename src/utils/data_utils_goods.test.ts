@@ -14,6 +14,7 @@ describe('getGoodsListData', () => {
       ['501', '份', 'g501_t.png'],
       ['502', '份', 'g502_t.png'],
       ['503', '份', undefined],
+      ['504', '份', 'files/g504.png'],
     ]);
   });
 
