@@ -108,6 +108,18 @@ export const PaletteArgb = {
   keyboardOutline: 0xff707070,
   /** The dim layer behind the payment-password sheet (alpha 127). */
   sheetBarrier: 0x7f000000,
+  /** A red mark on the settings and about pages. */
+  redMark: 0xfff44336,
+  /** The paid membership: the chosen plan card, the saving pill's gradient, struck prices, the pay button, the benefit badge. */
+  vipChosen: 0xffff9800,
+  vipPillStart: 0xffb6592d,
+  vipPillEnd: 0xfff44336,
+  vipStruck: 0xff607d8b,
+  vipPay: 0xffff5252,
+  vipBadge: 0xffff6e40,
+  /** Light grey fills and borders of the feedback form's chips and boxes. */
+  fieldFill: 0xfff5f5f5,
+  fieldBorder: 0xffeeeeee,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;
