@@ -72,7 +72,7 @@ const familyMemberList = describeCall({
 const AREA_CODE = '+86';
 
 /** Removed at sign-out, in this order. */
-const SESSION_KEYS = [
+export const SESSION_KEYS = [
   PrefKeys.boxToken,
   PrefKeys.boxMemberId,
   PrefKeys.boxOpenid,
@@ -307,6 +307,20 @@ export class DataUtils2 {
     const model = tryFromJson(ListDeviceQueryModel.fromJson, reply);
     if (!model) log('postDeviceQueryData', 'box list unreadable');
     return model ?? empty;
+  }
+
+  /**
+   * The sign-out request of a member whose id and token were read beforehand, so that it goes out
+   * whole while the saved session is being removed; the reply is not looked at.
+   */
+  static async sendLogoutAs(memberId: number | undefined, token: string | undefined): Promise<void> {
+    await HttpUtils2.call(
+      '/api/customer/logout',
+      { customerId: String(memberId ?? null) },
+      'POST',
+      true,
+      token,
+    );
   }
 
   /** Tells the service the member signs out; the reply is not looked at. */
