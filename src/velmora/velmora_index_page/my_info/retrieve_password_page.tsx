@@ -20,23 +20,23 @@ import { InputRow, RowDivider } from './input_row';
 export function RetrievePasswordPage(_props: PageProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const sms = useSmsCodeCountdown(
+  const { sentRef: codeMarkRef, ...sms } = useSmsCodeCountdown(
     (n) => `${n}(s)重新发送`,
     (p) => new DataUtils2().captcha(p),
   );
 
   const next = useSubmit(async () => {
-    if (sms.sentRef.current === '') {
+    if (codeMarkRef.current === '') {
       await DialogUtils.showToastDialog('请获取短信验证码');
       return;
     }
     // the typed code replaces the mark: an empty one asks for a new code next time
-    sms.sentRef.current = code;
+    codeMarkRef.current = code;
     const reply = await DataUtils2.putCustomerVerificationData({
       customerId: currentMember().memberId,
       type: 1,
       phone: phone.trim(),
-      verificationCode: sms.sentRef.current,
+      verificationCode: codeMarkRef.current,
     });
     if (reply?.code === 200) push('AmendPasswordPage');
   });
