@@ -57,6 +57,12 @@ function devPorts(env = process.env) {
       variable: 'STANDIN_MQTT_TCP_PORT',
     },
     {
+      id: 'oss',
+      what: 'the object storage stand-in',
+      port: portOf(s.OSS_BASE),
+      variable: 'VQ_OSS_BASE',
+    },
+    {
       id: 'room',
       what: 'the room service stand-in',
       port: portOf(s.ROOM_BASE),
@@ -85,6 +91,7 @@ const SERVED = [
     with: ['BOX_DEV_BASE', 'DOWN_BASE', 'SEVDOC', 'REGDOC', 'UNIVERSAL_LINK'],
   },
   { what: 'the shop service stand-in', main: 'SHOP_BASE', with: ['SHARE_DOWN_BASE'] },
+  { what: 'the object storage stand-in', main: 'OSS_BASE', with: [] },
 ];
 
 /**
@@ -128,7 +135,7 @@ function canListen(port, host) {
 
 /**
  * The port of one entry of devPorts.
- * @param {'box' | 'shop' | 'brokerWs' | 'brokerTcp' | 'room' | 'web'} id
+ * @param {'box' | 'shop' | 'oss' | 'brokerWs' | 'brokerTcp' | 'room' | 'web'} id
  * @param {Record<string, string | undefined>} [env]
  */
 function portFor(id, env = process.env) {

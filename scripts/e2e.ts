@@ -29,6 +29,7 @@ async function main(): Promise<number> {
     brokerTcp: await freePort(),
     brokerWs: await freePort(),
     room: await freePort(),
+    oss: await freePort(),
   };
   const boxHost = `http://127.0.0.1:${ports.box}`;
   const buildEnv = {
@@ -44,6 +45,7 @@ async function main(): Promise<number> {
     VQ_MQTT_HOST: '127.0.0.1',
     VQ_MQTT_PORT: String(ports.brokerWs),
     VQ_ROOM_BASE: `ws://127.0.0.1:${ports.room}/`,
+    VQ_OSS_BASE: `http://127.0.0.1:${ports.oss}`,
     EXPO_OFFLINE: '1',
     CI: '1',
   };
@@ -70,6 +72,7 @@ async function main(): Promise<number> {
         E2E_BROKER_TCP: String(ports.brokerTcp),
         E2E_BROKER_WS: String(ports.brokerWs),
         E2E_ROOM_URL: standins.room.url,
+        E2E_OSS_URL: standins.oss.url,
       },
       stdio: 'inherit',
     });

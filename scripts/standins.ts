@@ -5,6 +5,7 @@ import { portFor } from './dev_ports.js';
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table.js';
 import { BoxFixtures, startBoxService } from '../standins/box_service';
 import { startBroker } from '../standins/broker';
+import { startObjectStorage } from '../standins/object_storage';
 import { startRoomService } from '../standins/room_service';
 import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 import { startShopService } from '../standins/shop_service';
@@ -18,6 +19,7 @@ export interface StandinPorts {
   brokerTcp: number;
   brokerWs: number;
   room: number;
+  oss: number;
 }
 
 /** The demo member's box beats this often; the app calls a box offline after 16 s of silence. */
@@ -36,21 +38,24 @@ export function portsFromSettings(env: Record<string, string | undefined> = proc
     brokerWs: portFor('brokerWs', env),
     brokerTcp: portFor('brokerTcp', env),
     room: portFor('room', env),
+    oss: portFor('oss', env),
   };
 }
 
-export async function startStandins(ports: StandinPorts) {
-  const box = await startBoxService({ port: ports.box });
+export async function startStandins(ports: StandinPorts, ossBase = `http://127.0.0.1:${ports.oss}`) {
+  const box = await startBoxService({ port: ports.box, ossBase });
   const shop = await startShopService({ port: ports.shop });
   const broker = await startBroker({ tcpPort: ports.brokerTcp, wsPort: ports.brokerWs });
   const room = await startRoomService({ port: ports.room });
+  const oss = await startObjectStorage({ port: ports.oss });
   return {
     box,
     shop,
     broker,
     room,
+    oss,
     async close() {
-      await Promise.allSettled([box.close(), shop.close(), broker.close(), room.close()]);
+      await Promise.allSettled([box.close(), shop.close(), broker.close(), room.close(), oss.close()]);
     },
   };
 }
@@ -86,6 +91,7 @@ async function main(withDemoBox: boolean) {
   console.log(`shop service stand-in: ${s.shop.url}`);
   console.log(`broker stand-in: tcp 127.0.0.1:${s.broker.tcpPort}, ws 127.0.0.1:${s.broker.wsPort}`);
   console.log(`room service stand-in: ${s.room.url}`);
+  console.log(`object storage stand-in: ${s.oss.url}`);
   const demo = withDemoBox ? await startDemoBox(s.broker.tcpPort, s.box.fixtures, s.room.url) : undefined;
   if (demo) console.log(`demo box ${demo.boxNumber}: beating every ${DEMO_HEARTBEAT_MS / 1000} s`);
   const stop = () => void Promise.allSettled([demo?.close(), s.close()]).then(() => process.exit(0));

@@ -5,6 +5,8 @@ export type SettingName =
   | 'BOX_BASE'
   | 'BOX_DEV_BASE'
   | 'OSS_BASE'
+  | 'OSS_ACCESS_KEY_ID'
+  | 'OSS_ACCESS_KEY_SECRET'
   | 'DOWN_BASE'
   | 'SHARE_DOWN_BASE'
   | 'SEVDOC'

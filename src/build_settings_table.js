@@ -9,6 +9,8 @@ const SETTING_NAMES = [
   'BOX_BASE',
   'BOX_DEV_BASE',
   'OSS_BASE',
+  'OSS_ACCESS_KEY_ID', // the object store's form-upload key id
+  'OSS_ACCESS_KEY_SECRET', // keys the upload signature only; never sent or logged
   'DOWN_BASE',
   'SHARE_DOWN_BASE',
   'SEVDOC',

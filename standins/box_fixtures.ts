@@ -99,11 +99,13 @@ export function song(id: number, name: string, singer: string, typeId: number, i
   };
 }
 
-function photo(id: number): Json {
-  return { id, image: `https://media.invalid/album/${id}.jpg`, size: 120, createTime: T0 + id * 60000 };
+/** A demo picture that the object-storage stand-in at `ossBase` draws. */
+function photo(id: number, ossBase: string): Json {
+  return { id, image: `${ossBase}/userimg/demo-${id}.png`, size: 120, createTime: T0 + id * 60000 };
 }
 
-export function defaultContent(): ContentFixtures {
+/** `ossBase`: the object store's bucket address, where the album's pictures live. */
+export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtures {
   const songs = [
     song(1, '小星星', '儿歌合唱团', 1),
     song(2, '两只老虎', '儿歌合唱团', 1),
@@ -165,7 +167,7 @@ export function defaultContent(): ContentFixtures {
       ],
     },
     applications: [],
-    photos: { [DEMO_FAMILY]: Array.from({ length: 25 }, (_, i) => photo(25 - i)) },
+    photos: { [DEMO_FAMILY]: Array.from({ length: 25 }, (_, i) => photo(25 - i, ossBase)) },
     musicTypes: [
       { id: 1, type: '儿歌' },
       { id: 2, type: '故事' },

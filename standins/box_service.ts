@@ -52,6 +52,8 @@ export interface BoxServiceOptions extends Partial<BoxKeys> {
   /** The path the endpoints live under; by default that of the BOX_BASE setting. */
   basePath?: string;
   fixtures?: Partial<BoxFixtures>;
+  /** The object store's bucket address, where the album's pictures live; by default the OSS_BASE setting. */
+  ossBase?: string;
 }
 
 export interface BoxServiceStandIn {
@@ -140,7 +142,7 @@ function member(id: number, phone: string, nickName: string, devices: Record<str
 
 // 1001 has its current box and a second one, 1002 none, 1003 two boxes both marked current (status 1) and one other,
 // 1004 has just signed up by SMS code (no password, no box); 1006 and 1007 are circle members of 1001's box 880001
-function defaultFixtures(): BoxFixtures {
+function defaultFixtures(ossBase: string): BoxFixtures {
   return {
     members: [
       member(1001, '13800000001', '演示用户', [boxFixture(1001, '880001', 1), boxFixture(1001, '880002', 0)]),
@@ -155,7 +157,7 @@ function defaultFixtures(): BoxFixtures {
     ],
     smsCode: '123456',
     version: { versionNumber: '1.0.0', url: '', upgrade: 0 },
-    content: defaultContent(),
+    content: defaultContent(ossBase),
   };
 }
 
@@ -234,7 +236,8 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
   let basePath = options.basePath ?? new URL(required('box service', 'BOX_BASE', settings.BOX_BASE)).pathname;
   if (!basePath.endsWith('/')) basePath += '/';
 
-  const fixtures: BoxFixtures = { ...defaultFixtures(), ...options.fixtures };
+  const ossBase = options.ossBase ?? required('box service', 'OSS_BASE', settings.OSS_BASE);
+  const fixtures: BoxFixtures = { ...defaultFixtures(ossBase), ...options.fixtures };
   const handlers = defaultHandlers(fixtures);
   for (const [p, h] of contentHandlers(fixtures)) handlers.set(p, h);
   const switches = new Map<string, BoxSwitch>();

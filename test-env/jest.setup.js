@@ -64,3 +64,12 @@ jest.mock(
 
 // test builds show notifications to the stand-in; the device module only warns about Expo Go here
 jest.mock('expo-notifications', () => ({}));
+
+// expo-media-library's main entry cannot load under Jest; tests use the gallery's stand-in
+jest.mock('expo-media-library', () => ({
+  Asset: { create: jest.fn() },
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+}));
+// the picture viewer's gestures
+require('react-native-gesture-handler/jestSetup');

@@ -120,6 +120,12 @@ export const PaletteArgb = {
   /** Light grey fills and borders of the feedback form's chips and boxes. */
   fieldFill: 0xfff5f5f5,
   fieldBorder: 0xffeeeeee,
+  /** The picture viewer: its background and the dots of the pictures not shown. */
+  viewerBackground: 0xff000000,
+  viewerDot: 0x8a000000,
+  /** The album upload's tile marks: their grey square and the check of a sent photo. */
+  tileMark: 0x99757575,
+  tileDone: 0xff4caf50,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

@@ -5,6 +5,7 @@ import { isTestBuild } from '@/build_settings';
 import { isWebBuild } from './os';
 import { recordCall } from './recorder';
 import { tempFiles } from './temp_files';
+import { tempFilesStandIn } from './temp_files_api';
 
 // JPEG compression of a local picture, off the UI thread (the manipulator works natively; on the
 // web build in a canvas). The copy lands in the app's cache under a generated name; the original
@@ -85,7 +86,10 @@ class ImageCompressorStandIn implements ImageCompressor {
     if (this.fail) throw new Error('the picture could not be decoded');
     this.count += 1;
     const { width, height } = targetSize(this.sourceSize.width, this.sourceSize.height, options);
-    return { uri: `file:///cache/compressed-${this.count}.jpg`, width, height, size: this.size };
+    const out = `file:///cache/compressed-${this.count}.jpg`;
+    // the copy can be read back, as a device's can
+    tempFilesStandIn.put(out, new Uint8Array(this.size));
+    return { uri: out, width, height, size: this.size };
   }
 
   reset(): void {

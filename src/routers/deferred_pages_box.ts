@@ -21,3 +21,6 @@ export { RetrievePasswordPage } from '@/velmora/velmora_index_page/my_info/retri
 export { SetLoginPage } from '@/velmora/velmora_index_page/my_info/set_login_page';
 export { SetMyInfoPage } from '@/velmora/velmora_index_page/my_info/set_my_info_page';
 export { VipRecharge } from '@/velmora/velmora_index_page/my_info/vip_recharge';
+export { XiangceView } from '@/velmora/xiangce/xiangce_index';
+export { AddxiangceView } from '@/velmora/xiangce/xiangce_add';
+export { ShowPicPage } from '@/constants/showpic';

@@ -77,6 +77,10 @@ export const ROUTE_TABLE = {
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   }),
   DeviceSetPage: page(boxPages.page('DeviceSetPage')),
+  XiangceView: page(boxPages.page('XiangceView')),
+  // over the album, which rebuilds its list when it closes
+  AddxiangceView: page(boxPages.page('AddxiangceView'), { options: TRANSPARENT_MODAL }),
+  ShowPicPage: page(boxPages.page('ShowPicPage')),
   // the payment-password keyboard at the bottom, over the page that asked, without a transition
   PasswordSheetPage: page(shopPages.page('PasswordSheetPage'), {
     options: { presentation: 'transparentModal', animation: 'none' },

@@ -1,9 +1,11 @@
 import { startBoxStandIn } from './box_service';
 import { closedPort, pointAtTcpBroker, startTestBroker } from './broker';
+import { startObjectStorageStandIn } from './object_storage';
 import { startShopStandIn } from './shop_service';
 
 import type { BoxServiceOptions, BoxServiceStandIn } from '../../standins/box_service';
 import type { BrokerOptions, BrokerStandIn } from '../../standins/broker';
+import type { ObjectStorageStandIn } from '../../standins/object_storage';
 import type { ShopHandler, ShopServiceOptions, ShopServiceStandIn } from '../../standins/shop_service';
 
 // The set-up of a page test file, called once at its top level:
@@ -24,12 +26,15 @@ export interface PageTestOptions {
   shop?: boolean | ShopServiceOptions;
   /** The broker stand-in; 'none' points the app at a port where nothing listens. */
   broker?: boolean | BrokerOptions | 'none';
+  /** The object-storage stand-in (the app's bucket address points at it). */
+  oss?: boolean;
 }
 
 export interface PageTestServices {
   readonly box: BoxServiceStandIn;
   readonly shop: ShopServiceStandIn;
   readonly broker: BrokerStandIn;
+  readonly oss: ObjectStorageStandIn;
   /** Replaces a shop endpoint for the current test. */
   onShop(path: string, handler: ShopHandler): void;
 }
@@ -67,6 +72,7 @@ export function setUpPageTest(options: PageTestOptions): PageTestServices {
   let box: BoxServiceStandIn | undefined;
   let shop: ShopServiceStandIn | undefined;
   let broker: BrokerStandIn | undefined;
+  let oss: ObjectStorageStandIn | undefined;
   const restores: (() => void)[] = [];
   let undo: (() => void)[] = [];
 
@@ -84,12 +90,13 @@ export function setUpPageTest(options: PageTestOptions): PageTestServices {
       shop = await startShopStandIn(shopOptions);
       restores.push(keepFixtures(shop.fixtures));
     }
+    if (options.oss) oss = await startObjectStorageStandIn();
     if (brokerOptions) broker = await startTestBroker(brokerOptions);
     else if (options.broker === 'none') pointAtTcpBroker(await closedPort());
   });
 
   afterAll(async () => {
-    await Promise.all([box?.close(), shop?.close(), broker?.close()]);
+    await Promise.all([box?.close(), shop?.close(), broker?.close(), oss?.close()]);
   });
 
   beforeEach(() => {
@@ -99,6 +106,11 @@ export function setUpPageTest(options: PageTestOptions): PageTestServices {
       standin.switches.clear();
     }
     for (const restore of restores) restore();
+    if (oss) {
+      oss.uploads.length = 0;
+      oss.objects.clear();
+      oss.switches.clear();
+    }
   });
 
   afterEach(() => {
@@ -116,6 +128,9 @@ export function setUpPageTest(options: PageTestOptions): PageTestServices {
     },
     get broker() {
       return started('broker', broker);
+    },
+    get oss() {
+      return started('object-storage', oss);
     },
     onShop(path, handler) {
       undo.push(started('shop-service', shop).on(path, handler));

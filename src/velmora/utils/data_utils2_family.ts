@@ -22,6 +22,9 @@ const deletePhotos = describeCall({
   toast: 'message',
 });
 
+const idListText = (idList: string | readonly number[]) =>
+  typeof idList === 'string' ? idList : idList.join(',');
+
 export const FamilyCalls = {
   /** Binds a box: "customerId", "deviceNumber" (the "sn" of its binding code). */
   postDeviceRelationData: describeCall({ path: '/api/device/relation', method: 'POST', answer: reply }),
@@ -91,8 +94,14 @@ export const FamilyCalls = {
     return done;
   },
 
-  /** Deletes photos by id; answers nothing, whatever became of it (the album page reports it). */
-  async delCustomerpiclist(idList: string | readonly number[]): Promise<void> {
-    await deletePhotos({ idList: typeof idList === 'string' ? idList : idList.join(',') });
-  },
+  /**
+   * Deletes photos by id; answers nothing. Its outcome tells the album whether the service
+   * deleted them (code 200), so that a refused delete keeps them on the page.
+   */
+  delCustomerpiclist: Object.assign(
+    async (idList: string | readonly number[]): Promise<void> => {
+      await deletePhotos({ idList: idListText(idList) });
+    },
+    { outcome: (idList: string | readonly number[]) => deletePhotos.outcome({ idList: idListText(idList) }) },
+  ),
 };

@@ -7,6 +7,7 @@ import { lookup, useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { push } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { log } from '@/utils/log';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
@@ -27,6 +28,36 @@ async function openIntercom(): Promise<void> {
     return;
   }
   push('Devicecall_listPage');
+}
+
+/** The album shortcut: a current box and the member's album right (9 or 1) open the album. */
+async function openAlbum(): Promise<void> {
+  if (!lookup(GlobleProvider2).deviceQuery?.deviceRelation) {
+    await DialogUtils.showToastDialog('当前未绑定设备');
+    return;
+  }
+  const right = await DataUtils2.memberAuthority('album');
+  log('home', '当前权限', String(right));
+  if (right !== 9 && right !== 1) {
+    await DialogUtils.showToastDialog('暂无此权限，请通知管理员为您开启');
+    return;
+  }
+  push('XiangceView');
+}
+
+function AlbumTile() {
+  const busy = useRef(false);
+  const onPress = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void openAlbum().finally(() => (busy.current = false));
+  };
+  return (
+    <Pressable style={styles.tile} onPress={onPress} testID="home-album" accessibilityRole="button">
+      <Text style={TextFontConstant.titleStyle}>相册</Text>
+      <MaterialIcons name="photo-library" size={28} color={Palette.accent} style={styles.tileIcon} />
+    </Pressable>
+  );
 }
 
 function IntercomTile() {
@@ -77,6 +108,7 @@ export function VelmoraIndexPage() {
         )}
       </View>
       <IntercomTile />
+      <AlbumTile />
     </View>
   );
 }

@@ -1,0 +1,120 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { withLoading } from '@/components/form';
+import type { PagedListValue } from '@/components/use_paged_list';
+import { gallery } from '@/platform/gallery';
+import { pushForResult, push } from '@/routers/navigation';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { errorText, log } from '@/utils/log';
+import type { Outcome } from '@/utils/outcome';
+import { popPromptPage } from '@/velmora/constants/pop_up_page';
+import { currentMember } from '@/velmora/model/current_member';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
+import { ImageFun } from '@/velmora/utils/iamgeutils';
+
+import { AlbumPhoto, readPhoto } from './album_sections';
+
+// The album's flows: one page of photos, select mode, delete, save and the add page.
+
+/** One page of the current box's album; with no current box nothing is asked. */
+export async function loadAlbumPage(page: number, number: number): Promise<Outcome<AlbumPhoto[]>> {
+  const box = currentMember().box;
+  if (!box) return { kind: 'noReply' };
+  const answer = await DataUtils2.getCustomerpiclist.outcome({
+    deviceId: box.deviceId,
+    familyId: box.familyId,
+    page,
+    number,
+  });
+  if (answer.kind !== 'ok') return answer;
+  const rows = Array.isArray(answer.value) ? answer.value : [];
+  return {
+    kind: 'ok',
+    value: rows.map(readPhoto).filter((p): p is AlbumPhoto => p !== undefined),
+  };
+}
+
+export interface AlbumActions {
+  /** The photos shown: the loaded ones less those deleted here. */
+  photos: AlbumPhoto[];
+  selecting: boolean;
+  /** The chosen photos' ids. */
+  chosen: ReadonlySet<number>;
+  tap: (photo: AlbumPhoto) => void;
+  toggleSelect: () => void;
+  delpics: () => void;
+  downsave: () => void;
+  openAdd: () => void;
+}
+
+export function useAlbumActions(list: PagedListValue<AlbumPhoto>): AlbumActions {
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(new Set());
+  const [selecting, setSelecting] = useState(false);
+  /** In the order they were chosen. */
+  const [selection, setSelection] = useState<AlbumPhoto[]>([]);
+
+  const photos = useMemo(() => list.rows.filter((p) => !deleted.has(p.id)), [list.rows, deleted]);
+  const chosen = useMemo(() => new Set(selection.map((p) => p.id)), [selection]);
+
+  const tap = useCallback(
+    (photo: AlbumPhoto) => {
+      if (selecting) {
+        setSelection((s) =>
+          s.some((p) => p.id === photo.id) ? s.filter((p) => p.id !== photo.id) : [...s, photo],
+        );
+        return;
+      }
+      const index = photos.findIndex((p) => p.id === photo.id);
+      push('ShowPicPage', { list: photos.map((p) => p.image), index });
+    },
+    [selecting, photos],
+  );
+
+  const delpics = useCallback(() => {
+    void (async () => {
+      if (selection.length === 0) return void (await DialogUtils.showToastDialog('请选择照片'));
+      if ((await popPromptPage('是否删除？')) !== true) return;
+      const ids = selection.map((p) => p.id);
+      await withLoading('', async () => {
+        // the photos go only when the service has deleted them
+        const outcome = await DataUtils2.delCustomerpiclist.outcome(ids);
+        if (outcome.kind !== 'ok') return;
+        setDeleted((d) => new Set([...d, ...ids]));
+        setSelection([]);
+        await DialogUtils.showToastDialog('已删除');
+      });
+    })().catch((e: unknown) => log('album', 'delete failed:', errorText(e)));
+  }, [selection]);
+
+  const downsave = useCallback(() => {
+    void (async () => {
+      if (selection.length === 0) return void (await DialogUtils.showToastDialog('请选择照片'));
+      if ((await popPromptPage('是否保存')) !== true) return;
+      const images = selection.map((p) => p.image);
+      await withLoading('', async () => {
+        const allowed = await gallery()
+          .requestPermission()
+          .catch(() => false);
+        if (!allowed) return void (await DialogUtils.showToastDialog('保存失败，请允许访问相册'));
+        const saved = await Promise.all(images.map((image) => ImageFun.saveImage(image)));
+        setSelection([]);
+        const failed = saved.filter((s) => s === '').length;
+        await DialogUtils.showToastDialog(failed === 0 ? '已保存至本地相册' : `${failed}张照片保存失败`);
+      });
+    })().catch((e: unknown) => log('album', 'save failed:', errorText(e)));
+  }, [selection]);
+
+  const { reset } = list;
+  const openAdd = useCallback(() => {
+    void pushForResult<boolean>('AddxiangceView').then(() => {
+      // whatever the add page did, the album starts again from its first page
+      setDeleted(new Set());
+      setSelection([]);
+      reset();
+    });
+  }, [reset]);
+
+  const toggleSelect = useCallback(() => setSelecting((s) => !s), []);
+
+  return { photos, selecting, chosen, tap, toggleSelect, delpics, downsave, openAdd };
+}

@@ -1,0 +1,180 @@
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buildButton } from '@/components/app_bar';
+import { Loading } from '@/components/loading_gif';
+import { Page } from '@/components/page';
+import { PagedList } from '@/components/paged_list';
+import { usePagedList } from '@/components/use_paged_list';
+import { Palette } from '@/constants/palette';
+import { Picture } from '@/platform/picture';
+import { ComFun } from '@/utils/comfun';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+
+import { AlbumPhoto, DaySection, daySections, sectionHeight } from './album_sections';
+import { loadAlbumPage, useAlbumActions } from './use_album';
+
+// The album of the current box's circle: its photos by the day they were added, a page of 50 at
+// a time; a tap opens the viewer, or in select mode chooses photos to delete or save.
+
+const PAGE_SIZE = 50;
+
+const LOGO_NO = require('../../../assets/images/logo-no.png');
+const MARK_OFF = require('../../../assets/images/velmora/ellipse_1.png');
+const MARK_ON = require('../../../assets/images/velmora/ellipse_2.png');
+const DELETE_ICON = require('../../../assets/images/velmora/shape_4.png');
+const SAVE_ICON = require('../../../assets/images/velmora/shape_5.png');
+
+interface TileProps {
+  photo: AlbumPhoto;
+  selecting: boolean;
+  chosen: boolean;
+  onPress: (photo: AlbumPhoto) => void;
+}
+
+const PhotoTile = memo(function PhotoTile({ photo, selecting, chosen, onPress }: TileProps) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Pressable
+      style={styles.photo}
+      onPress={() => onPress(photo)}
+      testID={`album-photo-${photo.id}`}
+      accessibilityRole="imagebutton"
+      accessibilityState={selecting ? { selected: chosen } : undefined}
+    >
+      {state === 'failed' ? (
+        <View style={styles.centre}>
+          <Image source={LOGO_NO} style={styles.noPicture} />
+        </View>
+      ) : (
+        <Picture
+          source={photo.image}
+          style={styles.fill}
+          testID={`album-picture-${photo.id}`}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Loading />
+        </View>
+      ) : null}
+      {selecting ? (
+        <Image
+          source={chosen ? MARK_ON : MARK_OFF}
+          style={styles.mark}
+          testID={`album-mark-${photo.id}`}
+          accessibilityLabel={chosen ? '已选' : '未选'}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+export function XiangceView() {
+  const list = usePagedList<AlbumPhoto>({ pageSize: PAGE_SIZE, load: loadAlbumPage });
+  const album = useAlbumActions(list);
+  const { photos, selecting, chosen, tap } = album;
+
+  const sections = useMemo(() => daySections(photos), [photos]);
+  const renderSection = useCallback(
+    (section: DaySection) => (
+      <View
+        style={[styles.section, { height: sectionHeight(section.photos.length) }]}
+        testID={`album-section-${section.day}`}
+      >
+        <Text style={TextFontConstant.titleStyle}>{ComFun.getTimeData(section.day)}</Text>
+        <View style={styles.rows}>
+          {section.photos.map((p) => (
+            <PhotoTile key={p.id} photo={p} selecting={selecting} chosen={chosen.has(p.id)} onPress={tap} />
+          ))}
+        </View>
+      </View>
+    ),
+    [selecting, chosen, tap],
+  );
+
+  const footer = selecting ? (
+    <View style={styles.bottom}>
+      <Pressable
+        style={[styles.choice, styles.deleteButton]}
+        onPress={album.delpics}
+        testID="album-delete"
+        accessibilityRole="button"
+      >
+        <Image source={DELETE_ICON} style={styles.icon} />
+        <Text style={styles.deleteText}>删除</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.choice, styles.saveButton]}
+        onPress={album.downsave}
+        testID="album-save"
+        accessibilityRole="button"
+      >
+        <Image source={SAVE_ICON} style={styles.icon} />
+        <Text style={styles.saveText}>保存</Text>
+      </Pressable>
+    </View>
+  ) : (
+    <View style={styles.bottom}>{buildButton('添加照片', album.openAdd, { testID: 'album-add' })}</View>
+  );
+
+  return (
+    <Page
+      name="XiangceView"
+      title="相册"
+      actions={[
+        <Pressable key="select" onPress={album.toggleSelect} style={styles.action} testID="album-select">
+          <Text style={TextFontConstant.text1Color2}>{selecting ? '取消' : '选择'}</Text>
+        </Pressable>,
+      ]}
+      footer={footer}
+    >
+      <PagedList
+        list={{
+          ...list,
+          rows: sections,
+          // every photo deleted here leaves the album empty
+          status: list.status === 'ready' && sections.length === 0 ? 'empty' : list.status,
+        }}
+        renderRow={renderSection}
+        keyOf={sectionKey}
+        emptyText="没有数据"
+        testID="album"
+      />
+    </Page>
+  );
+}
+
+const sectionKey = (s: DaySection) => s.day;
+
+const styles = StyleSheet.create({
+  section: { marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 8 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 3.5, rowGap: 1, marginTop: 8 },
+  photo: { width: 80, height: 80, marginLeft: 3, overflow: 'hidden' },
+  fill: { width: 80, height: 80 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noPicture: { width: 15, height: 15 },
+  mark: { position: 'absolute', top: 2, right: 2, width: 15, height: 15 },
+  action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+    backgroundColor: Palette.pageBackground,
+  },
+  choice: {
+    width: 100,
+    height: 44,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteButton: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.accent },
+  saveButton: { backgroundColor: Palette.accent },
+  icon: { width: 15, height: 15, marginRight: 6 },
+  deleteText: { color: Palette.accent, fontSize: 16 },
+  saveText: { color: Palette.white, fontSize: 16 },
+});
