@@ -8,6 +8,7 @@ import { Picture } from '@/platform/picture';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { log } from '@/utils/log';
 import { buildButton } from '@/velmora/constants/app_bar_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -56,7 +57,9 @@ export function CommentsPage({ route }: PageProps) {
       finished: (url) => {
         if (!live.current) return;
         setInFlight((n) => n - 1);
-        if (url) setUrls((u) => [...u, url]);
+        if (!url) return;
+        log('feedback picture', url);
+        setUrls((u) => [...u, url]);
       },
     });
   };

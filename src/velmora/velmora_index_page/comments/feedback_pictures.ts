@@ -1,11 +1,9 @@
-// Picking and storing a feedback picture waits for the picture helpers and the object-storage
-// upload; until then the add box picks nothing.
+import { pickAndStorePicture, PictureUpload } from '../my_info/picture_upload';
 
-export interface PictureUpload {
-  /** An upload has started (it counts toward the limit from now on). */
-  started(): void;
-  /** It has ended, with the picture's web address when it was stored. */
-  finished(url: string | undefined): void;
+// A feedback picture, stored as soon as it is picked.
+
+export type { PictureUpload };
+
+export function pickFeedbackPicture(upload: PictureUpload): Promise<void> {
+  return pickAndStorePicture(upload);
 }
-
-export async function pickFeedbackPicture(_upload: PictureUpload): Promise<void> {}

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overrideSettings } from '@/build_settings';
 import { GlobalConfig } from '@/globleConfig';
 import { lookup } from '@/model/holders';
+import { imagePickerStandIn } from '@/platform/image_picker';
 import { stackNames } from '@/routers/navigation';
+import { startObjectStorageStandIn } from '@/test-support/object_storage';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -10,8 +13,25 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
 // The profile and name pages against the box stand-in.
 
+import { pictureName } from './picture_upload';
+
+import type { ObjectStorageStandIn } from '../../../../standins/object_storage';
+
 const services = setUpPageTest({ box: true });
-afterEach(() => jest.restoreAllMocks());
+let store: ObjectStorageStandIn;
+beforeAll(async () => {
+  store = await startObjectStorageStandIn();
+});
+afterAll(() => store.close());
+beforeEach(() => {
+  overrideSettings({ OSS_BASE: store.url });
+  store.switches.clear();
+  store.uploads.length = 0;
+});
+afterEach(() => {
+  imagePickerStandIn.clear();
+  jest.restoreAllMocks();
+});
 
 const requests = (path: string) => services.box.log.filter((r) => r.path === path);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -130,4 +150,41 @@ it('shows the app name for a member without a name', async () => {
   await loadedFrom(1001);
   await waitFor(() => expect(value('profile-birthday-value')).toBe('1990-01-01'));
   expect(value('profile-name-value')).toBe(GlobalConfig.appName);
+});
+
+describe('the avatar', () => {
+  it.each([
+    ['IMG_1.jpg', 'file:///picked/IMG_1.jpg', '7-123.jpg'],
+    ['a.tar.gz', 'file:///c/a.tar.gz', '7-123.tar.gz'],
+    ['IMG_1.png', 'blob:http://127.0.0.1/4f0c-11aa', '7-123.png'],
+    ['photo', 'file:///c/photo', undefined],
+  ])('a picked %s at %s is named %s', (name, path, key) => {
+    expect(pictureName(7, path, { name }, 123)).toBe(key);
+  });
+
+  it('a picked picture is stored under "image/" and saved as the avatar, shown and held in the member record', async () => {
+    imagePickerStandIn.queue([{ uri: 'file:///picked/me.jpg', name: 'me.jpg', width: 40, height: 30 }]);
+    await renderPage('SetMyInfoPage', undefined, { signedIn: true });
+    await waitFor(() => expect(value('profile-name-value')).toBe('演示用户'));
+    await press('profile-avatar');
+    await waitFor(() => expect(requests('/api/customer/modify')).toHaveLength(1));
+    const avatar = requests('/api/customer/modify')[0].params!.avatar;
+    expect(avatar).toMatch(new RegExp('^' + store.url + '/image/1001-\\d+\\.jpg$'));
+    expect(store.uploads[0].fields.key).toBe(avatar.slice(store.url.length + 1));
+    await waitFor(() => expect(lookup(GlobleProvider2).userInfo.avatar).toBe(avatar));
+    await waitFor(() =>
+      expect(JSON.stringify(screen.getByTestId('profile-avatar-picture').props.source)).toContain(avatar),
+    );
+  });
+
+  it('an upload the store refuses changes nothing', async () => {
+    store.switches.set({ status: 403 });
+    imagePickerStandIn.queue([{ uri: 'file:///picked/me.jpg', name: 'me.jpg', width: 40, height: 30 }]);
+    await renderPage('SetMyInfoPage', undefined, { signedIn: true });
+    await waitFor(() => expect(value('profile-name-value')).toBe('演示用户'));
+    await press('profile-avatar');
+    await waitFor(() => expect(store.uploads).toHaveLength(1));
+    await act(async () => {});
+    expect(requests('/api/customer/modify')).toEqual([]);
+  });
 });

@@ -21,6 +21,7 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { ArrowRow } from './arrow_row';
 import { MyPictures } from './my_pictures';
+import { pickAndStorePicture } from './picture_upload';
 import { BirthdaySheet, SexSheet } from './profile_sheets';
 
 // A member's profile: the signed-in member's own (every row can be changed) or, opened with a
@@ -120,7 +121,13 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
         <ArrowRow
           title="头像"
           arrow={editable}
-          onPress={tap(() => {})}
+          onPress={tap(() => {
+            void pickAndStorePicture({
+              finished: (url) => {
+                if (url) void change({ avatar: url });
+              },
+            });
+          })}
           testID="profile-avatar"
           value={
             <Picture
