@@ -1,13 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
 import { connectAsync, MqttClient } from 'mqtt';
+import { PNG } from 'pngjs';
 
 import { settingsNow } from '../scripts/standins';
 
 // The my tab and its pages on the web build, against the box-service and broker stand-ins,
 // reached by taps from the main page.
 
-async function signIn(page: Page, phone: string, password: string) {
-  await page.goto('/');
+async function signIn(page: Page, phone: string, password: string, open = true) {
+  if (open) await page.goto('/');
   await expect(page.getByTestId('page-LoginPage')).toBeVisible();
   if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
   await page.getByTestId('login-phone').locator('input').fill(phone);
@@ -16,6 +17,28 @@ async function signIn(page: Page, phone: string, password: string) {
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
   await page.getByTestId('login-submit').getByText('登录').click();
   await expect(page.getByTestId('page-Velmora')).toBeVisible();
+}
+
+/** A small picture of our own, one colour per shade. */
+function png(shade: number): Buffer {
+  const picture = new PNG({ width: 48, height: 48 });
+  for (let i = 0; i < picture.data.length; i += 4) picture.data.set([shade, 120, 255 - shade, 255], i);
+  return PNG.sync.write(picture);
+}
+
+/** Taps `trigger` and answers the browser's file chooser with one picture. */
+async function choosePicture(page: Page, trigger: string, name: string, shade: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(trigger).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(shade) });
+}
+
+/** The address an expo-image view shows. */
+function shownAddress(page: Page, testID: string) {
+  return page
+    .locator(`[data-testid="${testID}"] img, img[data-testid="${testID}"]`)
+    .first()
+    .getAttribute('src');
 }
 
 async function openMyTab(page: Page) {
@@ -38,7 +61,10 @@ async function brokerWatcher(): Promise<{ client: MqttClient; seen: { topic: str
   return { client, seen };
 }
 
-test('the my tab, and a new nickname there after a reload', async ({ page }, testInfo) => {
+test('the my tab, and a new nickname and avatar there after a reload', async ({
+  page,
+  request,
+}, testInfo) => {
   await signIn(page, '13800000003', 'demo1234');
   await openMyTab(page);
   await expect(page.getByTestId('my-name')).toHaveText('多设备用户');
@@ -54,11 +80,18 @@ test('the my tab, and a new nickname there after a reload', async ({ page }, tes
   await page.getByTestId('name-field').fill('新的昵称');
   await page.getByTestId('name-save').click();
   await expect(page.getByTestId('profile-name-value')).toHaveText('新的昵称');
+  await choosePicture(page, 'profile-avatar', 'me.png', 30);
+  await expect.poll(() => shownAddress(page, 'profile-avatar-picture')).toMatch(/\/image\/1003-\d+\.jpg$/);
+  const avatar = (await shownAddress(page, 'profile-avatar-picture'))!;
+  // the picture comes back from the object-storage stand-in
+  expect((await request.get(avatar)).status()).toBe(200);
 
   await page.reload();
   await expect(page.getByTestId('page-Velmora')).toBeVisible();
   await openMyTab(page);
   await expect(page.getByTestId('my-name')).toHaveText('新的昵称');
+  await expect.poll(() => shownAddress(page, 'my-avatar')).toBe(avatar);
+  await page.screenshot({ path: testInfo.outputPath('my-tab-changed.png') });
 });
 
 test('a changed password signs out to the sign-in page, closes the broker connection, and signs in', async ({
@@ -87,34 +120,35 @@ test('a changed password signs out to the sign-in page, closes the broker connec
     await page.locator('[data-testid^="overlay-"]').getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('page-LoginPage')).toBeVisible();
 
-    await page.getByTestId('login-phone').locator('input').fill('13800000002');
-    await page.getByTestId('login-password').locator('input').fill('newpass88');
-    const agree = page.getByTestId('login-agree');
-    if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-    await page.getByTestId('login-submit').getByText('登录').click();
-    await expect(page.getByTestId('page-Velmora')).toBeVisible();
+    await signIn(page, '13800000002', 'newpass88', false);
   } finally {
     await watch.client.endAsync();
   }
 });
 
-test('feedback with a category, a text and a contact reaches the box service', async ({ page, request }) => {
+test('feedback with a category, a text, a contact and two pictures reaches the box service', async ({
+  page,
+  request,
+}) => {
   await signIn(page, '13800000001', 'demo1234');
   await openMyTab(page);
   await page.getByTestId('my-feedback').click();
   await page.getByTestId('feedback-category-2').click();
   await page.getByTestId('feedback-desc').fill('歌词有错字');
   await page.getByTestId('feedback-contact').fill('someone@example.com');
+  await choosePicture(page, 'feedback-add', 'one.png', 60);
+  await expect(page.getByTestId('feedback-picture-0')).toBeVisible();
+  await choosePicture(page, 'feedback-add', 'two.png', 200);
+  await expect(page.getByTestId('feedback-picture-1')).toBeVisible();
+  await expect(page.getByTestId('feedback-picture-count')).toHaveText('上传图片（2/3）：');
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('page-VelmoraMyInfoPage')).toBeVisible();
   const received = await request.get(`${process.env.E2E_BOX_URL}__standin/feedback`);
   const feedback = ((await received.json()) as { data: Record<string, string>[] }).data;
-  expect(feedback.at(-1)).toMatchObject({
-    type: '2',
-    desc: '歌词有错字',
-    phone: 'someone@example.com',
-    image: '[]',
-  });
+  const last = feedback.at(-1)!;
+  expect(last).toMatchObject({ type: '2', desc: '歌词有错字', phone: 'someone@example.com' });
+  expect(last.image).toMatch(/^\[\S+\/image\/1001-\d+\.jpg, \S+\/image\/1001-\d+\.jpg\]$/);
+  for (const url of last.image.slice(1, -1).split(', ')) expect((await request.get(url)).status()).toBe(200);
 });
 
 test('paid membership: no plan is paid before the list arrives; then the first plan opens the payment', async ({

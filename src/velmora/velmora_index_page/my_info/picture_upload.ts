@@ -14,18 +14,28 @@ function extensionOf(name: string): string | undefined {
   return dot < 0 ? undefined : name.slice(dot);
 }
 
+/** The compressor's copies are JPEG. */
+const COMPRESSED_EXTENSION = '.jpg';
+
 /**
  * The stored picture's name: "<member>-<ms><extension>" (IMG_1.jpg, member 7, ms 123: 7-123.jpg).
- * The extension comes from the path's file name; a compressed copy that has no name of its own (the
- * web build's are blob addresses) takes the picked file's. Undefined when neither has one.
+ * The extension comes from the path's file name. A path without a name of its own (the web build's
+ * blob addresses) is the compressor's JPEG copy, or, when compression failed, the picked file,
+ * whose own name then gives it. Undefined when none gives one.
  */
 export function pictureName(
   memberId: number,
   path: string,
-  file: Pick<PickedImage, 'name'>,
+  file: Pick<PickedImage, 'name' | 'uri'>,
   now: number,
 ): string | undefined {
-  const ext = extensionOf(path.slice(path.lastIndexOf('/') + 1)) ?? extensionOf(file.name);
+  const ext =
+    extensionOf(path.slice(path.lastIndexOf('/') + 1)) ??
+    (/^(blob|data):/.test(path)
+      ? path === file.uri
+        ? extensionOf(file.name)
+        : COMPRESSED_EXTENSION
+      : undefined);
   return ext === undefined ? undefined : `${memberId}-${now}${ext}`;
 }
 

@@ -156,10 +156,12 @@ describe('the avatar', () => {
   it.each([
     ['IMG_1.jpg', 'file:///picked/IMG_1.jpg', '7-123.jpg'],
     ['a.tar.gz', 'file:///c/a.tar.gz', '7-123.tar.gz'],
-    ['IMG_1.png', 'blob:http://127.0.0.1/4f0c-11aa', '7-123.png'],
+    ['IMG_1.png', 'blob:http://127.0.0.1/4f0c-11aa', '7-123.jpg'],
+    ['IMG_1.png', 'blob:http://127.0.0.1/picked', '7-123.png'],
     ['photo', 'file:///c/photo', undefined],
-  ])('a picked %s at %s is named %s', (name, path, key) => {
-    expect(pictureName(7, path, { name }, 123)).toBe(key);
+  ])('a picked %s uploaded from %s is named %s', (name, path, key) => {
+    // the last but one case: compression failed and the picked file itself goes up
+    expect(pictureName(7, path, { name, uri: 'blob:http://127.0.0.1/picked' }, 123)).toBe(key);
   });
 
   it('a picked picture is stored under "image/" and saved as the avatar, shown and held in the member record', async () => {
