@@ -15,6 +15,8 @@ export interface RadiusButtonProps {
   height?: number;
   textColor?: string;
   textSize?: number;
+  /** A fixed width ("100%" across its parent); by default as wide as its text. */
+  width?: number | '100%';
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function RadiusButton({
   height = 25,
   textColor = Palette.black,
   textSize = 11,
+  width,
   testID,
 }: RadiusButtonProps) {
   const active = disabled;
@@ -37,6 +40,7 @@ export function RadiusButton({
       accessibilityState={{ disabled: !active }}
       style={[
         styles.button,
+        width !== undefined ? { width, minWidth: 0, alignSelf: 'stretch' as const } : null,
         { height, backgroundColor: active ? (color ?? KColorConstant.mainColor) : Palette.inactiveButton },
       ]}
     >

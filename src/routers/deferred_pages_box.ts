@@ -24,3 +24,4 @@ export { VipRecharge } from '@/velmora/velmora_index_page/my_info/vip_recharge';
 export { XiangceView } from '@/velmora/xiangce/xiangce_index';
 export { AddxiangceView } from '@/velmora/xiangce/xiangce_add';
 export { ShowPicPage } from '@/constants/showpic';
+export { MemberDealPage } from '@/velmora/velmora_index_page/my_info/member_deal_page';

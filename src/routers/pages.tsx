@@ -104,6 +104,7 @@ export const ROUTE_TABLE = {
   VipRecharge: page(boxPages.page('VipRecharge')),
   GoToPayTopUpPage: page(shopPages.page('GoToPayTopUpPage'), { options: TRANSPARENT_MODAL }),
   MessageListPage: page(boxPages.page('MessageListPage')),
+  MemberDealPage: page(boxPages.page('MemberDealPage')),
   MayCollectionPage: page(boxPages.page('MayCollectionPage')),
   PlayRecordingPage: page(boxPages.page('PlayRecordingPage')),
   InterestTagPage: page(boxPages.page('InterestTagPage')),

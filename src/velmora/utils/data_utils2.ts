@@ -24,6 +24,7 @@ import { PushServe } from '@/velmora/service/pushserver';
 import { describeCall } from './box_call';
 import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
+import { MessageCalls } from './data_utils2_messages';
 import { MusicCalls } from './data_utils2_music';
 import { BoxReply, HttpUtils2 } from './http_utils2';
 
@@ -112,6 +113,9 @@ export class DataUtils2 {
   static readonly getCustomerpiclist = FamilyCalls.getCustomerpiclist;
   static readonly addpiclist = FamilyCalls.addpiclist;
   static readonly delCustomerpiclist = FamilyCalls.delCustomerpiclist;
+
+  static readonly getFamilyMessages = MessageCalls.getFamilyMessages;
+  static readonly dealFamilyMessage = MessageCalls.dealFamilyMessage;
 
   static readonly getMusicTypeListData = MusicCalls.getMusicTypeListData;
   static readonly getMusicQueryData = MusicCalls.getMusicQueryData;

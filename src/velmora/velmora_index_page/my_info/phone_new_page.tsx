@@ -109,6 +109,7 @@ export function PhoneNewPage(_props: PageProps) {
               disabled={sms.ready}
               color={Palette.accent}
               textColor={Palette.white}
+              width={70}
               testID="phone-send"
             />
           </View>

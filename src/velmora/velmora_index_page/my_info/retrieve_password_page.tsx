@@ -71,6 +71,7 @@ export function RetrievePasswordPage(_props: PageProps) {
             disabled={sms.ready}
             color={Palette.accent}
             textColor={Palette.white}
+            width={70}
             testID="retrieve-send"
           />
         }

@@ -84,6 +84,7 @@ export function VipRecharge(_props: PageProps<{ type: number; number: number }>)
             textColor={Palette.white}
             textSize={14}
             height={45}
+            width="100%"
             testID="vip-pay"
           />
         </View>
