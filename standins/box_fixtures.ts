@@ -242,7 +242,9 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
       link: 1,
       linkUrl: 'https://www.example.com/',
       orderId: 1,
-      pictureUrl: `https://media.invalid/banner/${type}.jpg`,
+      // the my tab's banner is drawn by the object-storage stand-in
+      pictureUrl:
+        type === 7 ? `${ossBase}/userimg/demo-${type * 10}.png` : `https://media.invalid/banner/${type}.jpg`,
       videoUrl: '',
       linkType: 0,
       createTime: '2023-11-15 10:00:00',

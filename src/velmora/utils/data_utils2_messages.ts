@@ -3,7 +3,6 @@ import { isJsonObject, JsonObject } from '@/model/record_reader';
 
 import { describeCall, reply } from './box_call';
 
-
 // The family-circle messages addressed to the member (applications, invitations, interconnection
 // requests) and the member's decision on one.
 

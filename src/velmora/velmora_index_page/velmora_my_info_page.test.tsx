@@ -10,7 +10,6 @@ import { renderPage } from '@/test-support/render_page';
 import { BoxUserInfo } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
-
 // The my tab inside the main page, signed in as the stand-in's demo member.
 
 jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));

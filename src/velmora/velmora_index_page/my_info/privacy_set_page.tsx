@@ -33,6 +33,7 @@ export function privacyFlags(reply: BoxReply): Flags {
 export function PrivacySetPage(_props: PageProps) {
   const [changed, setChanged] = useState<Partial<Flags>>({});
   const changes = useRef<Record<Key, number>>({ collection: 0, tags: 0 });
+  const queue = useRef<Promise<void>>(Promise.resolve());
   const loaded = useLoad(
     async () =>
       readOutcome(
@@ -48,11 +49,19 @@ export function PrivacySetPage(_props: PageProps) {
     const before = flags[key];
     const mine = ++changes.current[key];
     setChanged((c) => ({ ...c, [key]: value }));
-    const outcome = await DataUtils2.postCustomerPrivacyUpdateData.outcome({
-      customerId: currentMember().memberId,
-      type: TYPES[key],
-      status: value ? 1 : 0,
-    });
+    // one request at a time, in the order of the changes, so the service ends with the last one
+    const sent = queue.current.then(() =>
+      DataUtils2.postCustomerPrivacyUpdateData.outcome({
+        customerId: currentMember().memberId,
+        type: TYPES[key],
+        status: value ? 1 : 0,
+      }),
+    );
+    queue.current = sent.then(
+      () => undefined,
+      () => undefined,
+    );
+    const outcome = await sent;
     // the service keeps the old value: show it again, unless the member has changed it since
     if (outcome.kind !== 'ok' && changes.current[key] === mine) setChanged((c) => ({ ...c, [key]: before }));
   };
