@@ -99,10 +99,10 @@ test('a changed password signs out to the sign-in page, closes the broker connec
 }) => {
   const watch = await brokerWatcher();
   try {
-    await signIn(page, '13800000002', 'demo1234');
+    await signIn(page, '13800000007', 'demo1234');
     // the app announces its client id in its login message
-    await expect.poll(() => watch.seen.find((m) => m.topic.endsWith('/user/1002/app/login'))).toBeTruthy();
-    const login = watch.seen.find((m) => m.topic.endsWith('/user/1002/app/login'))!;
+    await expect.poll(() => watch.seen.find((m) => m.topic.endsWith('/user/1007/app/login'))).toBeTruthy();
+    const login = watch.seen.find((m) => m.topic.endsWith('/user/1007/app/login'))!;
     const clientId = (JSON.parse(login.text) as { clientId: string }).clientId;
 
     await openMyTab(page);
@@ -120,7 +120,7 @@ test('a changed password signs out to the sign-in page, closes the broker connec
     await page.locator('[data-testid^="overlay-"]').getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('page-LoginPage')).toBeVisible();
 
-    await signIn(page, '13800000002', 'newpass88', false);
+    await signIn(page, '13800000007', 'newpass88', false);
   } finally {
     await watch.client.endAsync();
   }
@@ -179,4 +179,21 @@ test('paid membership: no plan is paid before the list arrives; then the first p
   await expect(page.getByTestId('pay-amount')).toHaveText('￥：15');
   await page.getByTestId('pay-confirm').click();
   await expect(page.getByTestId('page-VipRecharge')).toHaveCount(0);
+});
+
+test('the message centre from "消息": an application agreed on its decision page', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, '13800000001', 'demo1234');
+  await openMyTab(page);
+  await page.getByTestId('my-messages').click();
+  await expect(page.getByTestId('page-MessageListPage')).toBeVisible();
+  await expect(page.getByText('用户“小王”请求成为您的家庭圈“我的家”的用户成员')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('messages.png') });
+  await page.getByTestId('message-9001').click();
+  await expect(page.getByTestId('page-MemberDealPage')).toBeVisible();
+  await page.getByTestId('deal-agree').click();
+  await expect(page.getByTestId('page-MemberDealPage')).toHaveCount(0);
+  await page.getByTestId('message-9001').click();
+  await expect(page.getByTestId('deal-done')).toHaveText('已同意');
 });
