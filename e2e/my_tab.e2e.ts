@@ -172,8 +172,8 @@ test('paid membership: no plan is paid before the list arrives; then the first p
 
   release();
   await expect(page.getByTestId('vip-plan-1')).toContainText('¥15');
-  await page.screenshot({ path: testInfo.outputPath('membership.png') });
   await expect(page.getByText('请选择充值金额')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('membership.png') });
   await page.getByTestId('vip-pay').click();
   await expect(page.getByTestId('page-GoToPayTopUpPage')).toBeVisible();
   await expect(page.getByTestId('pay-amount')).toHaveText('￥：15');
