@@ -105,6 +105,23 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     ],
     ['/api/member-price/query', () => ok(c.plans)],
     [
+      '/api/family-member/get',
+      ({ params }) => {
+        const mine = c.familyMessages.filter((m) => String(m.toCustomerId) === params.customerId);
+        return ok(page(mine, params, 'page', 'number'), '操作成功', mine.length);
+      },
+    ],
+    [
+      '/api/family-member/deal',
+      ({ params }) => {
+        const m = c.familyMessages.find((x) => String(x.id) === params.messageId);
+        if (!m) return no('消息不存在');
+        if (m.status !== 0) return no('消息已处理');
+        m.status = Number(params.status);
+        return ok(undefined, '处理成功');
+      },
+    ],
+    [
       '/api/orders/orders-payment',
       ({ params }) =>
         ok({

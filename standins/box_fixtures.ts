@@ -47,6 +47,8 @@ export interface ContentFixtures {
   privacy: Record<number, { personalEnshrine: number; interestTag: number }>;
   feedback: Record<string, string>[];
   plans: Json[];
+  /** Family-circle messages, with "toCustomerId", the member they are addressed to. */
+  familyMessages: Json[];
 }
 
 function customer(
@@ -240,8 +242,9 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
       link: 1,
       linkUrl: 'https://www.example.com/',
       orderId: 1,
-      // served by the stand-in itself, which puts its own address in front
-      pictureUrl: `/pictures/banner-${type}.png`,
+      // the my tab's banner is drawn by the object-storage stand-in; the others are served by the
+      // box stand-in itself, which puts its own address in front
+      pictureUrl: type === 7 ? `${ossBase}/userimg/demo-${type * 10}.png` : `/pictures/banner-${type}.png`,
       videoUrl: '',
       linkType: 0,
       createTime: '2023-11-15 10:00:00',
@@ -256,6 +259,38 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
     plans: [
       { id: 1, month: 1, price: 15, originalPrice: 20 },
       { id: 2, month: 12, price: 128, originalPrice: 240 },
+    ],
+    familyMessages: [
+      {
+        id: 9001,
+        toCustomerId: 1001,
+        type: 0,
+        status: 0,
+        createTime: T0,
+        customer: { nickName: '小王', avatar: '' },
+        family: { name: '我的家' },
+        newFamily: null,
+      },
+      {
+        id: 9002,
+        toCustomerId: 1001,
+        type: 1,
+        status: 1,
+        createTime: T0 - 86400000,
+        customer: { nickName: '李阿姨', avatar: '' },
+        family: null,
+        newFamily: { name: '李家' },
+      },
+      {
+        id: 9003,
+        toCustomerId: 1001,
+        type: 2,
+        status: 0,
+        createTime: T0 - 2 * 86400000,
+        customer: { nickName: '张叔叔', avatar: '' },
+        family: { name: '我的家' },
+        newFamily: { name: '张家' },
+      },
     ],
   };
 }

@@ -283,6 +283,10 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
       else switches.delete(asked.path);
       return sendJson(res, 200, ok());
     }
+    // e2e journeys read the feedback the stand-in received
+    if (req.method === 'GET' && url.pathname === basePath + '__standin/feedback') {
+      return sendJson(res, 200, ok(fixtures.content.feedback));
+    }
     const page = PAGES[url.pathname];
     if (page) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });

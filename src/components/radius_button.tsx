@@ -15,6 +15,8 @@ export interface RadiusButtonProps {
   height?: number;
   textColor?: string;
   textSize?: number;
+  /** A fixed width ("100%" across its parent); by default as wide as its text. */
+  width?: number | '100%';
   testID?: string;
   /** Fills the width of its box instead of hugging its label. */
   stretch?: boolean;
@@ -28,6 +30,7 @@ export function RadiusButton({
   height = 25,
   textColor = Palette.black,
   textSize = 11,
+  width,
   testID,
   stretch = false,
 }: RadiusButtonProps) {
@@ -41,6 +44,7 @@ export function RadiusButton({
       style={[
         styles.button,
         stretch ? styles.stretch : null,
+        width !== undefined ? { width, minWidth: 0, alignSelf: 'stretch' as const } : null,
         { height, backgroundColor: active ? (color ?? KColorConstant.mainColor) : Palette.inactiveButton },
       ]}
     >

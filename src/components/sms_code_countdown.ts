@@ -16,6 +16,8 @@ const COUNTDOWN_S = 60;
 export function useSmsCodeCountdown(
   tickText: (secondsLeft: number) => string,
   send: (phone: string) => Promise<boolean>,
+  /** The toast for a number that is not a mainland mobile number. */
+  badPhoneText = '请输入正确手机号',
 ) {
   const [countdown, setCountdownState] = useState(0);
   const [codeText, setCodeText] = useState('获取验证码');
@@ -51,7 +53,7 @@ export function useSmsCodeCountdown(
 
   const { busy, submit: request } = useSubmit(async (phone: string): Promise<void> => {
     if (phone === '' || !ComFun.isChinaPhoneLegal(phone)) {
-      void DialogUtils.showToastDialog('请输入正确手机号');
+      void DialogUtils.showToastDialog(badPhoneText);
       return;
     }
     sent.current = '';

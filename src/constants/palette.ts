@@ -116,6 +116,18 @@ export const PaletteArgb = {
   selectAllTick: 0xffff9800,
   /** The category rail behind its entries. */
   railBackground: 0xfff5f5f5,
+  /** A red mark on the settings and about pages. */
+  redMark: 0xfff44336,
+  /** The paid membership: the chosen plan card, the saving pill's gradient, struck prices, the pay button, the benefit badge. */
+  vipChosen: 0xffff9800,
+  vipPillStart: 0xffb6592d,
+  vipPillEnd: 0xfff44336,
+  vipStruck: 0xff607d8b,
+  vipPay: 0xffff5252,
+  vipBadge: 0xffff6e40,
+  /** Light grey fills and borders of the feedback form's chips and boxes. */
+  fieldFill: 0xfff5f5f5,
+  fieldBorder: 0xffeeeeee,
   /** The picture viewer: its background and the dots of the pictures not shown. */
   viewerBackground: 0xff000000,
   viewerDot: 0x8a000000,

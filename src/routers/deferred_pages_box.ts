@@ -8,6 +8,25 @@ export { RemoteSetPage } from '@/velmora/velmora_index_page/index/remote_set_pag
 export { DeviceFamilyPage } from '@/velmora/velmora_index_page/index/device_family_page';
 export { MemberPage } from '@/velmora/velmora_index_page/index/member_page';
 export { SearchSongPage } from '@/velmora/velmora_index_page/music/search_song_page';
+// the my tab's pages
+export { CommentsPage } from '@/velmora/velmora_index_page/comments/comments_page';
+export { InterestTagPage } from '@/velmora/velmora_index_page/music/interest_tag_page';
+export { MayCollectionPage } from '@/velmora/velmora_index_page/music/may_collection_page';
+export { PlayRecordingPage } from '@/velmora/velmora_index_page/music/play_recording_page';
+export { AboutVelmoraPage } from '@/velmora/velmora_index_page/my_info/about_velmora_page';
+export { AmendPasswordPage } from '@/velmora/velmora_index_page/my_info/amend_password_page';
+export { ChangePasswordPage } from '@/velmora/velmora_index_page/my_info/change_password_page';
+export { CustomerServicePage } from '@/velmora/velmora_index_page/my_info/customer_service_page';
+export { MessageListPage } from '@/velmora/velmora_index_page/my_info/message_list_page';
+export { NameFieldPage } from '@/velmora/velmora_index_page/my_info/name_field_page';
+export { PhoneNewPage } from '@/velmora/velmora_index_page/my_info/phone_new_page';
+export { PhoneSetPage } from '@/velmora/velmora_index_page/my_info/phone_set_page';
+export { PrivacySetPage } from '@/velmora/velmora_index_page/my_info/privacy_set_page';
+export { RetrievePasswordPage } from '@/velmora/velmora_index_page/my_info/retrieve_password_page';
+export { SetLoginPage } from '@/velmora/velmora_index_page/my_info/set_login_page';
+export { SetMyInfoPage } from '@/velmora/velmora_index_page/my_info/set_my_info_page';
+export { VipRecharge } from '@/velmora/velmora_index_page/my_info/vip_recharge';
 export { XiangceView } from '@/velmora/xiangce/xiangce_index';
 export { AddxiangceView } from '@/velmora/xiangce/xiangce_add';
 export { ShowPicPage } from '@/constants/showpic';
+export { MemberDealPage } from '@/velmora/velmora_index_page/my_info/member_deal_page';

@@ -14,3 +14,4 @@ export { ShareQrcode } from '@/constants/shareqrcode';
 export { SearchPage } from '@/views/search/search_page';
 export { WeighingGoodsListPage } from '@/views/weighing/weighing_goods_list_page';
 export { WeighingSheetPage } from '@/views/weighing/weighing_sheet_page';
+export { GoToPayTopUpPage } from '@/views/order/go_to_pay_top_up_page';

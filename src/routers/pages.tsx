@@ -104,6 +104,26 @@ export const ROUTE_TABLE = {
   // the weight classes in a sheet over the page; the portions are pushed above it
   WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
   WeighingGoodsListPage: page(shopPages.page('WeighingGoodsListPage')),
+  // the my tab's pages; the payment of the paid membership over the page beneath
+  SetLoginPage: page(boxPages.page('SetLoginPage')),
+  SetMyInfoPage: page(boxPages.page('SetMyInfoPage')),
+  NameFieldPage: page(boxPages.page('NameFieldPage')),
+  PrivacySetPage: page(boxPages.page('PrivacySetPage')),
+  CustomerServicePage: page(boxPages.page('CustomerServicePage')),
+  AboutVelmoraPage: page(boxPages.page('AboutVelmoraPage')),
+  ChangePasswordPage: page(boxPages.page('ChangePasswordPage')),
+  RetrievePasswordPage: page(boxPages.page('RetrievePasswordPage')),
+  AmendPasswordPage: page(boxPages.page('AmendPasswordPage')),
+  PhoneSetPage: page(boxPages.page('PhoneSetPage')),
+  PhoneNewPage: page(boxPages.page('PhoneNewPage')),
+  CommentsPage: page(boxPages.page('CommentsPage')),
+  VipRecharge: page(boxPages.page('VipRecharge')),
+  GoToPayTopUpPage: page(shopPages.page('GoToPayTopUpPage'), { options: TRANSPARENT_MODAL }),
+  MessageListPage: page(boxPages.page('MessageListPage')),
+  MemberDealPage: page(boxPages.page('MemberDealPage')),
+  MayCollectionPage: page(boxPages.page('MayCollectionPage')),
+  PlayRecordingPage: page(boxPages.page('PlayRecordingPage')),
+  InterestTagPage: page(boxPages.page('InterestTagPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

@@ -24,6 +24,7 @@ import { PushServe } from '@/velmora/service/pushserver';
 import { describeCall } from './box_call';
 import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
+import { MessageCalls } from './data_utils2_messages';
 import { MusicCalls } from './data_utils2_music';
 import { BoxReply, HttpUtils2 } from './http_utils2';
 
@@ -72,7 +73,7 @@ const familyMemberList = describeCall({
 const AREA_CODE = '+86';
 
 /** Removed at sign-out, in this order. */
-const SESSION_KEYS = [
+export const SESSION_KEYS = [
   PrefKeys.boxToken,
   PrefKeys.boxMemberId,
   PrefKeys.boxOpenid,
@@ -112,6 +113,9 @@ export class DataUtils2 {
   static readonly getCustomerpiclist = FamilyCalls.getCustomerpiclist;
   static readonly addpiclist = FamilyCalls.addpiclist;
   static readonly delCustomerpiclist = FamilyCalls.delCustomerpiclist;
+
+  static readonly getFamilyMessages = MessageCalls.getFamilyMessages;
+  static readonly dealFamilyMessage = MessageCalls.dealFamilyMessage;
 
   static readonly getMusicTypeListData = MusicCalls.getMusicTypeListData;
   static readonly getMusicQueryData = MusicCalls.getMusicQueryData;
@@ -307,6 +311,20 @@ export class DataUtils2 {
     const model = tryFromJson(ListDeviceQueryModel.fromJson, reply);
     if (!model) log('postDeviceQueryData', 'box list unreadable');
     return model ?? empty;
+  }
+
+  /**
+   * The sign-out request of a member whose id and token were read beforehand, so that it goes out
+   * whole while the saved session is being removed; the reply is not looked at.
+   */
+  static async sendLogoutAs(memberId: number | undefined, token: string | undefined): Promise<void> {
+    await HttpUtils2.call(
+      '/api/customer/logout',
+      { customerId: String(memberId ?? null) },
+      'POST',
+      true,
+      token,
+    );
   }
 
   /** Tells the service the member signs out; the reply is not looked at. */

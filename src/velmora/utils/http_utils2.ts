@@ -99,6 +99,8 @@ export class HttpUtils2 {
     params: ParamMap | undefined,
     method: BoxMethod,
     withtoken = true,
+    /** The member token read by the caller beforehand, in place of the saved one. */
+    token?: string,
   ): Promise<Outcome<BoxReply>> {
     log('-----<net---> url :<' + method + '>' + path);
     const names = params ? entriesOf(params).map(([k]) => k) : [];
@@ -109,10 +111,12 @@ export class HttpUtils2 {
       const prefs = await openPreferences();
       const client = HttpUtils2.createInstance();
       // from here to handing the request over, nothing waits
-      const token = withtoken ? (prefs.getString(PrefKeys.boxToken) ?? 'null') : GlobalConfig.gtoken;
+      const tokenSent = withtoken
+        ? (token ?? prefs.getString(PrefKeys.boxToken) ?? 'null')
+        : GlobalConfig.gtoken;
       const sent = ComFun2.aesen(signingName(path), params && names.length > 0 ? params : {});
       const url = joinAddress(GlobalConfig.velmorabase, path);
-      const headers = { Accept: ACCEPT, token };
+      const headers = { Accept: ACCEPT, token: tokenSent };
       if (method === 'POST') {
         const form = new FormData();
         for (const [k, v] of sent) form.append(k, v);

@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+
+import { Palette, Space } from '@/constants/palette';
+
+// The shop's multi-line text box: a filled, bordered box of up to six lines with its counter text;
+// input beyond the maximum length is cut off.
+
+export function TextFieldPage({
+  value,
+  onChange,
+  hint,
+  color,
+  hintStyle,
+  radius,
+  counterText,
+  maxLength,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  color: string;
+  hintStyle?: TextStyle;
+  radius: number;
+  counterText: string;
+  maxLength: number;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.box, { backgroundColor: color, borderColor: color, borderRadius: radius }]}>
+      <TextInput
+        value={value}
+        onChangeText={(t) => onChange(t.slice(0, maxLength))}
+        maxLength={maxLength}
+        multiline
+        numberOfLines={6}
+        placeholder={hint}
+        placeholderTextColor={hintStyle?.color ?? Palette.placeholderText}
+        style={[styles.field, hintStyle?.fontSize ? { fontSize: hintStyle.fontSize } : null]}
+        textAlignVertical="top"
+        testID={testID}
+      />
+      <Text style={styles.counter} testID={testID ? `${testID}-counter` : undefined}>
+        {counterText}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 120.5, borderWidth: 1, padding: Space.s },
+  field: { flex: 1, color: Palette.text, fontSize: 14, padding: 0 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: Palette.mutedText },
+});
