@@ -51,7 +51,8 @@ it('shows the member loaded at sign-in, the shortcuts, both lists and the banner
   for (const t of ['帮助与服务', '意见反馈', '客服帮助', '关于澜果'])
     expect(screen.getByText(t)).toBeTruthy();
   await screen.findByTestId('my-banner-0');
-  expect(services.box.log.find((r) => r.path === '/api/advertise/list')?.params?.type).toBe('7');
+  // the home tab below asks for its own banners (type 5); the my tab asks for type 7
+  expect(services.box.log.some((r) => r.path === '/api/advertise/list' && r.params?.type === '7')).toBe(true);
 });
 
 it.each([
