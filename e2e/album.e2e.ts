@@ -1,24 +1,13 @@
 import fs from 'fs';
 
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { signIn } from './sign_in';
 import { demoPicture } from '../standins/object_storage';
 
 // The album on the web build: the member reaches it from the home tab, uploads three pictures
 // through the browser's file chooser into the object-storage stand-in, sees them under today,
 // views them full screen and deletes two; a delete the service refuses leaves the photo.
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
-  if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').locator('input').fill('13800000001');
-  await page.getByTestId('login-password').locator('input').fill('demo1234');
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').getByText('登录').click();
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
-}
 
 async function switchDelete(refuse: boolean) {
   const res = await fetch(new URL('__standin/switch', process.env.E2E_BOX_URL).toString(), {

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { signIn } from './sign_in';
 import { settingsNow } from '../scripts/standins';
 import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../standins/scripted_box';
 
@@ -21,18 +22,6 @@ function scriptedBox(options: Partial<ScriptedBoxOptions> = {}): Promise<Scripte
     memberId: ME,
     ...options,
   });
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
-  if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').locator('input').fill('13800000001');
-  await page.getByTestId('login-password').locator('input').fill('demo1234');
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').getByText('登录').click();
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
 }
 
 /** The app's client holds its member topics once the box's heartbeat shows it online. */

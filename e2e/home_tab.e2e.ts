@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { signIn } from './sign_in';
 import { settingsNow } from '../scripts/standins';
 import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../standins/scripted_box';
 
@@ -23,18 +24,6 @@ function scriptedBox(memberId: number, options: Partial<ScriptedBoxOptions> = {}
   });
 }
 
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
-  if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').locator('input').fill(phone);
-  await page.getByTestId('login-password').locator('input').fill('demo1234');
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').getByText('登录').click();
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
-}
-
 /** The box beats until the tab shows it online, and goes on beating. */
 async function online(page: Page, box: ScriptedBox) {
   box.startHeartbeats(500);
@@ -52,7 +41,7 @@ test('the live view plays the box stream, full screen and back, and the box is t
   page,
 }, info) => {
   test.setTimeout(120_000);
-  await signIn(page, '13800000001');
+  await signIn(page, { phone: '13800000001' });
   const box = await scriptedBox(1001);
   try {
     await online(page, box);
@@ -86,7 +75,7 @@ test('a member without the viewing right is refused, and "一直开启" does not
   page,
 }, info) => {
   test.setTimeout(90_000);
-  await signIn(page, '13800000006');
+  await signIn(page, { phone: '13800000006' });
   const box = await scriptedBox(1006);
   try {
     await online(page, box);
@@ -113,7 +102,7 @@ test('a member without the viewing right is refused, and "一直开启" does not
 
 test('the box refuses watching: the text, and the card back at its start picture', async ({ page }, info) => {
   test.setTimeout(90_000);
-  await signIn(page, '13800000001');
+  await signIn(page, { phone: '13800000001' });
   const box = await scriptedBox(1001, { onWatch: 'refuse' });
   try {
     await online(page, box);
@@ -132,7 +121,7 @@ test('a scanned box code binds the box; the activation page opens; the new box i
   page,
 }, info) => {
   test.setTimeout(90_000);
-  await signIn(page, '13800000001');
+  await signIn(page, { phone: '13800000001' });
   await expect(page.getByTestId('box-name')).toHaveText('音箱880001');
   await page.evaluate(() =>
     (globalThis as any).platformControl.scanner.queue('https://down.example/app?sn=SN880041'),

@@ -2,22 +2,11 @@ import { expect, Page, test } from '@playwright/test';
 import { connectAsync, MqttClient } from 'mqtt';
 import { PNG } from 'pngjs';
 
+import { signIn } from './sign_in';
 import { settingsNow } from '../scripts/standins';
 
 // The my tab and its pages on the web build, against the box-service and broker stand-ins,
 // reached by taps from the main page.
-
-async function signIn(page: Page, phone: string, password: string, open = true) {
-  if (open) await page.goto('/');
-  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
-  if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').locator('input').fill(phone);
-  await page.getByTestId('login-password').locator('input').fill(password);
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').getByText('登录').click();
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
-}
 
 /** A small picture of our own, one colour per shade. */
 function png(shade: number): Buffer {
@@ -65,7 +54,7 @@ test('the my tab, and a new nickname and avatar there after a reload', async ({
   page,
   request,
 }, testInfo) => {
-  await signIn(page, '13800000003', 'demo1234');
+  await signIn(page, { phone: '13800000003', password: 'demo1234' });
   await openMyTab(page);
   await expect(page.getByTestId('my-name')).toHaveText('多设备用户');
   await expect(page.getByTestId('my-account')).toHaveText('澜果账号:13800000003');
@@ -99,7 +88,7 @@ test('a changed password signs out to the sign-in page, closes the broker connec
 }) => {
   const watch = await brokerWatcher();
   try {
-    await signIn(page, '13800000007', 'demo1234');
+    await signIn(page, { phone: '13800000007', password: 'demo1234' });
     // the app announces its client id in its login message
     await expect.poll(() => watch.seen.find((m) => m.topic.endsWith('/user/1007/app/login'))).toBeTruthy();
     const login = watch.seen.find((m) => m.topic.endsWith('/user/1007/app/login'))!;
@@ -120,7 +109,7 @@ test('a changed password signs out to the sign-in page, closes the broker connec
     await page.locator('[data-testid^="overlay-"]').getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('page-LoginPage')).toBeVisible();
 
-    await signIn(page, '13800000007', 'newpass88', false);
+    await signIn(page, { phone: '13800000007', password: 'newpass88', open: false });
   } finally {
     await watch.client.endAsync();
   }
@@ -130,7 +119,7 @@ test('feedback with a category, a text, a contact and two pictures reaches the b
   page,
   request,
 }) => {
-  await signIn(page, '13800000001', 'demo1234');
+  await signIn(page, { phone: '13800000001', password: 'demo1234' });
   await openMyTab(page);
   await page.getByTestId('my-feedback').click();
   await page.getByTestId('feedback-category-2').click();
@@ -154,7 +143,7 @@ test('feedback with a category, a text, a contact and two pictures reaches the b
 test('paid membership: no plan is paid before the list arrives; then the first plan opens the payment', async ({
   page,
 }, testInfo) => {
-  await signIn(page, '13800000001', 'demo1234');
+  await signIn(page, { phone: '13800000001', password: 'demo1234' });
   await openMyTab(page);
   // hold the plan list back for a moment
   let release: () => void = () => {};
@@ -184,7 +173,7 @@ test('paid membership: no plan is paid before the list arrives; then the first p
 test('the message centre from "消息": an application agreed on its decision page', async ({
   page,
 }, testInfo) => {
-  await signIn(page, '13800000001', 'demo1234');
+  await signIn(page, { phone: '13800000001', password: 'demo1234' });
   await openMyTab(page);
   await page.getByTestId('my-messages').click();
   await expect(page.getByTestId('page-MessageListPage')).toBeVisible();
