@@ -140,7 +140,7 @@ function RightsOverview({
           <View key={r.key}>
             {i > 0 ? <View style={styles.separator} /> : null}
             <Pressable style={styles.rightRow} onPress={() => onOpen(r.key)} testID={`member-right-${r.key}`}>
-              <Text style={[TextFontConstant.text5Color1, styles.shrink]}>{r.label}</Text>
+              <Text style={[TextFontConstant.text5Color1, styles.grow]}>{r.label}</Text>
               <Text style={TextFontConstant.text1Color2}>{`已开启${counts[r.key]}个成员`}</Text>
               <MaterialIcons name="chevron-right" size={20} color={Palette.mutedText} />
             </Pressable>
@@ -263,6 +263,7 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, marginLeft: Space.m },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
+  grow: { flex: 1 },
   qr: { marginLeft: Space.xs },
   chip: {
     paddingHorizontal: Space.m,
