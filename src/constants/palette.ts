@@ -81,6 +81,9 @@ export const PaletteArgb = {
   watchButton: 0xffff69b4,
   /** The administrator's badge in the contacts. */
   adminBadge: 0xffe3eeff,
+  /** The veil under a bottom sheet (black at 40 %) and the sheet's light grey panel. */
+  sheetVeil: 0x66000000,
+  sheetPanel: 0xfff2f2f2,
   /** The update dialog: title, message, start button, download window. */
   upgradeTitle: 0xff343243,
   upgradeContent: 0xff7a7a7a,

@@ -7,6 +7,11 @@ export { DeviceListPage } from '@/velmora/velmora_index_page/index/device_list_p
 export { RemoteSetPage } from '@/velmora/velmora_index_page/index/remote_set_page';
 export { DeviceFamilyPage } from '@/velmora/velmora_index_page/index/device_family_page';
 export { MemberPage } from '@/velmora/velmora_index_page/index/member_page';
+export { AddBottonForm } from '@/velmora/velmora_index_page/index/member_add_sheet';
+export { FamilyMemberRightPage } from '@/velmora/velmora_index_page/index/family_member_right_page';
+export { RightMemberPage } from '@/velmora/velmora_index_page/index/right_member_page';
+export { FamilyMemberIncite } from '@/velmora/velmora_index_page/index/family_member_incite';
+export { FamilyInviteList } from '@/velmora/velmora_index_page/index/family_invite_list';
 export { SearchSongPage } from '@/velmora/velmora_index_page/music/search_song_page';
 // the my tab's pages
 export { CommentsPage } from '@/velmora/velmora_index_page/comments/comments_page';

@@ -92,6 +92,12 @@ export const ROUTE_TABLE = {
   RemoteSetPage: page(boxPages.page('RemoteSetPage')),
   DeviceFamilyPage: page(boxPages.page('DeviceFamilyPage')),
   MemberPage: page(boxPages.page('MemberPage')),
+  // the add-member sheet over the member page
+  addbottonform: page(boxPages.page('AddBottonForm'), { options: TRANSPARENT_MODAL }),
+  FamilyMemberRightPage: page(boxPages.page('FamilyMemberRightPage')),
+  RightMemberPage: page(boxPages.page('RightMemberPage')),
+  FamilyMemberIncite: page(boxPages.page('FamilyMemberIncite')),
+  FamilyInviteList: page(boxPages.page('FamilyInviteList')),
   SearchSongPage: page(boxPages.page('SearchSongPage')),
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
