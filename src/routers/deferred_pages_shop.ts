@@ -15,3 +15,4 @@ export { SearchPage } from '@/views/search/search_page';
 export { WeighingGoodsListPage } from '@/views/weighing/weighing_goods_list_page';
 export { WeighingSheetPage } from '@/views/weighing/weighing_sheet_page';
 export { GoToPayTopUpPage } from '@/views/order/go_to_pay_top_up_page';
+export { OtherPage } from '@/views/index_page/other_page';
