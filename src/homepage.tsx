@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetPicture } from '@/components/asset_pictures';
-import { Page } from '@/components/page';
 import { PlaceholderPage } from '@/components/placeholder_page';
 import { useRootBack } from '@/components/root_back';
 import { Palette } from '@/constants/palette';
@@ -102,38 +101,43 @@ export function HomePage(_props: PageProps<{ index: number }>) {
   );
 
   return (
-    <Page name="HomePage" safeBottom={false} footer={bar}>
-      {SHOP_TABS.map((t, i) => {
-        const shown = i === index;
-        if (!shown && !(t.keepAlive && kept.has(i))) return null;
-        const { Body } = t;
-        return (
-          <View
-            key={t.icon}
-            testID={`shop-tab-body-${i}`}
-            style={shown ? styles.body : styles.hidden}
-            pointerEvents={shown ? 'auto' : 'none'}
-            accessibilityElementsHidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-          >
-            <Body />
-          </View>
-        );
-      })}
-      <Pressable
-        testID="shop-companion-button"
-        accessibilityRole="button"
-        accessibilityLabel="返回盒子首页"
-        style={styles.fab}
-        onPress={() => push('Velmora', { fromLogin: false })}
-      >
-        <MaterialIcons name="home" size={28} color={Palette.pageBackground} />
-      </Pressable>
-    </Page>
+    // each tab is a page of its own that keeps clear of the top inset itself
+    <View style={styles.shell} testID="page-HomePage">
+      <View style={styles.body}>
+        {SHOP_TABS.map((t, i) => {
+          const shown = i === index;
+          if (!shown && !(t.keepAlive && kept.has(i))) return null;
+          const { Body } = t;
+          return (
+            <View
+              key={t.icon}
+              testID={`shop-tab-body-${i}`}
+              style={shown ? styles.body : styles.hidden}
+              pointerEvents={shown ? 'auto' : 'none'}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <Body />
+            </View>
+          );
+        })}
+        <Pressable
+          testID="shop-companion-button"
+          accessibilityRole="button"
+          accessibilityLabel="返回盒子首页"
+          style={styles.fab}
+          onPress={() => push('Velmora', { fromLogin: false })}
+        >
+          <MaterialIcons name="home" size={28} color={Palette.pageBackground} />
+        </Pressable>
+      </View>
+      {bar}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
