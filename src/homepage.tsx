@@ -1,11 +1,168 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { assetPicture } from '@/components/asset_pictures';
 import { PlaceholderPage } from '@/components/placeholder_page';
 import { useRootBack } from '@/components/root_back';
+import { Palette } from '@/constants/palette';
+import { launcherBadge } from '@/platform/launcher_badge';
+import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { DataUtils } from '@/utils/dataUtils';
+import { log } from '@/utils/log';
+import { CartPage } from '@/views/cart/cart_page';
+import { CateGoryPage } from '@/views/category/category';
+import { MyInfoPage } from '@/views/myInfo/my_info';
 
-/** The shop shell, opened at its tab `index`. A root page: the back key asks whether to leave. */
-export function HomePage(_props: PageProps<{ index: number }>) {
-  useRootBack();
-  return <PlaceholderPage name="HomePage" />;
+// The shop side's root page: five bottom tabs, a floating button back to the companion side, and
+// the root back key. The home and cart tabs stay mounted once shown (they keep their scroll and
+// data); the other three are mounted anew each time their tab is shown.
+
+function IndexPageHome() {
+  return <PlaceholderPage name="IndexPageHome" />;
 }
+
+function ShowMapScreen() {
+  return <PlaceholderPage name="ShowMapScreen" />;
+}
+
+interface Tab {
+  label: string;
+  icon: string;
+  Body: () => React.ReactElement;
+  keepAlive: boolean;
+}
+
+export const SHOP_TABS: readonly Tab[] = [
+  { label: ' 首页', icon: 'dibu-shouye', Body: IndexPageHome, keepAlive: true },
+  { label: '分类', icon: 'dibu-fenlei', Body: CateGoryPage, keepAlive: false },
+  { label: '附近', icon: 'dibu-fujin', Body: ShowMapScreen, keepAlive: false },
+  { label: '购物车', icon: 'dibu-gouwuche', Body: CartPage, keepAlive: true },
+  { label: '我的', icon: 'dibu-wode', Body: MyInfoPage, keepAlive: false },
+];
+
+/** Clears the launcher icon's badge where the launcher supports one; a failure leaves it. */
+async function checkappdot(): Promise<void> {
+  try {
+    const badge = launcherBadge();
+    if (await badge.isSupported()) await badge.clear();
+  } catch {
+    // the badge stays
+  }
+}
+
+/** The shop shell. It always starts at its first tab. */
+export function HomePage(_props: PageProps<{ index: number }>) {
+  const [index, setIndex] = useState(0);
+  // tabs that stay mounted once they have been shown
+  const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void checkappdot();
+    log('===homepage freshlogin ====');
+    // the shop sign-in reports its own failures; the shell shows nothing of it
+    void new DataUtils().freshlogin().catch(() => undefined);
+  }, []);
+
+  useRootBack();
+
+  const onTap = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    if (SHOP_TABS[i].keepAlive && !kept.has(i)) setKept(new Set([...kept, i]));
+  };
+
+  const bar = (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {SHOP_TABS.map((t, i) => {
+        const active = i === index;
+        const color = active ? Palette.shopAccent : Palette.mutedText;
+        return (
+          <Pressable
+            key={t.icon}
+            testID={`shop-tab-${i}`}
+            style={styles.item}
+            onPress={() => onTap(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+          >
+            <Image
+              source={assetPicture(`images/2.0x/${t.icon}${active ? '-xuanzhong' : ''}.png`)}
+              style={styles.icon}
+            />
+            <Text style={[styles.label, { color }]}>{t.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    // each tab is a page of its own that keeps clear of the top inset itself
+    <View style={styles.shell} testID="page-HomePage">
+      <View style={styles.body}>
+        {SHOP_TABS.map((t, i) => {
+          const shown = i === index;
+          if (!shown && !(t.keepAlive && kept.has(i))) return null;
+          const { Body } = t;
+          return (
+            <View
+              key={t.icon}
+              testID={`shop-tab-body-${i}`}
+              style={shown ? styles.body : styles.hidden}
+              pointerEvents={shown ? 'auto' : 'none'}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <Body />
+            </View>
+          );
+        })}
+        <Pressable
+          testID="shop-companion-button"
+          accessibilityRole="button"
+          accessibilityLabel="返回盒子首页"
+          style={styles.fab}
+          onPress={() => push('Velmora', { fromLogin: false })}
+        >
+          <MaterialIcons name="home" size={28} color={Palette.pageBackground} />
+        </Pressable>
+      </View>
+      {bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Palette.pageBackground },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.pageBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.hairline,
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 25, height: 25 },
+  label: { fontSize: 12, marginTop: 2 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Palette.shopAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

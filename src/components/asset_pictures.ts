@@ -6,6 +6,16 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'images/logo-no.png': require('../../assets/images/logo-no.png'),
   'images/icon.png': require('../../assets/images/icon.png'),
   'images/2.0x/gouwuche.png': require('../../assets/images/2.0x/gouwuche.png'),
+  'images/2.0x/dibu-shouye.png': require('../../assets/images/2.0x/dibu-shouye.png'),
+  'images/2.0x/dibu-shouye-xuanzhong.png': require('../../assets/images/2.0x/dibu-shouye-xuanzhong.png'),
+  'images/2.0x/dibu-fenlei.png': require('../../assets/images/2.0x/dibu-fenlei.png'),
+  'images/2.0x/dibu-fenlei-xuanzhong.png': require('../../assets/images/2.0x/dibu-fenlei-xuanzhong.png'),
+  'images/2.0x/dibu-fujin.png': require('../../assets/images/2.0x/dibu-fujin.png'),
+  'images/2.0x/dibu-fujin-xuanzhong.png': require('../../assets/images/2.0x/dibu-fujin-xuanzhong.png'),
+  'images/2.0x/dibu-gouwuche.png': require('../../assets/images/2.0x/dibu-gouwuche.png'),
+  'images/2.0x/dibu-gouwuche-xuanzhong.png': require('../../assets/images/2.0x/dibu-gouwuche-xuanzhong.png'),
+  'images/2.0x/dibu-wode.png': require('../../assets/images/2.0x/dibu-wode.png'),
+  'images/2.0x/dibu-wode-xuanzhong.png': require('../../assets/images/2.0x/dibu-wode-xuanzhong.png'),
   'images/yhj-ditu.png': require('../../assets/images/yhj-ditu.png'),
 };
 

@@ -15,3 +15,8 @@ export { SearchPage } from '@/views/search/search_page';
 export { WeighingGoodsListPage } from '@/views/weighing/weighing_goods_list_page';
 export { WeighingSheetPage } from '@/views/weighing/weighing_sheet_page';
 export { GoToPayTopUpPage } from '@/views/order/go_to_pay_top_up_page';
+export { OtherPage } from '@/views/index_page/other_page';
+export { AnnouncePage } from '@/views/index_page/announce_page';
+export { HomesViewPage } from '@/views/index_page/homes_view_page';
+export { CateGoryListPage } from '@/views/category/cate_gory_list_page';
+export { SelfPointPage } from '@/views/myInfo/self_point_page';

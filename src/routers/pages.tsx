@@ -107,6 +107,11 @@ export const ROUTE_TABLE = {
   // the goods poster over the details page
   ShareQrcode: page(shopPages.page('ShareQrcode'), { options: TRANSPARENT_MODAL }),
   SearchPage: page(shopPages.page('SearchPage')),
+  OtherPage: page(shopPages.page('OtherPage')),
+  AnnouncePage: page(shopPages.page('AnnouncePage')),
+  HomesViewPage: page(shopPages.page('HomesViewPage')),
+  CateGoryListPage: page(shopPages.page('CateGoryListPage')),
+  SelfPointPage: page(shopPages.page('SelfPointPage')),
   // the weight classes in a sheet over the page; the portions are pushed above it
   WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
   WeighingGoodsListPage: page(shopPages.page('WeighingGoodsListPage')),

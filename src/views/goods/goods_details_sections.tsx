@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GoodsTabs } from '@/components/goods_tabs';
+import { SafeHtml } from '@/components/safe_html';
 import { KColorConstant } from '@/constants/constants';
 import { GoodsPalette, Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
@@ -12,7 +12,6 @@ import type { GoodsDetailsModel } from '@/model/shop/goods_details_model';
 import type { GoodsEvaluateModel } from '@/model/shop/goods_evaluate_model';
 import type { GetSellerInfoData } from '@/model/shop/group_details_model';
 import { Picture } from '@/platform/picture';
-import { launch } from '@/platform/url_launcher';
 
 import { ContaiList } from './evaluate_card';
 
@@ -173,36 +172,13 @@ export function GoodsParameters({ details }: { details: GoodsDetailsModel }) {
   );
 }
 
-/** Only http(s) links open; the description's own scripts never run. */
-export function safeLink(href: string): string | undefined {
-  return /^https?:\/\//i.test(href.trim()) ? href.trim() : undefined;
-}
-
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-
-/** The description without its scripts and styles: the view never runs them, nor shows their text. */
-export function withoutScripts(html: string): string {
-  return html.replace(/<(script|style)\b[\s\S]*?(<\/\1\s*>|$)/gi, '');
-}
+export { safeLink, withoutScripts } from '@/components/safe_html';
 
 export function GoodsDetailWidget({ details }: { details: GoodsDetailsModel }) {
-  const { width } = useWindowDimensions();
   return (
     <GoodsWidget title="产品详情">
       <View testID="goods-description">
-        <RenderHtml
-          contentWidth={width}
-          source={{ html: withoutScripts(details.detial ?? '') }}
-          ignoredDomTags={IGNORED_TAGS}
-          renderersProps={{
-            a: {
-              onPress: (_e: unknown, href: string) => {
-                const url = safeLink(href);
-                if (url) void launch(url).catch(() => {});
-              },
-            },
-          }}
-        />
+        <SafeHtml html={details.detial ?? ''} />
       </View>
     </GoodsWidget>
   );

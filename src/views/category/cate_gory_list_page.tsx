@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/components/placeholder_page';
+import type { BannerModel } from '@/model/shop/banner_model';
+import type { PageProps } from '@/routers/page_props';
+
+export function CateGoryListPage(_props: PageProps<{ link: BannerModel }>) {
+  return <PlaceholderPage name="CateGoryListPage" />;
+}

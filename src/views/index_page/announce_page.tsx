@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { followLink } from '@/components/jump_by_type';
+import { Page } from '@/components/page';
+import { useLoad } from '@/components/use_load';
+import { KColorConstant } from '@/constants/constants';
+import { Palette } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
+import type { PageProps } from '@/routers/page_props';
+import { DataUtils } from '@/utils/dataUtils';
+
+// The current store's announcements, each a text link followed by the jump by type.
+
+const loadAnnounce = () => DataUtils.getAnnounceData.outcome({ stores_id: GlobalConfig.storesId });
+
+export function AnnouncePage(_props: PageProps) {
+  const reply = useLoad(loadAnnounce, []);
+  const list = reply.status === 'ready' ? (reply.value.data ?? []) : [];
+  return (
+    <Page name="AnnouncePage" title="通告列表">
+      <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical testID="announce-list">
+        {list.map((a, i) => (
+          <Pressable
+            key={i}
+            testID={`announce-${i}`}
+            style={styles.entry}
+            onPress={() => void followLink(a, 'announce')}
+          >
+            <Text style={styles.name}>{a.name ?? ''}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 },
+  entry: {
+    backgroundColor: KColorConstant.greybackcolor,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 10,
+  },
+  name: { fontSize: 14, color: Palette.text },
+});
