@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetPicture } from '@/components/asset_pictures';
+import { BottomTab, BottomTabBar } from '@/components/bottom_tab_bar';
 import { PlaceholderPage } from '@/components/placeholder_page';
 import { useRootBack } from '@/components/root_back';
 import { Palette } from '@/constants/palette';
@@ -43,6 +43,18 @@ export const SHOP_TABS: readonly Tab[] = [
   { label: '我的', icon: 'dibu-wode', Body: MyInfoPage, keepAlive: false },
 ];
 
+const BAR_TABS: BottomTab[] = SHOP_TABS.map((t, i) => ({
+  key: t.icon,
+  testID: `shop-tab-${i}`,
+  label: t.label,
+  icon: (active) => (
+    <Image
+      source={assetPicture(`images/2.0x/${t.icon}${active ? '-xuanzhong' : ''}.png`)}
+      style={styles.icon}
+    />
+  ),
+}));
+
 /** Clears the launcher icon's badge where the launcher supports one; a failure leaves it. */
 async function checkappdot(): Promise<void> {
   try {
@@ -58,7 +70,6 @@ export function HomePage(_props: PageProps<{ index: number }>) {
   const [index, setIndex] = useState(0);
   // tabs that stay mounted once they have been shown
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void checkappdot();
@@ -76,28 +87,14 @@ export function HomePage(_props: PageProps<{ index: number }>) {
   };
 
   const bar = (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {SHOP_TABS.map((t, i) => {
-        const active = i === index;
-        const color = active ? Palette.shopAccent : Palette.mutedText;
-        return (
-          <Pressable
-            key={t.icon}
-            testID={`shop-tab-${i}`}
-            style={styles.item}
-            onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-          >
-            <Image
-              source={assetPicture(`images/2.0x/${t.icon}${active ? '-xuanzhong' : ''}.png`)}
-              style={styles.icon}
-            />
-            <Text style={[styles.label, { color }]}>{t.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <BottomTabBar
+      tabs={BAR_TABS}
+      selected={index}
+      onSelect={onTap}
+      activeColor={Palette.shopAccent}
+      idleColor={Palette.mutedText}
+      labelStyle={() => styles.label}
+    />
   );
 
   return (
@@ -140,13 +137,6 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: Palette.pageBackground,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.hairline,
-  },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },
   label: { fontSize: 12, marginTop: 2 },
   fab: {

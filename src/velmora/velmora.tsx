@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentProps, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomTab, BottomTabBar } from '@/components/bottom_tab_bar';
 import { Page } from '@/components/page';
 import { useRootBack } from '@/components/root_back';
 import { Palette } from '@/constants/palette';
@@ -27,12 +26,18 @@ const TABS: { label: string; testID: string; icon: IconName; Tab: () => React.Re
   { label: '我的', testID: 'velmora-tab-my', icon: 'person', Tab: VelmoraMyInfoPage },
 ];
 
+const BAR_TABS: BottomTab[] = TABS.map((t) => ({
+  key: t.testID,
+  testID: t.testID,
+  label: t.label,
+  icon: (active, color) => <MaterialIcons name={t.icon} size={active ? 24 : 22} color={color} />,
+}));
+
 export function Velmora({ route }: PageProps<{ fromLogin: boolean }>) {
   const fromLogin = route.params?.fromLogin === true;
   const provider = useHolder(GlobleProvider2);
   const player = useHolder(PlayerProvide);
   const [selected, setSelected] = useState(0);
-  const insets = useSafeAreaInsets();
 
   // made once with the page: a later change of the flag does not start it again
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -43,25 +48,14 @@ export function Velmora({ route }: PageProps<{ fromLogin: boolean }>) {
 
   const { Tab } = TABS[selected];
   const bar = (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {TABS.map((t, i) => {
-        const active = i === selected;
-        const color = active ? Palette.accent : Palette.text;
-        return (
-          <Pressable
-            key={t.testID}
-            testID={t.testID}
-            style={styles.item}
-            onPress={() => setSelected(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-          >
-            <MaterialIcons name={t.icon} size={active ? 24 : 22} color={color} />
-            <Text style={{ fontSize: active ? 11 : 10, color }}>{t.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <BottomTabBar
+      tabs={BAR_TABS}
+      selected={selected}
+      onSelect={setSelected}
+      activeColor={Palette.accent}
+      idleColor={Palette.text}
+      labelStyle={(active) => ({ fontSize: active ? 11 : 10 })}
+    />
   );
   return (
     <Page name="Velmora" safeBottom={false} statusBar="dark" footer={bar}>
@@ -69,13 +63,3 @@ export function Velmora({ route }: PageProps<{ fromLogin: boolean }>) {
     </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: Palette.pageBackground,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.hairline,
-  },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-});
