@@ -10,20 +10,22 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 // The box side's top bar, its wide action button and the small button of its dialogs.
 
+/** The black iOS-style back arrow of the box side's top bars; it pops the page. */
+export function BackArrow() {
+  return (
+    <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="back">
+      <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
+    </Pressable>
+  );
+}
+
 /** White, no shadow, centred title, a black iOS-style back arrow that pops this page. */
 export function AppBarWidget({ title, actions }: { title: string; actions?: ReactNode[] }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
-        </Pressable>
+        <BackArrow />
         <Text style={[TextFontConstant.titleStyle, styles.title]} numberOfLines={1}>
           {title}
         </Text>

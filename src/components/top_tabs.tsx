@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Space } from '@/constants/palette';
-import { pop } from '@/routers/navigation';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+
+import { BackArrow } from './app_bar';
 
 // The app bar of a page with top tabs: white, no shadow, the black iOS-style back arrow that
 // pops the page, and in the middle the tab labels with a short bar under the selected one. The
@@ -27,14 +27,7 @@ export function TopTabs({ tabs, index, onSelect, width = 160 }: TopTabsProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => pop()}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
-        </Pressable>
+        <BackArrow />
         <View style={[styles.tabs, { width }]} accessibilityRole="tablist">
           {tabs.map((label, i) => (
             <Pressable
