@@ -11,8 +11,8 @@ describe('getGoodsListData', () => {
   it('shows each item with its unit name and thumbnail, a missing thumbnail leaving the picture unset', async () => {
     const list = await DataUtils.getGoodsListData({ stores_id: '10', limit: 10, offset: 0 });
     expect(list.data!.map((g) => [g.goods_id, g.unit, g.img])).toEqual([
-      ['501', '份', 'g501_t.png'],
-      ['502', '份', 'g502_t.png'],
+      ['501', '份', 'files/g501_t.png'],
+      ['502', '份', 'files/g502_t.png'],
       ['503', '份', undefined],
       ['504', '份', 'files/g504.png'],
     ]);
@@ -36,7 +36,7 @@ describe('goods details', () => {
     const details = await DataUtils.getGoodsDetailsData(params);
     expect([details.goods_id, details.imgs, details.info?.origin, details.sale_num]).toEqual([
       '501',
-      ['g501.png'],
+      [expect.stringMatching(/^http:\/\/127.0.0.1:\d+\/files\/g501.png$/)],
       '山东',
       20,
     ]);
