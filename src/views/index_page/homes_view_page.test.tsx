@@ -145,7 +145,7 @@ describe('a vending machine', () => {
     await renderPage(
       'HomesViewPage',
       { title: '售卖机商品列表', mac: 'AA:01' },
-      { prefs: (p) => p.setString(PrefKeys.openid, 'oid-demo-12') },
+      { prefs: async (p) => void (await p.setString(PrefKeys.openid, 'oid-demo-12')) },
     );
     expect(await screen.findByTestId('machine-card')).toHaveTextContent(/^当前售卖机：未知店铺/);
     expect(screen.queryByTestId('machine-distance')).toBeNull();
