@@ -132,6 +132,20 @@ function served(value: unknown, host: string | undefined): unknown {
 
 const BANNER = { img: 'b1.png', img_big: 'b1_big.png', name: '苹果', type: '1', video: '', jump_id: '3001' };
 
+// ---- the goods group and the category goods list
+
+/** Links to the lists: a goods group, the goods of category 1, and the coupons on offer. */
+const LIST_LINKS = [
+  { img: '', img_big: '', name: '时令水果专场', type: '2', video: '', jump_id: '1' },
+  { img: '', img_big: '', name: '水果分类', type: '5', video: '', jump_id: '1' },
+  { img: '', img_big: '', name: '领券中心', type: '7', video: '', jump_id: '' },
+];
+
+/** The group's pictures, served by the stand-in. */
+function groupPictures(host: string | undefined) {
+  return { img: served('files/group.png', host), img_big: served('files/group.png', host) };
+}
+
 /** Paths called with the built-in default token. */
 export const GOODS_DEFAULT_TOKEN_PATHS = [
   '/api_v2/mall_shop_v2/index',
@@ -171,7 +185,7 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
         }),
     ],
     ['/api_v2/mall_base/popup', () => ok([BANNER])],
-    ['/api_v2/mall_base/announce', () => ok([{ ...BANNER, name: '公告' }])],
+    ['/api_v2/mall_base/announce', () => ok([{ ...BANNER, name: '公告' }, ...LIST_LINKS])],
     ['/app_seckill/aapi_seckill/get_goods_list', ({ params }) => ok(page(f.goods, params))],
     [
       '/api_v2/mall_shop_v2/goods_details',
@@ -197,8 +211,8 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
     ],
     [
       '/api_v2/mall_shop_v2/group_details',
-      ({ params }) =>
-        ok({ group: { img: 'grp.png', img_big: 'grp_big.png' }, goods: page(f.goods, params) }, '成功', {
+      ({ params, headers }) =>
+        ok({ group: groupPictures(headers.host), goods: page(f.goods, params) }, '成功', {
           total: f.goods.length,
         }),
     ],

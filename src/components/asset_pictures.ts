@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 // written out, so a page that names a new picture adds it here.
 const PICTURES: Record<string, ImageSourcePropType> = {
   'images/logo-no.png': require('../../assets/images/logo-no.png'),
+  'images/logo.png': require('../../assets/images/logo.png'),
   'images/icon.png': require('../../assets/images/icon.png'),
   'images/2.0x/gouwuche.png': require('../../assets/images/2.0x/gouwuche.png'),
   'images/2.0x/dibu-shouye.png': require('../../assets/images/2.0x/dibu-shouye.png'),

@@ -47,6 +47,10 @@ export interface PagedListProps<T> {
   footer?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Rows laid out as a grid of this many columns (fixed for the list's life). */
+  numColumns?: number;
+  /** The style of each grid line (with `numColumns` above 1). */
+  columnWrapperStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -74,6 +78,8 @@ export function PagedList<T>({
   footer,
   contentContainerStyle,
   style,
+  numColumns = 1,
+  columnWrapperStyle,
   testID = 'paged-list',
 }: PagedListProps<T>) {
   const { status, rows, canLoadMore, loadingMore, refresh, loadMore, retry } = list;
@@ -132,6 +138,8 @@ export function PagedList<T>({
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      numColumns={numColumns}
+      columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
       refreshing={false}
       onRefresh={refresh}
       onScroll={onScroll}

@@ -19,4 +19,5 @@ export { OtherPage } from '@/views/index_page/other_page';
 export { AnnouncePage } from '@/views/index_page/announce_page';
 export { HomesViewPage } from '@/views/index_page/homes_view_page';
 export { CateGoryListPage } from '@/views/category/cate_gory_list_page';
+export { QrCodePage } from '@/views/index_page/qr_code_page';
 export { SelfPointPage } from '@/views/myInfo/self_point_page';

@@ -111,6 +111,7 @@ export const ROUTE_TABLE = {
   AnnouncePage: page(shopPages.page('AnnouncePage')),
   HomesViewPage: page(shopPages.page('HomesViewPage')),
   CateGoryListPage: page(shopPages.page('CateGoryListPage')),
+  QrCodePage: page(shopPages.page('QrCodePage')),
   SelfPointPage: page(shopPages.page('SelfPointPage')),
   // the weight classes in a sheet over the page; the portions are pushed above it
   WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
