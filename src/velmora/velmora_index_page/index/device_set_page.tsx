@@ -76,6 +76,7 @@ function VolumeRow({ volum }: { volum: number }) {
         minimumTrackTintColor={Palette.accent}
         maximumTrackTintColor={Palette.hairline}
         thumbTintColor={Palette.accent}
+        thumbSize={10}
         accessibilityLabel={`${Math.round(volum)} vol`}
         onSlidingStart={(v) => log('DeviceSetPage', `onChangeStart:${v}`)}
         onValueChange={(v) => {
