@@ -215,6 +215,8 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
         const fam = c.families.find((x) => String(x.id) === params.id);
         if (!fam) return no('家庭圈不存在');
         fam.name = params.familyName;
+        // the boxes of the circle go by its name
+        for (const b of boxes()) if (String(b.rel.familyId) === params.id) b.rel.name = params.familyName;
         return ok(undefined, '修改成功');
       },
     ],

@@ -144,9 +144,20 @@ function member(id: number, phone: string, nickName: string, devices: Record<str
 
 // 1001 has its current box and a second one, 1002 none, 1003 two boxes both marked current (status 1) and one other,
 // 1004 has just signed up by SMS code (no password, no box); 1006 and 1007 are circle members of 1001's box 880001
+/** Each box names its administrator, as the box list carries it. */
+function withAdministrators(members: BoxMember[]): BoxMember[] {
+  for (const m of members)
+    for (const d of m.devices) {
+      const rel = d.deviceRelation as Record<string, unknown>;
+      const admin = members.find((x) => x.id === rel.customerId);
+      if (admin) rel.customer = { id: admin.id, nickName: admin.info.nickName };
+    }
+  return members;
+}
+
 function defaultFixtures(ossBase: string): BoxFixtures {
   return {
-    members: [
+    members: withAdministrators([
       member(1001, '13800000001', '演示用户', [boxFixture(1001, '880001', 1), boxFixture(1001, '880002', 0)]),
       member(1002, '13800000002', '无设备用户', []),
       member(1003, '13800000003', '多设备用户', [
@@ -156,7 +167,7 @@ function defaultFixtures(ossBase: string): BoxFixtures {
       ]),
       { ...member(1004, '13800000004', '新用户', []), password: '', isNewUser: true },
       ...CIRCLE_SIGN_INS.map((c) => member(c.id, c.phone, c.nickName, [boxFixture(c.id, '880001', 1, 1001)])),
-    ],
+    ]),
     // bound by the code "?sn=SN880041"
     spareBoxes: [boxFixture(0, '880041', 0)],
     smsCode: '123456',

@@ -137,6 +137,9 @@ export const PaletteArgb = {
   /** The album upload's tile marks: their grey square and the check of a sent photo. */
   tileMark: 0x99757575,
   tileDone: 0xff4caf50,
+  /** The box invitation code: the grey veil over the page beneath and the code's light-blue frame. */
+  codeVeil: 0x339e9e9e,
+  codeFrame: 0xffb3d1fe,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

@@ -77,6 +77,7 @@ export const ROUTE_TABLE = {
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   }),
   DeviceSetPage: page(boxPages.page('DeviceSetPage')),
+  DeviceModifyFamily: page(boxPages.page('DeviceModifyFamily')),
   XiangceView: page(boxPages.page('XiangceView')),
   // over the album, which rebuilds its list when it closes
   AddxiangceView: page(boxPages.page('AddxiangceView'), { options: TRANSPARENT_MODAL }),

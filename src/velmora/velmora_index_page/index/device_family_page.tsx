@@ -1,9 +1,173 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { buildButton } from '@/components/app_bar';
+import { useSubmit } from '@/components/form';
+import { Page } from '@/components/page';
+import { useLoad } from '@/components/use_load';
+import { Palette, Space } from '@/constants/palette';
+import { lookup, useHolder } from '@/model/holders';
+import { useListen } from '@/model/use_listen';
+import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { readOutcome } from '@/utils/outcome';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import type { ListFamily } from '@/velmora/model/box_userinfo_model';
+import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
+import type { BoxReply } from '@/velmora/utils/http_utils2';
 
-/** The family-circle activation ("激活或创建家庭圈"); built with the family pages. */
-export function DeviceFamilyPage(_props: PageProps<{ origin?: string }>) {
-  return <PlaceholderPage name="DeviceFamilyPage" />;
+import { HomePictures } from './home_pictures';
+
+// "激活或创建家庭圈": puts the current box into one of the circles the service offers for it, or
+// into a new one. Opened right after a binding ("绑定跳转", a success then opens a fresh main
+// page above it) or from the box settings (the empty text, a success closes it).
+
+/** The origin of the binding flow. */
+export const FROM_BINDING = '绑定跳转';
+
+const NOT_CHOSEN = require('../../../../assets/images/velmora/ellipse_1.png');
+const CHOSEN = require('../../../../assets/images/velmora/ellipse_2.png');
+
+/** "3个成员 1个设备 12张照片". */
+export function circleCounts(c: ListFamily): string {
+  return `${c.userAmount ?? 0}个成员 ${c.deviceAmount ?? 0}个设备 ${c.photoAmount ?? 0}张照片`;
 }
+
+/** Reloads the boxes and makes the one the service marks current. */
+async function postDeviceQuery(): Promise<void> {
+  const holder = lookup(GlobleProvider2);
+  const model = await DataUtils2.postDeviceQueryData({ customerId: holder.userInfo.id });
+  if (model.code !== 200 || !model.data?.length) return;
+  for (const box of model.data) if (box.status === 1) void holder.setDeviceQuery(box);
+}
+
+function CircleRow({
+  circle,
+  chosen,
+  onChoose,
+}: {
+  circle: ListFamily;
+  chosen: boolean;
+  onChoose: (id: number) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onChoose(circle.id ?? 0)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      testID={`family-row-${circle.id ?? ''}`}
+    >
+      <Image source={HomePictures.device} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={TextFontConstant.text4Color1} numberOfLines={1} ellipsizeMode="tail">
+          {circle.name ?? ''}
+        </Text>
+        <Text style={TextFontConstant.text1Color2}>{`澜果号:${circle.number ?? ''}`}</Text>
+        <Text style={TextFontConstant.text1Color2}>{circleCounts(circle)}</Text>
+      </View>
+      <View style={styles.mark}>
+        <Image
+          source={chosen ? CHOSEN : NOT_CHOSEN}
+          style={styles.markPicture}
+          testID={chosen ? 'family-chosen' : undefined}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function DeviceFamilyPage({ route }: PageProps<{ origin?: string }>) {
+  const origin = route.params?.origin ?? '';
+  const holder = useListen(useHolder(GlobleProvider2));
+  const [chosen, setChosen] = useState(() => holder.deviceQuery?.deviceRelation?.familyId ?? 0);
+  const circles = useLoad(async () => {
+    const h = lookup(GlobleProvider2);
+    const asked = await DataUtils2.getDeviceListFamilyData.outcome({
+      customerId: h.userInfo.id,
+      deviceNumber: h.deviceQuery?.deviceRelation?.serialNumber,
+    });
+    return readOutcome(asked, (model) => model.data ?? []);
+  }, []);
+  const shown = circles.status === 'ready' ? circles.value : [];
+
+  const done = (reply: BoxReply | null) => {
+    if (reply?.code !== 200) return;
+    void postDeviceQuery();
+    if (origin === FROM_BINDING) push('Velmora', { fromLogin: false });
+    else closePage(route.key, route.params);
+  };
+
+  const { busy, submit } = useSubmit(async (create: boolean) => {
+    const h = lookup(GlobleProvider2);
+    const asked = { customerId: h.userInfo.id, deviceNumber: h.deviceQuery?.deviceRelation?.serialNumber };
+    done(
+      create
+        ? await DataUtils2.postDeviceCreateFamilyData(asked)
+        : await DataUtils2.postDeviceSetFamilyData({ ...asked, familyId: chosen }),
+    );
+  });
+
+  return (
+    <Page
+      name="DeviceFamilyPage"
+      title="激活或创建家庭圈"
+      background={Palette.homeBackground}
+      footer={
+        <View style={styles.footer}>
+          {buildButton('激活家庭圈', () => submit(false), { disabled: busy, testID: 'family-activate' })}
+          <Pressable
+            onPress={() => submit(true)}
+            disabled={busy}
+            accessibilityRole="button"
+            style={styles.create}
+            testID="family-create"
+          >
+            <Text style={TextFontConstant.text2Color5}>创建新家庭圈</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      <View style={styles.card}>
+        <ScrollView bounces testID="family-list">
+          {shown.map((c, i) => (
+            <CircleRow key={`${c.id ?? ''}-${i}`} circle={c} chosen={c.id === chosen} onChoose={setChosen} />
+          ))}
+        </ScrollView>
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: Space.m,
+    borderRadius: 8,
+    backgroundColor: Palette.pageBackground,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.m,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.hairline,
+  },
+  picture: { width: 38, height: 38 },
+  texts: { flex: 1, marginHorizontal: Space.m },
+  mark: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Palette.fieldFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markPicture: { width: 20, height: 20 },
+  footer: { padding: Space.l, alignItems: 'center' },
+  create: { paddingTop: Space.l, paddingBottom: Space.xs },
+});
