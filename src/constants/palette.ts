@@ -137,6 +137,10 @@ export const PaletteArgb = {
   /** The album upload's tile marks: their grey square and the check of a sent photo. */
   tileMark: 0x99757575,
   tileDone: 0xff4caf50,
+  /** The shop home: its yellow app bar, and the cream announcement strip with its orange line. */
+  shopHomeBar: 0xffffeb3b,
+  announceStrip: 0xfffff8e1,
+  announceText: 0xffff9800,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

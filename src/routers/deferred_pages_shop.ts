@@ -20,3 +20,6 @@ export { AnnouncePage } from '@/views/index_page/announce_page';
 export { HomesViewPage } from '@/views/index_page/homes_view_page';
 export { CateGoryListPage } from '@/views/category/cate_gory_list_page';
 export { SelfPointPage } from '@/views/myInfo/self_point_page';
+export { SwiperDialogPage } from '@/components/swiper_dialog';
+export { QrCodePage } from '@/views/index_page/qr_code_page';
+export { ConfirmationOfReceiptPage } from '@/views/index_page/confirmation_ofReceipt_page';

@@ -112,6 +112,9 @@ export const ROUTE_TABLE = {
   HomesViewPage: page(shopPages.page('HomesViewPage')),
   CateGoryListPage: page(shopPages.page('CateGoryListPage')),
   SelfPointPage: page(shopPages.page('SelfPointPage')),
+  SwiperDialogPage: page(shopPages.page('SwiperDialogPage'), { options: TRANSPARENT_MODAL }),
+  QrCodePage: page(shopPages.page('QrCodePage')),
+  ConfirmationOfReceiptPage: page(shopPages.page('ConfirmationOfReceiptPage')),
   // the weight classes in a sheet over the page; the portions are pushed above it
   WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
   WeighingGoodsListPage: page(shopPages.page('WeighingGoodsListPage')),
