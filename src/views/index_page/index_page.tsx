@@ -123,7 +123,7 @@ export function IndexPageHome() {
         </Pressable>
         <View style={styles.titleEnds}>
           <Pressable testID="home-store-title" style={styles.storeTitle} onPress={() => void onTitle()}>
-            <Text style={styles.storeTitleText} numberOfLines={1}>
+            <Text style={styles.storeTitleText} numberOfLines={1} testID="home-store-title-text">
               {storeTitle}
             </Text>
             {hasRoles ? <MaterialIcons name="arrow-drop-down" size={20} color={Palette.black} /> : null}
