@@ -56,22 +56,17 @@ function Marquee({ titles }: { titles: string[] }) {
     return () => run.stop();
   }, [shift, width]);
   const line = titles.join(' '.repeat(10));
+  // a still horizontal scroller lets the line run as long as it is, in one line
   return (
-    <View style={styles.marqueeBox}>
+    <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false}>
       <Animated.View style={[styles.marqueeRow, { transform: [{ translateX: shift }] }]}>
-        <Text
-          style={styles.marqueeText}
-          numberOfLines={1}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width + 50)}
-        >
+        <Text style={styles.marqueeText} onLayout={(e) => setWidth(e.nativeEvent.layout.width + 50)}>
           {line}
         </Text>
         <View style={styles.marqueeGap} />
-        <Text style={styles.marqueeText} numberOfLines={1}>
-          {line}
-        </Text>
+        <Text style={styles.marqueeText}>{line}</Text>
       </Animated.View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -276,8 +271,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  marqueeBox: { overflow: 'hidden' },
-  marqueeRow: { flexDirection: 'row' },
+  marqueeRow: { flexDirection: 'row', alignItems: 'center' },
   marqueeText: { fontSize: 15, color: Palette.announceText },
   marqueeGap: { width: 50 },
   cartBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
