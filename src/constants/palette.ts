@@ -140,6 +140,10 @@ export const PaletteArgb = {
   /** The box invitation code: the grey veil over the page beneath and the code's light-blue frame. */
   codeVeil: 0x339e9e9e,
   codeFrame: 0xffb3d1fe,
+  /** The shop home: its yellow app bar, and the cream announcement strip with its orange line. */
+  shopHomeBar: 0xffffeb3b,
+  announceStrip: 0xfffff8e1,
+  announceText: 0xffff9800,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;
