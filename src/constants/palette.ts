@@ -137,6 +137,17 @@ export const PaletteArgb = {
   /** The album upload's tile marks: their grey square and the check of a sent photo. */
   tileMark: 0x99757575,
   tileDone: 0xff4caf50,
+  /** The full player: its dark ground, the tint over its blurred picture, the faded singer line. */
+  playerBackground: 0xff303030,
+  playerTint: 0x80000000,
+  playerFaded: 0x99ffffff,
+  /** The players' grey controls and the red of a favourite song. */
+  playerControl: 0xff9e9e9e,
+  favourite: 0xfff44336,
+  /** The volume slider's track beyond its value (the accent at 40 %). */
+  accentTrack: 0x662b7afc,
+  /** The mini player's singer line (26 % black). */
+  miniSinger: 0x42000000,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

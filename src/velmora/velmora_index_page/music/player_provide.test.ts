@@ -106,7 +106,12 @@ describe('mirroring a report', () => {
     p.subscribe(() => notified++);
     p.setplayer(report);
     expect(notified).toBe(0);
-    expect([p.music.name, p.playState, p.stateName, p.controlIcons]).toEqual(['没有音乐', 'isStoped', '未知状态', []]);
+    expect([p.music.name, p.playState, p.stateName, p.controlIcons]).toEqual([
+      '没有音乐',
+      'isStoped',
+      '未知状态',
+      [],
+    ]);
   });
 
   it('reads a null or missing progress, duration and isVip as 0, and a null singer as ""', () => {
@@ -171,7 +176,11 @@ describe('the position', () => {
     p.setplayer({ ...song, status: 'isPlaying', duration: 0 });
     expect(p.sliderValue()).toBe(0);
     jest.advanceTimersByTime(1000);
-    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual(['isEnd', '结束', 'play-circle-outline']);
+    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual([
+      'isEnd',
+      '结束',
+      'play-circle-outline',
+    ]);
     jest.advanceTimersByTime(3000);
     expect(p.songProgress).toBe(0);
   });
@@ -201,7 +210,16 @@ describe('the position', () => {
 describe('commands to the box', () => {
   it('sends every field in the protocol order; "favorite" is 1 only when asked', async () => {
     const p = new PlayerProvide();
-    p.setplayer({ ...song, singer: 's', url: 'u', pictureUrl: 'p', localPath: '', isVip: 1, progress: 7, mode: 1 });
+    p.setplayer({
+      ...song,
+      singer: 's',
+      url: 'u',
+      pictureUrl: 'p',
+      localPath: '',
+      isVip: 1,
+      progress: 7,
+      mode: 1,
+    });
     p.favorite = true;
     await p.sendmqtt('');
     await p.sendmqtt('', { favorite: true });
@@ -230,9 +248,17 @@ describe('commands to the box', () => {
     const p = new PlayerProvide();
     p.setplayer({ ...song, status: 'isPlaying', progress: 5 });
     p.play();
-    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual(['isPaued', '暂停', 'play-circle-outline']);
+    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual([
+      'isPaued',
+      '暂停',
+      'play-circle-outline',
+    ]);
     p.play();
-    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual(['isPlaying', '播放中', 'pause-circle-outline']);
+    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual([
+      'isPlaying',
+      '播放中',
+      'pause-circle-outline',
+    ]);
     p.stopTimer();
     await waitFor(() => sent().length === 2, 3000, 'two messages');
     expect(sent().map((m) => [m.action, m.status])).toEqual([
@@ -290,7 +316,11 @@ describe('commands to the box', () => {
     const p = new PlayerProvide();
     p.setplayer({ ...song, status: 'isPaued' });
     p.play();
-    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual(['isPlaying', '播放中', 'pause-circle-outline']);
+    expect([p.playState, p.stateName, p.controlIcons[1].name]).toEqual([
+      'isPlaying',
+      '播放中',
+      'pause-circle-outline',
+    ]);
     p.stopTimer();
     await p.sendmqtt('notify');
     await new Promise((r) => setTimeout(r, 200));

@@ -29,17 +29,24 @@ import { PlayMusic } from './music_model';
 const TAG = 'PlayerProvide';
 
 /** The player's states; each name is also its text on the wire. */
-export const AudioToolsState = PlayerStatus;
-export type AudioToolsState = PlayerStatusText;
+export enum AudioToolsState {
+  beginPlay = 'beginPlay',
+  isPlaying = 'isPlaying',
+  isPaued = 'isPaued',
+  isCacheing = 'isCacheing',
+  isStoped = 'isStoped',
+  isEnd = 'isEnd',
+  isError = 'isError',
+}
 
 /** A state as the box writes it. */
 export function statusstr(state: AudioToolsState): PlayerStatusText {
-  return state;
+  return PlayerStatus[state];
 }
 
 /** A state text of the box; anything unknown is "isError". */
 export function getstatus(text: string): AudioToolsState {
-  return readPlayerStatus(text);
+  return AudioToolsState[readPlayerStatus(text)];
 }
 
 const STATE_NAMES: Record<string, string> = {
@@ -320,7 +327,7 @@ export class PlayerProvide extends ChangeNotifier {
 
   /** Opens the box collection over the page beneath. */
   showMenu(): void {
-    push('MayCollectionPage', { text: '' });
+    push('MayCollectionPage', { text: '' }, 'none');
   }
 
   override dispose(): void {
