@@ -27,7 +27,14 @@ beforeEach(() => {
 });
 afterEach(() => MqttTool.getInstance().close());
 
-const song = { id: 2, name: '两只老虎', singer: '儿歌合唱团', status: 'isPaued', duration: 150, progress: 15 };
+const song = {
+  id: 2,
+  name: '两只老虎',
+  singer: '儿歌合唱团',
+  status: 'isPaued',
+  duration: 150,
+  progress: 15,
+};
 const mirror = () => PlayerProvide.getInstance();
 const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
