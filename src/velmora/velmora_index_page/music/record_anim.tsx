@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { isWebBuild } from '@/platform/os';
 import { Picture } from '@/platform/picture';
 
 // The turning record of the players: the song's picture in a circle, one turn in 15 s while the
@@ -24,7 +25,8 @@ export function useRecordTurn(playing: boolean): Animated.Value {
         toValue: 1,
         duration: (1 - from) * TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // the web build has no native driver
+        useNativeDriver: !isWebBuild(),
       }).start(({ finished }) => {
         if (!finished || !running) return;
         kept.current = 0;
