@@ -43,6 +43,7 @@ export interface ScriptedPlayer {
 }
 
 export function scriptedPlayer(o: ScriptedPlayerOptions): ScriptedPlayer {
+  if (o.songs.length === 0) throw new Error('the scripted player needs at least one song');
   let song: BoxSong = o.songs[0];
   let playing = o.playing ?? false;
   /** Seconds played at `since`. */
