@@ -68,7 +68,7 @@ export function CollectionRow({
             onPress={() => onToggle(entry)}
             testID={`collection-mark-${index}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             hitSlop={8}
           >
             <Image source={selected ? SELECTED : NOT_SELECTED} style={styles.mark} />

@@ -129,7 +129,7 @@ describe('the full player', () => {
     const toasts = collectToasts();
     await openPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
-    expect(screen.getByTestId('player-favorite').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('player-favorite')).toBeChecked();
     await waitFor(() => expect(toasts).toEqual(['收藏成功']));
     expect(services.box.fixtures.content.enshrine.map((e) => e.musicId)).toEqual([1, 2]);
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
@@ -145,7 +145,7 @@ describe('the full player', () => {
     await openPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
     await waitFor(() => expect(mirror().favorite).toBe(false), { timeout: 4000 });
-    expect(screen.getByTestId('player-favorite').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('player-favorite')).not.toBeChecked();
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(2));
     expect(receivedOn(box, 'music').map((m) => m.favorite)).toEqual([1, 0]);
   });

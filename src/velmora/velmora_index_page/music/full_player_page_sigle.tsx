@@ -148,7 +148,7 @@ export function FullPlayerPage0() {
             onPress={() => void switchFavorite(player)}
             testID="player-favorite"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: player.favorite }}
+            aria-checked={player.favorite}
             accessibilityLabel="收藏"
           >
             <MaterialIcons

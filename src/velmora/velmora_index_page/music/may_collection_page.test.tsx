@@ -61,7 +61,7 @@ describe('the box collection', () => {
     await tap('collection-edit');
     await tap('collection-mark-2');
     await tap('collection-mark-0');
-    expect(screen.getByTestId('collection-mark-2').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('collection-mark-2')).toBeChecked();
     await tap('collection-delete');
     await waitFor(() => expect(toasts).toEqual(['取消收藏成功']));
     expect(requests('/api/enshrine/delete').map((r) => r.params)).toEqual([
@@ -79,7 +79,7 @@ describe('the box collection', () => {
     await tap('collection-mark-1');
     await tap('collection-edit');
     await tap('collection-edit');
-    expect(screen.getByTestId('collection-mark-1').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('collection-mark-1')).not.toBeChecked();
     await tap('collection-delete');
     await act(() => new Promise<void>((r) => setTimeout(r, 200)));
     expect(requests('/api/enshrine/delete')).toEqual([]);

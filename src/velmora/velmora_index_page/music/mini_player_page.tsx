@@ -51,7 +51,7 @@ export function MiniPlayerPage() {
           onPress={() => void switchFavorite(player)}
           testID="mini-player-favorite"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: player.favorite }}
+          aria-checked={player.favorite}
           accessibilityLabel="收藏"
         >
           <MaterialIcons
