@@ -393,15 +393,18 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       },
     ],
     [
+      // what the member may add: the circle's box collection without the songs already kept
       '/api/personal-enshrine/query',
-      ({ params }) =>
-        ok(
-          c.personal
-            .filter(
-              (e) => String(e.customerId) === params.customerId && String(e.familyId) === params.familyId,
-            )
+      ({ params }) => {
+        const kept = new Set(
+          c.personal.filter((e) => String(e.customerId) === params.customerId).map((e) => e.musicId),
+        );
+        return ok(
+          c.enshrine
+            .filter((e) => String(e.familyId) === params.familyId && !kept.has(e.musicId))
             .map(withMusic),
-        ),
+        );
+      },
     ],
     [
       '/api/personal-enshrine/list',

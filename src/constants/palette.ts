@@ -144,6 +144,17 @@ export const PaletteArgb = {
   shopHomeBar: 0xffffeb3b,
   announceStrip: 0xfffff8e1,
   announceText: 0xffff9800,
+  /** The full player: its dark ground, the tint over its blurred picture, the faded singer line. */
+  playerBackground: 0xff303030,
+  playerTint: 0x80000000,
+  playerFaded: 0x99ffffff,
+  /** The players' grey controls and the red of a favourite song. */
+  playerControl: 0xff9e9e9e,
+  favourite: 0xfff44336,
+  /** The volume slider's track beyond its value (the accent at 40 %). */
+  accentTrack: 0x662b7afc,
+  /** The mini player's singer line (26 % black). */
+  miniSinger: 0x42000000,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;
