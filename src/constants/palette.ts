@@ -137,6 +137,10 @@ export const PaletteArgb = {
   /** The album upload's tile marks: their grey square and the check of a sent photo. */
   tileMark: 0x99757575,
   tileDone: 0xff4caf50,
+  /** The family pages: the application list's "同意" (fill, border), the invitation search box's outline. */
+  agreeFill: 0xffcee1ff,
+  agreeBorder: 0xff568eff,
+  searchOutline: 0xff363636,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;
