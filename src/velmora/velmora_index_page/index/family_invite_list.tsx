@@ -22,7 +22,6 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { avatarOf, objectOf, textOf } from './family_entry';
 import { createTimeText, messageKey } from '../my_info/family_messages';
 
-
 // The requests that concern the current box's circle, by day: applications of persons to join it
 // and interconnection requests of boxes. The administrator agrees or refuses an undecided one here
 // or on the decision page.

@@ -205,6 +205,7 @@ export function FamilyMemberRightPage({ route }: PageProps<{ entry: JsonObject }
                     value={rights.values[r.key]}
                     onValueChange={(on) => rights.change(r.key, on)}
                     trackColor={{ true: Palette.accent, false: Palette.hairline }}
+                    thumbColor={Palette.white}
                     style={styles.switch}
                     testID={`right-switch-${r.key}`}
                   />

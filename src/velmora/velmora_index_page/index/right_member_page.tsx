@@ -55,6 +55,7 @@ export function RightMemberPage({ route }: PageProps<{ right: string; entries: J
             value={switches.values[String(index)]}
             onValueChange={(on) => switches.change(String(index), on)}
             trackColor={{ true: Palette.accent, false: Palette.hairline }}
+            thumbColor={Palette.white}
             style={styles.switch}
             testID={`right-member-switch-${textOf(item.id)}`}
           />
