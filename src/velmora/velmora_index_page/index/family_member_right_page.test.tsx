@@ -217,8 +217,12 @@ describe('removing an entry', () => {
     await answer('确定');
     await waitFor(() => expect(stackNames()).toEqual(['MemberPage']));
     expect(deletes()[0].params).toMatchObject({ memberId: '503' });
-    await waitFor(() => expect(screen.queryByTestId('member-503')).toBeNull());
-    expect(within(screen.getByTestId('members')).getByTestId('member-502')).toBeTruthy();
+    // the list loaded again: its rows are back, without the entry
+    await waitFor(() =>
+      expect(services.box.log.filter((r) => r.path === '/api/family-member/list')).toHaveLength(2),
+    );
+    await within(screen.getByTestId('members')).findByTestId('member-502');
+    expect(screen.queryByTestId('member-503')).toBeNull();
     await settleList();
   });
 });

@@ -104,11 +104,11 @@ it('after a decision the list loads from page 1 again and pages on from there', 
   await press('deal-refuse');
   await waitFor(() => expect(stackNames()).toEqual(['MessageListPage']));
   await waitFor(() => expect(rowsOf(list)).toHaveLength(10));
-  expect(loads().map((r) => r.params.page)).toEqual(['1', '2', '1']);
+  expect(loads().map((r) => r.params?.page)).toEqual(['1', '2', '1']);
   await pullUp(list);
   await act(async () => void jest.advanceTimersByTime(2000));
   await waitFor(() => expect(rowsOf(list)).toHaveLength(15));
-  expect(loads().map((r) => r.params.page)).toEqual(['1', '2', '1', '2']);
+  expect(loads().map((r) => r.params?.page)).toEqual(['1', '2', '1', '2']);
   expect(rowsOf<{ id: number; status: number }>(list).find((m) => m.id === 101)?.status).toBe(2);
   await settleList();
 });
