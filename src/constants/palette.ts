@@ -84,6 +84,10 @@ export const PaletteArgb = {
   /** The veil under a bottom sheet (black at 40 %) and the sheet's light grey panel. */
   sheetVeil: 0x66000000,
   sheetPanel: 0xfff2f2f2,
+  /** The family pages: the application list's "同意" (fill, border), the invitation search box's outline. */
+  agreeFill: 0xffcee1ff,
+  agreeBorder: 0xff568eff,
+  searchOutline: 0xff363636,
   /** The update dialog: title, message, start button, download window. */
   upgradeTitle: 0xff343243,
   upgradeContent: 0xff7a7a7a,
