@@ -99,6 +99,8 @@ export const ROUTE_TABLE = {
   FamilyMemberIncite: page(boxPages.page('FamilyMemberIncite')),
   FamilyInviteList: page(boxPages.page('FamilyInviteList')),
   SearchSongPage: page(boxPages.page('SearchSongPage')),
+  MusicQueryPage: page(boxPages.page('MusicQueryPage')),
+  RankingMusicPage: page(boxPages.page('RankingMusicPage')),
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
