@@ -258,6 +258,7 @@ export function useYuleState(): YuleState {
     }
   }, []);
 
+  const collect = useCallback((song: Music) => void toggleCollect(song), [toggleCollect]);
   const typeList = typesCame.list;
   return {
     reviewSwitch,
@@ -272,11 +273,16 @@ export function useYuleState(): YuleState {
     selectType: setTypeIndex,
     renewRecommendation: () => setRenewals((n) => n + 1),
     onSongs,
-    play: (song) => void songPlayCheck(song, 'recreation'),
-    toggleCollect: (song) => void toggleCollect(song),
+    play,
+    toggleCollect: collect,
     openBanner: (index) => openBanner(bannerList, index),
     openZone,
   };
+}
+
+/** A tap on a song row: the song-play check with the music right; the rows follow the mirror. */
+function play(song: Music): void {
+  void songPlayCheck(song, 'recreation');
 }
 
 function openBanner(banners: readonly AdvertiseData[], index: number): void {

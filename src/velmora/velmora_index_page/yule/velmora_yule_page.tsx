@@ -116,7 +116,12 @@ function Zones({ state }: { state: YuleState }) {
           testID={z.testID}
           accessibilityRole="button"
         >
-          <ImageBackground source={z.picture} style={styles.zonePicture} imageStyle={styles.zoneImage}>
+          <ImageBackground
+            source={z.picture}
+            style={styles.zonePicture}
+            imageStyle={styles.zoneImage}
+            resizeMode="cover"
+          >
             {/* our pictures carry no lettering: the zone's name is written on them */}
             <Text style={styles.zoneName}>{z.title}</Text>
           </ImageBackground>
@@ -209,9 +214,7 @@ function TypeSongs({ state, hasBox, marks }: RowsProps & { marks: Marks }) {
         onHeart={toggleCollect}
       />
     ),
-    // play and collect read the holders when they run
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [showVip, hasBox, marks],
+    [showVip, hasBox, marks, play, toggleCollect],
   );
   const select = (i: number) => {
     state.selectType(i);
@@ -222,7 +225,13 @@ function TypeSongs({ state, hasBox, marks }: RowsProps & { marks: Marks }) {
       <TypeChips types={state.typeList} selected={state.typeIndex} onSelect={select} />
       <OwnScrollBox style={styles.songs}>
         {typeId === undefined ? null : (
-          <PagedList list={list} renderRow={renderRow} keyOf={songKey} testID="yule-songs" />
+          <PagedList
+            list={list}
+            renderRow={renderRow}
+            keyOf={songKey}
+            moreText="下滑加载..."
+            testID="yule-songs"
+          />
         )}
       </OwnScrollBox>
     </>
@@ -296,9 +305,9 @@ const styles = StyleSheet.create({
   },
   banner: { height: 120, marginHorizontal: 16, marginTop: 10, borderRadius: 8, overflow: 'hidden' },
   zones: { height: 80, marginHorizontal: 16, marginTop: 10, flexDirection: 'row', gap: 6 },
-  zone: { flex: 1, borderRadius: 4, ...ColorConstant.myboxShadow },
-  zonePicture: { flex: 1, justifyContent: 'center', paddingLeft: 10 },
-  zoneImage: { borderRadius: 4 },
+  zone: { flex: 1, height: 80, borderRadius: 4, ...ColorConstant.myboxShadow },
+  zonePicture: { width: '100%', height: '100%', justifyContent: 'center', paddingLeft: 10 },
+  zoneImage: { borderRadius: 4, width: '100%', height: '100%' },
   zoneName: { color: Palette.white, fontSize: 14, fontWeight: '600' },
   card: {
     marginHorizontal: 16,
