@@ -57,6 +57,14 @@ test('the member plays a hot song from the entertainment tab; the box is told an
     await page.screenshot({ path: info.outputPath('entertainment-tab-all-songs.png') });
     await page.getByTestId('yule-scroll').evaluate((e) => e.scrollTo(0, 0));
 
+    // a zone lists its songs, numbered, with the VIP mark
+    await page.getByTestId('yule-zone-vip').click();
+    await expect(page.getByTestId('page-RankingMusicPage')).toBeVisible();
+    await expect(page.getByTestId('zone-song-name-0')).toHaveText('1.卖报歌');
+    await page.screenshot({ path: info.outputPath('zone-vip.png') });
+    await page.goBack();
+    await expect(page.getByTestId('page-VelmoraYulePage')).toBeVisible();
+
     // the hottest song is 龟兔赛跑 (3)
     await expect(page.getByTestId('yule-hot-0-name')).toHaveText('龟兔赛跑');
     await page.getByTestId('yule-hot-0').click();

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { width: 14, height: 15 },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 0, fontSize: 14, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, marginLeft: 8, paddingVertical: 0, fontSize: 14, borderWidth: 0 },
   clear: { width: 14, height: 15, marginRight: 8 },
   cancel: { paddingLeft: 12, paddingRight: 16, height: 56, justifyContent: 'center' },
   rows: { flex: 1, backgroundColor: Palette.white },
