@@ -14,8 +14,8 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { HighlightText } from './highlight_text';
 import { SearchBar, SearchBody, searchRowStyles } from './search_bar';
-import { songPlayCheck } from './song_play_check';
 import { SearchAnswer, useMusicSearch } from './use_music_search';
+import { useSongPlay } from './use_song_play';
 
 // The songs that match a search text (the first 50); the member may change the text, and a tap
 // plays a song on the current box. No row is marked as playing here.
@@ -36,13 +36,19 @@ async function askSongs(text: string): Promise<SearchAnswer<Music>> {
   return ok(answer.value.data);
 }
 
-function SongRow({ song, query, index }: { song: Music; query: string; index: number }) {
+function SongRow({
+  song,
+  query,
+  index,
+  onTap,
+}: {
+  song: Music;
+  query: string;
+  index: number;
+  onTap: (song: Music) => void;
+}) {
   return (
-    <Pressable
-      testID={`music-result-${index}`}
-      accessibilityRole="button"
-      onPress={() => void songPlayCheck(song, 'recreation')}
-    >
+    <Pressable testID={`music-result-${index}`} accessibilityRole="button" onPress={() => onTap(song)}>
       <View style={styles.row}>
         <HighlightText
           text={song.name ?? ''}
@@ -67,9 +73,13 @@ function SongRow({ song, query, index }: { song: Music; query: string; index: nu
 export function MusicQueryPage({ route }: PageProps<MusicQueryParams>) {
   const search = useMusicSearch<Music>(route.params?.query ?? '', askSongs);
   const query = search.text;
+  // no playing mark on this page
+  const play = useSongPlay('recreation');
   const renderItem = useCallback(
-    ({ item, index }: { item: Music; index: number }) => <SongRow song={item} query={query} index={index} />,
-    [query],
+    ({ item, index }: { item: Music; index: number }) => (
+      <SongRow song={item} query={query} index={index} onTap={play} />
+    ),
+    [query, play],
   );
   return (
     <Page name="MusicQueryPage" appBar={<SearchBar search={search} />} background={Palette.white}>

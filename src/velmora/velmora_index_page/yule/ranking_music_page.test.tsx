@@ -79,13 +79,18 @@ it('numbers the rows, marks VIP songs, draws no line under the last row and mark
   expect(colour(0)).toBe(MusicPalette.songName);
 });
 
-it('a tap with the box offline marks the song and says so; a member without the right is refused', async () => {
+it('a tap with the box offline marks the song and says so, once for a double tap; a member without the right is refused', async () => {
   const toasts = collectToasts();
   await openZone('免费专区');
   await screen.findByTestId('zone-song-2');
   await settleList();
-  await act(async () => fireEvent.press(screen.getByTestId('zone-song-2')));
+  // a double tap makes one check
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('zone-song-2'));
+    fireEvent.press(screen.getByTestId('zone-song-2'));
+  });
   await waitFor(() => expect(toasts).toEqual(['设备不在线']));
+  await waitFor(() => expect(screen.queryByText('设备不在线')).toBeNull(), { timeout: 3000 });
   const colour = () =>
     screen.getByTestId('zone-song-name-2').props.style.find((s: { color?: string }) => s?.color)?.color;
   expect(colour()).toBe(MusicPalette.playingTitle);

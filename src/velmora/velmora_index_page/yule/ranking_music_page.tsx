@@ -15,7 +15,7 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { mirroredSongId } from '../music/mirrored_song';
 import { MusicPictures } from '../music/music_pictures';
-import { songPlayCheck } from '../music/song_play_check';
+import { useSongPlay } from '../music/use_song_play';
 
 // The songs of one zone of the entertainment tab: the box's own library, or the first 50 songs
 // of the VIP or the free zone. Loaded once when the page opens; the tapped song is marked.
@@ -98,9 +98,8 @@ export function RankingMusicPage({ route }: PageProps<RankingMusicParams>) {
   // any other answer keeps the (empty) card as it is
   const songs = zone.status === 'ready' ? (zone.value ?? []) : [];
 
-  const onTap = useCallback((song: Music) => {
-    void songPlayCheck(song, 'recreation', () => setPlayingId(song.id ?? 0));
-  }, []);
+  const play = useSongPlay('recreation');
+  const onTap = useCallback((song: Music) => play(song, () => setPlayingId(song.id ?? 0)), [play]);
   const renderItem = useCallback(
     ({ item, index }: { item: Music; index: number }) => (
       <SongRow

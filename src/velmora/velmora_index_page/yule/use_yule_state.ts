@@ -21,7 +21,7 @@ import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { webAddress } from '@/views/comm/web_view_new';
 
-import { songPlayCheck } from '../music/song_play_check';
+import { useSongPlay } from '../music/use_song_play';
 
 // The entertainment tab's state: the music types, the hot list, the personal recommendation, the
 // banners, the songs of the selected type page by page, and the collection marks; playing a song
@@ -259,6 +259,9 @@ export function useYuleState(): YuleState {
   }, []);
 
   const collect = useCallback((song: Music) => void toggleCollect(song), [toggleCollect]);
+  // the rows mark the mirror's current song themselves
+  const playSong = useSongPlay('recreation');
+  const play = useCallback((song: Music) => playSong(song), [playSong]);
   const typeList = typesCame.list;
   return {
     reviewSwitch,
@@ -278,11 +281,6 @@ export function useYuleState(): YuleState {
     openBanner: (index) => openBanner(bannerList, index),
     openZone,
   };
-}
-
-/** A tap on a song row: the song-play check with the music right; the rows follow the mirror. */
-function play(song: Music): void {
-  void songPlayCheck(song, 'recreation');
 }
 
 function openBanner(banners: readonly AdvertiseData[], index: number): void {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
+import type { OsName } from '@/platform/os';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
@@ -10,6 +12,7 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import type { Music } from '@/velmora/model/playrecord_query_model';
 
 import { song } from '../../../../standins/box_fixtures';
+import { PlayerProvide } from '../music/player_provide';
 
 import type { LoggedRequest } from '../../../../standins/box_service';
 
@@ -18,13 +21,18 @@ import type { LoggedRequest } from '../../../../standins/box_service';
 
 jest.mock('@/components/loading_gif', () => jest.requireActual('@/test-support/still_loading'));
 jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
+// newer than the stand-in's published 1.0.0: outside Android the store-review switch answers false
+jest.mock('@/platform/app_version', () => ({
+  installedVersion: async () => '1.2.3',
+  installedBuildNumber: async () => '45',
+}));
 
 const services = setUpPageTest({ box: true, broker: 'none' });
 
 const NO_BOX_MEMBER = { id: 1002, token: 'member-token-1002', phone: '13800000002' };
 
-async function openYule(who?: typeof NO_BOX_MEMBER) {
-  await renderPage('Velmora', { fromLogin: true }, { signedIn: who ?? true });
+async function openYule(who?: typeof NO_BOX_MEMBER, os: OsName = 'android') {
+  await renderPage('Velmora', { fromLogin: true }, { signedIn: who ?? true, os });
   await screen.findByTestId('velmora-index-page');
   if (who) await waitFor(() => expect(lookup(GlobleProvider2).deviceQuery).toBeUndefined());
   await act(async () => fireEvent.press(screen.getByTestId('velmora-tab-yule')));
@@ -143,8 +151,37 @@ it('without a box: no request carries "familyId", no recommendation, no hearts, 
   await screen.findByTestId('page-RankingMusicPage');
 });
 
+it('outside Android while the installed build is newer than the published one: no zones, no VIP marks', async () => {
+  await openYule(undefined, 'ios');
+  await screen.findByTestId('yule-hot-2');
+  await waitFor(() => expect(asked('/api/music/type-list')).toHaveLength(1));
+  await songsShown(6);
+  expect(screen.queryByTestId('yule-zone-local')).toBeNull();
+  expect(screen.getByTestId('yule-hot-2-name')).toHaveTextContent('卖报歌');
+  expect(screen.queryByTestId('yule-hot-2-vip')).toBeNull();
+});
+
 describe('collect and uncollect', () => {
   const heart = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+
+  it("the box's current song shows the player's favourite mark, whatever the tab's marks say", async () => {
+    await openYule();
+    await songsShown(6);
+    expect(heart('yule-all-0-heart')).toBe(true);
+    await act(async () => {
+      PlayerProvide.getInstance().setplayer({ id: 1, name: '小星星', status: '播放中', duration: 100 });
+      PlayerProvide.getInstance().favorite = false;
+    });
+    expect(heart('yule-all-0-heart')).toBe(false);
+    expect(screen.getByTestId('yule-all-0-name').props.style).toContainEqual({
+      color: MusicPalette.playingTitle,
+    });
+    await act(async () => {
+      PlayerProvide.getInstance().favorite = true;
+    });
+    expect(heart('yule-all-1-heart')).toBe(false);
+    expect(heart('yule-all-0-heart')).toBe(true);
+  });
 
   it('a collect sends the music id, then reloads types, hot list and banners and the selected type from page 1', async () => {
     await openYule();
