@@ -101,6 +101,8 @@ export const ROUTE_TABLE = {
   FamilyInviteList: page(boxPages.page('FamilyInviteList')),
   PersonalCollectionPage: page(boxPages.page('PersonalCollectionPage')),
   SearchSongPage: page(boxPages.page('SearchSongPage')),
+  MusicQueryPage: page(boxPages.page('MusicQueryPage')),
+  RankingMusicPage: page(boxPages.page('RankingMusicPage')),
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
