@@ -17,6 +17,10 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'images/2.0x/dibu-wode.png': require('../../assets/images/2.0x/dibu-wode.png'),
   'images/2.0x/dibu-wode-xuanzhong.png': require('../../assets/images/2.0x/dibu-wode-xuanzhong.png'),
   'images/yhj-ditu.png': require('../../assets/images/yhj-ditu.png'),
+  'images/backgroud/nocart.png': require('../../assets/images/backgroud/nocart.png'),
+  'images/logo.png': require('../../assets/images/logo.png'),
+  'images/alipay.png': require('../../assets/images/alipay.png'),
+  'images/weixpay.png': require('../../assets/images/weixpay.png'),
 };
 
 export function assetPicture(path: string): ImageSourcePropType | undefined {
