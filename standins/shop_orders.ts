@@ -305,14 +305,7 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
         return refuse('支付密码错误');
       },
     ],
-    // the app's report of a paid order stands for the payment providers' notice here
-    [
-      '/api_v2/quorvi/recodeorder_address',
-      ({ params }) => {
-        markPaid(byCode(params.order_code));
-        return ok();
-      },
-    ],
+    ['/api_v2/quorvi/recodeorder_address', () => ok()],
     [
       '/api_v2/mall_order/cancel_order',
       ({ params }) => {
