@@ -251,7 +251,9 @@ function GoodsCard({
         <View key={`${String(goods.goods_id ?? '')}-${i}`} style={styles.goodsRow} testID="order-goods">
           <Picture source={shopPicture(goods.img)} style={styles.goodsPicture} />
           <View style={styles.flex}>
-            <Text style={styles.goodsTitle}>{goods.goods_title ?? ''}</Text>
+            <Text style={styles.goodsTitle} testID="order-goods-title">
+              {goods.goods_title ?? ''}
+            </Text>
             {(goods.weighingList ?? []).map((item) => (
               <View key={String(item.itemId)} style={styles.row}>
                 <Text style={styles.muted}>{`￥${amountOf(String(item.price ?? '')).toFixed(2)}  `}</Text>
