@@ -17,7 +17,7 @@ import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { lookup } from '@/model/holders';
 import { isShopObject, plainJson, textForm } from '@/model/shop_json';
 import { alipay } from '@/platform/alipay';
-import { deviceIsIos } from '@/platform/os';
+import { isIOS } from '@/platform/os';
 import { weChat } from '@/platform/wechat';
 import { Application } from '@/routers/application';
 import { backTo, closePage, push } from '@/routers/navigation';
@@ -67,7 +67,7 @@ export function readPayMethods(data: unknown): { methods: PayMethod[]; ifPwd: bo
   return { methods, ifPwd: d.if_pwd === 1 };
 }
 
-const origin = () => (deviceIsIos() ? 2 : 1);
+const origin = () => (isIOS() ? 2 : 1);
 
 /** The reply's status and message, never its data (the payment's fields) nor the password. */
 function logReply(what: string, reply: { status?: unknown; info?: unknown } | undefined): void {
