@@ -95,6 +95,10 @@ describe('WeChat Pay', () => {
       await backOnMain();
       expect(toasts).toEqual(['支付成功']);
     } else {
+      // the payment reached WeChat, and its answer came back
+      await waitFor(() =>
+        expect(platformControl.calls('wechat').filter((c) => c.method === 'pay')).toHaveLength(1),
+      );
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
       expect(toasts).toEqual([]);
@@ -192,12 +196,31 @@ describe('the sheet', () => {
   });
 
   it.each([
-    [{ pay_methods: [{ pay_method: '3', name: '会员卡支付' }], if_pwd: 1 }, true],
-    [{ pay_methods: [{ pay_method: '3' }], if_pwd: '1' }, false],
-    [undefined, false],
-  ])('reads the methods of %j: the card needs the password %s', (data, ifPwd) => {
+    [{ pay_methods: [{ pay_method: '3', name: '会员卡支付' }], if_pwd: 1 }, true, '会员卡支付'],
+    [{ pay_methods: [{ pay_method: '3' }], if_pwd: '1' }, false, undefined],
+    [undefined, false, undefined],
+  ])('reads the methods of %j: the card needs the password %s', (data, ifPwd, name) => {
     const read = readPayMethods(data);
     expect(read.ifPwd).toBe(ifPwd);
-    if (data) expect(read.methods[0]).toEqual({ code: 3, name: data.pay_methods[0].name, img: undefined });
+    expect(read.methods).toEqual(data ? [{ code: 3, name, img: undefined }] : []);
+  });
+
+  it('an entry without a name shows "未知" and pays nothing', async () => {
+    const toasts = collectToasts();
+    services.onShop('/api_v2/mall_pay/index', () => ({
+      status: 'y',
+      info: '成功',
+      data: { pay_methods: [{ pay_method: '3' }, { pay_method: '1', name: '微信支付' }], if_pwd: 0 },
+    }));
+    await renderPage(
+      'GoToPayPage',
+      { payCode: 'PO1001', amount: 30, memberOpenid: 'oid-demo-12', orderCode: 'O1001', modes: 2 },
+      { over: true, prefs: shopSignedIn(services.shop) },
+    );
+    await screen.findByText('未知');
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent('￥：30.00');
+    await payWith('card');
+    await waitFor(() => expect(toasts).toEqual(['暂无开通']));
+    expect(sent(PAY)).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
 import { platformControl } from '@/platform/platform_control';
@@ -73,8 +73,8 @@ describe('WeChat Pay', () => {
     platformControl.wechat.queuePay('failed');
     const { closed } = await openSheet();
     await press('pay-confirm');
+    await waitFor(() => expect(toasts).toEqual(['微信支付失败']));
     await settle(1300);
-    expect(toasts).toEqual(['微信支付失败']);
     expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayTopUpPage']);
     await act(async () => platformControl.wechat.respond({ type: 'pay', errCode: 0 }));
     expect(await closedWith(closed)).toBe(true);
@@ -86,8 +86,8 @@ describe('WeChat Pay', () => {
     const toasts = collectToasts();
     await openSheet();
     await press('pay-confirm');
+    await waitFor(() => expect(toasts).toEqual(['请安装微信']));
     await settle(1300);
-    expect(toasts).toEqual(['请安装微信']);
     expect(payorders()).toHaveLength(1);
     expect(platformControl.calls('wechat').filter((c) => c.method === 'pay')).toHaveLength(0);
   });
@@ -115,9 +115,11 @@ describe('Alipay', () => {
     await openSheet('10');
     await press('pay-method-2');
     await press('pay-confirm');
+    await waitFor(() =>
+      expect(platformControl.calls('alipay').filter((c) => c.method === 'pay')).toHaveLength(1),
+    );
     // past the failure's toast
-    await settle(shown.length ? 1400 : 150);
-    expect(platformControl.calls('alipay').filter((c) => c.method === 'pay')).toHaveLength(1);
+    await settle(shown.length ? 1400 : 100);
     expect([stackNames(), toasts]).toEqual([stack, shown]);
     expect(payorders()[0]).toMatchObject({ type: '2', audioMemberId: '0' });
   });
