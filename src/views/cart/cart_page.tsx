@@ -147,7 +147,7 @@ function CartAppBar({ back }: { back: boolean }) {
   );
 }
 
-function BottomBar() {
+function BottomBar({ besideButton }: { besideButton: boolean }) {
   const cart = useListen(useHolder(CartModelProvider));
   const signedIn = lookup(GlobleProvider).isLogin;
   const pay = () =>
@@ -155,7 +155,7 @@ function BottomBar() {
       if (cart.totalNum > 0) await getPreOrder();
     });
   return (
-    <View style={styles.bottom} testID="cart-bar">
+    <View style={[styles.bottom, besideButton ? styles.besideButton : null]} testID="cart-bar">
       <CheckBox
         testID="cart-all"
         on={cart.isCheckedAll}
@@ -192,7 +192,8 @@ export function CartPage(props: Partial<PageProps> = {}) {
       appBar={<CartAppBar back={props.route !== undefined} />}
       scroll
       background={OrderPalette.ground}
-      footer={<BottomBar />}
+      // as a tab, the bar keeps clear of the shell's round button at its right end
+      footer={<BottomBar besideButton={props.route === undefined} />}
     >
       <View style={styles.head}>
         <Text style={styles.headTitle}>产品信息</Text>
@@ -254,6 +255,7 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.hairline,
     paddingHorizontal: 12,
   },
+  besideButton: { paddingRight: 84 },
   allText: { marginLeft: 4, color: Palette.text },
   sumLabel: { color: Palette.text },
   sum: { color: OrderPalette.price, fontWeight: '700' },

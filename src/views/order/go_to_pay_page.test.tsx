@@ -125,11 +125,13 @@ describe('Alipay', () => {
     platformControl.alipay.queuePay(outcome);
     await openSheet();
     await payWith('alipay');
-    await waitFor(() => expect(stackNames()).toEqual(stack));
-    expect(toasts).toEqual(shown);
+    await waitFor(() =>
+      expect(platformControl.calls('alipay').filter((c) => c.method === 'pay')).toHaveLength(1),
+    );
+    // past the failure's toast, and the payment's end
+    await act(() => new Promise((r) => setTimeout(r, shown.length ? 1400 : 100)));
+    expect([stackNames(), toasts]).toEqual([stack, shown]);
     if (outcome === 'paid') await backOnMain();
-    const asked = platformControl.calls('alipay').filter((c) => c.method === 'pay');
-    expect(asked).toHaveLength(1);
   });
 });
 
