@@ -108,6 +108,7 @@ function WayTab({
     <Pressable
       testID={testID}
       onPress={onPress}
+      accessibilityRole="tab"
       accessibilityState={{ selected: on }}
       style={[styles.tab, { backgroundColor: on ? Palette.white : OrderPalette.tabIdle }]}
     >
