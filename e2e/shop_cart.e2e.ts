@@ -49,7 +49,8 @@ test('from the catalogue to a paid pick-up order with a coupon and the member ca
   await cart.getByTestId('cart-pay').click();
   await expect(page.getByTestId('page-ConfirmOrderPage')).toBeVisible();
   await expect(page.getByTestId('order-goods-title')).toHaveText('苹果');
-  await expect(page.getByTestId('way-pickup')).toHaveAttribute('aria-selected', 'true');
+  // pick-up is the way chosen: its store card shows
+  await expect(page.getByTestId('order-pickup-store')).toBeVisible();
   await page.getByTestId('order-coupon').click();
   await expect(page.getByTestId('page-CouponMemberPage')).toBeVisible();
   await page.getByTestId('coupon-use-C3').click();
