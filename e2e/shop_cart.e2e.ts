@@ -30,6 +30,10 @@ test('from the catalogue to a paid pick-up order with a coupon and the member ca
   expect(
     await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
   ).toBe(true);
+  // the home's pop-up first
+  await expect(page.getByTestId('page-SwiperDialogPage')).toBeVisible();
+  await page.getByTestId('popup-close').click();
+  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
 
   // two apples from the category tab
   await page.getByTestId('shop-tab-1').click();
