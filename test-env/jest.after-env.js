@@ -1,3 +1,8 @@
+// A list whose rows changed in a test's last moments redraws its cells 50 ms later; that redraw
+// is awaited inside act before the page is unmounted. Declared before Testing Library's own
+// cleanup so that it runs first.
+afterEach(() => require('../src/test-support/paged_list').settleListsLeft());
+
 // Page tests wait on the real app, which a loaded CI machine can make slow: give waitFor and
 // findBy five seconds before they give up (a passing wait returns at once).
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
