@@ -27,8 +27,6 @@ const goods = (json: Record<string, unknown> = {}) =>
   });
 
 const shown = (node: React.ReactElement) => render(<HolderRoot holders={ROOT_HOLDERS}>{node}</HolderRoot>);
-// the icon font loads after the first draw
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
 
 const texts = () => screen.getAllByText(/./).map((t) => [t.props.children].flat().join(''));
 

@@ -11,6 +11,15 @@ const FRAME_MS = 16;
 const BOX = 50;
 const STROKE = 3;
 
+// Page tests keep the mark still (the app project's Jest set-up): under real timers its redraws
+// would land outside act while a test waits. The app never stops it.
+let clockStopped = false;
+
+/** Stops (true) or starts (false) the clock of the marks shown from then on. */
+export function stopLoadingClock(stopped: boolean): void {
+  clockStopped = stopped;
+}
+
 export interface LoadingValues {
   /** The rotation of the arc's box, in cycles of 5π/6 (0 to 1). */
   animation1: number;
@@ -76,6 +85,8 @@ export function RingPainter({
 export function Loading(_props: { color?: string; size?: number; strokeWidth?: number } = {}) {
   const [t, setT] = useState(0);
   useEffect(() => {
+    // a stopped mark draws its first frame
+    if (clockStopped) return;
     const started = Date.now();
     const timer = setInterval(() => setT(clockAt(Date.now() - started)), FRAME_MS);
     return () => clearInterval(timer);

@@ -3,6 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { GlobalConfig } from '@/globleConfig';
 import { stackNames } from '@/routers/navigation';
+import { waitForResult } from '@/test-support/app_waits';
 import { renderPage } from '@/test-support/render_page';
 
 import { shareAddress } from './share_popover';
@@ -28,6 +29,6 @@ it('shows the code of the member address and closes with true after 确定', asy
   expect(screen.getByText('分享二维码')).toBeTruthy();
   expect(screen.getByText(GlobalConfig.appName)).toBeTruthy();
   fireEvent.press(screen.getByTestId('share-ok'));
-  expect(await closed).toBe(true);
+  expect(await waitForResult(closed)).toBe(true);
   expect(stackNames()).toEqual(['NotFoundPage']);
 });

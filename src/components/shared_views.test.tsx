@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/constants/palette';
+import { letLoadingMarksTurn } from '@/test-support/loading_mark';
 
 import { CountDownWidget } from './countdown_widget';
 import { IconTitleButton } from './icon_title_button';
@@ -33,6 +34,7 @@ describe('Loading', () => {
   });
 
   it('turns while shown and stops its clock when removed', () => {
+    letLoadingMarksTurn();
     const view = render(<Loading />);
     const rotation = () =>
       StyleSheet.flatten(screen.getByTestId('loading-rotation').props.style).transform[0].rotate;

@@ -1,4 +1,5 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { VirtualizedList } from 'react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -35,6 +36,26 @@ export async function pullUp(list: ReactTestInstance): Promise<void> {
  */
 export async function settleList(): Promise<void> {
   await act(batchDone);
+}
+
+/**
+ * Awaits, inside act, the cell redraw that a list on screen still has pending when a test ends
+ * (its rows changed in the test's last 50 ms): settleList() for the end of every page test. The
+ * app project's set-up calls it after each test, before the page is unmounted. Under fake timers
+ * nothing fires by itself, and nothing is pending.
+ */
+export async function settleListsLeft(): Promise<void> {
+  if (typeof (setTimeout as { clock?: unknown }).clock === 'object') return;
+  let lists: ReactTestInstance[];
+  try {
+    lists = screen.UNSAFE_queryAllByType(VirtualizedList);
+  } catch {
+    // nothing was rendered
+    return;
+  }
+  const pending = (list: ReactTestInstance) =>
+    (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)?._updateCellsToRenderTimeoutID;
+  if (lists.some((list) => pending(list) != null)) await settleList();
 }
 
 /** Pulls the list down: refresh. */

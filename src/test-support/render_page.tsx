@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
 
 import { InitApp } from '@/main';
 import { HolderRoot, lookup } from '@/model/holders';
@@ -31,6 +31,25 @@ export interface RenderPageOptions {
   over?: boolean | PageName;
 }
 
+/** When the page's tree last drew (a Profiler around it). */
+let lastDraw = 0;
+const drew = () => void (lastDraw = performance.now());
+
+/**
+ * Waits until the page has not redrawn for `quietMs`: the answers its opening asked for (loads,
+ * the holders they fill, the lists they show) have come in and been drawn, outside act as waitFor
+ * waits. For a test that ends, or goes on, before what the page loads is on screen. A page that
+ * keeps redrawing (a countdown) never goes quiet: wait for what it shows instead.
+ */
+export async function appSettled({ quietMs = 250, timeout = 8000 } = {}): Promise<void> {
+  await waitFor(
+    () => {
+      if (performance.now() - lastDraw < quietMs) throw new Error('the page is still drawing');
+    },
+    { timeout, interval: 50 },
+  );
+}
+
 const DEMO = { id: 1001, token: 'member-token-1001', phone: '13800000001', box: '880001' };
 
 export async function renderPage<N extends PageName>(
@@ -54,9 +73,11 @@ export async function renderPage<N extends PageName>(
   await setPrefs?.(prefs);
   const beneath: PageName | undefined = over === true ? 'NotFoundPage' : over || undefined;
   const view = render(
-    <HolderRoot holders={ROOT_HOLDERS}>
-      <InitApp start={beneath ? { name: beneath } : { name, params: params ?? undefined }} />
-    </HolderRoot>,
+    <Profiler id="page" onRender={drew}>
+      <HolderRoot holders={ROOT_HOLDERS}>
+        <InitApp start={beneath ? { name: beneath } : { name, params: params ?? undefined }} />
+      </HolderRoot>
+    </Profiler>,
   );
   let closed: Promise<unknown> = new Promise(() => {});
   if (beneath) {

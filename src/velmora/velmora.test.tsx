@@ -13,6 +13,7 @@ import { Preferences } from '@/platform/preferences';
 import { push, stackNames } from '@/routers/navigation';
 import { closedPort, pointAtTcpBroker, startTestBroker } from '@/test-support/broker';
 import { setUpPageTest } from '@/test-support/page_test';
+import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
@@ -110,6 +111,7 @@ describe('the main page', () => {
     fireEvent.press(screen.getByTestId('home-intercom'));
     expect(await screen.findByTestId(`contact-box-${BOX}`)).toHaveTextContent(/音箱880001/);
     expect(stackNames()).toEqual(['Velmora', 'Devicecall_listPage']);
+    await settleList();
   });
 
   it('takes the back key: asks whether to leave the app and stays on the stack', async () => {

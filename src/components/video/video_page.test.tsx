@@ -14,6 +14,9 @@ const calls = (method: string) => platformControl.calls('video').filter((c) => c
 const screenCalls = (method: string) => platformControl.calls('screen').filter((c) => c.method === method);
 
 beforeEach(() => platformControl.clearCalls());
+// fake timers throughout: the controls and the drag hint start a fade at each redraw, whose frames
+// would come outside act under real timers
+beforeEach(() => jest.useFakeTimers());
 
 async function openVideo(params: { url?: string } = { url: URL }) {
   await renderPage('VideoPage', params, { over: true });
@@ -66,8 +69,6 @@ describe('what the player shows', () => {
 });
 
 describe('the controls', () => {
-  beforeEach(() => jest.useFakeTimers());
-
   it('show on a tap, fade after 3 s and leave at the next redraw', async () => {
     await openVideo();
     await loaded(3_723_000);

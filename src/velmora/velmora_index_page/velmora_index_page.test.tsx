@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { lookup } from '@/model/holders';
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
@@ -33,6 +34,8 @@ const member = (id: number) => ({ id, token: `member-token-${id}`, phone: `13800
 async function openHome(who?: { id: number; token: string; phone: string; box?: string }) {
   await renderPage('Velmora', { fromLogin: true }, { signedIn: who ?? true });
   await screen.findByTestId('velmora-index-page');
+  // the banners, the boxes and the start's checks come in before the test taps
+  await appSettled();
 }
 
 const advert = (over: Record<string, unknown>) => ({
@@ -75,13 +78,15 @@ describe('the box card', () => {
     const listed = queries();
     act(() => pop());
     await screen.findByTestId('velmora-index-page');
-    await new Promise((r) => setTimeout(r, 200));
+    await runFor(200);
     expect(queries()).toBe(listed);
 
     fireEvent.press(screen.getByTestId('box-name-row'));
     fireEvent.press(await screen.findByTestId('device-switch-880002'));
     fireEvent.press(await screen.findByText('确定'));
     await waitFor(() => expect(screen.getByTestId('box-name')).toHaveTextContent('音箱880002'));
+    // the boxes queried after the switch
+    await appSettled();
     expect(stackNames()).toEqual(['Velmora']);
   });
 });
@@ -103,7 +108,7 @@ describe('the banners', () => {
         await screen.findByTestId('page-WebViewNew');
         expect(stackNames()).toEqual(['Velmora', 'WebViewNew']);
       } else {
-        await new Promise((r) => setTimeout(r, 100));
+        await runFor(100);
         expect(stackNames()).toEqual(['Velmora']);
       }
       // the tap is logged whatever it does
@@ -145,6 +150,7 @@ describe('the shortcuts', () => {
     fireEvent.press(screen.getByTestId(tile));
     if (page) {
       await screen.findByTestId(`page-${page}`);
+      await appSettled();
     } else {
       await waitFor(() => expect(toasts).toContain('暂无此权限，请通知管理员为您开启'));
       expect(stackNames()).toEqual(['Velmora']);
@@ -189,7 +195,8 @@ describe('binding by code', () => {
     fireEvent.press(screen.getByTestId('home-scan'));
     await screen.findByTestId('bind-dialog');
     fireEvent.press(screen.getByText('添加'));
-    await waitFor(() => expect(screen.queryByTestId('bind-dialog')).toBeNull());
+    // the binding's toasts (about a second each) stand before the dialog closes
+    await waitFor(() => expect(screen.queryByTestId('bind-dialog')).toBeNull(), { timeout: 8000 });
     expect(stackNames()).toEqual(['Velmora']);
   });
 
@@ -220,7 +227,8 @@ describe('binding by code', () => {
       const dialog = await screen.findByTestId('apply-dialog');
       expect(within(dialog).getByText('[演示的家]')).toBeTruthy();
       fireEvent.press(screen.getByText('确定'));
-      await waitFor(() => expect(screen.queryByTestId('apply-dialog')).toBeNull(), { timeout: 4000 });
+      // the application's toasts stand before the dialog closes
+      await waitFor(() => expect(screen.queryByTestId('apply-dialog')).toBeNull(), { timeout: 8000 });
       const applied = services.box.log.filter((r) => r.path === '/api/family-member/apply');
       expect(applied.map((r) => r.params)).toEqual([
         expect.objectContaining({ number: '880001', newCustomerId: '1002' }),

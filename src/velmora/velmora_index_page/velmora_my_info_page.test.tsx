@@ -6,7 +6,7 @@ import type { OsName } from '@/platform/os';
 import { pop, stackNames } from '@/routers/navigation';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { BoxUserInfo } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -26,6 +26,8 @@ async function openMyTab(os: OsName = 'android') {
   await renderPage('Velmora', { fromLogin: false }, { signedIn: true, os });
   await act(async () => fireEvent.press(screen.getByTestId('velmora-tab-my')));
   await screen.findByTestId('page-VelmoraMyInfoPage');
+  // the home tab below and the my tab draw what they load
+  await appSettled();
 }
 
 const avatarUri = () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageCompressorStandIn } from '@/platform/image_compressor';
 import { imagePickerStandIn, PickedImage } from '@/platform/image_picker';
 import { stackNames } from '@/routers/navigation';
+import { waitForResult } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -95,7 +96,7 @@ describe('uploading', () => {
     await waitFor(() => expect(tiles()).toHaveLength(3));
     imageCompressorStandIn.size = 102400;
     await upload();
-    await expect(closed).resolves.toBe(true);
+    expect(await waitForResult(closed)).toBe(true);
 
     const keys = services.oss.uploads.map((u) => u.fields.key);
     expect(keys).toHaveLength(3);
@@ -117,7 +118,7 @@ describe('uploading', () => {
     const { closed } = await openWith(picks(3));
     await waitFor(() => expect(tiles()).toHaveLength(3));
     await upload();
-    await expect(closed).resolves.toBe(true);
+    expect(await waitForResult(closed)).toBe(true);
     const image = String(records()[0].params?.image).split(',');
     expect(image.map((a) => a.slice(a.lastIndexOf('-')))).toEqual(['-0.jpg', '-2.jpg']);
     expect(String(records()[0].params?.size).split(',')).toHaveLength(2);

@@ -4,7 +4,7 @@ import { overlay } from '@/components/overlay_host';
 import { PrefKeys } from '@/model/pref_keys';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
@@ -111,6 +111,8 @@ it('resets the password of a trimmed phone, closes with "1", and the new passwor
   fireEvent.press(screen.getByTestId('login-agree'));
   await act(async () => fireEvent.press(within(screen.getByTestId('login-submit')).getByText('登录')));
   await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
+  // the main page draws what its home tab loads
+  await appSettled();
 });
 
 it('a double tap on "确定" sends one reset and closes the page once', async () => {

@@ -6,7 +6,7 @@ import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 
 // The goods details page against the shop stand-in: its four loads, the sections, the share
@@ -79,6 +79,8 @@ it('puts the play mark on the first picture only: the first opens the video, the
   await act(async () => fireEvent.press(screen.getByTestId('goods-picture-0')));
   await screen.findByTestId('page-VideoPage');
   expect(stackNames().at(-1)).toBe('VideoPage');
+  // the player's controls fade in
+  await appSettled();
 });
 
 it('a video without pictures shows the error picture and no way to the video', async () => {

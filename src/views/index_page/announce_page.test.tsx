@@ -5,7 +5,7 @@ import { GlobalConfig } from '@/globleConfig';
 import { BannerModel } from '@/model/shop/banner_model';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { setLogSink } from '@/utils/log';
 
 // The announcement list against the shop stand-in, and the jump by type of every link source.
@@ -82,6 +82,8 @@ it('a goods announcement fetches the goods of its barcode id, then opens its det
   const entry = await screen.findByTestId('announce-0');
   await act(async () => fireEvent.press(entry));
   await waitFor(() => expect(stackNames()).toEqual(['AnnouncePage', 'GoodsDetailsPage']));
+  // the details page draws what it loaded
+  await appSettled();
   // the link's own fetch comes first, before the details page asks for itself
   const first = services.shop.log.find((r) => r.params.barcode_id !== undefined);
   expect(first?.path).toBe('/api_v2/mall_shop_v2/goods_details');

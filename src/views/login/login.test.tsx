@@ -8,7 +8,7 @@ import { Preferences } from '@/platform/preferences';
 import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 
@@ -91,6 +91,12 @@ async function sendCode(phone: string) {
   await screen.findByText('60s重新发送');
 }
 
+/** The main page is on top of `stack` and has drawn what its home tab loads. */
+async function mainPageOn(stack: string[]) {
+  await waitFor(() => expect(stackNames()).toEqual(stack));
+  await appSettled();
+}
+
 async function toPasswordMode() {
   fireEvent.press(screen.getByText('密码登录'));
   await screen.findByTestId('login-password');
@@ -144,7 +150,7 @@ describe('sign-in checks', () => {
   it('asks for no code for a number the check refuses', async () => {
     await openLogin();
     type('login-phone', '12800000000');
-    fireEvent.press(screen.getByTestId('login-code-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
     expect(toasts).toEqual(['请输入正确手机号']);
     expect(paths()).not.toContain('/api/captcha');
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -175,7 +181,7 @@ describe('sign-in checks', () => {
       fireEvent.press(submitButton());
       fireEvent.press(submitButton());
     });
-    await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
+    await mainPageOn(['Velmora']);
     expect(signIns()).toEqual(['/api/customer/login-password']);
   });
 });
@@ -233,7 +239,7 @@ describe('where each sign-in leads', () => {
     type('login-password', 'demo1234');
     tapAgree();
     await submit();
-    await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
+    await mainPageOn(['Velmora']);
     expect(G.navigatorKey.getRootState()!.routes[0].params).toMatchObject({ fromLogin: true });
     expect(prefs.getInt(PrefKeys.boxMemberId)).toBe(1001);
     expect(screen.queryByText('登录中')).toBeNull();
@@ -258,7 +264,7 @@ describe('where each sign-in leads', () => {
     type('login-code', '123456');
     tapAgree();
     await submit();
-    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'Velmora']));
+    await mainPageOn(['LoginPage', 'Velmora']);
     expect(box.log.find((r) => r.path === '/api/customer/login-code')?.params?.type).toBe('1');
   });
 
@@ -273,7 +279,7 @@ describe('where each sign-in leads', () => {
     const field = within(screen.getByTestId('setpass-password')).getByDisplayValue('');
     fireEvent.changeText(field, 'first-pass1');
     await act(async () => fireEvent.press(within(screen.getByTestId('setpass-submit')).getByText('确定')));
-    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'SetNewPassPagePage', 'Velmora']));
+    await mainPageOn(['LoginPage', 'SetNewPassPagePage', 'Velmora']);
 
     const sent = box.log.find((r) => r.path === '/api/customer/modify-password')!.params!;
     expect(sent).toMatchObject({ customerId: '1004', newPassword: 'first-pass1' });
@@ -297,7 +303,7 @@ describe('where each sign-in leads', () => {
       type('login-code', '123456');
       tapAgree();
       await submit();
-      await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'Velmora']));
+      await mainPageOn(['LoginPage', 'Velmora']);
       expect(box.log.find((r) => r.path === '/api/customer/login-code')?.params?.type).toBe('2');
     } finally {
       box.fixtures.version = { versionNumber: '1.0.0', url: '', upgrade: 0 };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { waitForResult } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
@@ -67,7 +68,7 @@ it('"确定" removes the saved "update" and closes with true', async () => {
     prefs: async (p) => void (await p.setString(PrefKeys.update, 'x')),
   });
   await act(async () => fireEvent.press(screen.getByTestId('upg-ok')));
-  expect(await closed).toBe(true);
+  expect(await waitForResult(closed)).toBe(true);
   expect(prefs.getString(PrefKeys.update)).toBeUndefined();
   expect(stackNames()).toEqual(['NotFoundPage']);
 });

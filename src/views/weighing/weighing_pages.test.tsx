@@ -7,6 +7,7 @@ import { lookup } from '@/model/holders';
 import { Goods } from '@/model/shop/goods_model';
 import { WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
 import { stackNames } from '@/routers/navigation';
+import { waitForResult } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -80,7 +81,7 @@ it('ticks two portions onto one line, "全选" follows, and back closes the list
   await act(async () => fireEvent.press(screen.getByTestId('weighing-item-w1')));
   expect([checked('weighing-all'), goods.price]).toEqual([false, '5.64']);
   await act(async () => fireEvent.press(screen.getByTestId('weighing-back')));
-  expect(await closed).toBe(true);
+  expect(await waitForResult(closed)).toBe(true);
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
 });
 
@@ -125,7 +126,7 @@ it('a class without portions shows "暂无数据" with "全选" ticked, which ch
   await act(async () => fireEvent.press(screen.getByTestId('weighing-all')));
   expect([checked('weighing-all'), CartModelProvider.goodsList.length]).toEqual([false, 0]);
   await act(async () => fireEvent.press(screen.getByTestId('weighing-back')));
-  expect(await closed).toBe(false);
+  expect(await waitForResult(closed)).toBe(false);
 });
 
 it("a signed-out member's tick opens the sign-in and ticks nothing", async () => {

@@ -4,8 +4,9 @@ import { GlobalConfig } from '@/globleConfig';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
+import { waitForResult } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
 import { dialogNameWidth } from './device_list_page';
@@ -58,7 +59,7 @@ describe('the box list', () => {
     });
     fireEvent.press(await screen.findByTestId('device-switch-880002'));
     fireEvent.press(await screen.findByText('确定'));
-    expect(await closed).toBe(true);
+    expect(await waitForResult(closed)).toBe(true);
     expect(platformControl.calls('zego').map((c) => [c.method, ...c.args])).toEqual([
       ['logoutRoom', 'room-880001'],
     ]);
@@ -69,6 +70,7 @@ describe('the box list', () => {
     await waitFor(() => expect(prefs.getString(PrefKeys.deviceId)).toBe('880002'));
     // the list loads again and takes the box the service now marks
     await waitFor(() => expect(requests('/api/device/query')).toHaveLength(2));
+    await appSettled();
     expect(lookup(GlobleProvider2).deviceQuery?.deviceRelation?.number).toBe('880002');
   });
 

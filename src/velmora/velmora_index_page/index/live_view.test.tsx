@@ -120,6 +120,15 @@ function deferred<T = void>() {
 }
 
 describe('the live view', () => {
+  // the box stops beating before the page is unmounted (this runs first): a beat in flight
+  // redraws the tab, and lands inside act here
+  afterEach(() =>
+    act(async () => {
+      box?.stopHeartbeats();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }),
+  );
+
   it('a tap joins the room, plays the box stream it asked for, and the close tells the box to stop', async () => {
     const b = await startBox(1001);
     await openHome(undefined);

@@ -4,7 +4,7 @@ import { lookup } from '@/model/holders';
 import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -127,6 +127,7 @@ describe('the member page of the administrator', () => {
     if (shown) await screen.findByText(shown);
     else await screen.findByTestId('members-retry');
     expect(screen.queryByTestId('member-rights')).toBeNull();
+    await settleList();
   });
 
   it('loads again from the retry button after a failed load', async () => {
@@ -175,6 +176,8 @@ describe('the member page of the administrator', () => {
     expect(listRequests()).toHaveLength(1);
     act(() => pop());
     await waitFor(() => expect(listRequests()).toHaveLength(2));
+    // the list draws the entries loaded again
+    await appSettled();
     await screen.findByTestId('member-501');
     await settleList();
   });

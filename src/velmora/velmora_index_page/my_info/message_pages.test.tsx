@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 
 // The message centre and the decision page against the box stand-in (1001 has three messages:
@@ -36,6 +36,7 @@ it('an empty first reply shows "没有数据"', async () => {
     signedIn: { id: 1002, token: 'member-token-1002', phone: '13800000002' },
   });
   expect(await screen.findByText('没有数据')).toBeTruthy();
+  await settleList();
 });
 
 it('pages 25 messages by 10; the third pull-up ends the list, and a refresh starts the paging over', async () => {
@@ -148,6 +149,8 @@ describe('the decision page', () => {
     await press('deal-agree');
     await waitFor(() => expect(stackNames()).toEqual(['MessageListPage']));
     await waitFor(() => expect(loads()).toHaveLength(2));
+    // the list draws page 1 again
+    await appSettled();
     const deal = services.box.log.find((r) => r.path === '/api/family-member/deal');
     expect(deal?.params).toMatchObject({ messageId: '9001', status: '1' });
     await screen.findByTestId('message-9001');
