@@ -13,8 +13,6 @@ import { collectToasts } from '@/test-support/toasts';
 // The cart page against the shop stand-in: selection and totals, the stepper and weighed rows,
 // the wholesale store's quantity field, "清空" and the pay button.
 
-jest.mock('@/components/loading_gif', () => jest.requireActual('@/test-support/still_loading'));
-
 const services = setUpPageTest({ shop: true });
 const PRE_ORDER = '/api_v2/mall_order/pre_order';
 const cart = () => new CartModelProvider();

@@ -18,8 +18,6 @@ import { shortAmount } from './confirm_order_page';
 // Order confirmation against the shop stand-in: the pick-up and delivery forms, the coupon
 // picker, the points offer, placing once, and the goods of an unpaid order opened again.
 
-jest.mock('@/components/loading_gif', () => jest.requireActual('@/test-support/still_loading'));
-
 const services = setUpPageTest({ shop: true });
 const SETTLE = '/api_v2/mall_order/settlements';
 const PLACE = '/api_v2/mall_order/place_order';

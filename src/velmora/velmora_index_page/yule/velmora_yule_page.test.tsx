@@ -19,7 +19,6 @@ import type { LoggedRequest } from '../../../../standins/box_service';
 // The entertainment tab inside the main page, against the box-service stand-in (the broker is at
 // a closed port): its loads, the paging of all songs, play and collect.
 
-jest.mock('@/components/loading_gif', () => jest.requireActual('@/test-support/still_loading'));
 jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
 // newer than the stand-in's published 1.0.0: outside Android the store-review switch answers false
 jest.mock('@/platform/app_version', () => ({
