@@ -34,6 +34,9 @@ test('from the catalogue to a paid pick-up order with a coupon and the member ca
   await expect(page.getByTestId('page-SwiperDialogPage')).toBeVisible();
   await page.getByTestId('popup-close').click();
   await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
+  // and, on the shop's first start, its consent card a moment later
+  await page.getByTestId('agreement-agree').click();
+  await expect(page.getByTestId('agreement-agree')).toHaveCount(0);
 
   // two apples from the category tab
   await page.getByTestId('shop-tab-1').click();
