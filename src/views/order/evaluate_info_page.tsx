@@ -127,7 +127,10 @@ function GoodsBlock({
           />
         ))}
         {line.photos.length < MAX_PHOTOS ? (
-          <Pressable testID={`evaluate-add-${index}`} onPress={() => addPhoto(index, line.photos.length)}>
+          <Pressable
+            testID={`evaluate-add-${index}`}
+            onPress={() => void addPhoto(index, line.photos.length)}
+          >
             <Image source={ADD_PHOTO} style={styles.tile} />
           </Pressable>
         ) : null}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
@@ -159,13 +160,14 @@ it.each([
   ['the card', 'order-C0', 'OrderDetailsPage', { orderId: '0' }],
   ['"去支付"', 'order-pay-C0', 'ConfirmOrderPage', { orderCode: 'C0' }],
   ['"去评价"', 'order-evaluate-C0', 'EvaluateInfoPage', { orderCode: 'C0' }],
-])('%s opens %s', async (_case, testID, page) => {
+])('%s (%s) opens %s', async (_case, testID, page, params) => {
   orders(1, { to_pay: 1, to_pj: 1 });
   await open(0);
   await screen.findByTestId('order-C0');
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
   await screen.findByTestId(`page-${page}`);
   expect(stackNames().at(-1)).toBe(page);
+  expect(G.navigatorKey.getCurrentRoute()?.params).toEqual(params);
 });
 
 it('a cancel with "确定" reloads from offset 0 and shows the new state; no reply keeps the dialog', async () => {

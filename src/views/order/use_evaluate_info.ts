@@ -18,7 +18,6 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 import { fileNameOf, ShopFile } from '@/utils/shop_file';
 
-
 // The evaluation's state and flows: the chosen grade and its tags, the comments, each goods
 // line's mark and photos, the photo chain (pick, compress, upload) and the sending.
 
