@@ -347,17 +347,17 @@ export function orderJourneys(
     ],
     [
       '/api_v2/mall_order/evaluate_info',
-      () =>
-        ({ params }) => {
-          const o = byCode(params.order_code);
-          if (!o) return refuse('订单不存在');
-          const lines = o.goods.map((g) => ({
-            ...goods.find((x) => x.barcode_id === g.barcode_id),
-            barcode_id: g.barcode_id,
-            goods_title: g.goods_title,
-          }));
-          return ok({ order_code: params.order_code, goods: lines });
-        },
+      (base) => async (req) => {
+        const reply = await base(req);
+        const o = byCode(req.params.order_code);
+        if ((reply as ShopBody).status === 'y' || !o) return reply;
+        const lines = o.goods.map((g) => ({
+          ...goods.find((x) => x.barcode_id === g.barcode_id),
+          barcode_id: g.barcode_id,
+          goods_title: g.goods_title,
+        }));
+        return ok({ order_code: req.params.order_code, goods: lines });
+      },
     ],
     [
       '/api_v2/mall_order/evaluate',

@@ -291,6 +291,6 @@ const styles = StyleSheet.create({
   goodsPicture: { width: 50, height: 50, marginRight: 8 },
   goodsTitle: { fontSize: 14, color: Palette.black },
   thumb: { marginLeft: 14 },
-  tile: { width: 60, height: 60, marginRight: 8 },
+  tile: { width: 60, height: 60, marginRight: 8, backgroundColor: OrderPalette.band },
   clear: { color: OrderPalette.clearPhotos, marginTop: 6 },
 });
