@@ -134,6 +134,8 @@ it('a first load that fails keeps the loading mark', async () => {
   await waitFor(() => expect(asked()).toHaveLength(1));
   await act(async () => new Promise((r) => setTimeout(r, 100)));
   expect(screen.getByTestId('loading-mark')).toBeTruthy();
+  // the mark turns until it goes: it goes inside act
+  await act(async () => screen.unmount());
 });
 
 it.each<[string, ShopBody, string[]]>([
