@@ -347,3 +347,75 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
     ],
   ];
 }
+
+// ---- the order journeys after purchase: pick-up orders, receipt, evaluation
+
+/** An order with the evaluation the stand-in received for it. */
+export type EvaluatedOrder = StandInOrder & { evaluation?: Record<string, string> };
+
+/**
+ * The order calls as the after-purchase journeys need them, over the handlers above: a placed
+ * order keeps its way of receipt (a pick-up order gets its pick-up code), a confirmed receipt
+ * makes the order ready to evaluate, any order can be evaluated, and an evaluation is kept on
+ * its order.
+ */
+export function orderJourneys(
+  handlers: [string, ShopHandler][],
+  goods: ShopBody[],
+  orders: StandInOrder[],
+): [string, ShopHandler][] {
+  const byCode = (code: string | undefined) => orders.find((o) => o.order_info.order_code === code);
+  const over = new Map<string, (base: ShopHandler) => ShopHandler>([
+    [
+      '/api_v2/mall_order/place_order',
+      (base) => async (req) => {
+        const reply = await base(req);
+        const o = byCode(req.params.order_code);
+        if (o && reply && (reply as ShopBody).status === 'y') {
+          const pickUp = req.params.modes === '2';
+          Object.assign(o.order_info, {
+            mode: pickUp ? '2' : '1',
+            mode_name: pickUp ? '自提' : '配送',
+            delivery_code: pickUp ? 'D' + String(o.order_info.order_id) : '',
+          });
+        }
+        return reply;
+      },
+    ],
+    [
+      '/api_v2/mall_order/received_sure',
+      (base) => async (req) => {
+        const reply = await base(req);
+        const o = byCode(req.params.order_code);
+        if (o && (reply as ShopBody).status === 'y') Object.assign(o.order_info, { to_pj: 1, to_sure: 0 });
+        return reply;
+      },
+    ],
+    [
+      '/api_v2/mall_order/evaluate_info',
+      (base) => async (req) => {
+        const reply = await base(req);
+        const o = byCode(req.params.order_code);
+        if ((reply as ShopBody).status === 'y' || !o) return reply;
+        const lines = o.goods.map((g) => ({
+          ...goods.find((x) => x.barcode_id === g.barcode_id),
+          barcode_id: g.barcode_id,
+          goods_title: g.goods_title,
+        }));
+        return ok({ order_code: req.params.order_code, goods: lines });
+      },
+    ],
+    [
+      '/api_v2/mall_order/evaluate',
+      () =>
+        ({ params }) => {
+          const o = byCode(params.order_code);
+          if (!o) return refuse('订单不存在');
+          (o as EvaluatedOrder).evaluation = { ...params };
+          Object.assign(o.order_info, { to_pj: 0, status_name: '已评价' });
+          return ok(undefined, '评价成功');
+        },
+    ],
+  ]);
+  return handlers.map(([path, handler]) => [path, over.get(path)?.(handler) ?? handler]);
+}

@@ -24,6 +24,7 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'images/backgroud/nocart.png': require('../../assets/images/backgroud/nocart.png'),
   'images/alipay.png': require('../../assets/images/alipay.png'),
   'images/weixpay.png': require('../../assets/images/weixpay.png'),
+  'images/tianjiatupian.png': require('../../assets/images/tianjiatupian.png'),
 };
 
 export function assetPicture(path: string): ImageSourcePropType | undefined {

@@ -244,3 +244,27 @@ export const OrderPalette = {
   /** The bottom bar's light shadow. */
   shadow: argb(0x1f000000),
 } as const;
+
+/** Colours of the order list, the order details, the receipt and the evaluation pages. */
+export const OrderListPalette = {
+  /** The light grey band under a card and between blocks. */
+  band: argb(0xffeeeeee),
+  /** "取消订单". */
+  blueGrey: argb(0xff607d8b),
+  /** The state label, "再次购买", idle marks and frames. */
+  grey: argb(0xff9e9e9e),
+  /** The state label's border and the thin rules. */
+  lightGrey: argb(0xffe0e0e0),
+  /** Amounts. */
+  price: argb(0xfff44336),
+  /** A delivery step reached. */
+  reached: argb(0xff4caf50),
+  /** The chosen grade's frame and title. */
+  chosenGrade: argb(0xffffd740),
+  /** The titles of the other grades. */
+  gradeTitle: argb(0xff616161),
+  /** The comment boxes of the evaluation. */
+  commentBox: argb(0xfff9fafa),
+  /** "清空" under the photos. */
+  clearPhotos: argb(0xff2196f3),
+} as const;

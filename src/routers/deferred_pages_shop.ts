@@ -26,4 +26,7 @@ export { CateGoryListPage } from '@/views/category/cate_gory_list_page';
 export { QrCodePage } from '@/views/index_page/qr_code_page';
 export { SelfPointPage } from '@/views/myInfo/self_point_page';
 export { SwiperDialogPage } from '@/components/swiper_dialog';
+export { OrderListPage } from '@/views/order/order_list_page';
+export { OrderDetailsPage } from '@/views/order/order_details_page';
+export { EvaluateInfoPage } from '@/views/order/evaluate_info_page';
 export { ConfirmationOfReceiptPage } from '@/views/index_page/confirmation_ofReceipt_page';

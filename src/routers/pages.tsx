@@ -148,6 +148,10 @@ export const ROUTE_TABLE = {
   MayCollectionPage: page(boxPages.page('MayCollectionPage')),
   PlayRecordingPage: page(boxPages.page('PlayRecordingPage')),
   InterestTagPage: page(boxPages.page('InterestTagPage')),
+  // the shop member's orders, their details and evaluation, and the receipt of a scanned car box
+  OrderListPage: page(shopPages.page('OrderListPage')),
+  OrderDetailsPage: page(shopPages.page('OrderDetailsPage')),
+  EvaluateInfoPage: page(shopPages.page('EvaluateInfoPage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

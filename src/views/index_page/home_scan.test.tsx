@@ -53,11 +53,11 @@ const vendingPrefs = async () => {
 };
 
 it.each<[string, string, { page: string; params: object }]>([
-  ['a receipt code', 'CR|x|C123', { page: 'ConfirmationOfReceiptPage', params: { code: 'C123' } }],
+  ['a receipt code', 'CR|x|C123', { page: 'ConfirmationOfReceiptPage', params: { carboxCode: 'C123' } }],
   [
     'a receipt code with more parts',
     'CR|x|C123|y',
-    { page: 'ConfirmationOfReceiptPage', params: { code: 'C123' } },
+    { page: 'ConfirmationOfReceiptPage', params: { carboxCode: 'C123' } },
   ],
   [
     'a code whose order code is its first parameter',

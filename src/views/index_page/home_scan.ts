@@ -110,7 +110,7 @@ export async function scanCode(): Promise<void> {
       void new Application().checklogin(() => searchFun(code.barcodeId));
       return;
     case 'receipt':
-      push('ConfirmationOfReceiptPage', { code: code.carBoxCode });
+      push('ConfirmationOfReceiptPage', { carboxCode: code.carBoxCode });
       return;
     case 'product':
       push('QrCodePage', { code: code.code, title: '产品详情' });

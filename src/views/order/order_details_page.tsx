@@ -1,0 +1,291 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { AppBarWidget } from '@/components/app_bar';
+import { showCancelOrderDialog } from '@/components/cancel_order_dialog';
+import { useSubmit } from '@/components/form';
+import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts';
+import { Page } from '@/components/page';
+import { useLoad } from '@/components/use_load';
+import { KColorConstant } from '@/constants/constants';
+import { OrderListPalette, Palette } from '@/constants/palette';
+import { OrderData, OrderGoods, OrderInfo } from '@/model/shop/order_details_model';
+import { push } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+import { getConfirmOrderData, getOrdersDetailsData } from '@/utils/data_utils_order';
+
+// One shop order in full: its card with every goods line and item, the order code and time,
+// the pick-up store or the courier parcel, the delivery steps, and for a store pick-up the
+// pick-up code. From it the member confirms receipt, cancels, or pays again.
+
+export interface OrderDetailsParams {
+  orderId: string;
+}
+
+/** A quantity as a decimal number: a whole number gets ".0" (x2.0). */
+export function numText(num: number | undefined): string {
+  if (num === undefined) return '';
+  return Number.isInteger(num) ? num.toFixed(1) : String(num);
+}
+
+/** The last step reached; a missing or broken index reaches none. */
+export function reachedStep(status: string | undefined): number {
+  return status !== undefined && /^\d+$/.test(status) ? Number(status) : -1;
+}
+
+/** The pick-up code shows for a normal order picked up in a store. */
+export function showsPickUpCode(o: OrderInfo): boolean {
+  return o.status_name === '正常' && (o.mode === '2' || o.mode_name === '自提');
+}
+
+function GoodsLine({ goods }: { goods: OrderGoods }) {
+  return (
+    <View style={styles.goods}>
+      <View style={styles.row}>
+        <Text numberOfLines={2} style={[styles.goodsTitle, styles.flex]}>
+          {goods.goods_title ?? ''}
+        </Text>
+        <Text numberOfLines={2} style={styles.goodsNum}>
+          {'x' + numText(goods.num) + (goods.unit ?? '')}
+        </Text>
+      </View>
+      {(goods.subgoods ?? []).map((item, i) => (
+        <View key={i} style={[styles.row, styles.item]}>
+          <View>
+            <Text numberOfLines={2} style={styles.text}>
+              {'唯一码：' + (item.only_coding ?? '')}
+            </Text>
+            <Text numberOfLines={2} style={styles.text}>
+              {'批次号：' + (item.product_sn ?? '') + '  '}
+            </Text>
+            <View style={styles.rule} />
+          </View>
+          {item.weight !== '0.000' ? (
+            <Text numberOfLines={2} style={styles.text}>
+              {'重量：' + (item.weight ?? '') + 'kg'}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function OrderCard({ data, confirm, cancel }: { data: OrderData; confirm: () => void; cancel: () => void }) {
+  const o = data.order_info ?? new OrderInfo();
+  const code = o.order_code ?? '';
+  return (
+    <View style={styles.card} testID="details-card">
+      <View style={styles.row}>
+        <StorePicture address={o.stores_img} />
+        <View style={[styles.flex, styles.head]}>
+          <Text numberOfLines={2} style={styles.storeName}>
+            {o.stores_name ?? ''}
+          </Text>
+          <View style={styles.row}>
+            <Text numberOfLines={2} style={[styles.text, styles.mode]}>
+              {modeText(o.mode_name)}
+            </Text>
+            <Text numberOfLines={2} style={styles.text}>
+              {(o.order_time ?? '') + '下单'}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+        </View>
+      </View>
+      {(data.goods ?? []).map((g, i) => (
+        <GoodsLine key={i} goods={g} />
+      ))}
+      <View style={styles.amounts}>
+        <Text numberOfLines={2} style={styles.text}>
+          {'共' + String(o.nums ?? '') + '件,总金额'}
+          <Text style={styles.price}>{'￥' + (o.price ?? '')}</Text>
+        </Text>
+        <Text numberOfLines={2} style={styles.paid}>
+          {'实付'}
+          <Text style={styles.price}>{'￥' + (o.pay_money ?? '')}</Text>
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        {o.logistics_status === '2' ? (
+          <OrderPill
+            testID="details-receive"
+            label="确认收货"
+            color={KColorConstant.mainColor}
+            onPress={confirm}
+          />
+        ) : null}
+        {o.cancel === 1 ? (
+          <OrderPill
+            testID="details-cancel"
+            label="取消订单"
+            color={OrderListPalette.blueGrey}
+            onPress={cancel}
+          />
+        ) : null}
+        {o.to_pay === 1 ? (
+          <OrderPill
+            testID="details-pay"
+            label="去支付"
+            color={KColorConstant.mainColor}
+            onPress={() => push('ConfirmOrderPage', { orderCode: code })}
+          />
+        ) : null}
+        <OrderPill
+          testID="details-state"
+          label={o.status_name ?? ''}
+          color={OrderListPalette.grey}
+          borderColor={OrderListPalette.lightGrey}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Steps({ data }: { data: OrderData }) {
+  const steps = data.box_info ?? [];
+  if (steps.length === 0)
+    return (
+      <Text style={[styles.infoText, styles.steps]} testID="details-no-steps">
+        暂无配送信息
+      </Text>
+    );
+  const reached = reachedStep(data.box_info_status);
+  return (
+    <View style={styles.steps} testID="details-steps">
+      {steps.map((s, i) => {
+        const colour = i <= reached ? OrderListPalette.reached : OrderListPalette.grey;
+        return (
+          <View key={i}>
+            <View style={styles.row}>
+              <View style={[styles.dot, { backgroundColor: colour }]} testID={`step-dot-${i}`} />
+              <Text style={[styles.stepText, { color: colour }]}>
+                {(s.title ?? '') + ' ' + (s.desc ?? '')}
+              </Text>
+            </View>
+            {i < steps.length - 1 ? <View style={styles.stepLine} testID={`step-line-${i}`} /> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const Band = ({ testID }: { testID?: string }) => (
+  <View style={styles.bandSpace} testID={testID}>
+    <View style={styles.band} />
+  </View>
+);
+
+function Details({ data, confirm, cancel }: { data: OrderData; confirm: () => void; cancel: () => void }) {
+  const { width } = useWindowDimensions();
+  const order = data.order_info ?? new OrderInfo();
+  const atStore = order.mode !== '1';
+  return (
+    <ScrollView alwaysBounceVertical testID="details">
+      <OrderCard data={data} confirm={confirm} cancel={cancel} />
+      <View style={styles.gap} />
+      <View style={styles.info}>
+        <Text style={styles.infoText}>{'订单编号：' + (order.order_code ?? '')}</Text>
+        <Text style={styles.infoText}>{'购买时间：' + (order.order_time ?? '')}</Text>
+        {data.shop_info && atStore ? (
+          <View testID="details-store">
+            <Text style={styles.infoText}>{'门店：' + (data.shop_info.stores_name ?? '')}</Text>
+            <Text style={styles.infoText}>{'地址：' + (data.shop_info.address ?? '')}</Text>
+            <Text style={styles.infoText}>{'姓名：' + (data.shop_info.name ?? '')}</Text>
+            <Text style={styles.infoText}>{'电话：' + (data.shop_info.tel ?? '')}</Text>
+          </View>
+        ) : null}
+        {data.send_info?.type === 2 ? (
+          <View testID="details-courier">
+            <Text style={styles.infoText}>{'快递：' + (data.send_info.name ?? '')}</Text>
+            <Text style={styles.infoText}>{'物流单号：' + (data.send_info.logistics_number ?? '')}</Text>
+          </View>
+        ) : null}
+      </View>
+      {data.box_info && atStore ? <Band testID="details-steps-band" /> : null}
+      {atStore ? <Steps data={data} /> : null}
+      <Band />
+      {showsPickUpCode(order) ? (
+        <View style={styles.pickUp} testID="details-pick-up">
+          <Text style={styles.pickUpTitle}>-提货码-</Text>
+          <Text style={styles.text}>凭提货码到门店提货</Text>
+          <View style={styles.gap} />
+          <View testID="details-pick-up-qr">
+            <QRCode
+              value={order.delivery_code || ' '}
+              size={width / 2}
+              logo={require('../../../assets/images/logo.png')}
+              logoSize={30}
+            />
+          </View>
+          <Text style={styles.pickUpTitle} testID="details-pick-up-code">
+            {order.delivery_code ?? ''}
+          </Text>
+          <View style={styles.gap} />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+export function OrderDetailsPage({ route }: PageProps<OrderDetailsParams>) {
+  const orderId = route.params?.orderId ?? '';
+  // a successful action loads the details again; the shown ones stay until the new ones are in
+  const [version, setVersion] = useState(0);
+  const details = useLoad(() => getOrdersDetailsData.outcome({ order_id: orderId }), [orderId, version]);
+  const data = details.status === 'ready' ? details.value.data : undefined;
+  const code = data?.order_info?.order_code ?? '';
+  const receive = useSubmit(async () => {
+    const got = await getConfirmOrderData.outcome({ order_code: code });
+    if (got.kind === 'ok') setVersion((v) => v + 1);
+  });
+  const cancel = useSubmit(async () => {
+    if (await showCancelOrderDialog(code)) setVersion((v) => v + 1);
+  });
+  return (
+    <Page name="OrderDetailsPage" appBar={<AppBarWidget title="" />}>
+      {data ? <Details data={data} confirm={receive.submit} cancel={cancel.submit} /> : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: {
+    paddingTop: 10,
+    paddingLeft: 10,
+    paddingRight: 10,
+    borderBottomWidth: 10,
+    borderBottomColor: OrderListPalette.band,
+    backgroundColor: Palette.white,
+  },
+  head: { marginLeft: 10 },
+  storeName: { fontSize: 16, color: Palette.black },
+  text: { fontSize: 12, color: Palette.black },
+  mode: { color: KColorConstant.mainColor, marginRight: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: OrderListPalette.lightGrey, marginVertical: 6 },
+  goods: { marginTop: 6 },
+  goodsTitle: { fontSize: 17, color: Palette.black },
+  goodsNum: { fontSize: 16, color: Palette.black },
+  item: { paddingLeft: 10, justifyContent: 'space-between' },
+  rule: { height: 0.5, width: 240, backgroundColor: OrderListPalette.lightGrey, marginVertical: 6 },
+  amounts: { alignItems: 'flex-end', marginTop: 6 },
+  price: { color: OrderListPalette.price },
+  paid: { fontSize: 14, color: Palette.black },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
+  gap: { height: 10 },
+  info: { paddingHorizontal: 10 },
+  infoText: { fontSize: 16, color: Palette.black, marginTop: 2 },
+  bandSpace: { height: 30, justifyContent: 'center' },
+  band: { height: 10, backgroundColor: OrderListPalette.band },
+  steps: { paddingHorizontal: 8 },
+  dot: { width: 15, height: 15, borderRadius: 7.5 },
+  stepText: { marginLeft: 5, fontSize: 12 },
+  stepLine: { width: 1, height: 20, marginLeft: 7, backgroundColor: OrderListPalette.grey },
+  pickUp: { alignItems: 'center' },
+  pickUpTitle: { fontSize: 18, color: Palette.black },
+});

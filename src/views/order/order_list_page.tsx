@@ -1,0 +1,231 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showCancelOrderDialog } from '@/components/cancel_order_dialog';
+import { Loading } from '@/components/loading_gif';
+import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts';
+import { Page } from '@/components/page';
+import { PagedList } from '@/components/paged_list';
+import { KColorConstant } from '@/constants/constants';
+import { OrderListPalette, Palette } from '@/constants/palette';
+import type { OrderInfo } from '@/model/shop/order_model';
+import { pop, push } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+
+import { NO_ORDERS, ORDER_TABS, useOrderList } from './use_order_list';
+
+// The member's shop orders in five tabs by state, each order a card with its goods, its total
+// and the actions the service offers for it. A tap on a card opens its details.
+
+export interface OrderListParams {
+  /** The tab shown first (0 to 4), also the status of the first load. */
+  index?: number;
+}
+
+function Tabs({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Pressable
+          onPress={() => pop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
+        </Pressable>
+        <Text style={styles.title}>订单列表</Text>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {ORDER_TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            testID={`order-tab-${i}`}
+            onPress={() => onSelect(i)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === tab }}
+          >
+            <Text numberOfLines={2} style={[styles.tabText, i === tab ? styles.tabOn : null]}>
+              {label}
+            </Text>
+            <View style={[styles.indicator, i === tab ? styles.indicatorOn : null]} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+async function cancel(order: OrderInfo, reload: () => void) {
+  if (await showCancelOrderDialog(order.order_code ?? '')) reload();
+}
+
+function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) {
+  const code = order.order_code ?? '';
+  return (
+    <Pressable
+      testID={`order-${code}`}
+      onPress={() => push('OrderDetailsPage', { orderId: order.order_id ?? '' })}
+      style={styles.card}
+    >
+      <View style={styles.cardRow}>
+        <StorePicture address={order.stores_img} />
+        <View style={styles.cardBody}>
+          <Text numberOfLines={2} style={styles.storeName}>
+            {order.stores_name ?? ''}
+          </Text>
+          <Text numberOfLines={2} style={styles.text}>
+            {'订单编号:' + code}
+          </Text>
+          <View style={styles.line}>
+            <Text numberOfLines={2} style={[styles.text, styles.mode]}>
+              {modeText(order.mode_name)}
+            </Text>
+            <Text numberOfLines={2} style={styles.text}>
+              {(order.order_time ?? '') + '下单'}
+            </Text>
+          </View>
+          {(order.goods ?? []).map((g, i) => (
+            <View key={i} style={styles.goods}>
+              <Text numberOfLines={2} style={[styles.goodsText, styles.flex]}>
+                {g.goods_title ?? ''}
+              </Text>
+              <Text numberOfLines={2} style={styles.goodsText}>
+                {'x' + String(g.num ?? '')}
+              </Text>
+            </View>
+          ))}
+          <View style={styles.total}>
+            <Text numberOfLines={2} style={styles.totalText}>
+              {'共' + String(order.nums ?? '') + '件,总金额'}
+            </Text>
+            <Text numberOfLines={2} style={[styles.totalText, styles.price]}>
+              {'￥' + (order.price ?? '')}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        {order.cancel === 1 ? (
+          <OrderPill
+            testID={`order-cancel-${code}`}
+            label="取消订单"
+            color={OrderListPalette.blueGrey}
+            onPress={() => void cancel(order, reload)}
+          />
+        ) : null}
+        {order.to_pay === 1 ? (
+          <OrderPill
+            testID={`order-pay-${code}`}
+            label="去支付"
+            color={KColorConstant.mainColor}
+            onPress={() => push('ConfirmOrderPage', { orderCode: code })}
+          />
+        ) : null}
+        <OrderPill
+          testID={`order-state-${code}`}
+          label={order.status_name ?? ''}
+          color={OrderListPalette.grey}
+          borderColor={OrderListPalette.lightGrey}
+        />
+        {order.to_pj === 1 ? (
+          <OrderPill
+            testID={`order-evaluate-${code}`}
+            label="去评价"
+            color={KColorConstant.mainColor}
+            onPress={() => push('EvaluateInfoPage', { orderCode: code })}
+          />
+        ) : null}
+        {/* offered by the service; buying again is not done from here */}
+        {order.re_pay === 1 ? (
+          <OrderPill
+            testID={`order-again-${code}`}
+            label="再次购买"
+            color={OrderListPalette.grey}
+            onPress={() => {}}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const keyOf = (o: OrderInfo, i: number) => `${o.order_id ?? ''}-${i}`;
+
+export function OrderListPage({ route }: PageProps<OrderListParams>) {
+  const { tab, chooseTab, first, list } = useOrderList(route.params?.index ?? 0);
+  const { refresh } = list;
+  const renderRow = useCallback(
+    (order: OrderInfo) => <OrderCard order={order} reload={refresh} />,
+    [refresh],
+  );
+  let body: React.ReactNode;
+  if (first === 'pending' || first === 'failed') body = <Loading />;
+  else if (first === 'noOrders')
+    body = (
+      <View style={styles.centre}>
+        <Text numberOfLines={2} style={styles.text} testID="orders-none">
+          {NO_ORDERS}
+        </Text>
+      </View>
+    );
+  else
+    body = (
+      <PagedList
+        testID="orders"
+        list={list}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        loadingText=""
+        emptyText=""
+        retryButton={false}
+        moreText="下滑加载..."
+        style={styles.flex}
+      />
+    );
+  return (
+    <Page name="OrderListPage" appBar={<Tabs tab={tab} onSelect={chooseTab} />}>
+      {body}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: KColorConstant.mainColor },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: Palette.white },
+  tabs: { height: 48, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 48 },
+  tabText: { fontSize: 15, color: Palette.black },
+  tabOn: { color: Palette.white },
+  indicator: { marginTop: 4, width: 28, height: 2 },
+  indicatorOn: { backgroundColor: Palette.white },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: Palette.white,
+    borderBottomWidth: 10,
+    borderBottomColor: OrderListPalette.band,
+    padding: 10,
+  },
+  cardRow: { flexDirection: 'row' },
+  cardBody: { flex: 1, marginLeft: 10 },
+  storeName: { fontSize: 15, color: Palette.black },
+  text: { fontSize: 12, color: Palette.black, marginTop: 2 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  mode: { color: KColorConstant.mainColor, marginRight: 6 },
+  goods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  goodsText: { fontSize: 13, color: Palette.black },
+  total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
+  totalText: { fontSize: 14, color: Palette.black },
+  price: { color: OrderListPalette.price },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: OrderListPalette.lightGrey, marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+});
