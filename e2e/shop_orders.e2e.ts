@@ -5,9 +5,9 @@ import { PNG } from 'pngjs';
 // order's details with its receipt confirmed, and the evaluation of that order with a photo
 // from the file chooser; and the receipt of a car box by its code.
 //
-// The member centre, whose order row opens the list, and the shop home's scanner, which opens
-// the receipt page, are not built on this branch: the journeys open those two pages with
-// `platformControl.app.open(...)` (their one step that is not a tap).
+// The member centre, whose order row opens the list, is not built yet: the order journey opens the
+// list with `platformControl.app.open(...)` (its one step that is not a tap). The receipt page is
+// opened by scanning a car box's code on the shop home.
 
 interface Logged {
   method: string;
@@ -106,9 +106,11 @@ test('a car box received by its code: the centre and parcels, a scanned courier 
   page,
 }, testInfo) => {
   await signInToShop(page);
-  await page.evaluate(() =>
-    (globalThis as any).platformControl.app.open('ConfirmationOfReceiptPage', { carboxCode: 'CB2024' }),
-  );
+  // the delivery centre scans the car box's code on the shop home
+  await expect(page.getByTestId('page-SwiperDialogPage')).toBeVisible();
+  await page.getByTestId('popup-close').click();
+  await page.evaluate(() => (globalThis as any).platformControl.scanner.queue('CR|car|CB2024'));
+  await page.getByTestId('page-IndexPageHome').getByTestId('home-scan').click();
   await expect(page.getByTestId('page-ConfirmationOfReceiptPage')).toBeVisible();
   await expect(page.getByText('赵六')).toBeVisible();
   await expect(page.getByText('BX2')).toBeVisible();

@@ -15,12 +15,6 @@ import { SwipperBanner } from './banner';
 // The home carousel and the pop-up carousel against the shop stand-in: what a tapped link opens
 // from each of the two, by its type.
 
-jest.mock('@/components/loading_gif', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Loading: () => createElement(View, { testID: 'loading-mark' }) };
-});
-
 const services = setUpPageTest({ shop: true });
 
 const link = (type: string) =>

@@ -25,13 +25,6 @@ import type { ShopBody } from '../../../standins/shop_service';
 // The shop home against the shop stand-in, opened as the shell's first tab: its start order,
 // its sections, the store menu and the store switches, the refresh, and the start-up checks.
 
-// the loading mark turns on an interval of its own; a still one stands in for it here
-jest.mock('@/components/loading_gif', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Loading: () => createElement(View, { testID: 'loading-mark' }) };
-});
-
 const services = setUpPageTest({ shop: true });
 
 const HOME = '/api_v2/mall_shop_v2/index';

@@ -14,7 +14,6 @@ import type { ScriptedBox } from '../../../../standins/scripted_box';
 // feeding the mirror from the scripted box.
 
 // the banners' loading marks turn on a timer of their own, outside any act
-jest.mock('@/components/loading_gif', () => ({ Loading: () => null }));
 
 const services = setUpPageTest({ box: true, broker: true });
 let box: ScriptedBox | undefined;
