@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { clearShopStart } from './shop_start';
 import { signIn } from './sign_in';
 
 // The shop's buying road on the web build against the stand-ins, by taps: goods from the
@@ -30,19 +31,14 @@ test('from the catalogue to a paid pick-up order with a coupon and the member ca
   expect(
     await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
   ).toBe(true);
-  // the home's pop-up first
-  await expect(page.getByTestId('page-SwiperDialogPage')).toBeVisible();
-  await page.getByTestId('popup-close').click();
-  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
-  // and, on the shop's first start, its consent card a moment later
-  await page.getByTestId('agreement-agree').click();
-  await expect(page.getByTestId('agreement-agree')).toHaveCount(0);
+  await clearShopStart(page);
 
   // two apples from the category tab
   await page.getByTestId('shop-tab-1').click();
-  await page.getByTestId('goods-add-501').click();
-  await page.getByTestId('goods-count-501-plus').click();
-  await expect(page.getByTestId('goods-count-501-count')).toHaveText('2');
+  const category = page.getByTestId('page-CateGoryPage');
+  await category.getByTestId('goods-add-501').click();
+  await category.getByTestId('goods-count-501-plus').click();
+  await expect(category.getByTestId('goods-count-501-count')).toHaveText('2');
 
   // the cart tab shows the line, its total and the pay button
   await page.getByTestId('shop-tab-3').click();

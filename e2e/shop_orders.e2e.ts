@@ -1,6 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { clearShopStart } from './shop_start';
+
 // The shop member's orders on the web build against the shop stand-in: the order list, an
 // order's details with its receipt confirmed, and the evaluation of that order with a photo
 // from the file chooser; and the receipt of a car box by its code.
@@ -33,6 +35,7 @@ async function signInToShop(page: Page) {
   expect(
     await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
   ).toBe(true);
+  await clearShopStart(page);
 }
 
 test('orders: details, receipt confirmed, then the evaluation with a photo reaches the shop', async ({
@@ -107,8 +110,6 @@ test('a car box received by its code: the centre and parcels, a scanned courier 
 }, testInfo) => {
   await signInToShop(page);
   // the delivery centre scans the car box's code on the shop home
-  await expect(page.getByTestId('page-SwiperDialogPage')).toBeVisible();
-  await page.getByTestId('popup-close').click();
   await page.evaluate(() => (globalThis as any).platformControl.scanner.queue('CR|car|CB2024'));
   await page.getByTestId('page-IndexPageHome').getByTestId('home-scan').click();
   await expect(page.getByTestId('page-ConfirmationOfReceiptPage')).toBeVisible();

@@ -267,7 +267,11 @@ const styles = StyleSheet.create({
   storeName: { fontSize: 16, color: Palette.black },
   text: { fontSize: 12, color: Palette.black },
   mode: { color: KColorConstant.mainColor, marginRight: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: OrderListPalette.lightGrey, marginVertical: 6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: OrderListPalette.lightGrey,
+    marginVertical: 6,
+  },
   goods: { marginTop: 6 },
   goodsTitle: { fontSize: 17, color: Palette.black },
   goodsNum: { fontSize: 16, color: Palette.black },
