@@ -13,6 +13,7 @@ export { FamilyMemberRightPage } from '@/velmora/velmora_index_page/index/family
 export { RightMemberPage } from '@/velmora/velmora_index_page/index/right_member_page';
 export { FamilyMemberIncite } from '@/velmora/velmora_index_page/index/family_member_incite';
 export { FamilyInviteList } from '@/velmora/velmora_index_page/index/family_invite_list';
+export { PersonalCollectionPage } from '@/velmora/velmora_index_page/index/personal_collection_page';
 export { SearchSongPage } from '@/velmora/velmora_index_page/music/search_song_page';
 // the my tab's pages
 export { CommentsPage } from '@/velmora/velmora_index_page/comments/comments_page';

@@ -99,6 +99,7 @@ export const ROUTE_TABLE = {
   RightMemberPage: page(boxPages.page('RightMemberPage')),
   FamilyMemberIncite: page(boxPages.page('FamilyMemberIncite')),
   FamilyInviteList: page(boxPages.page('FamilyInviteList')),
+  PersonalCollectionPage: page(boxPages.page('PersonalCollectionPage')),
   SearchSongPage: page(boxPages.page('SearchSongPage')),
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
