@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setting } from '@/build_settings';
-import { PaletteArgb } from '@/constants/palette';
 import { argb } from '@/constants/color';
+import { PaletteArgb } from '@/constants/palette';
 import { lookup } from '@/model/holders';
 import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { stackNames } from '@/routers/navigation';
