@@ -58,6 +58,7 @@ function Chip({
       onPress={() => onTap(id)}
       style={[styles.chip, chosen ? styles.chosen : styles.notChosen]}
       accessibilityRole="checkbox"
+      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       testID={`tag-${id}`}
     >
