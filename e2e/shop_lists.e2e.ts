@@ -1,8 +1,10 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { signIn } from './sign_in';
+
 // The goods group page and the category goods list on the web build against the shop stand-in,
-// followed by taps from the store's announcements: a goods group into the cart, a category's
-// goods with the cart bar, and a coupon claimed by a signed-in member.
+// reached by taps from the shop home: a goods group into the cart, a category's goods with the
+// cart bar, and a coupon claimed by a signed-in member.
 
 interface Logged {
   method: string;
@@ -20,22 +22,23 @@ function control(page: Page, run: string) {
   return page.evaluate(`globalThis.platformControl.${run}`);
 }
 
-test('from the announcements: a group into the cart, a category with the cart bar, a coupon claimed', async ({
+test('from the shop home: a group into the cart, a category with the cart bar, a coupon claimed', async ({
   page,
 }, testInfo) => {
-  await page.goto('/home');
-  await expect(page.getByTestId('page-HomePage')).toBeVisible({ timeout: 20_000 });
+  await signIn(page);
   // the shop member signs in as the shop's sign-in would
   expect(await control(page, "app.shopSignIn('13800000001', 'demo1234')")).toBe(true);
-  // the announcement list, as the shop home's announcement bar opens it
-  await control(page, "app.open('AnnouncePage')");
-  await expect(page.getByTestId('page-AnnouncePage')).toBeVisible();
+  await page.goto('/home');
+  const home = page.getByTestId('page-IndexPageHome');
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('popup-close').click();
+  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
 
   // a goods group: its picture over the sale cards, one goods into the cart
-  await page.getByText('时令水果专场').click();
+  await home.getByTestId('home-group-picture-1').click();
   const group = page.getByTestId('page-HomesViewPage');
   await expect(group).toBeVisible();
-  await expect(group.getByText('时令水果专场')).toBeVisible();
+  await expect(group.getByText('时令水果')).toBeVisible();
   await expect(page.getByTestId('group-picture')).toBeVisible();
   await expect(page.getByTestId('goods-tile-504')).toBeVisible();
   await page.getByTestId('goods-add-501').click();
@@ -48,7 +51,7 @@ test('from the announcements: a group into the cart, a category with the cart ba
   await expect(group).toHaveCount(0);
 
   // a category's goods: the rows show the cart as it is, the cart bar under them
-  await page.getByText('水果分类').click();
+  await home.getByTestId('home-icon-0').click();
   const goods = page.getByTestId('page-CateGoryListPage');
   await expect(goods).toBeVisible();
   await expect(goods.getByTestId('goods-count-501-count')).toHaveText('1');
@@ -59,7 +62,7 @@ test('from the announcements: a group into the cart, a category with the cart ba
   await expect(goods).toHaveCount(0);
 
   // the coupons on offer: a claim under the member's openid
-  await page.getByText('领券中心').click();
+  await home.getByTestId('home-icon-2').click();
   const coupons = page.getByTestId('page-CateGoryListPage');
   await expect(coupons.getByTestId('coupon-C1')).toBeVisible();
   await expect(coupons.getByTestId('bottom-cart')).toHaveCount(0);

@@ -18,6 +18,9 @@ test('the shop shell: every tab by taps, then back to the companion side', async
   await page.goto('/home');
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
   await expect(page.getByTestId('page-IndexPageHome')).toBeVisible();
+  // the store's pop-up opens over the home at start
+  await page.getByTestId('popup-close').click();
+  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
   await expect(page.getByText('首页', { exact: false })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shop-shell-home.png') });
 
@@ -27,7 +30,7 @@ test('the shop shell: every tab by taps, then back to the companion side', async
     if (tab !== 0) await expect(page.getByTestId('page-IndexPageHome')).toBeHidden();
   }
   await page.getByTestId('shop-tab-1').click();
-  await expect(page.getByText('水果')).toBeVisible();
+  await expect(page.getByTestId('page-CateGoryPage').getByText('水果', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shop-shell-category.png') });
 
   await page.getByTestId('shop-companion-button').click();

@@ -8,6 +8,7 @@ import { startBroker } from '../standins/broker';
 import { startObjectStorage } from '../standins/object_storage';
 import { startRoomService } from '../standins/room_service';
 import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
+import { boxCatalogue } from '../standins/scripted_player';
 import { startShopService } from '../standins/shop_service';
 
 // Starts the local stand-ins of the outside services on the addresses the build settings name;
@@ -24,6 +25,8 @@ export interface StandinPorts {
 
 /** The demo member's box beats this often; the app calls a box offline after 16 s of silence. */
 const DEMO_HEARTBEAT_MS = 5000;
+/** How often the demo box reports where it is in the song while it plays. */
+const DEMO_PLAYER_REPORT_MS = 10000;
 
 export function settingsNow(env: Record<string, string | undefined> = process.env) {
   const file = path.join(__dirname, '..', '.env');
@@ -67,7 +70,7 @@ export function demoBox(fixtures: BoxFixtures): { memberId: number; boxNumber: s
   return { memberId: member.id, boxNumber: String(relation?.number ?? '0000') };
 }
 
-/** The demo member's box: it beats, answers the phone's calls (in the room service) and volume settings. */
+/** The demo member's box: it beats, answers the phone's calls (in the room service) and volume settings, and plays the catalogue. */
 export function startDemoBox(
   brokerTcpPort: number,
   fixtures: BoxFixtures,
@@ -82,6 +85,7 @@ export function startDemoBox(
     heartbeatMs: DEMO_HEARTBEAT_MS,
     answers: true,
     roomUrl,
+    player: { songs: boxCatalogue(fixtures.content.songs), reportEveryMs: DEMO_PLAYER_REPORT_MS },
   });
 }
 

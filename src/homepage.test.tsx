@@ -22,6 +22,8 @@ beforeEach(() => {
   handlers = [];
   platformControl.clearCalls();
   launcherBadgeStandIn.reset();
+  // the home's pop-up would lie over the shell
+  services.onShop('/api_v2/mall_base/popup', () => ({ status: 'y', info: '成功', data: [] }));
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
     handlers.push(h);
     return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };

@@ -14,15 +14,12 @@ import { DataUtils } from '@/utils/dataUtils';
 import { log } from '@/utils/log';
 import { CartPage } from '@/views/cart/cart_page';
 import { CateGoryPage } from '@/views/category/category';
+import { IndexPageHome } from '@/views/index_page/index_page';
 import { MyInfoPage } from '@/views/myInfo/my_info';
 
 // The shop side's root page: five bottom tabs, a floating button back to the companion side, and
 // the root back key. The home and cart tabs stay mounted once shown (they keep their scroll and
 // data); the other three are mounted anew each time their tab is shown.
-
-function IndexPageHome() {
-  return <PlaceholderPage name="IndexPageHome" />;
-}
 
 function ShowMapScreen() {
   return <PlaceholderPage name="ShowMapScreen" />;

@@ -1,3 +1,4 @@
+import { circleMessages } from './box_circle_messages';
 import { Json } from './box_fixtures';
 
 import type { BoxEnvelope, BoxFixtures, BoxHandler, BoxMember } from './box_types';
@@ -52,6 +53,7 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     );
   const withMusic = (e: Json) => ({ ...e, music: songById(e.musicId) ?? null });
   const circleEntries = (familyId: number) => (c.familyMembers[familyId] ??= []);
+  const messages = circleMessages(f);
 
   return [
     // ---- account ----
@@ -118,6 +120,7 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
         if (!m) return no('消息不存在');
         if (m.status !== 0) return no('消息已处理');
         m.status = Number(params.status);
+        messages.decided(m);
         return ok(undefined, '处理成功');
       },
     ],
@@ -285,7 +288,15 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
           boxes().some((b) => b.rel.number === params.number);
         if (!known) return no('家庭圈不存在');
         c.applications.push({ number: params.number, newCustomerId: params.newCustomerId });
+        messages.apply(params.number, Number(params.newCustomerId));
         return ok(undefined, '申请已发送，请等待管理员同意');
+      },
+    ],
+    [
+      '/api/family-member/invite',
+      ({ params, member }) => {
+        const refused = messages.invite(member, params);
+        return refused ? no(refused) : ok(undefined, '邀请已发送');
       },
     ],
 
@@ -393,15 +404,18 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
       },
     ],
     [
+      // what the member may add: the circle's box collection without the songs already kept
       '/api/personal-enshrine/query',
-      ({ params }) =>
-        ok(
-          c.personal
-            .filter(
-              (e) => String(e.customerId) === params.customerId && String(e.familyId) === params.familyId,
-            )
+      ({ params }) => {
+        const kept = new Set(
+          c.personal.filter((e) => String(e.customerId) === params.customerId).map((e) => e.musicId),
+        );
+        return ok(
+          c.enshrine
+            .filter((e) => String(e.familyId) === params.familyId && !kept.has(e.musicId))
             .map(withMusic),
-        ),
+        );
+      },
     ],
     [
       '/api/personal-enshrine/list',

@@ -5,6 +5,13 @@
 
 export type Json = Record<string, unknown>;
 
+/** Who joins which circle when a message is agreed to: a person or a box. */
+export interface CircleJoin {
+  familyId: number;
+  customerId?: number;
+  boxNumber?: string;
+}
+
 const T0 = 1700000000000;
 
 /** The circle of the demo member's box 880001 (its "familyId"), and a second one. */
@@ -49,6 +56,8 @@ export interface ContentFixtures {
   plans: Json[];
   /** Family-circle messages, with "toCustomerId", the member they are addressed to. */
   familyMessages: Json[];
+  /** Who joins which circle when a message (by id) is agreed to (box_circle_messages.ts). */
+  circleJoins: Record<number, CircleJoin>;
 }
 
 function customer(
@@ -61,6 +70,7 @@ function customer(
     id,
     phone,
     nickName,
+    account: phone,
     type: 1,
     avatar: '',
     createTime: T0,
@@ -292,6 +302,7 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
         createTime: T0,
         customer: { nickName: '小王', avatar: '' },
         family: { name: '我的家' },
+        familyId: DEMO_FAMILY,
         newFamily: null,
       },
       {
@@ -313,7 +324,9 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
         customer: { nickName: '张叔叔', avatar: '' },
         family: { name: '我的家' },
         newFamily: { name: '张家' },
+        newFamilyId: DEMO_FAMILY,
       },
     ],
+    circleJoins: {},
   };
 }

@@ -1,6 +1,7 @@
 import { connectAsync, IClientOptions, MqttClient } from 'mqtt';
 
 import { connectRoomService, RoomLink } from './room_service';
+import { scriptedPlayer, ScriptedPlayerOptions } from './scripted_player';
 
 // A box driven by tests: it sends heartbeats ("ping") every heartbeatMs for its box number and,
 // when told, a call, a refusal of live viewing, a music report, a family notice, a volume report
@@ -9,6 +10,7 @@ import { connectRoomService, RoomLink } from './room_service';
 // the phone with "cmd_answer", a volume setting with its volume report (the demo box of `npm start`).
 // With `roomUrl` it meets the phone in the room service as a box does in the engine's rooms: it
 // publishes its call stream when it calls or answers, and its monitor stream on "cmd_watch_on".
+// With `player` it plays a small catalogue and answers the phone's music commands (scripted_player).
 
 const ROOT = 'vqspeaker/device/';
 
@@ -32,6 +34,8 @@ export interface ScriptedBoxOptions {
   roomUrl?: string;
   /** By default "SN" + the box number. */
   serialNumber?: string;
+  /** A player that follows the phone's music commands and reports its state. */
+  player?: ScriptedPlayerOptions;
   /** Where mqtt.js has no TCP of its own (Jest's app project): the stream to the broker. */
   stream?: ConstructorParameters<typeof MqttClient>[0];
 }
@@ -90,6 +94,7 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
       })
     : await connectAsync(`mqtt://${o.host ?? '127.0.0.1'}:${o.port}`, options);
   const onCall = o.onCall ?? (o.answers ? 'answer' : 'silent');
+  const player = o.player ? scriptedPlayer(o.player) : undefined;
   const serial = o.serialNumber ?? `SN${o.boxNumber}`;
   const callStream = `stream-${serial}-call`;
   const monitorStream = `stream-${serial}-monitor`;
@@ -138,6 +143,11 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     if (!at || typeof parsed !== 'object' || parsed === null) return;
     const msg = parsed as Record<string, unknown>;
     const to = (tail: string) => `${ROOT}${n}/user/${at[1]}/app/${tail}`;
+    if (player && at[2] === 'music' && msg.key === 'music') {
+      const report = player.command(msg);
+      if (report) await publish(to('music'), { key: 'music', ...report });
+      return;
+    }
     if (at[2] === 'call' && msg.key === 'webrtc' && msg.cmd === 'cmd_break') {
       withdraw(msg.roomId, callStream);
     } else if (at[2] === 'call' && msg.key === 'monitor' && msg.cmd === 'cmd_watch_off') {
@@ -185,7 +195,7 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     } catch {
       // not JSON: only recorded
     }
-    if (o.answers || o.onCall || o.onWatch || room) void answer(topic, text).catch(() => undefined);
+    if (o.answers || o.onCall || o.onWatch || room || player) void answer(topic, text).catch(() => undefined);
   });
   await client.subscribeAsync(`${ROOT}${n}/user/+/dev/#`, { qos: 1 });
 
@@ -206,6 +216,13 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     timer = setInterval(() => void ping().catch(() => undefined), ms);
   };
   startHeartbeats();
+  const progressTimer =
+    player && player.reportEveryMs > 0
+      ? setInterval(() => {
+          const report = player.tick();
+          if (report) void publish(app('music'), { key: 'music', ...report }).catch(() => undefined);
+        }, player.reportEveryMs)
+      : undefined;
 
   return {
     boxNumber: n,
@@ -250,6 +267,7 @@ export async function startScriptedBox(o: ScriptedBoxOptions): Promise<ScriptedB
     publish,
     async close() {
       stopHeartbeats();
+      if (progressTimer !== undefined) clearInterval(progressTimer);
       await room?.close();
       await client.endAsync();
     },

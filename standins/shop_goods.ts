@@ -1,6 +1,6 @@
 import type { ShopBody, ShopHandler } from './shop_types';
 
-// The goods side of the shop stand-in: home, goods lists, details and search over a few
+// The goods side of the shop stand-in: goods lists, details and search over a few
 // hand-written goods of two stores (10 a store, 11 the one that sells weighed goods).
 
 const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
@@ -85,7 +85,7 @@ export function goodsFixtures(): GoodsFixtures {
 /** Two stores: 10 a store, 11 the one with weighed goods. */
 const STORES = [
   { stores_id: '10', stores_name: '直营店', nature: '1' },
-  { stores_id: '11', stores_name: '称重店', nature: '1' },
+  { stores_id: '11', stores_name: '栖谷香批发中心', nature: '1' },
 ];
 
 const ARTICLES: Record<string, string> = {
@@ -130,17 +130,6 @@ function served(value: unknown, host: string | undefined): unknown {
   return typeof value === 'string' && value.startsWith('files/') && host ? `http://${host}/${value}` : value;
 }
 
-const BANNER = { img: 'b1.png', img_big: 'b1_big.png', name: '苹果', type: '1', video: '', jump_id: '3001' };
-
-// ---- the goods group and the category goods list
-
-/** Links to the lists: a goods group, the goods of category 1, and the coupons on offer. */
-const LIST_LINKS = [
-  { img: '', img_big: '', name: '时令水果专场', type: '2', video: '', jump_id: '1' },
-  { img: '', img_big: '', name: '水果分类', type: '5', video: '', jump_id: '1' },
-  { img: '', img_big: '', name: '领券中心', type: '7', video: '', jump_id: '' },
-];
-
 /** The group's pictures, served by the stand-in. */
 function groupPictures(host: string | undefined) {
   return { img: served('files/group.png', host), img_big: served('files/group.png', host) };
@@ -172,20 +161,6 @@ function page<T>(list: T[], params: Record<string, string>): T[] {
 export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
   const byBarcodeId = (id: string | undefined) => f.goods.find((g) => g.barcode_id === id);
   return [
-    [
-      '/api_v2/mall_shop_v2/index',
-      () =>
-        ok({
-          banner: [BANNER],
-          icons: [{ img: 'i1.png', img_big: '', name: '领券', type: '7', jump_id: '' }],
-          scan_code_buy: 1,
-          groups: [
-            { group_id: '1', title: '时令水果', group_type: '1', num: '2', goods: f.goods.slice(0, 2) },
-          ],
-        }),
-    ],
-    ['/api_v2/mall_base/popup', () => ok([BANNER])],
-    ['/api_v2/mall_base/announce', () => ok([{ ...BANNER, name: '公告' }, ...LIST_LINKS])],
     ['/app_seckill/aapi_seckill/get_goods_list', ({ params }) => ok(page(f.goods, params))],
     [
       '/api_v2/mall_shop_v2/goods_details',

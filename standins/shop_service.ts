@@ -9,6 +9,7 @@ import { cancellableWaits, loadSettings, readBody, required, sendJson } from './
 import { parseMultipart, UploadedFile } from './multipart';
 import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandlers } from './shop_coupons';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
+import { homeHandlers } from './shop_home';
 import { orderHandlers, StandInOrder, startOrders } from './shop_orders';
 import { scanHandlers } from './shop_scans';
 import { RawReply } from './shop_types';
@@ -443,6 +444,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ],
     ['/api_v2/quorvi/getqvmmembermoney', () => ok('8.00', '成功', { total: 1, cashout: '2.00' })],
     ...goodsHandlers(fixtures.shop),
+    ...homeHandlers(fixtures.shop.goods),
     ...orderHandlers(fixtures.shop.goods, fixtures.orders),
     ...couponHandlers(fixtures.coupons, fixtures.members),
     ...scanHandlers(),

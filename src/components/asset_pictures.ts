@@ -18,6 +18,9 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'images/2.0x/dibu-wode.png': require('../../assets/images/2.0x/dibu-wode.png'),
   'images/2.0x/dibu-wode-xuanzhong.png': require('../../assets/images/2.0x/dibu-wode-xuanzhong.png'),
   'images/yhj-ditu.png': require('../../assets/images/yhj-ditu.png'),
+  'images/2.0x/shouye-saoma.png': require('../../assets/images/2.0x/shouye-saoma.png'),
+  'images/topbg_img.jpg': require('../../assets/images/topbg_img.jpg'),
+  'images/tt.png': require('../../assets/images/tt.png'),
 };
 
 export function assetPicture(path: string): ImageSourcePropType | undefined {

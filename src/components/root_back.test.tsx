@@ -1,16 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { PrefKeys } from '@/model/pref_keys';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { pushForResult, stackNames } from '@/routers/navigation';
+import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
 // The back key on a root page (the shop shell here): it always asks, on every press, and never pops.
 
+// the shop home under the shell loads from the shop; its pop-up would lie over the shell
+const services = setUpPageTest({ shop: true });
+
 let handlers: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {
   handlers = [];
+  services.onShop('/api_v2/mall_base/popup', () => ({ status: 'y', info: '成功', data: [] }));
   platformControl.clearCalls();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
     handlers.push(h);
@@ -32,7 +38,8 @@ const back = () => {
 };
 
 async function openRoot(os: OsName = 'android') {
-  await renderPage('HomePage', { index: 0 }, { os });
+  // not the first start: the shop home's agreement page would open over the shell
+  await renderPage('HomePage', { index: 0 }, { os, prefs: (p) => void p.setBool(PrefKeys.firstTime, false) });
   // a page below, which the back key must never uncover
   act(() => void pushForResult('HomePage', { index: 0 }));
   await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));

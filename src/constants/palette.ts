@@ -88,6 +88,10 @@ export const PaletteArgb = {
   /** The veil under a bottom sheet (black at 40 %) and the sheet's light grey panel. */
   sheetVeil: 0x66000000,
   sheetPanel: 0xfff2f2f2,
+  /** The family pages: the application list's "同意" (fill, border), the invitation search box's outline. */
+  agreeFill: 0xffcee1ff,
+  agreeBorder: 0xff568eff,
+  searchOutline: 0xff363636,
   /** The update dialog: title, message, start button, download window. */
   upgradeTitle: 0xff343243,
   upgradeContent: 0xff7a7a7a,
@@ -144,6 +148,21 @@ export const PaletteArgb = {
   /** The box invitation code: the grey veil over the page beneath and the code's light-blue frame. */
   codeVeil: 0x339e9e9e,
   codeFrame: 0xffb3d1fe,
+  /** The shop home: its yellow app bar, and the cream announcement strip with its orange line. */
+  shopHomeBar: 0xffffeb3b,
+  announceStrip: 0xfffff8e1,
+  announceText: 0xffff9800,
+  /** The full player: its dark ground, the tint over its blurred picture, the faded singer line. */
+  playerBackground: 0xff303030,
+  playerTint: 0x80000000,
+  playerFaded: 0x99ffffff,
+  /** The players' grey controls and the red of a favourite song. */
+  playerControl: 0xff9e9e9e,
+  favourite: 0xfff44336,
+  /** The volume slider's track beyond its value (the accent at 40 %). */
+  accentTrack: 0x662b7afc,
+  /** The mini player's singer line (26 % black). */
+  miniSinger: 0x42000000,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;

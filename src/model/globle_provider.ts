@@ -87,6 +87,13 @@ export class GlobleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** No address is current (the reloaded list holds neither the current one nor a default). */
+  async clearCurrentAddress(): Promise<void> {
+    this.currentAddress = new UserAddressData();
+    this.currentAddressIndex = -1;
+    this.notifyListeners();
+  }
+
   async setDirectStore(model: ShopAddressModel): Promise<void> {
     this.directStore = model;
     this.notifyListeners();

@@ -16,6 +16,8 @@ export interface PictureProps {
   placeholder?: number;
   /** Fade-in in ms; none when not given. */
   transition?: number;
+  /** Blurs the picture by this radius. */
+  blurRadius?: number;
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

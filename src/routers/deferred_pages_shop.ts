@@ -21,3 +21,5 @@ export { HomesViewPage } from '@/views/index_page/homes_view_page';
 export { CateGoryListPage } from '@/views/category/cate_gory_list_page';
 export { QrCodePage } from '@/views/index_page/qr_code_page';
 export { SelfPointPage } from '@/views/myInfo/self_point_page';
+export { SwiperDialogPage } from '@/components/swiper_dialog';
+export { ConfirmationOfReceiptPage } from '@/views/index_page/confirmation_ofReceipt_page';

@@ -115,6 +115,8 @@ export const ROUTE_TABLE = {
   CateGoryListPage: page(shopPages.page('CateGoryListPage')),
   QrCodePage: page(shopPages.page('QrCodePage')),
   SelfPointPage: page(shopPages.page('SelfPointPage')),
+  SwiperDialogPage: page(shopPages.page('SwiperDialogPage'), { options: TRANSPARENT_MODAL }),
+  ConfirmationOfReceiptPage: page(shopPages.page('ConfirmationOfReceiptPage')),
   // the weight classes in a sheet over the page; the portions are pushed above it
   WeighingSheetPage: page(shopPages.page('WeighingSheetPage'), { options: TRANSPARENT_MODAL }),
   WeighingGoodsListPage: page(shopPages.page('WeighingGoodsListPage')),

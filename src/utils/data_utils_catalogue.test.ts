@@ -17,7 +17,7 @@ describe('getGroupDetailsPageData and getGetGoodsLstPageData', () => {
     expect([group.data!.goods!.map((g) => g.goods_id), group.total, group.data!.group!.img]).toEqual([
       ['502', '503'],
       4,
-      'grp.png',
+      expect.stringMatching(/\/files\/group.png$/),
     ]);
     const terminal = await DataUtils.getGetGoodsLstPageData({ mac: 'AA:01' });
     expect(terminal.data!.map((g) => g.goods_id)).toEqual(['501']);

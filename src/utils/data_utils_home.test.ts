@@ -13,12 +13,12 @@ describe('getHomePageData', () => {
     new CartModelProvider().add(inCart);
     inCart.count = 2;
     const home = await DataUtils.getHomePageData({ member_openid: '', stores_id: '10' });
-    expect(home.banner!.map((b) => b.jump_id)).toEqual(['3001']);
+    expect(home.banner!.map((b) => b.type)).toEqual(['1', '2', '3', '5', '6', '11']);
     expect(home.scan_code_buy).toBe('1');
     const goods = home.groups![0].goods!;
     expect(goods.map((g) => [g.goods_id, g.inCart, g.count])).toEqual([
       ['501', true, 2],
-      ['502', false, 0],
+      ['503', false, 0],
     ]);
     expect(shop.standin.log[0].headers.token).toBe(shop.standin.defaultToken);
   });

@@ -62,7 +62,7 @@ const rows: Record<string, Row> = {
   getAnnounceData: {
     path: '/api_v2/mall_base/announce',
     run: () => DataUtils.getAnnounceData.outcome({ stores_id: '10' }),
-    ready: [size, 1],
+    ready: [size, 9],
     bare: 'ok',
   },
   getGoodsListData: {

@@ -46,7 +46,7 @@ function fakeDeps(
   return {
     provider: p,
     player: {
-      track: { id: 0 },
+      music: { id: 0 },
       favorite: false,
       setplayer: () => undefined,
       clear: () => void log.push('clear'),

@@ -21,7 +21,7 @@ const T = {
 interface Fixture {
   dispatcher: VelmoraDispatcher;
   provider: GlobleProvider2;
-  player: { track: { id: number }; favorite: boolean; setplayer: jest.Mock };
+  player: { music: { id: number }; favorite: boolean; setplayer: jest.Mock };
   published: [string, string][];
   calls: string[];
   opened: IncomingCallArgs[];
@@ -52,7 +52,7 @@ function fixture(): Fixture {
   provider.deviceQuery = DeviceQuery.fromJson({ status: 1, deviceRelation: { number: BOX, familyId: 55 } });
   const f = {
     provider,
-    player: { track: { id: 3 }, favorite: false, setplayer: jest.fn() },
+    player: { music: { id: 3 }, favorite: false, setplayer: jest.fn() },
     published: [] as [string, string][],
     calls: [] as string[],
     opened: [] as IncomingCallArgs[],

@@ -53,7 +53,7 @@ export type IncomingCallArgs = {
 };
 
 export interface PlayerMirror {
-  readonly track: { id: number };
+  readonly music: { id: number };
   favorite: boolean;
   setplayer(m: Record<string, unknown>): void;
 }
@@ -280,7 +280,7 @@ export class VelmoraDispatcher {
 
   private music(report: PlayerReport): void {
     const player = this.d.player;
-    if (report.hasFavorite && report.id === player.track.id) player.favorite = report.favorite === 1;
+    if (report.hasFavorite && report.id === player.music.id) player.favorite = report.favorite === 1;
     player.setplayer(report.json);
   }
 

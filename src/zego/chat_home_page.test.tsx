@@ -313,7 +313,7 @@ describe('a hang-up of the box before the screen listens', () => {
     const opened: unknown[] = [];
     const dispatcher = new VelmoraDispatcher({
       provider: lookup(GlobleProvider2),
-      player: { track: { id: 0 }, favorite: false, setplayer: () => undefined },
+      player: { music: { id: 0 }, favorite: false, setplayer: () => undefined },
       mqtt: MqttTool.getInstance(),
       prefs: openPreferences(),
       restartWatchdog: () => undefined,

@@ -226,7 +226,7 @@ describe('playmusic', () => {
       mode: 0,
       favorite: 0,
     });
-    expect(mirror.track.status).toBe('isPlaying');
+    expect(mirror.playState).toBe('isPlaying');
   });
 
   it('a song outside the collection leaves the favourite mark as it was', async () => {

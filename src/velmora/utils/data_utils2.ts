@@ -107,6 +107,7 @@ export class DataUtils2 {
   static readonly putDeviceModifyFamilyData = FamilyCalls.putDeviceModifyFamilyData;
   static readonly getFamilyInfoData = FamilyCalls.getFamilyInfoData;
   static readonly getFamilyDeleteData = FamilyCalls.getFamilyDeleteData;
+  static readonly inviteFamilyMember = FamilyCalls.inviteFamilyMember;
   static readonly getFamilyMDeleteData = FamilyCalls.getFamilyMDeleteData;
   static readonly setFamilyMemberRight = FamilyCalls.setFamilyMemberRight;
   static readonly addFamilyqrcodeMember = FamilyCalls.addFamilyqrcodeMember;

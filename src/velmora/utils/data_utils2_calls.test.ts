@@ -190,6 +190,13 @@ const rows: Row[] = [
     kind: 'reply',
   },
   {
+    name: 'inviteFamilyMember',
+    run: call('inviteFamilyMember', { type: 1, number: '13800000002', familyNumber: BOX.number }),
+    path: '/api/family-member/invite',
+    method: 'POST',
+    kind: 'reply',
+  },
+  {
     name: 'getFamilyDeleteData',
     run: call('getFamilyDeleteData', { memberId: 503 }),
     path: '/api/family-member/delete',

@@ -56,6 +56,11 @@ export const FamilyCalls = {
   }),
   /** Who is behind a number: "type" (0 an account, 1 a box), "number". */
   getFamilyInfoData: describeCall({ path: '/api/family/Info', method: 'GET', answer: reply }),
+  /**
+   * Invites into the circle of the box "familyNumber" (its number): "type" 1 a person's account,
+   * 0 a box, and "number", the account or box number as typed.
+   */
+  inviteFamilyMember: describeCall({ path: '/api/family-member/invite', method: 'POST', answer: reply }),
   /** Removes a member: "memberId" (the family-member entry's id). A GET. */
   getFamilyDeleteData: describeCall({ path: '/api/family-member/delete', method: 'GET', answer: reply }),
   /** Leaves the circle (a member who is not its administrator): "customerId", "familyId". */

@@ -45,7 +45,7 @@ function param(params: ParamMap, key: string): unknown {
 
 /** The song the player mirror holds, by id (0 when it holds none). */
 function mirroredSongId(): number {
-  return PlayerProvide.getInstance().track.id;
+  return PlayerProvide.getInstance().music.id;
 }
 
 async function showMessage(r: BoxReply | null): Promise<void> {

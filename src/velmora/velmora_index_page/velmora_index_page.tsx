@@ -34,6 +34,7 @@ import { queryHomeBoxes } from './index/home_boxes';
 import { HomePictures } from './index/home_pictures';
 import { LiveView, rightGranted, WATCH_TEXTS } from './index/live_view';
 import { LiveViewCard } from './index/live_view_card';
+import { MiniPlayerPage } from './music/mini_player_page';
 
 // The home tab: the search row, the current box with its online state, the banners, the live
 // view of the box's camera and the shortcuts. Every other page it opens first stops the live view.
@@ -300,6 +301,7 @@ export function VelmoraIndexPage() {
           </View>
         </View>
       </ScrollView>
+      <MiniPlayerPage />
     </ImageBackground>
   );
 }

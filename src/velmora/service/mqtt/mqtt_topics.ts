@@ -231,9 +231,9 @@ export interface MusicMessageFields {
   favorite?: number;
 }
 
-/** Message 4: a player command; "pre" and "next" always carry progress 0. */
-export function musicMessage(f: MusicMessageFields): string {
-  return JSON.stringify({
+/** Message 4 as the map the player mirror publishes; "pre" and "next" always carry progress 0. */
+export function musicMessageMap(f: MusicMessageFields): Record<string, string | number> {
+  return {
     key: MessageKeys.music,
     info: f.name,
     url: f.url,
@@ -249,7 +249,12 @@ export function musicMessage(f: MusicMessageFields): string {
     action: f.action,
     mode: f.mode,
     favorite: f.favorite === 1 ? 1 : 0,
-  });
+  };
+}
+
+/** Message 4: a player command. */
+export function musicMessage(f: MusicMessageFields): string {
+  return JSON.stringify(musicMessageMap(f));
 }
 
 /** Message 5: the box volume, 0 to 100. */

@@ -1,10 +1,95 @@
 import React from 'react';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { Page } from '@/components/page';
+import { useConfirmedSwitches } from '@/components/use_confirmed_switches';
+import { Palette, Space } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
 import type { JsonObject } from '@/model/record_reader';
+import { Picture } from '@/platform/picture';
 import type { PageProps } from '@/routers/page_props';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { useCurrentMember } from '@/velmora/model/current_member';
+import { DataUtils2, MEMBER_RIGHTS } from '@/velmora/utils/data_utils2';
 
-/** The members holding one right (its key), over a copy of the circle's entries; built with the family pages. */
-export function RightMemberPage(_props: PageProps<{ right: string; entries: JsonObject[] }>) {
-  return <PlaceholderPage name="RightMemberPage" />;
+import { avatarOf, holds, isAdminEntry, personOf, textOf } from './family_entry';
+
+// One right member by member: a switch for every person of the circle but its administrator.
+
+const USER_PICTURE = require('../../../../assets/images/velmora/user.png');
+
+/** The page's title for a right key. */
+export const rightListTitle = (right: string) =>
+  `${MEMBER_RIGHTS.find((r) => r.key === right)?.label ?? ''}权限列表 `;
+
+const keyOf = (entry: JsonObject, i: number) => `${textOf(entry.id)}-${i}`;
+
+export function RightMemberPage({ route }: PageProps<{ right: string; entries: JsonObject[] }>) {
+  const right = route.params?.right ?? '';
+  const entries = route.params?.entries ?? [];
+  const code = MEMBER_RIGHTS.find((r) => r.key === right)?.code;
+  const { adminId } = useCurrentMember();
+  // one switch per entry, by its place in the list given
+  const switches = useConfirmedSwitches(
+    () => Object.fromEntries(entries.map((e, i) => [String(i), holds(e, right)])) as Record<string, boolean>,
+    async (index, on) => {
+      const id = entries[Number(index)]?.id;
+      if (typeof id !== 'number' || code === undefined) return false;
+      return (await DataUtils2.setFamilyMemberRight.outcome(id, code, on ? 1 : 0)).kind === 'ok';
+    },
+  );
+
+  const renderItem = ({ item, index }: { item: JsonObject; index: number }) => {
+    const person = personOf(item);
+    // joined boxes and the administrator's own entry hold every right there is
+    if (!person || isAdminEntry(item, adminId)) return null;
+    const avatar = avatarOf(person);
+    return (
+      <View>
+        <View style={styles.card} testID={`right-member-${textOf(item.id)}`}>
+          <Picture source={avatar ?? USER_PICTURE} style={[styles.avatar, avatar ? styles.round : null]} />
+          <Text style={[TextFontConstant.text7Color1, styles.name]} numberOfLines={1}>
+            {textOf(person.nickName) || GlobalConfig.appName}
+          </Text>
+          <Switch
+            value={switches.values[String(index)]}
+            onValueChange={(on) => switches.change(String(index), on)}
+            trackColor={{ true: Palette.accent, false: Palette.hairline }}
+            thumbColor={Palette.white}
+            style={styles.switch}
+            testID={`right-member-switch-${textOf(item.id)}`}
+          />
+        </View>
+        {index < entries.length - 1 ? <View style={styles.line} /> : null}
+      </View>
+    );
+  };
+
+  return (
+    <Page name="RightMemberPage" title={rightListTitle(right)} background={Palette.homeBackground}>
+      <FlatList
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        style={styles.list}
+        testID="right-members"
+      />
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, margin: Space.s },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Space.m,
+    backgroundColor: Palette.white,
+    borderRadius: 4,
+  },
+  avatar: { width: 38, height: 38 },
+  round: { borderRadius: 19 },
+  name: { flex: 1, marginLeft: Space.s },
+  switch: { transform: [{ scale: 0.6 }] },
+  line: { height: 0.5, backgroundColor: Palette.hairline },
+});

@@ -1,8 +1,202 @@
-import React from 'react';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { buildButton } from '@/components/app_bar';
+import { Page } from '@/components/page';
+import { useLoad } from '@/components/use_load';
+import { Palette } from '@/constants/palette';
+import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { ok } from '@/utils/outcome';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { currentMember } from '@/velmora/model/current_member';
+import type { PlayrecordQueryModel, QueryData } from '@/velmora/model/playrecord_query_model';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-export function MayCollectionPage(_props: PageProps<{ text: string }>) {
-  return <PlaceholderPage name="MayCollectionPage" />;
+import { CollectionRow } from './collection_row';
+import { PlayerProvide } from './player_provide';
+import { songPlayCheck } from './song_play_check';
+
+// The box collection of the current box's circle: play a song on the box, or in edit mode select
+// entries and delete them. Opened with "添加个人收藏" it is the picker that adds songs of the box
+// collection to the member's own personal collection, and closes with true once they are added.
+
+export const PICKER_TEXT = '添加个人收藏';
+
+const MODES = {
+  collection: { title: '我的收藏', header: '收藏的单曲' },
+  picker: { title: '添加收藏', header: '设备收藏列表' },
+};
+
+/** The selection after "全选": all keys in list order, or none when all are selected already. */
+export function selectAll(selected: number[], keys: number[]): number[] {
+  const distinct = Array.from(new Set(keys));
+  if (selected.length === distinct.length) return [];
+  return [...selected, ...distinct.filter((k) => !selected.includes(k))];
 }
+
+/** The selection with `key` toggled; new keys go to the end. */
+export function toggled(selected: number[], key: number): number[] {
+  return selected.includes(key) ? selected.filter((k) => k !== key) : [...selected, key];
+}
+
+/** Plays an entry's song on the box after the viewing right; a row without a song plays nothing. */
+async function playEntry(entry: QueryData): Promise<void> {
+  const music = entry.music;
+  if (!music) return;
+  await songPlayCheck(music, 'viewing');
+  // the entry is in the collection: the mirror's song is a favourite when it is this song
+  const player = PlayerProvide.getInstance();
+  if (player.music.id === music.id) {
+    player.favorite = true;
+    player.notify();
+  }
+}
+
+export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
+  const picker = route.params?.text === PICKER_TEXT;
+  const mode = picker ? MODES.picker : MODES.collection;
+  const [entries, setEntries] = useState<QueryData[]>([]);
+  const [shown, setShown] = useState<PlayrecordQueryModel>();
+  const [editing, setEditing] = useState(picker);
+  const [selected, setSelected] = useState<number[]>([]);
+  const playing = useRef(false);
+
+  const keyOf = useCallback((e: QueryData) => (picker ? e.musicId : e.id), [picker]);
+
+  const load = useLoad(async () => {
+    const { memberId, circleId } = currentMember();
+    // without a current box nothing is asked and the list stays empty
+    if (circleId === undefined) return ok(undefined);
+    return picker
+      ? DataUtils2.getPersonalQueryData.outcome({ customerId: memberId, familyId: circleId })
+      : DataUtils2.getEnshrineQueryData.outcome({
+          pageNo: 1,
+          pageSize: 100,
+          customerId: memberId,
+          familyId: circleId,
+        });
+  }, [picker]);
+  // a refused or failed load, or a reply without "data", keeps the rows shown
+  if (load.status === 'ready' && load.value && load.value !== shown) {
+    setShown(load.value);
+    if (load.value.data) setEntries(load.value.data);
+  }
+
+  const onTap = useCallback((entry: QueryData) => {
+    if (playing.current) return;
+    playing.current = true;
+    void playEntry(entry).finally(() => (playing.current = false));
+  }, []);
+  const onToggle = useCallback(
+    (entry: QueryData) => {
+      const key = keyOf(entry);
+      if (key !== undefined) setSelected((s) => toggled(s, key));
+    },
+    [keyOf],
+  );
+
+  const remove = async () => {
+    if (selected.length === 0) return;
+    const r = await DataUtils2.getEnshrineDeleteData({ ids: selected.join(',') });
+    if (r?.code !== 200) return;
+    setEditing(false);
+    load.reload();
+  };
+  const add = async () => {
+    if (selected.length === 0) return;
+    const r = await DataUtils2.postPersonalSaveData({
+      musicIds: selected.join(','),
+      customerId: currentMember().memberId,
+    });
+    if (r?.code === 200) closePage(route.key, route.params, true);
+  };
+
+  const edit = (
+    <Pressable
+      key="edit"
+      onPress={() => {
+        setEditing((e) => !e);
+        setSelected([]);
+      }}
+      testID="collection-edit"
+      accessibilityRole="button"
+    >
+      <Text style={TextFontConstant.text2Color1}>{editing ? '取消' : '编辑'}</Text>
+    </Pressable>
+  );
+  const keys = entries.map(keyOf).filter((k): k is number => k !== undefined);
+  const footer = !editing ? undefined : (
+    <View style={styles.bottom}>
+      {picker
+        ? buildButton(`添加(${selected.length})`, () => void add(), {
+            width: 120,
+            bgcolor: Palette.pageBackground,
+            textstyle: TextFontConstant.text3Color5,
+            testID: 'collection-add',
+          })
+        : buildButton('删除', () => void remove(), { width: 120, testID: 'collection-delete' })}
+    </View>
+  );
+
+  return (
+    <Page
+      name="MayCollectionPage"
+      title={mode.title}
+      actions={picker ? undefined : [edit]}
+      background={Palette.homeBackground}
+      footer={footer}
+    >
+      {picker ? (
+        <Text style={[TextFontConstant.text1Color2, styles.caption]}>从设备收藏列表中添加收藏歌曲</Text>
+      ) : null}
+      <View style={styles.header}>
+        <Text style={TextFontConstant.titleStyle} testID="collection-header">
+          {`${mode.header}(${entries.length})`}
+        </Text>
+        {editing ? (
+          <Pressable
+            onPress={() => setSelected((s) => selectAll(s, keys))}
+            testID="collection-all"
+            accessibilityRole="button"
+          >
+            <Text style={TextFontConstant.text2Color1}>全选</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        style={styles.list}
+        data={entries}
+        keyExtractor={(e, i) => `${e.id ?? 'x'}-${i}`}
+        renderItem={({ item, index }) => {
+          const key = keyOf(item);
+          return (
+            <CollectionRow
+              entry={item}
+              index={index}
+              editing={editing}
+              selected={key !== undefined && selected.includes(key)}
+              onTap={onTap}
+              onToggle={onToggle}
+            />
+          );
+        }}
+        testID="collection-list"
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { paddingHorizontal: 16, paddingVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Palette.pageBackground,
+  },
+  list: { flex: 1, backgroundColor: Palette.pageBackground },
+  bottom: { alignItems: 'center', paddingVertical: 12, backgroundColor: Palette.pageBackground },
+});

@@ -42,7 +42,7 @@ function MessageRow({ message, onOpen }: { message: JsonObject; onOpen: (m: Json
 export function MessageListPage(_props: PageProps) {
   const list = usePagedList<JsonObject>({
     pageSize: PAGE_SIZE,
-    endForLife: true,
+    // a refresh, or the reload after a decision, may find new messages: it offers more again
     loadMoreDelayMs: 2000,
     onEnd: () => void DialogUtils.showToast('没有更多了'),
     load: async (page, number) => {

@@ -38,7 +38,7 @@ it('an empty first reply shows "没有数据"', async () => {
   expect(await screen.findByText('没有数据')).toBeTruthy();
 });
 
-it('pages 25 messages by 10; the third pull-up ends the list for good, also after a refresh', async () => {
+it('pages 25 messages by 10; the third pull-up ends the list, and a refresh starts the paging over', async () => {
   const toasts = collectToasts();
   const msgs = services.box.fixtures.content.familyMessages;
   for (let i = 0; i < 25; i++)
@@ -70,8 +70,46 @@ it('pages 25 messages by 10; the third pull-up ends the list for good, also afte
   await waitFor(() => expect(loads()).toHaveLength(4));
   await waitFor(() => expect(rowsOf(list)).toHaveLength(10));
   await pullUp(list);
-  await act(async () => void jest.advanceTimersByTime(3000));
-  expect(loads()).toHaveLength(4);
+  await act(async () => void jest.advanceTimersByTime(2000));
+  await waitFor(() => expect(loads()).toHaveLength(5));
+  expect(loads()[4].params).toMatchObject({ page: '2' });
+  await waitFor(() => expect(rowsOf(list)).toHaveLength(20));
+  await settleList();
+});
+
+it('after a decision the list loads from page 1 again and pages on from there', async () => {
+  const msgs = services.box.fixtures.content.familyMessages;
+  for (let i = 0; i < 15; i++)
+    msgs.push({
+      id: 100 + i,
+      toCustomerId: 1002,
+      type: 0,
+      status: 0,
+      createTime: 1700000000000,
+      customer: { nickName: `u${i}` },
+      family: { name: '家' },
+    });
+  await renderPage('MessageListPage', undefined, {
+    signedIn: { id: 1002, token: 'member-token-1002', phone: '13800000002' },
+  });
+  const list = await screen.findByTestId('messages');
+  await within(list).findByTestId('message-100');
+  jest.useFakeTimers({ advanceTimers: true });
+  await pullUp(list);
+  await act(async () => void jest.advanceTimersByTime(2000));
+  await waitFor(() => expect(rowsOf(list)).toHaveLength(15));
+  await settleList();
+  await press('message-101');
+  await screen.findByTestId('page-MemberDealPage');
+  await press('deal-refuse');
+  await waitFor(() => expect(stackNames()).toEqual(['MessageListPage']));
+  await waitFor(() => expect(rowsOf(list)).toHaveLength(10));
+  expect(loads().map((r) => r.params?.page)).toEqual(['1', '2', '1']);
+  await pullUp(list);
+  await act(async () => void jest.advanceTimersByTime(2000));
+  await waitFor(() => expect(rowsOf(list)).toHaveLength(15));
+  expect(loads().map((r) => r.params?.page)).toEqual(['1', '2', '1', '2']);
+  expect(rowsOf<{ id: number; status: number }>(list).find((m) => m.id === 101)?.status).toBe(2);
   await settleList();
 });
 

@@ -1,0 +1,35 @@
+import { DialogUtils } from '@/utils/dialog_utils';
+import { errorText, log } from '@/utils/log';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
+
+import type { PlayerProvide } from './player_provide';
+
+// The favourite switch of the full player and the mini bar. The mark and the box follow the press
+// at once; when the service refuses or does not answer, the mark goes back and the box is told
+// again, so that the box, the mirror and the collection agree.
+
+export const SDCARD_TEXT = '外部储存卡资源，无法收藏';
+
+export async function switchFavorite(p: PlayerProvide): Promise<void> {
+  if (p.fromSdcard || p.music.id < 0) {
+    await DialogUtils.showToastDialog(SDCARD_TEXT);
+    return;
+  }
+  const id = p.music.id;
+  const on = !p.favorite;
+  const call = on ? DataUtils2.getEnshrineSave(id) : DataUtils2.setPlayEnshrineDelete(id);
+  p.favorite = on;
+  p.notify();
+  void p.sendmqtt('', { favorite: on });
+  let done = false;
+  try {
+    done = await call;
+  } catch (e) {
+    log('switchFavorite', 'collection call failed:', errorText(e));
+  }
+  // a later report or press has taken over: leave its mark
+  if (done || p.music.id !== id || p.favorite !== on) return;
+  p.favorite = !on;
+  p.notify();
+  void p.sendmqtt('', { favorite: !on });
+}

@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/constants/palette';
+import { useHolder } from '@/model/holders';
+import { useListen } from '@/model/use_listen';
+import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
+
+import { switchFavorite } from './favorite_switch';
+import { singerLine } from './full_player_page_sigle';
+import { AudioToolsState, PlayerProvide } from './player_provide';
+import { RotateRecord, useRecordTurn } from './record_anim';
+
+// The bar under a tab with the box's current song: play/pause, the favourite switch, and a tap
+// anywhere else opens the full player. It takes no room until a song has been reported or started.
+
+export function MiniPlayerPage() {
+  const player = useListen(useHolder(PlayerProvide));
+  const turn = useRecordTurn(player.playState === AudioToolsState.isPlaying);
+  const { music, controlIcons } = player;
+  if (controlIcons.length === 0 || music.name === '') return null;
+  const playIcon = controlIcons[1];
+  return (
+    <Pressable
+      style={styles.bar}
+      onPress={() => void new ComFun2().showFullPlayer()}
+      testID="mini-player"
+      accessibilityRole="button"
+      accessibilityLabel="打开播放器"
+    >
+      <RotateRecord pictureUrl={music.pictureUrl} size={30} animation={turn} />
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="mini-player-name">
+          {music.name}
+        </Text>
+        <Text style={styles.singer} numberOfLines={1} testID="mini-player-singer">
+          {singerLine(music.singer)}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => player.play()}
+          testID="mini-player-play"
+          accessibilityRole="button"
+          accessibilityLabel={playIcon.name}
+        >
+          <MaterialIcons name={playIcon.name} size={playIcon.size} color={Palette.playerControl} />
+        </Pressable>
+        <Pressable
+          onPress={() => void switchFavorite(player)}
+          testID="mini-player-favorite"
+          accessibilityRole="checkbox"
+          aria-checked={player.favorite}
+          accessibilityLabel="收藏"
+        >
+          <MaterialIcons
+            name={player.favorite ? 'favorite' : 'favorite-border'}
+            size={24}
+            color={player.favorite ? Palette.favourite : Palette.playerControl}
+          />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Palette.pageBackground,
+  },
+  names: { flex: 1, marginHorizontal: 12 },
+  name: { color: Palette.strongText, fontSize: 15, fontWeight: '400' },
+  singer: { color: Palette.miniSinger, fontSize: 10 },
+  buttons: { width: 85, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
