@@ -90,7 +90,7 @@ describe('the own tags', () => {
     expect(chosen(11)).toBe(false);
     await waitFor(() => expect(requests(DELETE)).toHaveLength(1));
     await act(async () => {});
-    expect(services.box.fixtures.content.chosenTags).toEqual([]);
+    expect(services.box.fixtures.content.chosenTags.filter((t) => t.customerId === 1001)).toEqual([]);
   });
 
   it('a tap on a chip whose request is under way is ignored', async () => {

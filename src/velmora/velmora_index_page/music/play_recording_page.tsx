@@ -64,7 +64,7 @@ function RecordRow({
 
 export function PlayRecordingPage(_props: PageProps) {
   // the mark is the mirror's song at opening; afterwards only taps here move it
-  const [playingName, setPlayingName] = useState(() => PlayerProvide.getInstance().track.name);
+  const [playingName, setPlayingName] = useState(() => PlayerProvide.getInstance().music.name);
   const [records, setRecords] = useState<unknown[]>([]);
   const [shown, setShown] = useState<unknown[]>();
   const playing = useRef(false);
