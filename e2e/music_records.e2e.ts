@@ -69,7 +69,7 @@ test('from the my tab the member opens the play record and plays an entry on the
   }
 });
 
-test("from the rights page a member's hidden personal collection and tags show the hidden text", async ({
+test("from the rights page a member's hidden personal collection and tags show the hidden text; the own collection lists", async ({
   page,
 }, info) => {
   test.setTimeout(90_000);
@@ -102,4 +102,17 @@ test("from the rights page a member's hidden personal collection and tags show t
     '当前处于隐藏状态,无法查看',
   );
   await page.screenshot({ path: info.outputPath('interest-tags-hidden.png') });
+  await back(page, 'InterestTagPage');
+  await back(page, 'FamilyMemberRightPage');
+
+  // the member's own collection is listed and edited
+  await page.getByTestId('member-501').click();
+  await page.getByTestId('right-collection').click();
+  const own = page.getByTestId('page-PersonalCollectionPage');
+  await expect(own.getByTestId('personal-header')).toHaveText('收藏的单曲(2)');
+  await expect(own.getByTestId('personal-name-0')).toHaveText('1.两只老虎');
+  await own.getByTestId('personal-edit').click();
+  await own.getByTestId('personal-mark-1').click();
+  await expect(own.getByTestId('personal-delete')).toHaveText('删除 (1)');
+  await page.screenshot({ path: info.outputPath('personal-collection-own.png') });
 });
