@@ -120,7 +120,7 @@ function photo(id: number, ossBase: string): Json {
 // who hides her personal collection; 爷爷 (1006) hides his interest tags ----
 const OWN_PERSONAL: Json[] = [
   { id: 9102, musicId: 2, familyId: DEMO_FAMILY, customerId: 1001, updateTime: T0 },
-  { id: 9103, musicId: 3, familyId: DEMO_FAMILY, customerId: 1001, updateTime: T0 },
+  { id: 9103, musicId: 4, familyId: DEMO_FAMILY, customerId: 1001, updateTime: T0 },
 ];
 const OTHER_CHOSEN_TAGS: Json[] = [
   {
