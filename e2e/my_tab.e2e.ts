@@ -166,6 +166,8 @@ test('paid membership: no plan is paid before the list arrives; then the first p
   await page.getByTestId('vip-pay').click();
   await expect(page.getByTestId('page-GoToPayTopUpPage')).toBeVisible();
   await expect(page.getByTestId('pay-amount')).toHaveText('￥：15');
+  // WeChat on the phone: the card hands the payment over and hears it paid
+  await page.evaluate(() => void ((globalThis as any).platformControl.wechat.installed = true));
   await page.getByTestId('pay-confirm').click();
   await expect(page.getByTestId('page-VipRecharge')).toHaveCount(0);
 });

@@ -39,10 +39,10 @@ test('from the shop home: a group into the cart, a category with the cart bar, a
   const group = page.getByTestId('page-HomesViewPage');
   await expect(group).toBeVisible();
   await expect(group.getByText('时令水果')).toBeVisible();
-  await expect(page.getByTestId('group-picture')).toBeVisible();
-  await expect(page.getByTestId('goods-tile-504')).toBeVisible();
-  await page.getByTestId('goods-add-501').click();
-  await expect(page.getByTestId('goods-count-501-count')).toHaveText('1');
+  await expect(group.getByTestId('group-picture')).toBeVisible();
+  await expect(group.getByTestId('goods-tile-504')).toBeVisible();
+  await group.getByTestId('goods-add-501').click();
+  await expect(group.getByTestId('goods-count-501-count')).toHaveText('1');
   await expect(group.getByTestId('cart-badge')).toHaveText('1');
   await page.screenshot({ path: testInfo.outputPath('group-page.png') });
   const asked = (await shopLog()).filter((r) => r.path === '/api_v2/mall_shop_v2/group_details');

@@ -30,6 +30,9 @@ function page<T>(items: T[], p: Record<string, string>, pageKey: string, sizeKey
   return items.slice((i - 1) * n, i * n);
 }
 
+/** The music search finds a text in any letter case. */
+const matches = (field: unknown, q: string) => String(field).toLowerCase().includes(q.toLowerCase());
+
 const RIGHT_KEYS = ['viewing', 'management', 'intercom', 'album', 'recreation', 'enshrine'];
 
 export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
@@ -342,7 +345,7 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
           (s) =>
             (params.typeId === undefined || String(s.typeId) === params.typeId) &&
             (params.isVip !== '1' || s.isVip === 1) &&
-            (q === undefined || String(s.name).includes(q) || String(s.singer).includes(q)),
+            (q === undefined || matches(s.name, q) || matches(s.singer, q)),
         );
         return songList(list, params);
       },
@@ -366,8 +369,7 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     ['/api/local-music/query', ({ params }) => songList(c.localMusic, params)],
     [
       '/api/music/quick-query',
-      ({ params }) =>
-        ok(c.songs.filter((s) => String(s.name).includes(params.queryString ?? '')).map((s) => s.name)),
+      ({ params }) => ok(c.songs.filter((s) => matches(s.name, params.queryString ?? '')).map((s) => s.name)),
     ],
     [
       '/api/enshrine/query',

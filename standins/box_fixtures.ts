@@ -111,6 +111,15 @@ export function song(id: number, name: string, singer: string, typeId: number, i
   };
 }
 
+/** Songs with Latin names, for the music search: their letter case differs from what is typed. */
+function searchSongs(): Json[] {
+  return [
+    song(11, 'Happy Birthday', 'Kids Band', 1),
+    { ...song(12, 'ABC Song', 'Kids Band', 1), detract: 1 },
+    song(13, 'Twinkle Twinkle', 'Happy Kids', 1, 1),
+  ];
+}
+
 /** A demo picture that the object-storage stand-in at `ossBase` draws. */
 function photo(id: number, ossBase: string): Json {
   return { id, image: `${ossBase}/userimg/demo-${id}.png`, size: 120, createTime: T0 + id * 60000 };
@@ -144,6 +153,7 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
     song(4, '三字经', '国学堂', 3),
     song(5, '卖报歌', '儿歌合唱团', 1, 1),
     song(6, '小马过河', '故事姐姐', 2, 1),
+    ...searchSongs(),
   ];
   return {
     families: [

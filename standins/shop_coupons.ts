@@ -44,7 +44,14 @@ export function couponFixtures(): CouponFixtures {
       coupon('C2', '无门槛2元', { cill_name: '无门槛', reduce: 2, full: 0, explain: '限生鲜' }),
     ],
     owned: new Map([
-      ['oid-demo-12', [coupon('C9', '已用券', { use_status: '2', use_status_name: '已使用' })]],
+      [
+        'oid-demo-12',
+        [
+          coupon('C9', '已用券', { use_status: '2', use_status_name: '已使用' }),
+          // one the demo member can use on an order
+          coupon('C3', '无门槛2元', { cill_name: '无门槛', reduce: 2, full: 0 }),
+        ],
+      ],
     ]),
   };
 }

@@ -93,7 +93,7 @@ function settlement(code: string, goods: ShopBody[]): ShopBody {
     full: [
       { title: '满10减1', full_money: '10', reduce_moeny: '1', dicount_money: '0.5', discount_money: '1.0' },
     ],
-    goods: goods.slice(0, 1),
+    goods,
     address: [
       { modes: 1, address: '人民路1号' },
       { modes: 2, address: '直营店' },
@@ -101,6 +101,47 @@ function settlement(code: string, goods: ShopBody[]): ShopBody {
     shop: null,
     delivery_quota: 50,
   };
+}
+
+// ---- what the cart, confirmation and payment journeys need of an order
+
+/** The catalogue goods of a pre-order as posted, each with the quantity ordered. */
+function postedGoods(o: StandInOrder | undefined, goods: ShopBody[]): ShopBody[] | undefined {
+  if (!Array.isArray(o?.posted)) return undefined;
+  const lines = (o.posted as ShopBody[]).flatMap((p) => {
+    const g = goods.find((x) => x.barcode_id === p.barcode_id);
+    return g ? [{ ...g, num: p.num }] : [];
+  });
+  return lines.length ? lines : undefined;
+}
+
+/** A settlement of the order's own goods; a coupon of the member's own takes its money off. */
+function settlementOf(
+  o: StandInOrder | undefined,
+  code: string,
+  goods: ShopBody[],
+  acomId?: string,
+): ShopBody {
+  const s = settlement(code, postedGoods(o, goods) ?? goods.slice(0, 1));
+  if (acomId) {
+    const [order] = s.order as ShopBody[];
+    order.discount_money = '2.00';
+    order.pay_money = '5.00';
+    s.coupon = [{ acom_id: acomId, coupon_money: '2.00' }];
+  }
+  return s;
+}
+
+/** A placed order keeps its way of receipt: pick-up orders get their pick-up code. */
+function keepModes(o: StandInOrder, modes: string | undefined): void {
+  if (modes === '2')
+    Object.assign(o.order_info, { mode: '2', mode_name: '自提', delivery_code: 'D' + o.order_info.order_id });
+  else if (modes === '1') Object.assign(o.order_info, { mode: '1', mode_name: '配送' });
+}
+
+/** A paid order leaves "to pay". */
+function markPaid(o: StandInOrder | undefined): void {
+  if (o) Object.assign(o.order_info, { to_pay: 0, cancel: 0, paid: 1, status_name: '待发货' });
 }
 
 /** Which orders each tab of the order list shows: to pay, to receive, to evaluate, refund. */
@@ -131,8 +172,8 @@ export const BALANCE_TOO_LOW = '会员卡余额不足，请先充值后再支付
 
 export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [string, ShopHandler][] {
   const byCode = (code: string | undefined) => orders.find((o) => o.order_info.order_code === code);
-  /** The pay codes paid by member card: a pay code is paid once. */
-  const paidByCard = new Set<string>();
+  /** The order of a pay code ("P" and the order code). */
+  const byPayCode = (code: string | undefined) => byCode(code?.replace(/^P/, ''));
   const newOrder = (posted: unknown) => {
     const id = String(2000 + orders.length);
     orders.push({ ...order(id, '待付款', { to_pay: 1, cancel: 1 }), posted });
@@ -161,7 +202,9 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
     [
       '/api_v2/mall_order/settlements',
       ({ params }) =>
-        byCode(params.order_code) ? ok(settlement(params.order_code, goods)) : refuse('订单不存在'),
+        byCode(params.order_code)
+          ? ok(settlementOf(byCode(params.order_code), params.order_code, goods, params.acom_id))
+          : refuse('订单不存在'),
     ],
     [
       '/api_v2/mall_order/received_sure',
@@ -219,6 +262,7 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
       ({ params }) => {
         const o = byCode(params.order_code);
         if (!o || o.order_info.to_pay !== 1) return refuse('订单不能提交');
+        keepModes(o, params.modes);
         return ok({ pay_code: 'P' + params.order_code });
       },
     ],
@@ -251,8 +295,10 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
           });
         if (params.pay_method === '2') return ok('alipay-order-string');
         if (params.pay_method === '3' && params.pwd === '123456') {
-          if (paidByCard.has(params.pay_code ?? '')) return refuse('该订单已支付');
-          paidByCard.add(params.pay_code ?? '');
+          // one pay code is charged once
+          const o = byPayCode(params.pay_code);
+          if (o?.order_info.paid === 1) return refuse('该订单已支付');
+          markPaid(o);
           return ok(undefined, '支付成功');
         }
         if (params.pay_method === '3' && params.pwd === '654321') return refuse(BALANCE_TOO_LOW);

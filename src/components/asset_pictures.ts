@@ -21,6 +21,9 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'images/2.0x/shouye-saoma.png': require('../../assets/images/2.0x/shouye-saoma.png'),
   'images/topbg_img.jpg': require('../../assets/images/topbg_img.jpg'),
   'images/tt.png': require('../../assets/images/tt.png'),
+  'images/backgroud/nocart.png': require('../../assets/images/backgroud/nocart.png'),
+  'images/alipay.png': require('../../assets/images/alipay.png'),
+  'images/weixpay.png': require('../../assets/images/weixpay.png'),
 };
 
 export function assetPicture(path: string): ImageSourcePropType | undefined {

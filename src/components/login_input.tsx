@@ -23,11 +23,12 @@ export interface MyButtonProps {
   onTap: () => void;
   bgcolor?: string;
   width?: number;
+  testID?: string;
 }
 
-export function MyButton({ text, onTap, bgcolor = Palette.shopAccent, width = 100 }: MyButtonProps) {
+export function MyButton({ text, onTap, bgcolor = Palette.shopAccent, width = 100, testID }: MyButtonProps) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button">
+    <Pressable onPress={onTap} accessibilityRole="button" testID={testID}>
       <View style={[styles.button, { width, backgroundColor: bgcolor }]}>
         <Text style={styles.buttonText}>{text}</Text>
       </View>

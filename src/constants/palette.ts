@@ -230,3 +230,21 @@ export const GoodsPalette = {
   /** The veil of the share poster page (grey at 20 %). */
   posterVeil: argb(0x339e9e9e),
 } as const;
+
+/** The cart, order confirmation and the payment sheets. */
+export const OrderPalette = {
+  /** The cart's pay button while the shop member is signed out (the main colour at 50 %). */
+  payNotSignedIn: argb(0x804064da),
+  /** The grey behind the cart's lines and the confirmation's cards. */
+  ground: argb(0xfff5f5f5),
+  /** The light translucent grey over the page beneath a payment sheet. */
+  sheetVeil: argb(0x4d9e9e9e),
+  /** The band under the confirmation's header (the main colour). */
+  band: argb(PaletteArgb.shopAccent),
+  /** A way tab not chosen: white at 50 %. */
+  tabIdle: argb(0x80ffffff),
+  /** Prices and the arrival times. */
+  price: argb(0xfff44336),
+  /** The bottom bar's light shadow. */
+  shadow: argb(0x1f000000),
+} as const;

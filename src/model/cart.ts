@@ -117,7 +117,8 @@ export class CartModelProvider extends ChangeNotifier {
       matched = true;
       // without a stock figure there is nothing to check the typed quantity against
       if (line.sale_num === null || line.sale_num === undefined) continue;
-      if ((line.count ?? 0) < decimal(goods.sale_num as number | string)) goods.count = line.count;
+      // exactly the stock is fine: only a quantity above it is warned about
+      if ((line.count ?? 0) <= decimal(goods.sale_num as number | string)) goods.count = line.count;
       else context?.showToast(OVER_STOCK);
     }
     if (!matched) {

@@ -15,6 +15,8 @@ export { FamilyMemberIncite } from '@/velmora/velmora_index_page/index/family_me
 export { FamilyInviteList } from '@/velmora/velmora_index_page/index/family_invite_list';
 export { PersonalCollectionPage } from '@/velmora/velmora_index_page/index/personal_collection_page';
 export { SearchSongPage } from '@/velmora/velmora_index_page/music/search_song_page';
+export { MusicQueryPage } from '@/velmora/velmora_index_page/music/music_query_page';
+export { RankingMusicPage } from '@/velmora/velmora_index_page/yule/ranking_music_page';
 // the my tab's pages
 export { CommentsPage } from '@/velmora/velmora_index_page/comments/comments_page';
 export { InterestTagPage } from '@/velmora/velmora_index_page/music/interest_tag_page';

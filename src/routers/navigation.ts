@@ -84,6 +84,17 @@ export function reset<N extends PageName>(name: N, params?: Params<N>): void {
   );
 }
 
+/**
+ * Goes back to the nearest page of that name, closing every page above it; with none on the
+ * stack that page opens as the only one.
+ */
+export function backTo<N extends PageName>(name: N, params?: Params<N>): void {
+  const n = nav();
+  if (n.getRootState()?.routes.some((r) => r.name === name))
+    n.dispatch(StackActions.popTo(name, undefined, { merge: true }));
+  else reset(name, params);
+}
+
 export function pop(): void {
   const n = nav();
   if (n.canGoBack()) n.dispatch(StackActions.pop());

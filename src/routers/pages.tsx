@@ -101,8 +101,16 @@ export const ROUTE_TABLE = {
   FamilyInviteList: page(boxPages.page('FamilyInviteList')),
   PersonalCollectionPage: page(boxPages.page('PersonalCollectionPage')),
   SearchSongPage: page(boxPages.page('SearchSongPage')),
+  MusicQueryPage: page(boxPages.page('MusicQueryPage')),
+  RankingMusicPage: page(boxPages.page('RankingMusicPage')),
   CartPage: page(shopPages.page('CartPage')),
   ConfirmOrderPage: page(shopPages.page('ConfirmOrderPage')),
+  // the order's payment sheet over the confirmation
+  GoToPayPage: page(shopPages.page('GoToPayPage'), { options: TRANSPARENT_MODAL }),
+  // the coupon picker; "MemberPage" names the family members page here
+  CouponMemberPage: page(shopPages.page('MemberPage')),
+  Recharge: page(shopPages.page('Recharge')),
+  ShippingAddressPage: page(shopPages.page('ShippingAddressPage')),
   GoodsDetailsPage: page(shopPages.page('GoodsDetailsPage')),
   GoodsEvaluatePage: page(shopPages.page('GoodsEvaluatePage')),
   VideoPage: page(shopPages.page('VideoPage')),

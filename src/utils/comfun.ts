@@ -115,9 +115,15 @@ export class ComFun {
    * only: not in navigation parameters (the web build keeps those in the address) nor the log.
    */
   static getPassword(callback: (password: string) => void): void {
-    void pushForResult<unknown>('PasswordSheetPage').then((result) => {
-      if (typeof result === 'string' && /^[0-9]{6}$/.test(result)) callback(result);
+    void ComFun.askPassword().then((password) => {
+      if (password !== undefined) callback(password);
     });
+  }
+
+  /** The same keyboard for a caller that waits: the six digits, or nothing when the member leaves. */
+  static async askPassword(): Promise<string | undefined> {
+    const result = await pushForResult<unknown>('PasswordSheetPage');
+    return typeof result === 'string' && /^[0-9]{6}$/.test(result) ? result : undefined;
   }
 
   /** Signing of shop requests, see comfun_sign. */
@@ -248,7 +254,7 @@ export class ComFun {
   buildMyButton(
     text: string,
     onTap: () => void,
-    options: { bgcolor?: string; width?: number } = {},
+    options: { bgcolor?: string; width?: number; testID?: string } = {},
   ): ReactElement {
     return React.createElement(MyButton, { text, onTap, ...options });
   }

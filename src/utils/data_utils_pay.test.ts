@@ -87,7 +87,8 @@ describe('paying', () => {
     ['the exact balance text, without a toast', { pay_method: '3', pwd: '654321' }, 'n', []],
     ['another refusal, after its toast', { pay_method: '3', pwd: '000000' }, 'n', ['支付密码错误']],
   ])('pays with %s', async (_, params, status, toasts) => {
-    const reply = await DataUtils.getPayData({ pay_code: 'PO1001', origin: 1, ...params });
+    // an order no later test places: a paid order leaves "to pay"
+    const reply = await DataUtils.getPayData({ pay_code: 'PO1004', origin: 1, ...params });
     expect(reply?.status).toBe(status);
     expect(shop.toasts.map((t) => t.text)).toEqual(toasts);
   });

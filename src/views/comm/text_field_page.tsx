@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 
-import { Palette, Space } from '@/constants/palette';
+import { Palette } from '@/constants/palette';
 
-// The shop's multi-line text box: a filled, bordered box of up to six lines with its counter text;
-// input beyond the maximum length is cut off.
+// The shop's multi-line text box: a filled, bordered box of up to six lines with its counter text
+// (none for an empty one); input beyond the maximum length is cut off, pasted text too.
 
 export function TextFieldPage({
   value,
@@ -41,15 +41,25 @@ export function TextFieldPage({
         textAlignVertical="top"
         testID={testID}
       />
-      <Text style={styles.counter} testID={testID ? `${testID}-counter` : undefined}>
-        {counterText}
-      </Text>
+      {counterText !== '' ? (
+        <Text style={styles.counter} testID={testID ? `${testID}-counter` : undefined}>
+          {counterText}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: 120.5, borderWidth: 1, padding: Space.s },
+  box: {
+    height: 120.5,
+    borderWidth: 1,
+    marginHorizontal: 16,
+    marginTop: 13,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
   field: { flex: 1, color: Palette.text, fontSize: 14, padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: Palette.mutedText },
 });

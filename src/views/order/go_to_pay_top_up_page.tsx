@@ -1,102 +1,146 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSubmit } from '@/components/form';
-import { Page } from '@/components/page';
-import { Palette, Space } from '@/constants/palette';
+import { useMounted } from '@/components/mount_guard';
+import { PayAmount, PayMethodRow, PaySheet } from '@/components/pay_sheet';
+import { useWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
+import { Palette } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
+import { alipay } from '@/platform/alipay';
+import { weChat } from '@/platform/wechat';
 import { closePage, pop } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { ComFun } from '@/utils/comfun';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { errorText, log } from '@/utils/log';
 import { currentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-// The top-up payment card over the page beneath, as far as the paid membership needs it: the
-// amount, the two methods and the payment order. It hands over no payment to WeChat or Alipay
-// yet: a payment order the service accepted counts as paid (WeChat: closes with true; Alipay:
-// closes this card and the page beneath).
+// The payment sheet of a top-up or a membership plan, over its caller: WeChat Pay or Alipay with
+// the payment the box service prepares. It closes with true after WeChat Pay; after Alipay it
+// closes together with its caller. The sheet hears only the WeChat answers of its own payment
+// (a late answer of the order sheet's payment is not a top-up), and a tap on "确认支付" while a
+// payment is being prepared is ignored. The request names the plan, never an amount: a balance
+// top-up (plan 0) shows the chosen amount but does not send it.
 
-type Method = '1' | '2';
+export interface TopUpParams {
+  /** Both callers pass an empty text; it is not read. */
+  text: string;
+  /** The amount as the caller writes it, shown unchanged. */
+  money: string;
+  /** The membership plan; 0 for a balance top-up. */
+  id: number;
+}
 
-export function GoToPayTopUpPage({ route }: PageProps<{ text: string; money: string; id: number }>) {
-  const [method, setMethod] = useState<Method>('1');
+const METHODS = [
+  { code: 2, name: '支付宝支付', img: 'images/alipay.png' },
+  { code: 1, name: '微信支付', img: 'images/weixpay.png' },
+] as const;
+
+const TAG = 'GoToPayTopUpPage';
+
+/** The payment's "transId" of the box service; nothing when it could not be had. */
+async function gatTopUp(type: number, audioMemberId: number): Promise<string | undefined> {
+  const outcome = await DataUtils2.payorder.outcome({
+    customerId: currentMember().memberId,
+    type: String(type),
+    audioMemberId,
+  });
+  // the answer carries the payment's fields: only what became of it is logged
+  log(TAG, 'payorder', outcome.kind === 'refused' ? `refused ${String(outcome.code)}` : outcome.kind);
+  if (outcome.kind !== 'ok') return undefined;
+  const data = outcome.value as { transId?: unknown } | null | undefined;
+  const transId = data && typeof data === 'object' ? data.transId : undefined;
+  return transId === undefined || transId === null ? undefined : String(transId);
+}
+
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function GoToPayTopUpPage({ route }: PageProps<TopUpParams>) {
+  const [shown] = useState(() => route.params?.money ?? '');
+  const plan = route.params?.id ?? 0;
+  const [chosen, setChosen] = useState<{ code: number; name: string }>({ code: 1, name: '微信支付' });
+  const mounted = useMounted();
+  const startWeChat = useWeChatPay();
   const close = (value?: unknown) => closePage(route.key, route.params, value);
-  const pay = useSubmit(async () => {
-    const order = await DataUtils2.payorder.outcome({
-      customerId: currentMember().memberId,
-      type: method,
-      audioMemberId: route.params?.id,
+
+  const wxPayTo = async () => {
+    const transId = await gatTopUp(chosen.code, plan);
+    const fields = transId === undefined ? undefined : decodeObject(transId);
+    if (!fields) return;
+    if (!(await weChat().isInstalled())) {
+      await DialogUtils.showToastDialog('请安装微信');
+      return;
+    }
+    // a failed answer keeps the sheet, and a later success of this payment still closes it
+    await startWeChat(weChatPayRequest(fields, GlobalConfig.appName), (code) => {
+      if (!mounted()) return 'done';
+      if (code !== 0) {
+        void DialogUtils.showToastDialog('微信支付失败');
+        return 'listen';
+      }
+      void DialogUtils.showToastDialog('支付成功').then(() => close(true));
+      return 'done';
     });
-    if (order.kind !== 'ok') return;
-    if (method === '1') close(true);
-    else {
+  };
+
+  const aliPayTo = async () => {
+    const transId = await gatTopUp(chosen.code, plan);
+    if (!transId) return;
+    let status: string | undefined;
+    try {
+      const result = await alipay().pay(transId);
+      status = result ? String(result.resultStatus) : undefined;
+      log(TAG, 'alipay', status ?? 'no result', result?.memo ?? '');
+    } catch (e) {
+      log(TAG, 'alipay not started:', errorText(e));
+      return;
+    }
+    if (status === '9000') {
       close();
       pop();
+      return;
     }
+    await DialogUtils.showToastDialog('支付宝支付失败');
+  };
+
+  const confirm = useSubmit(async () => {
+    if (chosen.name === '微信支付') await wxPayTo();
+    else if (chosen.name === '支付宝支付') await aliPayTo();
   });
+
   return (
-    <Page name="GoToPayTopUpPage" background={Palette.barrier} bodyStyle={styles.page}>
-      <View style={styles.sheet}>
-        <View style={styles.head}>
-          <Text style={styles.title}>确认付款</Text>
-          <Pressable onPress={() => close()} testID="pay-close" hitSlop={10} style={styles.closeIcon}>
-            <MaterialIcons name="close" size={22} color={Palette.black} />
-          </Pressable>
-        </View>
-        <Text style={styles.amount} testID="pay-amount">
-          {'￥：' + (route.params?.money ?? '')}
-        </Text>
-        <Text style={styles.label}>选择支付方式：</Text>
-        {(
-          [
-            ['1', '微信支付'],
-            ['2', '支付宝支付'],
-          ] as const
-        ).map(([m, label]) => (
-          <Pressable key={m} style={styles.method} onPress={() => setMethod(m)} testID={`pay-method-${m}`}>
-            <Text style={styles.methodText}>{label}</Text>
-            <MaterialIcons
-              name={method === m ? 'radio-button-checked' : 'radio-button-unchecked'}
-              size={20}
-              color={Palette.accent}
-            />
-          </Pressable>
-        ))}
-        <Pressable style={styles.confirm} onPress={pay.submit} disabled={pay.busy} testID="pay-confirm">
-          <Text style={styles.confirmText}>确认支付</Text>
-        </Pressable>
+    <PaySheet name="GoToPayTopUpPage" height={400} onClose={() => close()}>
+      <PayAmount text={shown} />
+      <Text style={styles.label}>选择支付方式：</Text>
+      {METHODS.map((m) => (
+        <PayMethodRow
+          key={m.code}
+          code={m.code}
+          name={m.name}
+          picture={m.img}
+          chosen={chosen.code === m.code}
+          onChoose={() => setChosen({ code: m.code, name: m.name })}
+        />
+      ))}
+      <View style={styles.gap} />
+      <View style={styles.button}>
+        {new ComFun().buildMyButton('确认支付', confirm.submit, { testID: 'pay-confirm' })}
       </View>
-    </Page>
+    </PaySheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: Palette.white,
-    padding: Space.l,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-  },
-  head: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: Palette.text },
-  closeIcon: { position: 'absolute', right: 0 },
-  amount: {
-    fontSize: 24,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginVertical: Space.l,
-    color: Palette.text,
-  },
-  label: { fontSize: 14, color: Palette.mutedText, marginBottom: Space.s },
-  method: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space.m },
-  methodText: { fontSize: 16, color: Palette.text },
-  confirm: {
-    marginTop: Space.l,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: Palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { color: Palette.white, fontSize: 17 },
+  label: { fontSize: 12, fontWeight: '700', marginLeft: 16, color: Palette.text },
+  gap: { height: 15 },
+  button: { alignItems: 'center' },
 });

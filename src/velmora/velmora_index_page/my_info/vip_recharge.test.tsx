@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -9,7 +10,12 @@ import { collectToasts } from '@/test-support/toasts';
 // The paid membership against the box stand-in (plans 15 / 128, ids 1 / 2).
 
 const services = setUpPageTest({ box: true });
-afterEach(() => jest.restoreAllMocks());
+// WeChat on the phone, so that the payment card can hand its payment over
+beforeEach(() => void (platformControl.wechat.installed = true));
+afterEach(() => {
+  platformControl.wechat.installed = false;
+  jest.restoreAllMocks();
+});
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const text = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
@@ -41,7 +47,7 @@ it('once the list arrives pays the first plan at once, a swiped one after a swip
   await plansArrived();
   await press('vip-pay');
   await screen.findByTestId('page-GoToPayTopUpPage');
-  expect(text('pay-amount')).toBe('￥：15');
+  expect(screen.getByTestId('pay-amount')).toHaveTextContent('￥：15');
   await press('pay-close');
   await waitFor(() => expect(stackNames().at(-1)).toBe('VipRecharge'));
 
@@ -50,7 +56,7 @@ it('once the list arrives pays the first plan at once, a swiped one after a swip
   await swipeTo(1);
   await press('vip-pay');
   await screen.findByTestId('page-GoToPayTopUpPage');
-  expect(text('pay-amount')).toBe('￥：128');
+  expect(screen.getByTestId('pay-amount')).toHaveTextContent('￥：128');
   await press('pay-confirm');
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
   const order = services.box.log.find((r) => r.path === '/api/orders/orders-payment');

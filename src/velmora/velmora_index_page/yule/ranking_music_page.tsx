@@ -1,0 +1,144 @@
+import React, { useCallback, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Page } from '@/components/page';
+import { useLoad } from '@/components/use_load';
+import { MusicPalette } from '@/constants/music_palette';
+import { Palette } from '@/constants/palette';
+import { lookup } from '@/model/holders';
+import type { PageProps } from '@/routers/page_props';
+import { ok, Outcome } from '@/utils/outcome';
+import type { ParamValue } from '@/utils/utils';
+import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import type { Music, MusicQueryModel } from '@/velmora/model/playrecord_query_model';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
+
+import { mirroredSongId } from '../music/mirrored_song';
+import { MusicPictures } from '../music/music_pictures';
+import { useSongPlay } from '../music/use_song_play';
+
+// The songs of one zone of the entertainment tab: the box's own library, or the first 50 songs
+// of the VIP or the free zone. Loaded once when the page opens; the tapped song is marked.
+
+export const LOCAL_ZONE = '本地音乐库';
+export const VIP_ZONE = 'VIP专区';
+export const FREE_ZONE = '免费专区';
+
+export interface RankingMusicParams {
+  title?: string;
+}
+
+/** The zone's request, or undefined when it cannot be asked yet (no member, or boxes not known). */
+export function zoneRequest(
+  title: string,
+): { call: 'local' | 'zone'; params: Record<string, ParamValue> } | undefined {
+  const holder = lookup(GlobleProvider2);
+  const memberId = holder.userInfo.id;
+  const box = holder.deviceQuery;
+  if (memberId === undefined) return undefined;
+  if (title === LOCAL_ZONE) {
+    const relation = box?.deviceRelation;
+    return relation ? { call: 'local', params: { deviceId: relation.deviceId } } : undefined;
+  }
+  if (box && !box.deviceRelation) return undefined;
+  const params: Record<string, ParamValue> = { page: 1, number: 50 };
+  if (box?.deviceRelation) params.familyId = box.deviceRelation.familyId;
+  params.customerId = memberId;
+  params.isVip = title === VIP_ZONE ? 1 : 0;
+  return { call: 'zone', params };
+}
+
+async function loadZone(title: string): Promise<Outcome<Music[] | undefined>> {
+  const request = zoneRequest(title);
+  if (!request) return ok(undefined);
+  const call = request.call === 'local' ? DataUtils2.getLocalMusicQueryData : DataUtils2.getMusicQueryData;
+  const answer: Outcome<MusicQueryModel> = await call.outcome(request.params);
+  return answer.kind === 'ok' ? ok(answer.value.data) : answer;
+}
+
+function SongRow({
+  song,
+  index,
+  last,
+  playing,
+  onTap,
+}: {
+  song: Music;
+  index: number;
+  last: boolean;
+  playing: boolean;
+  onTap: (song: Music) => void;
+}) {
+  return (
+    <Pressable testID={`zone-song-${index}`} accessibilityRole="button" onPress={() => onTap(song)}>
+      <View style={styles.row}>
+        <Text
+          style={[styles.name, { color: playing ? MusicPalette.playingTitle : MusicPalette.songName }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`zone-song-name-${index}`}
+        >
+          {`${index + 1}.${song.name ?? ''}`}
+        </Text>
+        {song.isVip === 1 ? (
+          <Image source={MusicPictures.vip} style={styles.vip} testID={`zone-song-vip-${index}`} />
+        ) : (
+          <View style={styles.vip} />
+        )}
+      </View>
+      {last ? null : <View style={styles.line} testID={`zone-song-line-${index}`} />}
+    </Pressable>
+  );
+}
+
+export function RankingMusicPage({ route }: PageProps<RankingMusicParams>) {
+  const title = route.params?.title ?? '';
+  const [playingId, setPlayingId] = useState(mirroredSongId);
+  const zone = useLoad(() => loadZone(title), [title]);
+  // any other answer keeps the (empty) card as it is
+  const songs = zone.status === 'ready' ? (zone.value ?? []) : [];
+
+  const play = useSongPlay('recreation');
+  const onTap = useCallback((song: Music) => play(song, () => setPlayingId(song.id ?? 0)), [play]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Music; index: number }) => (
+      <SongRow
+        song={item}
+        index={index}
+        last={index === songs.length - 1}
+        playing={item.id === playingId}
+        onTap={onTap}
+      />
+    ),
+    [songs.length, playingId, onTap],
+  );
+  return (
+    <Page name="RankingMusicPage" title={title} background={Palette.homeBackground}>
+      <View style={styles.card}>
+        <FlatList
+          testID="zone-songs"
+          data={songs}
+          extraData={playingId}
+          renderItem={renderItem}
+          keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+          alwaysBounceVertical
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginTop: 15,
+    marginHorizontal: 15,
+    borderRadius: 10,
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  name: { flex: 1, fontSize: 16, fontWeight: '400' },
+  vip: { width: 20, height: 13, marginLeft: 5 },
+  line: { height: 0.5, backgroundColor: MusicPalette.rowLine },
+});

@@ -1,0 +1,244 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSubmit } from '@/components/form';
+import { shopPicture } from '@/components/goods_cards';
+import { AlertDialogView } from '@/components/material_alert';
+import { useMounted } from '@/components/mount_guard';
+import { overlay } from '@/components/overlay_host';
+import { PayAmount, PayMethodRow, PaySheet } from '@/components/pay_sheet';
+import { useLoad } from '@/components/use_load';
+import { useWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
+import { KColorConstant } from '@/constants/constants';
+import { Palette } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
+import { CartModelProvider } from '@/model/cart';
+import { CartContentEvent, eventBus } from '@/model/even_bus';
+import { lookup } from '@/model/holders';
+import { isShopObject, plainJson, textForm } from '@/model/shop_json';
+import { alipay } from '@/platform/alipay';
+import { isIOS } from '@/platform/os';
+import { weChat } from '@/platform/wechat';
+import { Application } from '@/routers/application';
+import { backTo, closePage, push } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+import { ComFun } from '@/utils/comfun';
+import { BALANCE_TOO_LOW, getConfirmPayData, getOrdersSuccessData, getPayData } from '@/utils/data_utils_pay';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { errorText, log } from '@/utils/log';
+import { ok } from '@/utils/outcome';
+
+// The payment sheet of a placed order: the methods the shop lists for it, then WeChat Pay,
+// Alipay or the member card (with the payment password from the keyboard, kept in memory). A
+// paid order is reported, the cart emptied, the app goes back to its main page and the shop
+// views reload. A tap on "确认支付" while a payment runs is ignored. Payment answers are logged by
+// their code and message only.
+
+export interface GoToPayParams {
+  payCode: string;
+  amount: number;
+  memberOpenid: string;
+  orderCode: string;
+  /** 2 store pick-up, 1 delivery. */
+  modes: number;
+}
+
+interface PayMethod {
+  code: number;
+  name?: string;
+  img?: string;
+}
+
+const WECHAT = '微信支付';
+const ALIPAY = '支付宝支付';
+const CARD = '会员卡支付';
+const PAID = '支付成功';
+const TAG = 'GoToPayPage';
+
+/** The methods of the order and whether the card needs the password (only the number 1 says so). */
+export function readPayMethods(data: unknown): { methods: PayMethod[]; ifPwd: boolean } {
+  const d = plainJson(data);
+  if (!isShopObject(d)) return { methods: [], ifPwd: false };
+  const list = Array.isArray(d.pay_methods) ? d.pay_methods : [];
+  const methods = list.filter(isShopObject).map((m) => {
+    const code = Number.parseInt(textForm(m.pay_method) ?? '', 10);
+    return { code: Number.isFinite(code) ? code : -1, name: textForm(m.name), img: textForm(m.img) };
+  });
+  return { methods, ifPwd: d.if_pwd === 1 };
+}
+
+const origin = () => (isIOS() ? 2 : 1);
+
+/** The reply's status and message, never its data (the payment's fields) nor the password. */
+function logReply(what: string, reply: { status?: unknown; info?: unknown } | undefined): void {
+  log(TAG, what, reply ? `${textForm(reply.status) ?? ''} ${textForm(reply.info) ?? ''}` : 'no reply');
+}
+
+/** "会员卡余额不足": cancel, or top up (the sheet stays, so the member can pay again after). */
+function inputLogout(): void {
+  const entry = overlay.show<boolean>(
+    (close) => (
+      <AlertDialogView
+        title="余额不足"
+        content={BALANCE_TOO_LOW}
+        actions={[
+          <Pressable key="cancel" testID="balance-cancel" style={styles.action} onPress={() => close(false)}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>,
+          <Pressable key="top-up" testID="balance-top-up" style={styles.action} onPress={() => close(true)}>
+            <Text style={styles.topUp}>去充值</Text>
+          </Pressable>,
+        ]}
+      />
+    ),
+    { modal: true, dismissible: true },
+  );
+  // the top-up page opens over the sheet once the dialog is gone
+  void entry.closed.then((topUp) => {
+    if (topUp === true) push('Recharge');
+  });
+}
+
+export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
+  const p = route.params;
+  const payCode = p?.payCode ?? '';
+  const mounted = useMounted();
+  const startWeChat = useWeChatPay();
+  const [chosen, setChosen] = useState<{ code: number; name?: string }>();
+  const list = useLoad(
+    async () =>
+      ok(
+        readPayMethods(
+          await getConfirmPayData({
+            pay_code: payCode,
+            member_openid: p?.memberOpenid ?? '',
+            origin: origin(),
+            is_disparity: 1,
+          }),
+        ),
+      ),
+    [payCode],
+  );
+  const methods = list.status === 'ready' ? list.value.methods : [];
+  const ifPwd = list.status === 'ready' && list.value.ifPwd;
+  const close = () => closePage(route.key, route.params);
+
+  const getPay = async (pwd?: string) => {
+    const reply = await getPayData({
+      pay_code: payCode,
+      pay_method: String(chosen?.code ?? ''),
+      origin: origin(),
+      ...(pwd !== undefined ? { pwd } : {}),
+    });
+    logReply('pay', reply);
+    return reply;
+  };
+
+  const paid = () => {
+    void getOrdersSuccessData({ order_code: p?.orderCode ?? '', modes: p?.modes ?? 2 }).then((r) =>
+      logReply('paid order reported', r),
+    );
+    lookup(CartModelProvider).empty();
+    backTo('Velmora', { fromLogin: false });
+    eventBus.fire(new CartContentEvent());
+  };
+
+  const wxPayTo = async () => {
+    if (!(await weChat().isInstalled())) {
+      await DialogUtils.showToastDialog('请安装微信');
+      return;
+    }
+    const data = (await getPay())?.data;
+    if (!isShopObject(data)) return;
+    // the answer comes when the member is back from WeChat; a failed or cancelled one says nothing
+    await startWeChat(weChatPayRequest(data, GlobalConfig.appName), (code) => {
+      if (code === 0 && mounted()) void DialogUtils.showToastDialog(PAID).then(paid);
+      return 'done';
+    });
+  };
+
+  const aliPayTo = async () => {
+    const reply = await getPay();
+    const order = typeof reply?.data === 'string' ? reply.data : '';
+    if (order === '') return;
+    let status: string | undefined;
+    try {
+      const result = await alipay().pay(order);
+      status = result ? String(result.resultStatus) : undefined;
+      log(TAG, 'alipay', status ?? 'no result', result?.memo ?? '');
+    } catch (e) {
+      log(TAG, 'alipay not started:', errorText(e));
+      return;
+    }
+    if (status === '9000') {
+      paid();
+      return;
+    }
+    await DialogUtils.showToastDialog('支付宝支付失败');
+    if (mounted()) close();
+  };
+
+  const memberCardPay = async (pwd?: string) => {
+    const reply = await getPay(pwd);
+    if (!reply) return;
+    const info = textForm(reply.info);
+    if (info === BALANCE_TOO_LOW) {
+      inputLogout();
+      return;
+    }
+    if (reply.status !== 'y') return;
+    await DialogUtils.showToastDialog(info);
+    if (info === PAID) paid();
+  };
+
+  const membershipCardPayTo = async () => {
+    if (!ifPwd) return memberCardPay();
+    const pwd = await ComFun.askPassword();
+    if (pwd !== undefined) await memberCardPay(pwd);
+  };
+
+  const confirm = useSubmit(async () => {
+    await new Application().checklogin(async () => {
+      switch (chosen?.name) {
+        case WECHAT:
+          return wxPayTo();
+        case ALIPAY:
+          return aliPayTo();
+        case CARD:
+          return membershipCardPayTo();
+        default:
+          await DialogUtils.showToastDialog('暂无开通');
+      }
+    });
+  });
+
+  return (
+    <PaySheet name="GoToPayPage" height={500} onClose={close}>
+      <PayAmount text={(p?.amount ?? 0).toFixed(2)} />
+      <Text style={styles.label}>选择支付方式：</Text>
+      {methods.map((m, i) => (
+        <PayMethodRow
+          key={`${m.code}-${i}`}
+          code={m.code}
+          name={m.name ?? '未知'}
+          picture={shopPicture(m.img) ?? 'images/alipay.png'}
+          chosen={chosen !== undefined && chosen.code === m.code}
+          onChoose={() => setChosen({ code: m.code, name: m.name })}
+        />
+      ))}
+      <View style={styles.gap} />
+      <View style={styles.button}>
+        {new ComFun().buildMyButton('确认支付', confirm.submit, { testID: 'pay-confirm' })}
+      </View>
+    </PaySheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, fontWeight: '700', marginLeft: 16, color: Palette.text },
+  gap: { height: 15 },
+  button: { alignItems: 'center' },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  cancel: { color: Palette.mutedText, fontSize: 15 },
+  topUp: { color: KColorConstant.mainColor, fontSize: 15 },
+});

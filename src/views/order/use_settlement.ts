@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMounted } from '@/components/mount_guard';
+import { useLoad } from '@/components/use_load';
+import type { SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
+import { settleAccountsOrderData } from '@/utils/data_utils_order';
+import type { Outcome } from '@/utils/outcome';
+import type { ParamMap } from '@/utils/utils';
+
+// The settlements of one order confirmation. The body waits for the settlement the page opened
+// with, or the one a chosen coupon asked for (`replace`); a way tab or the address page settle
+// again behind the shown one (`again`). The newest settlement that arrived is shown; a refusal
+// keeps the one before, and an answer older than the one shown is dropped.
+
+export type SettlementView =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'shown'; settlement: SettleAccountsOrderModel | undefined };
+
+export function useSettlement(params: () => ParamMap): {
+  view: SettlementView;
+  replace: () => void;
+  /** Settles again with these parameters (the state just chosen), behind the shown settlement. */
+  again: (params: ParamMap) => void;
+} {
+  const mounted = useMounted();
+  const asked = useRef(0);
+  const [latest, setLatest] = useState<{ n: number; settlement: SettleAccountsOrderModel }>();
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    paramsRef.current = params;
+  });
+
+  const settle = useCallback(
+    async (given?: ParamMap): Promise<Outcome<SettleAccountsOrderModel>> => {
+      const n = ++asked.current;
+      const outcome = await settleAccountsOrderData.outcome(given ?? paramsRef.current());
+      if (outcome.kind === 'ok' && mounted()) {
+        const settlement = outcome.value;
+        setLatest((cur) => (cur && cur.n > n ? cur : { n, settlement }));
+      }
+      return outcome;
+    },
+    [mounted],
+  );
+
+  const future = useLoad(() => settle(), []);
+
+  const view: SettlementView =
+    future.status === 'loading'
+      ? { status: 'loading' }
+      : future.status === 'failed'
+        ? { status: 'failed' }
+        : { status: 'shown', settlement: latest?.settlement };
+  return {
+    view,
+    replace: future.reload,
+    again: useCallback((given: ParamMap) => void settle(given), [settle]),
+  };
+}
