@@ -59,10 +59,6 @@ export const PaletteArgb = {
   dialogGrey: 0xffb3b3b3,
   /** The spinner of the shop's loading views. */
   shopSpinner: 0xff2196f3,
-  /** The music records: the play record's playing song, its grey note, an interest tag not chosen. */
-  recordPlaying: 0xff2196f3,
-  recordNote: 0xff9e9e9e,
-  tagFill: 0xffe0e0e0,
   /** A start-up failure. */
   error: 0xffb00020,
   /** iOS-style alerts. */

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setting } from '@/build_settings';
-import { argb } from '@/constants/color';
-import { PaletteArgb } from '@/constants/palette';
+import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
 import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { stackNames } from '@/routers/navigation';
@@ -153,20 +152,18 @@ describe('the record', () => {
     ]);
     expect([0, 1, 2, 3].map((i) => textOf(`record-day-${i}`))).toEqual(['今天', '昨天', '2-28', '']);
     // the mirror's song at opening is marked, in every row of that name
-    expect([0, 1, 2, 3].map((i) => colourOf(`record-name-${i}`))).toEqual(
-      [
-        PaletteArgb.recordPlaying,
-        PaletteArgb.strongText,
-        PaletteArgb.strongText,
-        PaletteArgb.recordPlaying,
-      ].map(argb),
-    );
+    expect([0, 1, 2, 3].map((i) => colourOf(`record-name-${i}`))).toEqual([
+      MusicPalette.recordPlaying,
+      MusicPalette.songName,
+      MusicPalette.songName,
+      MusicPalette.recordPlaying,
+    ]);
   });
 
   it('while the mirror knows no song nothing is marked', async () => {
     await openRecord();
     expect([0, 1, 2, 3].map((i) => colourOf(`record-name-${i}`))).toEqual(
-      Array(4).fill(argb(PaletteArgb.strongText)),
+      Array(4).fill(MusicPalette.songName),
     );
   });
 
@@ -212,8 +209,8 @@ describe('playing again', () => {
     await waitFor(() =>
       expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage', 'FullPlayerPage0']),
     );
-    expect(colourOf('record-name-1')).toBe(argb(PaletteArgb.recordPlaying));
-    expect(colourOf('record-name-0')).toBe(argb(PaletteArgb.strongText));
+    expect(colourOf('record-name-1')).toBe(MusicPalette.recordPlaying);
+    expect(colourOf('record-name-0')).toBe(MusicPalette.songName);
   });
 
   it('a row without a song plays nothing and asks for no right', async () => {
@@ -232,6 +229,6 @@ describe('playing again', () => {
     await act(async () => fireEvent.press(screen.getByTestId('record-row-0')));
     await waitFor(() => expect(toasts).toEqual([NO_RIGHT_TEXT]));
     expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage']);
-    expect(colourOf('record-name-0')).toBe(argb(PaletteArgb.strongText));
+    expect(colourOf('record-name-0')).toBe(MusicPalette.songName);
   });
 });

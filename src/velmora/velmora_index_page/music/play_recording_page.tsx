@@ -1,8 +1,9 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
+import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import type { PageProps } from '@/routers/page_props';
 import { ok } from '@/utils/outcome';
@@ -12,7 +13,7 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { playableSong, playDay, songName, songOf } from './play_record_rows';
 import { PlayerProvide } from './player_provide';
-import { songPlayCheck } from './song_play_check';
+import { useSongPlay } from './use_song_play';
 
 // The songs last played in the current box's circle, newest as the service lists them, at most
 // 50; a tap plays one again on the box after the viewing right.
@@ -67,7 +68,7 @@ export function PlayRecordingPage(_props: PageProps) {
   const [playingName, setPlayingName] = useState(() => PlayerProvide.getInstance().music.name);
   const [records, setRecords] = useState<unknown[]>([]);
   const [shown, setShown] = useState<unknown[]>();
-  const playing = useRef(false);
+  const play = useSongPlay('viewing');
 
   const load = useLoad(loadRecord, []);
   // a refusal answers an empty list; a failed load, or one without "data", keeps what is shown
@@ -76,15 +77,14 @@ export function PlayRecordingPage(_props: PageProps) {
     setRecords(load.value);
   }
 
-  const onTap = useCallback((entry: unknown) => {
-    const song = playableSong(entry);
-    // an entry without a song has nothing to play
-    if (!song || playing.current) return;
-    playing.current = true;
-    void songPlayCheck(song, 'viewing', () => setPlayingName(song.name ?? '')).finally(
-      () => (playing.current = false),
-    );
-  }, []);
+  const onTap = useCallback(
+    (entry: unknown) => {
+      const song = playableSong(entry);
+      // an entry without a song has nothing to play
+      if (song) play(song, () => setPlayingName(song.name ?? ''));
+    },
+    [play],
+  );
 
   return (
     <Page name="PlayRecordingPage" title="播放记录" background={Palette.homeBackground} scroll>
@@ -112,10 +112,10 @@ export function PlayRecordingPage(_props: PageProps) {
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, marginHorizontal: 10 },
   header: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 12 },
-  limit: { fontSize: 9, fontWeight: '400', color: Palette.recordNote },
+  limit: { fontSize: 9, fontWeight: '400', color: MusicPalette.recordNote },
   list: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 16 },
-  name: { flex: 1, fontSize: 16, fontWeight: '400', color: Palette.strongText, marginRight: 8 },
-  marked: { color: Palette.recordPlaying },
-  line: { marginTop: 16, height: 0.5, backgroundColor: Palette.hairline },
+  name: { flex: 1, fontSize: 16, fontWeight: '400', color: MusicPalette.songName, marginRight: 8 },
+  marked: { color: MusicPalette.recordPlaying },
+  line: { marginTop: 16, height: 0.5, backgroundColor: MusicPalette.rowLine },
 });
