@@ -125,6 +125,25 @@ function photo(id: number, ossBase: string): Json {
   return { id, image: `${ossBase}/userimg/demo-${id}.png`, size: 120, createTime: T0 + id * 60000 };
 }
 
+// ---- music records: the demo member's own personal collection and a chosen tag of 奶奶 (1005),
+// who hides her personal collection; 爷爷 (1006) hides his interest tags ----
+const OWN_PERSONAL: Json[] = [
+  { id: 9102, musicId: 2, familyId: DEMO_FAMILY, customerId: 1001, updateTime: T0 },
+  { id: 9103, musicId: 4, familyId: DEMO_FAMILY, customerId: 1001, updateTime: T0 },
+];
+const OTHER_CHOSEN_TAGS: Json[] = [
+  {
+    id: 7002,
+    customerId: 1005,
+    interestTagId: 21,
+    parentTagId: 2,
+    interestTagName: '童话',
+    createTime: T0,
+    parentTagName: '阅读',
+  },
+];
+const TAGS_HIDDEN = { personalEnshrine: 0, interestTag: 1 };
+
 /** `ossBase`: the object store's bucket address, where the album's pictures live. */
 export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtures {
   const songs = [
@@ -183,7 +202,7 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
           [1, 0, 0, 1, 1, 0],
         ),
         // may only play music
-        entry(503, customer(1006, '13800000006', '爷爷'), [0, 0, 0, 0, 1, 1]),
+        entry(503, customer(1006, '13800000006', '爷爷', TAGS_HIDDEN), [0, 0, 0, 0, 1, 1]),
         // may watch, call and use the album, may not play music
         entry(504, customer(1007, '13800000007', '外公'), [1, 0, 1, 1, 0, 0]),
       ],
@@ -203,7 +222,10 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
       { ...song(102, '本地故事', '本机', 2), localPath: '/sdcard/music/102.mp3' },
     ],
     enshrine: [{ id: 9001, musicId: 1, familyId: DEMO_FAMILY, updateTime: T0 }],
-    personal: [{ id: 9101, musicId: 1, familyId: DEMO_FAMILY, customerId: 1005, updateTime: T0 }],
+    personal: [
+      { id: 9101, musicId: 1, familyId: DEMO_FAMILY, customerId: 1005, updateTime: T0 },
+      ...OWN_PERSONAL,
+    ],
     playRecord: [
       {
         id: 9201,
@@ -251,6 +273,7 @@ export function defaultContent(ossBase = 'http://127.0.0.1:18082'): ContentFixtu
         createTime: T0,
         parentTagName: '音乐',
       },
+      ...OTHER_CHOSEN_TAGS,
     ],
     adverts: [5, 6, 7].map((type) => ({
       id: type * 10,

@@ -1,6 +1,6 @@
 import { argb } from './color';
 
-// The colours of the music pages (entertainment tab, zones, search), by what they mean.
+// The colours of the music pages (entertainment tab, zones, search, the records), by what they mean.
 export const MusicPalette = {
   /** The title of the song the box plays. */
   playingTitle: argb(0xff448aff),
@@ -25,4 +25,9 @@ export const MusicPalette = {
   lossless: argb(0xb3ffffff),
   highDefinition: argb(0xff40c4ff),
   card: argb(0xffffffff),
+  /** The play record: the song marked as playing, and the grey note of its header. */
+  recordPlaying: argb(0xff2196f3),
+  recordNote: argb(0xff9e9e9e),
+  /** An interest tag that is not chosen. */
+  tagFill: argb(0xffe0e0e0),
 } as const;

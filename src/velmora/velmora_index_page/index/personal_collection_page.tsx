@@ -1,10 +1,247 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { buildButton } from '@/components/app_bar';
+import { useSubmit } from '@/components/form';
+import { Page } from '@/components/page';
+import { useLoad } from '@/components/use_load';
+import { Palette } from '@/constants/palette';
 import type { JsonObject } from '@/model/record_reader';
+import { pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { ok } from '@/utils/outcome';
+import { popPromptPage } from '@/velmora/constants/pop_up_page';
+import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { useCurrentMember } from '@/velmora/model/current_member';
+import type { PlayrecordQueryModel, QueryData } from '@/velmora/model/playrecord_query_model';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-/** The personal collection of the member of a family-member entry; built with the music pages. */
-export function PersonalCollectionPage(_props: PageProps<{ entry: JsonObject }>) {
-  return <PlaceholderPage name="PersonalCollectionPage" />;
+import {
+  entryCustomerId,
+  HIDDEN_FOR_OWNER,
+  HIDDEN_FROM_VIEWER,
+  isHidden,
+  isOwnEntry,
+} from '../music/member_privacy';
+
+// One member's personal collection, opened with that member's entry of the circle. The member's
+// own page deletes selected songs and adds songs from the box collection; another member's page
+// only lists them, and shows nothing of them while their owner hides them.
+
+const SELECTED = require('../../../../assets/images/velmora/ellipse_2.png') as number;
+// the file named check_box_on marks a row that is not selected
+const NOT_SELECTED = require('../../../../assets/images/velmora/check_box_on.png') as number;
+
+const PICKER_TEXT = '添加个人收藏';
+
+/** The selection after the header link: every id in list order, or none once all are selected. */
+export function selectAllIds(selected: number[], ids: number[]): number[] {
+  if (selected.length === ids.length) return [];
+  return [...selected, ...ids.filter((id) => !selected.includes(id))];
 }
+
+/** The delete button's text: "删除", or with the number of selected songs. */
+export function deleteText(count: number): string {
+  return count === 0 ? '删除' : `删除 (${count})`;
+}
+
+function CollectionRow({
+  entry,
+  index,
+  editing,
+  selected,
+  onToggle,
+}: {
+  entry: QueryData;
+  index: number;
+  editing: boolean;
+  selected: boolean;
+  onToggle: (entry: QueryData) => void;
+}) {
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text
+          style={[TextFontConstant.text2Color8, styles.name]}
+          numberOfLines={1}
+          testID={`personal-name-${index}`}
+        >
+          {`${index + 1}.${entry.music?.name ?? '未知'}`}
+        </Text>
+        {editing ? (
+          <Pressable
+            onPress={() => onToggle(entry)}
+            testID={`personal-mark-${index}`}
+            accessibilityRole="checkbox"
+            aria-checked={selected}
+            hitSlop={8}
+          >
+            <Image source={selected ? SELECTED : NOT_SELECTED} style={styles.mark} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject }>) {
+  const entry = route.params?.entry;
+  const { memberId } = useCurrentMember();
+  const own = isOwnEntry(entry, memberId);
+  const hidden = isHidden(entry, 'personalEnshrine');
+  // a list its owner hides is not asked for by anyone else
+  const blocked = !own && hidden;
+  const { height } = useWindowDimensions();
+
+  const [entries, setEntries] = useState<QueryData[]>([]);
+  const [shown, setShown] = useState<PlayrecordQueryModel>();
+  const [editing, setEditing] = useState(false);
+  const [selected, setSelected] = useState<number[]>([]);
+
+  const customerId = entryCustomerId(entry);
+  const load = useLoad(
+    () =>
+      blocked
+        ? Promise.resolve(ok(undefined))
+        : DataUtils2.getPersonalListData.outcome({ customerId: customerId as string | number }),
+    [blocked, customerId],
+  );
+  // a refused or failed load, or a reply without "data", keeps the rows shown
+  if (load.status === 'ready' && load.value && load.value !== shown) {
+    setShown(load.value);
+    if (load.value.data) setEntries(load.value.data);
+  }
+
+  const onToggle = useCallback((e: QueryData) => {
+    const id = e.id;
+    if (id === undefined) return;
+    setSelected((s) => (s.includes(id) ? s.filter((k) => k !== id) : [...s, id]));
+  }, []);
+  const ids = entries.flatMap((e) => (e.id === undefined ? [] : [e.id]));
+
+  const toggleEdit = () => {
+    setEditing((e) => !e);
+    setSelected([]);
+  };
+  const remove = useSubmit(async () => {
+    if (selected.length === 0) return;
+    if ((await popPromptPage('是否删除？')) !== true) return;
+    const sent = await DataUtils2.postPersonalDeleteData.outcome({ ids: selected.join(',') });
+    if (sent.kind !== 'ok') return;
+    setEditing(false);
+    setSelected([]);
+    load.reload();
+  });
+  const add = useSubmit(async () => {
+    // the picker closes with or without a result; the list is asked again either way
+    await pushForResult('MayCollectionPage', { text: PICKER_TEXT });
+    load.reload();
+  });
+
+  if (blocked)
+    return (
+      <Page name="PersonalCollectionPage" title="个人收藏" background={Palette.homeBackground}>
+        <View style={styles.centred}>
+          <Text style={TextFontConstant.text2Color2} testID="personal-hidden">
+            {HIDDEN_FROM_VIEWER}
+          </Text>
+        </View>
+      </Page>
+    );
+
+  const editButton = (
+    <Pressable key="edit" onPress={toggleEdit} testID="personal-edit" accessibilityRole="button">
+      <Text style={TextFontConstant.text2Color1}>{editing ? '取消' : '编辑'}</Text>
+    </Pressable>
+  );
+  const footer = !own ? undefined : (
+    <View style={styles.bottom}>
+      {editing ? (
+        <Pressable
+          onPress={remove.submit}
+          style={styles.deleteButton}
+          accessibilityRole="button"
+          testID="personal-delete"
+        >
+          <Text style={TextFontConstant.text2Color7} numberOfLines={1}>
+            {deleteText(selected.length)}
+          </Text>
+        </Pressable>
+      ) : (
+        buildButton('添加', add.submit, { width: 120, testID: 'personal-add' })
+      )}
+    </View>
+  );
+
+  return (
+    <Page
+      name="PersonalCollectionPage"
+      title={editing ? '编辑收藏' : '个人收藏'}
+      actions={own ? [editButton] : undefined}
+      background={Palette.homeBackground}
+      footer={footer}
+    >
+      {own && hidden ? (
+        <Text style={[TextFontConstant.text1Color2, styles.caption]} testID="personal-caption">
+          {HIDDEN_FOR_OWNER}
+        </Text>
+      ) : null}
+      <View style={styles.header}>
+        <Text style={TextFontConstant.titleStyle} testID="personal-header">
+          {`收藏的单曲(${entries.length})`}
+        </Text>
+        {editing ? (
+          <Pressable
+            onPress={() => setSelected((s) => selectAllIds(s, ids))}
+            testID="personal-all"
+            accessibilityRole="button"
+          >
+            <Text style={TextFontConstant.text2Color1}>
+              {selected.length === ids.length ? '取消' : '全选'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView style={[styles.list, { height: height / 3, flexGrow: 0 }]} testID="personal-list">
+        {entries.map((e, i) => (
+          <CollectionRow
+            key={`${e.id ?? 'x'}-${i}`}
+            entry={e}
+            index={i}
+            editing={editing}
+            selected={e.id !== undefined && selected.includes(e.id)}
+            onToggle={onToggle}
+          />
+        ))}
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  caption: { paddingHorizontal: 16, paddingVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Palette.white,
+  },
+  list: { backgroundColor: Palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  name: { flex: 1, marginRight: 8 },
+  mark: { width: 18, height: 18 },
+  line: { marginTop: 16, height: 0.5, backgroundColor: Palette.hairline },
+  bottom: { alignItems: 'center', paddingVertical: 12, backgroundColor: Palette.white },
+  deleteButton: {
+    width: 120,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+  },
+});
