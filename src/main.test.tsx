@@ -10,6 +10,7 @@ import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
 import { setLogSink } from '@/utils/log';
@@ -122,6 +123,8 @@ describe('the main road', () => {
       await screen.findByTestId('page-Velmora', {}, { timeout: 10000 });
       expect(await screen.findByText('音箱880001')).toBeTruthy();
       expect(stackNames()).toEqual(['Velmora']);
+      // the main page's late redraws (its box, the mini bar's mirror) inside a wait, not after the test
+      await runFor(1000);
     } finally {
       await box.close();
     }

@@ -181,6 +181,7 @@ describe('binding by code', () => {
     fireEvent.press(screen.getByText('添加'));
     fireEvent.press(screen.getByText('添加'));
     await screen.findByTestId('page-DeviceFamilyPage');
+    await appSettled();
     const binds = services.box.log.filter((r) => r.path === '/api/device/relation');
     expect(binds.map((r) => r.params)).toEqual([
       expect.objectContaining({ customerId: '1001', deviceNumber: 'SN880041' }),
