@@ -139,6 +139,22 @@ export const ROUTE_TABLE = {
   MayCollectionPage: page(boxPages.page('MayCollectionPage')),
   PlayRecordingPage: page(boxPages.page('PlayRecordingPage')),
   InterestTagPage: page(boxPages.page('InterestTagPage')),
+  // the shop member centre's pages
+  OrderListPage: page(shopPages.page('OrderListPage')),
+  SetUserinfo: page(shopPages.page('SetUserinfo')),
+  MemberInfoPage: page(shopPages.page('MemberInfoPage')),
+  PaymentPasswordPage: page(shopPages.page('PaymentPasswordPage')),
+  ShippingAddressPage: page(shopPages.page('ShippingAddressPage')),
+  MemberBalancePage: page(shopPages.page('MemberBalancePage')),
+  MemberPointsPage: page(shopPages.page('MemberPointsPage')),
+  MemberCouponPage: page(shopPages.page('MemberCouponPage')),
+  OveragePage: page(shopPages.page('OveragePage')),
+  WithdrawPage: page(shopPages.page('WithdrawPage')),
+  Recharge: page(shopPages.page('Recharge')),
+  MemberPaymentCodePage: page(shopPages.page('MemberPaymentCodePage')),
+  OfflineConsumptionPage: page(shopPages.page('OfflineConsumptionPage')),
+  RecommendedRecordPage: page(shopPages.page('RecommendedRecordPage')),
+  KefuservicePage: page(shopPages.page('KefuservicePage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;
