@@ -413,7 +413,12 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     [
       '/api_v2/member_card/index',
       () =>
-        ok({ card_img: '/card.png', barcode_img: '/bar.png', qrcode_imgs: '/qr.png', card_code: 'VIP0012' }),
+        ok({
+          card_img: '/card.png',
+          barcode_img: 'files/member_bar.png',
+          qrcode_imgs: '/qr.png',
+          card_code: 'VIP0012',
+        }),
     ],
     [
       '/api_v2/quorvi/kefuservice',

@@ -59,7 +59,6 @@ export function MemberBalancePage() {
         keyOf={keyOf}
         testID="balance-records"
         emptyText=""
-        moreText="下滑加载..."
         endText="No more"
         style={styles.list}
       />

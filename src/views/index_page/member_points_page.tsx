@@ -61,7 +61,6 @@ export function MemberPointsPage() {
         keyOf={keyOf}
         testID="points-records"
         emptyText=""
-        moreText="下滑加载..."
         endText="No more"
         style={styles.list}
       />

@@ -213,7 +213,7 @@ export function MyInfoPage() {
                 height={26}
                 textSize={14}
                 color={KColorConstant.mainColor}
-                stretch
+                width="100%"
                 onPress={() => signedIn(() => push('Recharge'))}
               />
             </View>
