@@ -16,7 +16,7 @@ async function shopLog(): Promise<Logged[]> {
   return (await res.json()) as Logged[];
 }
 
-/** The companion sign-in, the shop sign-in, the shop at "/home" without its pop-up, then "我的". */
+/** The companion sign-in, the shop sign-in, the shop at "/home" past its pop-up and first-run consent, then "我的". */
 async function openMemberCentre(page: Page) {
   await signIn(page);
   expect(
@@ -26,6 +26,11 @@ async function openMemberCentre(page: Page) {
   await expect(page.getByTestId('page-IndexPageHome')).toBeVisible();
   await page.getByTestId('popup-close').click();
   await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
+  // the first start of the shop home asks for the consent a few seconds in
+  const firstRun = page.getByTestId('page-AgreementPage');
+  await expect(firstRun).toBeVisible({ timeout: 10000 });
+  await firstRun.getByRole('button', { name: '同意' }).click();
+  await expect(firstRun).toHaveCount(0);
   await page.getByTestId('shop-tab-4').click();
   await expect(page.getByTestId('page-MyInfoPage')).toBeVisible();
 }
