@@ -83,7 +83,10 @@ test('from the account settings, the user agreement and its consent after the co
   const consent = article.getByTestId('other-consent');
   await expect(consent).toBeVisible({ timeout: 15000 });
   await expect(consent).toContainText('已阅读，并同意用户协议');
+  // the box's mark changes from empty to ticked
+  const unticked = (await consent.textContent()) ?? '';
   await consent.click();
-  await expect(consent).toHaveAttribute('aria-checked', 'true');
+  await expect(consent).not.toHaveText(unticked);
+  await expect(consent).toContainText('已阅读，并同意用户协议');
   await page.screenshot({ path: info.outputPath('user-agreement-consent.png') });
 });
