@@ -90,6 +90,8 @@ describe('rows and links', () => {
     await open();
     await tap(id);
     await waitFor(() => expect(stackNames()).toEqual(['SetUserinfo', page]));
+    // the opened page's own first answers (and their toasts) land here
+    await act(() => new Promise((r) => setTimeout(r, 300)));
   });
 
   it('the version row of a member opens nothing', async () => {
