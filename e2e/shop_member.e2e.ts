@@ -90,3 +90,46 @@ test('from the account settings, the user agreement and its consent after the co
   await expect(consent).toContainText('已阅读，并同意用户协议');
   await page.screenshot({ path: info.outputPath('user-agreement-consent.png') });
 });
+
+test('the points, coupons, earnings, withdrawal and profile pages from the centre', async ({
+  page,
+}, info) => {
+  await openMemberCentre(page);
+  const centre = page.getByTestId('page-MyInfoPage');
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
+
+  await centre.getByTestId('my-points').click();
+  const points = page.getByTestId('page-MemberPointsPage');
+  await expect(points.getByTestId('points-sum')).toHaveText('120');
+  await expect(points.getByTestId('movement-0-amount')).toHaveText('￥+20');
+  await shot('points-record');
+  await page.goBack();
+
+  await centre.getByTestId('my-coupons').click();
+  const coupons = page.getByTestId('page-MemberCouponPage');
+  await expect(coupons.getByText('暂无数据')).toBeVisible();
+  await coupons.getByTestId('record-tab-1').click();
+  await expect(coupons.getByTestId('coupon-status-C9')).toHaveText('已使用');
+  await shot('coupons-used');
+  await page.goBack();
+
+  await centre.getByTestId('my-earnings').click();
+  const earnings = page.getByTestId('page-OveragePage');
+  await expect(earnings.getByTestId('overage-available')).toHaveText('￥8.00');
+  await expect(earnings.getByTestId('overage-0-amount')).toHaveText('交易:-2.00');
+  await shot('earnings');
+  await earnings.getByTestId('overage-withdraw').click();
+  const withdraw = page.getByTestId('page-WithdrawPage');
+  await withdraw.getByText('微信').click();
+  await expect(withdraw.getByText('*填写微信号')).toBeVisible();
+  await expect(withdraw.getByTestId('withdraw-auth')).toBeVisible();
+  await shot('withdrawal-wechat');
+  await page.goBack();
+  await page.goBack();
+
+  await centre.getByTestId('my-info-avatar').click();
+  const profile = page.getByTestId('page-MemberInfoPage');
+  await expect(profile.getByTestId('profile-mobile')).toHaveText('13800000001');
+  await expect(profile.getByTestId('profile-name')).toHaveValue('演示会员');
+  await shot('member-profile');
+});
