@@ -7,9 +7,8 @@ import { clearShopStart } from './shop_start';
 // order's details with its receipt confirmed, and the evaluation of that order with a photo
 // from the file chooser; and the receipt of a car box by its code.
 //
-// The member centre, whose order row opens the list, is not built yet: the order journey opens the
-// list with `platformControl.app.open(...)` (its one step that is not a tap). The receipt page is
-// opened by scanning a car box's code on the shop home.
+// The list opens from the member centre's order row; the receipt page by scanning a car box's code
+// on the shop home.
 
 interface Logged {
   method: string;
@@ -42,7 +41,9 @@ test('orders: details, receipt confirmed, then the evaluation with a photo reach
   page,
 }, testInfo) => {
   await signInToShop(page);
-  await page.evaluate(() => (globalThis as any).platformControl.app.open('OrderListPage', { index: 0 }));
+  // the member centre's "全部" order row
+  await page.getByTestId('shop-tab-4').click();
+  await page.getByTestId('my-order-0').click();
   await expect(page.getByTestId('page-OrderListPage')).toBeVisible();
   const sent = page.getByTestId('order-O1002');
   await expect(sent).toBeVisible();

@@ -66,7 +66,9 @@ export function couponHandlers(f: CouponFixtures, members: ShopMember[]): [strin
       base + 'member_coupon',
       ({ params }) => {
         const list = own(params.member_openid).filter((c) => c.use_status === params.use_status);
-        return ok(list, '成功', { total: list.length });
+        const offset = Number(params.offset ?? 0) || 0;
+        const limit = Number(params.limit ?? list.length) || list.length;
+        return ok(list.slice(offset, offset + limit), '成功', { total: list.length });
       },
     ],
     [base + 'get_coupon_info', () => ok(f.onOffer, '成功', { total: f.onOffer.length })],

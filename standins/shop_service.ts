@@ -13,6 +13,7 @@ import { homeHandlers } from './shop_home';
 import { orderHandlers, orderJourneys, StandInOrder, startOrders } from './shop_orders';
 import { scanHandlers } from './shop_scans';
 import { RawReply } from './shop_types';
+import { walletFixtures, walletHandlers } from './shop_wallet';
 
 import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 import type { AddressInfo } from 'node:net';
@@ -220,10 +221,7 @@ function defaultFixtures(): ShopFixtures {
     members: [demoMember()],
     smsCode: '123456',
     wxCodes: { 'wx-code-demo': 'union-demo-12' },
-    balance: [
-      { xnote: '充值', addtime: '2024-03-01 09:00:00', money_num: '10.00', str: '收入' },
-      { xnote: '消费', addtime: '2024-03-02 09:00:00', money_num: '-7.00', str: '支出' },
-    ],
+    ...walletFixtures(),
     overage: [
       {
         _id: '1',
@@ -241,7 +239,6 @@ function defaultFixtures(): ShopFixtures {
         statusname: '已到账',
       },
     ],
-    integral: [{ xnote: '购物', addtime: '2024-03-01 09:00:00', points_num: 20 }],
     cashoutMethods: [0, 1, 2, 3],
     stores,
     roles: {
@@ -381,21 +378,6 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
         member && member.mobile === params.mobile ? ok(fixtures.roles) : refuse('无角色'),
     ],
     [
-      '/api_v2/membercenter/member_balance',
-      ({ params }) => {
-        const kind = params.status === 'sr' ? 1 : params.status === 'zc' ? -1 : 0;
-        const rows = fixtures.balance.filter(
-          (b) => kind === 0 || (String(b.money_num).startsWith('-') ? -1 : 1) === kind,
-        );
-        return {
-          ...ok(page(rows, params)),
-          money_sum: '3.00',
-          money_credit_limit: '0.00',
-          total: rows.length,
-        };
-      },
-    ],
-    [
       '/api_v2/quorvi/getmoneyhistory',
       ({ params }) => ok(page(fixtures.overage, params), '成功', { total: fixtures.overage.length }),
     ],
@@ -421,11 +403,6 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
         }),
     ],
     [
-      '/api_v2/membercenter/member_integral',
-      ({ params }) =>
-        ok(page(fixtures.integral, params), '成功', { points_sum: '120', total: fixtures.integral.length }),
-    ],
-    [
       '/api_v2/quorvi/leader_check',
       () => refuse('审核中', { data: { leader_id: '3', status: '0', name: '张三' } }),
     ],
@@ -436,7 +413,12 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     [
       '/api_v2/member_card/index',
       () =>
-        ok({ card_img: '/card.png', barcode_img: '/bar.png', qrcode_imgs: '/qr.png', card_code: 'VIP0012' }),
+        ok({
+          card_img: '/card.png',
+          barcode_img: 'files/member_bar.png',
+          qrcode_imgs: '/qr.png',
+          card_code: 'VIP0012',
+        }),
     ],
     [
       '/api_v2/quorvi/kefuservice',
@@ -452,6 +434,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ),
     ...couponHandlers(fixtures.coupons, fixtures.members),
     ...scanHandlers(),
+    ...walletHandlers(fixtures),
   ]);
 }
 

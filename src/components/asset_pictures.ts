@@ -25,6 +25,22 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'images/alipay.png': require('../../assets/images/alipay.png'),
   'images/weixpay.png': require('../../assets/images/weixpay.png'),
   'images/tianjiatupian.png': require('../../assets/images/tianjiatupian.png'),
+  // the member centre
+  'images/login-no.png': require('../../assets/images/login-no.png'),
+  'images/2.0x/wode-qaunbu.png': require('../../assets/images/2.0x/wode-qaunbu.png'),
+  'images/2.0x/wode-daizhifu.png': require('../../assets/images/2.0x/wode-daizhifu.png'),
+  'images/2.0x/wode-daiquhuo.png': require('../../assets/images/2.0x/wode-daiquhuo.png'),
+  'images/2.0x/wode-daipingjia.png': require('../../assets/images/2.0x/wode-daipingjia.png'),
+  'images/2.0x/wode-tuikuan.png': require('../../assets/images/2.0x/wode-tuikuan.png'),
+  'images/2.0x/wode-huiyuanka.png': require('../../assets/images/2.0x/wode-huiyuanka.png'),
+  'images/2.0x/wode-youhuiquan.png': require('../../assets/images/2.0x/wode-youhuiquan.png'),
+  'images/2.0x/wode-xianxiaxiaofei.png': require('../../assets/images/2.0x/wode-xianxiaxiaofei.png'),
+  'images/2.0x/wode-tuijian.png': require('../../assets/images/2.0x/wode-tuijian.png'),
+  'images/2.0x/wode-dizhigaunli.png': require('../../assets/images/2.0x/wode-dizhigaunli.png'),
+  'images/2.0x/wode-huiyuan.png': require('../../assets/images/2.0x/wode-huiyuan.png'),
+  'images/2.0x/wode-kefu.png': require('../../assets/images/2.0x/wode-kefu.png'),
+  'images/2.0x/wode_banben.png': require('../../assets/images/2.0x/wode_banben.png'),
+  'images/2.0x/wode-fenxiang.png': require('../../assets/images/2.0x/wode-fenxiang.png'),
 };
 
 export function assetPicture(path: string): ImageSourcePropType | undefined {

@@ -152,6 +152,19 @@ export const ROUTE_TABLE = {
   OrderListPage: page(shopPages.page('OrderListPage')),
   OrderDetailsPage: page(shopPages.page('OrderDetailsPage')),
   EvaluateInfoPage: page(shopPages.page('EvaluateInfoPage')),
+  // the shop member centre's pages
+  SetUserinfo: page(shopPages.page('SetUserinfo')),
+  MemberInfoPage: page(shopPages.page('MemberInfoPage')),
+  PaymentPasswordPage: page(shopPages.page('PaymentPasswordPage')),
+  MemberBalancePage: page(shopPages.page('MemberBalancePage')),
+  MemberPointsPage: page(shopPages.page('MemberPointsPage')),
+  MemberCouponPage: page(shopPages.page('MemberCouponPage')),
+  OveragePage: page(shopPages.page('OveragePage')),
+  WithdrawPage: page(shopPages.page('WithdrawPage')),
+  MemberPaymentCodePage: page(shopPages.page('MemberPaymentCodePage')),
+  OfflineConsumptionPage: page(shopPages.page('OfflineConsumptionPage')),
+  RecommendedRecordPage: page(shopPages.page('RecommendedRecordPage')),
+  KefuservicePage: page(shopPages.page('KefuservicePage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

@@ -1,7 +1,387 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useReducer, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { assetPicture } from '@/components/asset_pictures';
+import { shopPicture } from '@/components/goods_cards';
+import { IconTitleButton } from '@/components/icon_title_button';
+import { Page } from '@/components/page';
+import { RadRectangle } from '@/components/rad_rectangle';
+import { RadiusButton } from '@/components/radius_button';
+import { KColorConstant, KtextFontConstant } from '@/constants/constants';
+import { MemberPalette } from '@/constants/member_palette';
+import { Palette } from '@/constants/palette';
+import type { UserInfo } from '@/model/shop/userinfo_model';
+import { isWebBuild } from '@/platform/os';
+import { Picture } from '@/platform/picture';
+import { Application } from '@/routers/application';
+import { push, pushForResult } from '@/routers/navigation';
+import type { PageName } from '@/routers/page_params';
+
+import { useMyInfo } from './use_my_info';
+
+// The shop's member centre, the shell's "我的" tab: the member's picture and name, the member
+// code, the orders by status, the wallet and the services. Most entries need a signed-in shop
+// member; a signed-out one is sent to the sign-in page, after which the centre reloads and the
+// member taps again.
+
+/** The member's name, else the mobile number, else "未登录". */
+export function memberName(info: UserInfo): string {
+  const chosen = info.name !== undefined && info.name !== '' ? info.name : info.mobile;
+  return chosen ?? '未登录';
+}
+
+/** The header's picture: a bundled one for a member without (absent) or with an empty picture. */
+export function avatarSource(thumb: string | undefined): string | number | undefined {
+  if (thumb === undefined) return assetPicture('images/logo-no.png') as number;
+  if (thumb === '') return assetPicture('images/login-no.png') as number;
+  return shopPicture(thumb);
+}
+
+/** The points with exactly two decimals; a text that is no number shows as it came. */
+export function pointsText(points: string | undefined): string {
+  if (points === undefined) return '0.00';
+  const n = Number(points);
+  return points.trim() !== '' && Number.isFinite(n) ? n.toFixed(2) : points;
+}
+
+const ORDERS = [
+  { imgUrl: 'images/2.0x/wode-qaunbu.png', title: '全部订单', index: 0 },
+  { imgUrl: 'images/2.0x/wode-daizhifu.png', title: '待支付', index: 1 },
+  { imgUrl: 'images/2.0x/wode-daiquhuo.png', title: '待取货', index: 2 },
+  { imgUrl: 'images/2.0x/wode-daipingjia.png', title: '待评价', index: 3 },
+  { imgUrl: 'images/2.0x/wode-tuikuan.png', title: '退款', index: 4 },
+] as const;
+
+interface ServiceEntry {
+  imgUrl: string;
+  title: string;
+  page: PageName;
+}
+
+const SERVICES: readonly ServiceEntry[] = [
+  { imgUrl: 'images/2.0x/wode-xianxiaxiaofei.png', title: '线下消费', page: 'OfflineConsumptionPage' },
+  { imgUrl: 'images/2.0x/wode-tuijian.png', title: '推荐记录', page: 'RecommendedRecordPage' },
+  { imgUrl: 'images/2.0x/wode-dizhigaunli.png', title: '地址管理', page: 'ShippingAddressPage' },
+  { imgUrl: 'images/2.0x/wode-huiyuan.png', title: '会员权益', page: 'OtherPage' },
+  { imgUrl: 'images/2.0x/wode-kefu.png', title: '客服中心', page: 'KefuservicePage' },
+  { imgUrl: 'images/2.0x/wode_banben.png', title: '当前版本', page: 'UpgGradePage' },
+  { imgUrl: 'images/2.0x/wode-fenxiang.png', title: '分享', page: 'SharePage' },
+];
+
+/** The entries that open without a sign-in. */
+const OPEN_TO_ALL = new Set(['会员权益', '客服中心', '当前版本']);
 
 export function MyInfoPage() {
-  return <PlaceholderPage name="MyInfoPage" />;
+  const { shop, data, reload, refresh } = useMyInfo();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [refreshing, setRefreshing] = useState(false);
+  const info = shop.userInfo;
+
+  /** Opens at once for a signed-in member; otherwise the sign-in first, then only the reload. */
+  const signedIn = useCallback(
+    (open: () => void) => {
+      if (shop.isLogin) open();
+      else
+        void new Application().checklogin(async () => {
+          if (await reload()) redraw();
+        });
+    },
+    [shop, reload],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+  }, [refresh]);
+
+  const openService = (entry: ServiceEntry) => {
+    const open = () => {
+      switch (entry.page) {
+        case 'OtherPage':
+          return push('OtherPage', { articleKey: 'memberqy' });
+        case 'SharePage':
+          return push('SharePage', data.shareOpenid !== undefined ? { openid: data.shareOpenid } : {});
+        default:
+          return push(entry.page as 'KefuservicePage');
+      }
+    };
+    if (OPEN_TO_ALL.has(entry.title)) open();
+    else signedIn(open);
+  };
+
+  const settings = () =>
+    void new Application().checklogin(async () => {
+      await pushForResult('SetUserinfo');
+      redraw();
+    });
+
+  const balance = info.money_sum ?? '0.00';
+  return (
+    <Page name="MyInfoPage" appBar={<TitleBar onSettings={settings} />} safeBottom={false}>
+      <ScrollView
+        testID="my-info-list"
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Palette.white]}
+            progressBackgroundColor={KColorConstant.mainColor}
+            tintColor={KColorConstant.mainColor}
+            title={refreshing ? '下拉刷新' : '松开刷新'}
+          />
+        }
+      >
+        {isWebBuild() ? (
+          <Pressable
+            testID="my-info-refresh"
+            accessibilityRole="button"
+            accessibilityLabel="刷新"
+            onPress={onRefresh}
+            style={styles.webRefresh}
+          >
+            <MaterialIcons name="refresh" size={18} color={Palette.white} />
+          </Pressable>
+        ) : null}
+        <RadRectangle colors={[KColorConstant.mainColor, MemberPalette.headerEnd]}>
+          <Pressable
+            testID="my-info-avatar"
+            accessibilityRole="button"
+            onPress={() =>
+              signedIn(async () => {
+                await pushForResult('MemberInfoPage');
+                redraw();
+              })
+            }
+            style={styles.avatar}
+          >
+            <Picture source={avatarSource(info.head_img_thumb)} style={styles.avatarPicture} />
+          </Pressable>
+          <Text testID="my-info-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {memberName(info)}
+          </Text>
+        </RadRectangle>
+
+        {shop.isLogin ? (
+          <View testID="my-info-code" style={styles.code}>
+            <Text style={styles.codeHint} numberOfLines={1}>
+              在门店扫描会员码识别身份或消费
+            </Text>
+            {data.card.barcode_img ? (
+              <Picture
+                testID="my-info-barcode"
+                source={shopPicture(data.card.barcode_img)}
+                fit="contain"
+                style={styles.barcode}
+              />
+            ) : (
+              <Text style={styles.codePending}>下拉刷新</Text>
+            )}
+            {data.card.card_code ? (
+              <Text testID="my-info-card-code" style={styles.cardCode}>
+                {data.card.card_code}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+
+        <View style={styles.orders}>
+          {ORDERS.map((o) => (
+            <View key={o.index} style={styles.orderCell}>
+              <IconTitleButton
+                testID={`my-order-${o.index}`}
+                imgUrl={o.imgUrl}
+                title={o.title}
+                axis="vertical"
+                iconSize={30}
+                fontSize={14}
+                tapAction={() => signedIn(() => push('OrderListPage', { index: o.index }))}
+              />
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.wallet}>
+          <View style={styles.walletHead}>
+            <Text style={styles.walletTitle}> 我的钱包</Text>
+            <View style={styles.rechargeBox}>
+              <RadiusButton
+                testID="my-recharge"
+                label="充值"
+                height={26}
+                textSize={14}
+                color={KColorConstant.mainColor}
+                width="100%"
+                onPress={() => signedIn(() => push('Recharge'))}
+              />
+            </View>
+          </View>
+          <Divider />
+          <View style={styles.figures}>
+            <Figure
+              testID="my-earnings"
+              amount={`￥${data.earnings}`}
+              label="收益"
+              onPress={() => signedIn(() => push('OveragePage', { type: '0', storeId: '0' }))}
+            />
+            <Figure
+              testID="my-balance"
+              amount={`￥${balance}`}
+              label="余额"
+              onPress={() => signedIn(() => push('MemberBalancePage'))}
+            />
+            <Figure
+              testID="my-points"
+              amount={pointsText(info.points_sum)}
+              label="积分"
+              onPress={() => signedIn(() => push('MemberPointsPage'))}
+            />
+          </View>
+          <Divider />
+          <IconTitleButton
+            testID="my-payment-code"
+            imgUrl="images/2.0x/wode-huiyuanka.png"
+            title="会员卡/付款码"
+            iconSize={20}
+            fontSize={14}
+            tapAction={() => {
+              const userCode = data.card;
+              signedIn(() => push('MemberPaymentCodePage', { userCode }));
+            }}
+          />
+          <Divider />
+          <IconTitleButton
+            testID="my-coupons"
+            imgUrl="images/2.0x/wode-youhuiquan.png"
+            title="现金抵用券"
+            iconSize={20}
+            fontSize={14}
+            tapAction={() => signedIn(() => push('MemberCouponPage'))}
+          />
+          <View style={styles.space15} />
+        </View>
+
+        <View style={styles.grid}>
+          {SERVICES.map((s) => (
+            <View key={s.title} style={styles.gridCell}>
+              <IconTitleButton
+                testID={`my-service-${s.title}`}
+                imgUrl={s.imgUrl}
+                title={s.title}
+                axis="vertical"
+                iconSize={30}
+                fontSize={12}
+                tapAction={() => openService(s)}
+              />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </Page>
+  );
 }
+
+function TitleBar({ onSettings }: { onSettings: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <View style={styles.barSide} />
+        <Text style={KtextFontConstant.titleStyle}>会员中心</Text>
+        <Pressable
+          testID="my-settings"
+          accessibilityRole="button"
+          accessibilityLabel="账户设置"
+          onPress={onSettings}
+          style={styles.barSide}
+        >
+          <MaterialIcons name="settings" size={24} color={KtextFontConstant.titleStyle.color as string} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Figure({
+  testID,
+  amount,
+  label,
+  onPress,
+}: {
+  testID: string;
+  amount: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.figure}>
+      <Text testID={`${testID}-amount`} style={styles.figureAmount}>
+        {amount}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.white },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barSide: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  webRefresh: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    zIndex: 1,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: KColorConstant.mainColor,
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: Palette.white,
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+  name: { marginTop: 15, fontSize: 18, fontWeight: '700', color: Palette.white, maxWidth: '80%' },
+  code: { alignItems: 'center', marginBottom: 20, paddingHorizontal: 16 },
+  codeHint: { color: Palette.mutedText, fontSize: 14 },
+  barcode: { marginTop: 5, width: '80%', height: 70 },
+  codePending: { marginTop: 5, textAlign: 'center', color: Palette.mutedText },
+  cardCode: { marginTop: 5, fontSize: 14, color: Palette.text },
+  orders: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 8,
+    borderTopWidth: 6,
+    borderBottomWidth: 6,
+    borderColor: MemberPalette.orderFrame,
+  },
+  orderCell: { alignItems: 'center' },
+  wallet: { paddingHorizontal: 12, paddingTop: 12 },
+  walletHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  walletTitle: { fontSize: 18, fontWeight: '700', color: Palette.text },
+  rechargeBox: { width: 60 },
+  divider: { height: 35, justifyContent: 'center' },
+  dividerLine: { height: 1, backgroundColor: MemberPalette.line },
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1, alignItems: 'center' },
+  figureAmount: { fontSize: 20, fontWeight: '700', color: Palette.text },
+  figureLabel: { marginTop: 4, fontSize: 14, color: Palette.iconTitle },
+  space15: { height: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingBottom: 20 },
+  gridCell: { width: '25%', aspectRatio: 1, padding: 2.5, alignItems: 'center', justifyContent: 'center' },
+});

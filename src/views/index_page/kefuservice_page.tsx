@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/components/placeholder_page';
+
+export function KefuservicePage() {
+  return <PlaceholderPage name="KefuservicePage" />;
+}

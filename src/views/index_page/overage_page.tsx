@@ -1,0 +1,151 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBarWidget } from '@/components/app_bar';
+import { signedAmount, isOutgoing } from '@/components/movement_card';
+import { Page } from '@/components/page';
+import { PagedList } from '@/components/paged_list';
+import { useLoad } from '@/components/use_load';
+import { useRecordList } from '@/components/use_record_list';
+import { MemberPalette } from '@/constants/member_palette';
+import { Palette } from '@/constants/palette';
+import { PrefKeys } from '@/model/pref_keys';
+import type { OverageData, OverageModel } from '@/model/shop/overage_model';
+import { openPreferences } from '@/platform/preferences';
+import { push } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+import { DataUtils } from '@/utils/dataUtils';
+import { readOutcome } from '@/utils/outcome';
+
+// The member's earnings: what is available, not yet credited and withdrawn, the history ten
+// entries at a time, and the way to a withdrawal.
+
+export interface OverageParams {
+  type: string;
+  storeId: string;
+}
+
+const openid = async () => (await openPreferences()).getString(PrefKeys.openid);
+const text = (v: unknown) => (v === undefined || v === null ? '0.00' : String(v));
+
+export function OveragePage({ route }: PageProps<OverageParams>) {
+  const { type = '0', storeId = '0' } = route.params ?? {};
+  const amounts = useLoad(
+    async () =>
+      readOutcome(
+        await DataUtils.getInfoData.outcome({ openid: await openid(), type, store_id: storeId }),
+        (r) => ({ available: text(r.data), pending: text(r.total), withdrawn: text(r.cashout) }),
+      ),
+    [],
+  );
+  const shown =
+    amounts.status === 'ready' ? amounts.value : { available: '0.00', pending: '0.00', withdrawn: '0.00' };
+  const { list } = useRecordList({
+    load: async (_tab, offset, limit) =>
+      DataUtils.getOverage.outcome({ openid: await openid(), limit, offset, type, store_id: storeId }),
+    rowsOf: (m: OverageModel) => m.data,
+    totalOf: (m: OverageModel) => m.total,
+    loadMoreDelayMs: 2000,
+  });
+  const renderRow = useCallback((row: OverageData, i: number) => <OverageItem data={row} index={i} />, []);
+  return (
+    <Page
+      name="OveragePage"
+      appBar={
+        <AppBarWidget
+          title="收益明细"
+          actions={[
+            <Pressable
+              key="withdraw"
+              testID="overage-withdraw"
+              onPress={() => push('WithdrawPage')}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>提现</Text>
+            </Pressable>,
+          ]}
+        />
+      }
+      background={MemberPalette.ground}
+    >
+      <View style={styles.amounts}>
+        <Amount label="可用余额" value={shown.available} testID="overage-available" />
+        <Amount label="待入账" value={shown.pending} testID="overage-pending" />
+        <Amount label="已提现" value={shown.withdrawn} testID="overage-withdrawn" />
+      </View>
+      <PagedList
+        list={list}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        testID="overage-records"
+        emptyText="暂无数据"
+        endText="No more"
+        style={styles.list}
+      />
+    </Page>
+  );
+}
+
+function Amount({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.amountRow}>
+      <Text style={styles.amountLabel}>{label}</Text>
+      <View style={styles.gap} />
+      <Text testID={testID} style={styles.amount}>
+        ￥{value}
+      </Text>
+    </View>
+  );
+}
+
+function OverageItem({ data, index }: { data: OverageData; index: number }) {
+  return (
+    <View style={styles.card} testID={`overage-${index}`}>
+      <Text style={styles.note}>{data.xnote ?? ''}</Text>
+      <View style={styles.line}>
+        <Text numberOfLines={1} style={styles.muted}>
+          {data.track_code ?? ''}
+        </Text>
+        <Text style={[styles.muted, styles.status]}>{data.statusname ?? ''}</Text>
+        <View style={styles.fill} />
+        <Text numberOfLines={1} style={styles.muted}>
+          {data.addtime ?? ''}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text
+          testID={`overage-${index}-amount`}
+          numberOfLines={1}
+          style={[
+            styles.fill,
+            { color: isOutgoing(data.money_num) ? MemberPalette.amountOut : MemberPalette.amountIn },
+          ]}
+        >
+          交易:{signedAmount(data.money_num)}
+        </Text>
+        <View style={styles.gap15} />
+        <Text style={styles.muted}>余额:{data.money_sum ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (row: OverageData, index: number) => `${row._id ?? ''}-${index}`;
+
+const styles = StyleSheet.create({
+  action: { marginRight: 16, padding: 4 },
+  actionText: { fontSize: 16, color: Palette.text },
+  amounts: { backgroundColor: Palette.white, padding: 12 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  amountLabel: { fontSize: 15, color: Palette.text },
+  gap: { width: 10 },
+  amount: { fontSize: 20, fontWeight: '700', color: MemberPalette.earnings },
+  list: { flex: 1 },
+  card: { backgroundColor: Palette.white, borderRadius: 15, marginHorizontal: 8, marginTop: 8, padding: 12 },
+  note: { fontSize: 16, fontWeight: '700', color: Palette.text },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  muted: { fontSize: 13, color: Palette.mutedText },
+  status: { marginLeft: 8 },
+  fill: { flex: 1 },
+  gap15: { width: 15 },
+});

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useSubmit } from '@/components/form';
+import { useMounted } from '@/components/mount_guard';
+import { useLoad } from '@/components/use_load';
+import { PrefKeys } from '@/model/pref_keys';
+import { IfcashoutModel } from '@/model/shop/ifcashout_model';
+import { openPreferences } from '@/platform/preferences';
+import { randomHex } from '@/platform/random';
+import { weChat, WeChatResponse } from '@/platform/wechat';
+import type { CallingPage } from '@/utils/calling_page';
+import { DataUtils } from '@/utils/dataUtils';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { ok, Outcome, readOutcome } from '@/utils/outcome';
+
+// The withdrawal's flows: the eligibility and the offered ways, the WeChat authorisation and the
+// application. Each authorisation request carries a random state of its own, and only an answer
+// with that state, while that request waits, becomes the code: an answer meant for another
+// request (the sign-in page's WeChat sign-in, an older tap) is not taken. "提交" runs once at a time.
+
+export type WayLabel = '支付宝' | '微信' | '现金' | '银行卡';
+
+/** The label of a way number: 0 支付宝, 1 微信, 2 现金, any other 银行卡. */
+export function wayLabel(way: unknown): WayLabel {
+  switch (Number(way)) {
+    case 0:
+      return '支付宝';
+    case 1:
+      return '微信';
+    case 2:
+      return '现金';
+    default:
+      return '银行卡';
+  }
+}
+
+/** "acc_type" of a way: 1 微信, 0 支付宝, 3 现金 and 银行卡. */
+export const accType = (way: WayLabel) => (way === '微信' ? '1' : way === '支付宝' ? '0' : '3');
+
+export interface WithdrawFields {
+  acct: string;
+  name: string;
+  money: string;
+}
+
+/** The first failed check's text, or nothing. */
+export function withdrawCheck(eligibility: IfcashoutModel, f: WithdrawFields): string | undefined {
+  if (eligibility.info === '有提现申请待审核中') return '有提现申请待审核中';
+  if (f.acct === '') return '账号不能为空';
+  if (f.name === '') return '姓名不能为空';
+  if (f.money === '' || f.money === '0') return '金额不能为空或0';
+  return undefined;
+}
+
+export const AUTH_SCOPE = 'snsapi_userinfo';
+
+const openid = async () => (await openPreferences()).getString(PrefKeys.openid);
+
+export function useWithdraw(page: CallingPage) {
+  const mounted = useMounted();
+  const [way, setWay] = useState<WayLabel>('支付宝');
+  const [code, setCode] = useState<string | undefined>(undefined);
+  const [fields, setFields] = useState<WithdrawFields>({ acct: '', name: '', money: '' });
+  const pendingState = useRef<string | undefined>(undefined);
+
+  // any reply of the service is the answer ("n" is the usual one: nothing waits for review)
+  const eligibility = useLoad(async (): Promise<Outcome<IfcashoutModel>> => {
+    const got = await DataUtils.getIfcashoutData.outcome({ openid: await openid() });
+    if (got.kind !== 'refused') return got;
+    return ok(IfcashoutModel.fromJson({ status: got.code, info: got.message }));
+  }, []);
+  const ways = useLoad(
+    async () =>
+      readOutcome(await DataUtils.getCashoutmethodData.outcome({}), (data) =>
+        Array.isArray(data) ? (data as unknown[]) : undefined,
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    let last: WeChatResponse | undefined;
+    return weChat().onResponse((r) => {
+      // an answer equal to the one before it is left out
+      const same =
+        last &&
+        last.type === r.type &&
+        last.errCode === r.errCode &&
+        last.state === r.state &&
+        last.code === r.code;
+      last = r;
+      if (same || r.type !== 'auth') return;
+      if (pendingState.current === undefined || r.state !== pendingState.current) return;
+      pendingState.current = undefined;
+      if (r.errCode === 0 && r.code && mounted()) setCode(r.code);
+    });
+  }, [mounted]);
+
+  const authorise = useCallback(() => {
+    const state = randomHex(16);
+    pendingState.current = state;
+    void weChat()
+      .sendAuth({ scope: AUTH_SCOPE, state })
+      .catch(() => {
+        if (pendingState.current === state) pendingState.current = undefined;
+      });
+  }, []);
+
+  const { busy, submit } = useSubmit(async () => {
+    if (eligibility.status !== 'ready') return;
+    const problem = withdrawCheck(eligibility.value, fields);
+    if (problem) return void (await DialogUtils.showToastDialog(problem));
+    await DataUtils.getSubmitcashoutData(page, {
+      member_openid: await openid(),
+      type: way === '微信' ? '1' : '0',
+      acc_type: accType(way),
+      money: fields.money,
+      acct: fields.acct,
+      name: fields.name,
+      openid: '',
+      code: code ?? null,
+    });
+  });
+
+  const waysShown = ways.status === 'ready' ? ways.value : undefined;
+  return { way, setWay, ways: waysShown, code, fields, setFields, authorise, submit, busy };
+}

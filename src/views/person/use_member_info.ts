@@ -1,0 +1,151 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { isTestBuild } from '@/build_settings';
+import { useMounted } from '@/components/mount_guard';
+import { useLoad } from '@/components/use_load';
+import { GlobalConfig } from '@/globleConfig';
+import { GlobleProvider } from '@/model/globle_provider';
+import { lookup } from '@/model/holders';
+import { asT } from '@/model/shop/userinfo_model';
+import { isShopObject } from '@/model/shop_json';
+import { imageCompressor } from '@/platform/image_compressor';
+import { imagePicker } from '@/platform/image_picker';
+import { isWebBuild } from '@/platform/os';
+import { tempFiles } from '@/platform/temp_files';
+import { DataUtils } from '@/utils/dataUtils';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { errorText, log } from '@/utils/log';
+import { ok } from '@/utils/outcome';
+import { fileNameOf, ShopFile } from '@/utils/shop_file';
+
+// The flows of the member profile: loading the member into the shop holder and the form, the
+// picture (pick, compress, upload) and the save. The compressed picture is written as a new file
+// in the app's cache under a generated name: the picked file itself is never written.
+
+export interface ProfileForm {
+  name: string;
+  /** 0 男, 1 女. */
+  sexIndex: 0 | 1;
+  birthdayText: string;
+  mobileText: string;
+  gradeName: string;
+  /** The picture's address; none when the member record has no picture. */
+  avatarUrl: string | undefined;
+  headImgId: number | undefined;
+}
+
+const AT_START: ProfileForm = {
+  name: '',
+  sexIndex: 0,
+  birthdayText: '未知',
+  mobileText: '未知',
+  gradeName: '未知',
+  avatarUrl: '',
+  headImgId: undefined,
+};
+
+/** The form as the member record fills it. */
+export function formOf(shop: GlobleProvider): Partial<ProfileForm> {
+  const u = shop.userInfo;
+  const id = asT('int', u.head_img_id);
+  return {
+    birthdayText: u.birthday ?? '未知',
+    name: u.name ?? '',
+    gradeName: u.grade ?? '未知',
+    sexIndex: u.sex === '男' ? 0 : 1,
+    mobileText: u.mobile ?? '未知',
+    avatarUrl: u.head_img_thumb,
+    headImgId: id ?? undefined,
+  };
+}
+
+const COMPRESS = { quality: 20, minWidth: 2300, minHeight: 1500 };
+/** The form takes its values 100 ms after the holder has them. */
+const FILL_DELAY_MS = 100;
+
+/** The compressed picture as a new file of the cache, and its form part. */
+async function compressedPart(picked: string): Promise<ShopFile> {
+  const jpeg = await imageCompressor().compress(picked, COMPRESS);
+  const bytes = await tempFiles().read(jpeg.uri);
+  const uri = await tempFiles().write(bytes, 'jpg');
+  const file: ShopFile = { name: fileNameOf(uri), type: 'image/jpeg', uri };
+  // the device's form reads the file by its address; the browser's and Node's take the bytes
+  if (isWebBuild() || isTestBuild()) file.blob = new Blob([bytes as BlobPart], { type: 'image/jpeg' });
+  return file;
+}
+
+export function useMemberInfo() {
+  const shop = lookup(GlobleProvider);
+  const mounted = useMounted();
+  const [form, setForm] = useState<ProfileForm>(AT_START);
+  const patch = useCallback(
+    (p: Partial<ProfileForm>) => {
+      if (mounted()) setForm((f) => ({ ...f, ...p }));
+    },
+    [mounted],
+  );
+  // the id a save sends is the one of the moment of the tap
+  const headImgId = useRef<number | undefined>(undefined);
+
+  const getUserInfo = useCallback(async (): Promise<void> => {
+    const data = await DataUtils.getMemberInfoData({ openid: GlobalConfig.openid });
+    if (!isShopObject(data)) return;
+    await shop.setUserInfo(data as Record<string, unknown>);
+    await new Promise((r) => setTimeout(r, FILL_DELAY_MS));
+    const filled = formOf(shop);
+    headImgId.current = filled.headImgId;
+    patch(filled);
+  }, [shop, patch]);
+
+  useLoad(async () => {
+    await getUserInfo();
+    return ok(true);
+  }, []);
+
+  /** The picture: camera or gallery, then compression and upload, each after the one before. */
+  const openImage = useCallback(async (): Promise<void> => {
+    const camera = await new DialogUtils().showSelectImageType();
+    if (camera === undefined) return;
+    let picked;
+    try {
+      picked = camera ? await imagePicker().takePhoto() : await imagePicker().pickImage();
+    } catch (e) {
+      log('MemberInfoPage', 'no picture:', errorText(e));
+      return;
+    }
+    if (!picked) return;
+    let part: ShopFile;
+    try {
+      part = await compressedPart(picked.uri);
+    } catch (e) {
+      log('MemberInfoPage', 'not compressed:', errorText(e));
+      return;
+    }
+    const reply = await DataUtils.getUploadImg({ upload_name: part });
+    const data = reply && isShopObject(reply.data) ? reply.data : undefined;
+    if (reply?.status !== 'y' || !data) return;
+    const id = asT('int', data.imgs_id);
+    if (id === null) return;
+    headImgId.current = id;
+    patch({ headImgId: id, avatarUrl: GlobalConfig.base + String(asT('text', data.thumb_img_url) ?? '') });
+  }, [patch]);
+
+  const save = useCallback(
+    async (fields: ProfileForm, close: () => void): Promise<void> => {
+      const reply = await DataUtils.getModifyMemberInfoData({
+        openid: GlobalConfig.openid,
+        birthday: fields.birthdayText,
+        sex: fields.sexIndex === 0 ? '男' : '女',
+        name: fields.name,
+        head_img_id: headImgId.current ?? null,
+      });
+      if (reply?.status !== 'y') return;
+      void getUserInfo();
+      await DialogUtils.showToastDialog('修改成功');
+      if (mounted()) close();
+    },
+    [getUserInfo, mounted],
+  );
+
+  return { form, patch, openImage, save };
+}
