@@ -107,7 +107,7 @@ test('the points, coupons, earnings, withdrawal and profile pages from the centr
 
   await centre.getByTestId('my-coupons').click();
   const coupons = page.getByTestId('page-MemberCouponPage');
-  await expect(coupons.getByText('暂无数据')).toBeVisible();
+  await expect(coupons.getByTestId('coupon-C3')).toBeVisible();
   await coupons.getByTestId('record-tab-1').click();
   await expect(coupons.getByTestId('coupon-status-C9')).toHaveText('已使用');
   await shot('coupons-used');
