@@ -114,6 +114,11 @@ export const ROUTE_TABLE = {
   CateGoryListPage: page(shopPages.page('CateGoryListPage')),
   QrCodePage: page(shopPages.page('QrCodePage')),
   SelfPointPage: page(shopPages.page('SelfPointPage')),
+  ShippingAddressPage: page(shopPages.page('ShippingAddressPage')),
+  AddressChangePage: page(shopPages.page('AddressChangePage')),
+  ChooseLocationPage: page(shopPages.page('ChooseLocationPage')),
+  // the map-app chooser over the nearby tab
+  MapUtilPage: page(shopPages.page('MapUtilPage'), { options: TRANSPARENT_MODAL }),
   SwiperDialogPage: page(shopPages.page('SwiperDialogPage'), { options: TRANSPARENT_MODAL }),
   ConfirmationOfReceiptPage: page(shopPages.page('ConfirmationOfReceiptPage')),
   // the weight classes in a sheet over the page; the portions are pushed above it
