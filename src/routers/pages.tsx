@@ -117,6 +117,7 @@ export const ROUTE_TABLE = {
   ShippingAddressPage: page(shopPages.page('ShippingAddressPage')),
   AddressChangePage: page(shopPages.page('AddressChangePage')),
   ChooseLocationPage: page(shopPages.page('ChooseLocationPage')),
+  PaymentPasswordPage: page(shopPages.page('PaymentPasswordPage')),
   // the map-app chooser over the nearby tab
   MapUtilPage: page(shopPages.page('MapUtilPage'), { options: TRANSPARENT_MODAL }),
   SwiperDialogPage: page(shopPages.page('SwiperDialogPage'), { options: TRANSPARENT_MODAL }),

@@ -25,7 +25,6 @@ import { ComFun } from '@/utils/comfun';
 import { getAddressChangeData, getAddressDelData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 import type { Outcome } from '@/utils/outcome';
-import type { ParamMap } from '@/utils/utils';
 
 import type { ChosenPlace } from './choose_location_page';
 
@@ -66,8 +65,8 @@ export function checkAddress(form: AddressForm): string | undefined {
   return form.tel.length === 11 && ComFun.isMobilePhoneNumber(form.tel) ? undefined : '请输入正确手机号';
 }
 
-export function addressParams(form: AddressForm, adding: boolean): ParamMap {
-  const params: ParamMap = {
+export function addressParams(form: AddressForm, adding: boolean): Record<string, string> {
+  const params: Record<string, string> = {
     openid: GlobalConfig.openid,
     lng: form.place ? String(form.place.longitude) : '',
     lat: form.place ? String(form.place.latitude) : '',
@@ -247,7 +246,7 @@ export function AddressChangePage({ route }: PageProps<AddressChangeParams>) {
           <Pressable
             testID="address-default"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: form.isDefault }}
+            aria-checked={form.isDefault}
             onPress={() => set({ isDefault: !form.isDefault })}
           >
             <MaterialIcons

@@ -50,7 +50,8 @@ function terminalState(store: Stores) {
 
 function SelfPointItem({ store, kind, index }: { store: Stores; kind: string; index: number }) {
   if (store.stores_name === WHOLESALE_NAME || store.stores_id === WHOLESALE_ID) return null;
-  const img = store.img;
+  // "0" is the service's own mark for no picture, as on the machine's goods page
+  const img = store.img && store.img !== '0' ? store.img : undefined;
   return (
     <Pressable
       testID={`place-${index}`}

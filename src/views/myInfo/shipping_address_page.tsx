@@ -53,7 +53,7 @@ function AddressItem({
     <Pressable
       testID={`address-${index}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       style={styles.card}
       onPress={() => {
         if (!marked) onChoose();

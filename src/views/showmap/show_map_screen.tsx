@@ -98,7 +98,7 @@ export function ShowMapScreen() {
               key={t}
               testID={`nearby-tab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: filled === i + 1 }}
+              aria-selected={filled === i + 1}
               style={[styles.tab, filled === i + 1 ? styles.tabFilled : null]}
               onPress={() => setNature(i + 1)}
             >
