@@ -25,6 +25,8 @@ export { ShippingAddressPage } from '@/views/myInfo/shipping_address_page';
 export { AddressChangePage } from '@/views/myInfo/address_change_page';
 export { ChooseLocationPage } from '@/views/myInfo/choose_location_page';
 export { PaymentPasswordPage } from '@/views/myInfo/payment_password_page';
+export { KefuservicePage } from '@/views/myInfo/kefuservice_page';
+export { MemberPaymentCodePage } from '@/views/myInfo/member_payment_code_page';
 export { MapUtilPage } from '@/constants/mapUtilPage';
 export { SwiperDialogPage } from '@/components/swiper_dialog';
 export { ConfirmationOfReceiptPage } from '@/views/index_page/confirmation_ofReceipt_page';

@@ -118,6 +118,8 @@ export const ROUTE_TABLE = {
   AddressChangePage: page(shopPages.page('AddressChangePage')),
   ChooseLocationPage: page(shopPages.page('ChooseLocationPage')),
   PaymentPasswordPage: page(shopPages.page('PaymentPasswordPage')),
+  KefuservicePage: page(shopPages.page('KefuservicePage')),
+  MemberPaymentCodePage: page(shopPages.page('MemberPaymentCodePage')),
   // the map-app chooser over the nearby tab
   MapUtilPage: page(shopPages.page('MapUtilPage'), { options: TRANSPARENT_MODAL }),
   SwiperDialogPage: page(shopPages.page('SwiperDialogPage'), { options: TRANSPARENT_MODAL }),
