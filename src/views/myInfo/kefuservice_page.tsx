@@ -13,7 +13,6 @@ import { getKefuserviceData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { ok } from '@/utils/outcome';
 
-
 // The shop's customer service contacts, each with a button that copies it.
 
 const ROWS: [label: string, key: keyof Pick<KefuserviceModel, 'fwwx' | 'phone' | 'qq' | 'address'>][] = [

@@ -66,7 +66,7 @@ describe('the list', () => {
     expect(screen.getByText('人民路1号|2-301')).toBeTruthy();
     expect(screen.getAllByText('|')).toHaveLength(2);
     expect(screen.getAllByText('默认')).toHaveLength(1);
-    expect(screen.getByTestId('address-0').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('address-0')).toBeChecked();
   });
 
   it('choosing the second card makes it current and closes; the marked one does nothing', async () => {
@@ -111,7 +111,7 @@ describe('editing', () => {
     await open();
     await press('address-edit-0');
     await screen.findByTestId('page-AddressChangePage');
-    expect(screen.getByTestId('address-default').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('address-default')).toBeChecked();
     fireEvent.changeText(screen.getByTestId('address-detail'), '人民路9号');
     await press('address-save');
     await screen.findByTestId('page-ShippingAddressPage');

@@ -37,7 +37,17 @@ const launched = () =>
     .map((c) => c.args[0]);
 
 const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const filled = () => [0, 1, 2].filter((i) => screen.getByTestId(`nearby-tab-${i}`).props['aria-selected']);
+/** The tabs shown filled (selected for assistive technology too). */
+function filled(): number[] {
+  return [0, 1, 2].filter((i) => {
+    try {
+      expect(screen.getByTestId(`nearby-tab-${i}`)).toBeSelected();
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
 
 beforeEach(() => {
   platformControl.clearCalls();
