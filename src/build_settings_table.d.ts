@@ -33,7 +33,8 @@ export type SettingName =
   | 'JPUSH_DEBUG'
   | 'ZEGO_APP_ID'
   | 'ZEGO_APP_SIGN'
-  | 'ROOM_BASE';
+  | 'ROOM_BASE'
+  | 'MAP_KEY';
 
 export type SettingValues = Partial<Record<SettingName, string>>;
 

@@ -38,6 +38,7 @@ const SETTING_NAMES = [
   'ZEGO_APP_ID',
   'ZEGO_APP_SIGN',
   'ROOM_BASE', // the engine stand-in's room service (ws://)
+  'MAP_KEY', // the map service's developer key, the Tencent map link's "referer"
 ];
 
 /** Environment variables carry the prefix, so that nothing else of the environment reaches the build. */

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetPicture } from '@/components/asset_pictures';
 import { BottomTab, BottomTabBar } from '@/components/bottom_tab_bar';
-import { PlaceholderPage } from '@/components/placeholder_page';
 import { useRootBack } from '@/components/root_back';
 import { Palette } from '@/constants/palette';
 import { launcherBadge } from '@/platform/launcher_badge';
@@ -16,14 +15,11 @@ import { CartPage } from '@/views/cart/cart_page';
 import { CateGoryPage } from '@/views/category/category';
 import { IndexPageHome } from '@/views/index_page/index_page';
 import { MyInfoPage } from '@/views/myInfo/my_info';
+import { ShowMapScreen } from '@/views/showmap/show_map_screen';
 
 // The shop side's root page: five bottom tabs, a floating button back to the companion side, and
 // the root back key. The home and cart tabs stay mounted once shown (they keep their scroll and
 // data); the other three are mounted anew each time their tab is shown.
-
-function ShowMapScreen() {
-  return <PlaceholderPage name="ShowMapScreen" />;
-}
 
 interface Tab {
   label: string;

@@ -77,15 +77,40 @@ export function goodsFixtures(): GoodsFixtures {
         reward: null,
         img: '0',
         distance: '0.8',
+        pos_status: '1',
+        lng: '120.16',
+        lat: '30.29',
+      },
+      {
+        stores_id: '32',
+        stores_name: '文三路售货机',
+        telphone: '0571-2',
+        region: '西湖区',
+        mac: 'AA:02',
+        img: '',
+        distance: '1.6',
+        pos_status: '0',
+        lng: '120.13',
+        lat: '30.28',
       },
     ],
   };
 }
 
 /** Two stores: 10 a store, 11 the one with weighed goods. */
+const near = (distance: string, lng: string, lat: string) => ({
+  telphone: '0571-88880000',
+  region: '西湖区文三路',
+  distance,
+  lng,
+  lat,
+  img: '',
+});
+
 const STORES = [
-  { stores_id: '10', stores_name: '直营店', nature: '1' },
-  { stores_id: '11', stores_name: '栖谷香批发中心', nature: '1' },
+  { stores_id: '10', stores_name: '直营店', nature: '1', ...near('1.2', '120.15', '30.28') },
+  { stores_id: '11', stores_name: '栖谷香批发中心', nature: '1', ...near('3.5', '120.2', '30.3') },
+  { stores_id: '21', stores_name: '西湖加盟店', nature: '2', ...near('0.6', '120.14', '30.27') },
 ];
 
 const ARTICLES: Record<string, string> = {
@@ -196,7 +221,16 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
       ({ params }) =>
         f.terminals.some((t) => t.mac === params.mac) ? ok(f.goods.slice(0, 1)) : refuse('设备不存在'),
     ],
-    ['/api_v2/quorvi/get_near_stores', () => ok({ stores: STORES })],
+    [
+      '/api_v2/quorvi/get_near_stores',
+      // nature 1 direct stores, 2 franchise stores; any other value lists them all
+      ({ params }) =>
+        ok({
+          stores: STORES.filter(
+            (s) => !['1', '2'].includes(params.nature ?? '') || s.nature === params.nature,
+          ),
+        }),
+    ],
     ['/api_v2/seller/getMachinelist', () => ok({ stores: f.terminals })],
     [
       '/api_v2/mall_shop/categorys',

@@ -10,6 +10,7 @@ import { parseMultipart, UploadedFile } from './multipart';
 import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandlers } from './shop_coupons';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 import { homeHandlers } from './shop_home';
+import { memberAccountHandlers } from './shop_member_account';
 import { orderHandlers, orderJourneys, StandInOrder, startOrders } from './shop_orders';
 import { scanHandlers } from './shop_scans';
 import { RawReply } from './shop_types';
@@ -32,6 +33,8 @@ export interface ShopFixtures {
   members: ShopMember[];
   /** The SMS code the code check accepts. */
   smsCode: string;
+  /** When each mobile's SMS code was last checked (ms), for the payment password change. */
+  verifiedAt: Record<string, number>;
   /** WeChat authorisation codes and the unionid each stands for. */
   wxCodes: Record<string, string>;
   balance: ShopBody[];
@@ -220,6 +223,7 @@ function defaultFixtures(): ShopFixtures {
   return {
     members: [demoMember()],
     smsCode: '123456',
+    verifiedAt: {},
     wxCodes: { 'wx-code-demo': 'union-demo-12' },
     ...walletFixtures(),
     overage: [
@@ -343,18 +347,8 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       },
     ],
     [
-      '/api_v2/membercenter/modify_the_pay_password',
-      ({ params, member }) =>
-        member && own(member, params.openid) && params.newpwd ? ok(undefined, '成功') : refuse('修改失败'),
-    ],
-    [
       '/api_v2/sms/sms_captcha',
       ({ params }) => (params.mobile ? ok(undefined, '发送成功') : refuse('手机号不能为空')),
-    ],
-    [
-      '/api_v2/sms/captcha_verification',
-      ({ params }) =>
-        params.captcha === fixtures.smsCode ? ok(undefined, '验证成功') : refuse('验证码错误'),
     ],
     ['/api_v2/member_side/recommends', () => ok([], '成功', { total: 0 })],
     [
@@ -435,6 +429,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ...couponHandlers(fixtures.coupons, fixtures.members),
     ...scanHandlers(),
     ...walletHandlers(fixtures),
+    ...memberAccountHandlers(fixtures),
   ]);
 }
 

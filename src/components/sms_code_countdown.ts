@@ -18,6 +18,8 @@ export function useSmsCodeCountdown(
   send: (phone: string) => Promise<boolean>,
   /** The toast for a number that is not a mainland mobile number. */
   badPhoneText = '请输入正确手机号',
+  /** The length of the countdown, and the label right after a send (the first tick's by default). */
+  { seconds = COUNTDOWN_S, sentText = tickText }: { seconds?: number; sentText?: (s: number) => string } = {},
 ) {
   const [countdown, setCountdownState] = useState(0);
   const [codeText, setCodeText] = useState('获取验证码');
@@ -37,7 +39,7 @@ export function useSmsCodeCountdown(
   // a new countdown cancels a running one, so two quick requests never run two timers
   const startTimer = () => {
     cancelTimer();
-    setCountdown(COUNTDOWN_S);
+    setCountdown(seconds);
     timer.current = setInterval(() => {
       if (countdownRef.current !== 0) {
         const n = countdownRef.current - 1;
@@ -66,7 +68,7 @@ export function useSmsCodeCountdown(
     if (!mounted()) return;
     if (ok) {
       sent.current = '1';
-      setCodeText(tickText(COUNTDOWN_S));
+      setCodeText(sentText(seconds));
       startTimer();
     } else {
       setCountdown(0);

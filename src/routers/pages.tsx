@@ -123,6 +123,13 @@ export const ROUTE_TABLE = {
   CateGoryListPage: page(shopPages.page('CateGoryListPage')),
   QrCodePage: page(shopPages.page('QrCodePage')),
   SelfPointPage: page(shopPages.page('SelfPointPage')),
+  AddressChangePage: page(shopPages.page('AddressChangePage')),
+  ChooseLocationPage: page(shopPages.page('ChooseLocationPage')),
+  PaymentPasswordPage: page(shopPages.page('PaymentPasswordPage')),
+  KefuservicePage: page(shopPages.page('KefuservicePage')),
+  MemberPaymentCodePage: page(shopPages.page('MemberPaymentCodePage')),
+  // the map-app chooser over the nearby tab
+  MapUtilPage: page(shopPages.page('MapUtilPage'), { options: TRANSPARENT_MODAL }),
   SwiperDialogPage: page(shopPages.page('SwiperDialogPage'), { options: TRANSPARENT_MODAL }),
   ConfirmationOfReceiptPage: page(shopPages.page('ConfirmationOfReceiptPage')),
   // the weight classes in a sheet over the page; the portions are pushed above it
@@ -155,16 +162,13 @@ export const ROUTE_TABLE = {
   // the shop member centre's pages
   SetUserinfo: page(shopPages.page('SetUserinfo')),
   MemberInfoPage: page(shopPages.page('MemberInfoPage')),
-  PaymentPasswordPage: page(shopPages.page('PaymentPasswordPage')),
   MemberBalancePage: page(shopPages.page('MemberBalancePage')),
   MemberPointsPage: page(shopPages.page('MemberPointsPage')),
   MemberCouponPage: page(shopPages.page('MemberCouponPage')),
   OveragePage: page(shopPages.page('OveragePage')),
   WithdrawPage: page(shopPages.page('WithdrawPage')),
-  MemberPaymentCodePage: page(shopPages.page('MemberPaymentCodePage')),
   OfflineConsumptionPage: page(shopPages.page('OfflineConsumptionPage')),
   RecommendedRecordPage: page(shopPages.page('RecommendedRecordPage')),
-  KefuservicePage: page(shopPages.page('KefuservicePage')),
 };
 
 export type PageName = keyof typeof ROUTE_TABLE;

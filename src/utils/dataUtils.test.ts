@@ -231,6 +231,8 @@ describe('member calls', () => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     try {
+      // the stand-in changes it only after the code was checked for that mobile
+      standin.fixtures.verifiedAt[member().mobile] = Date.now();
       await expect(new DataUtils().modifyPassword(member().mobile, '654321')).resolves.toBe(true);
       expect(toasts.map((t) => t.text)).toEqual(['成功']);
       expect(toasts[0].closedAt).toBeUndefined();

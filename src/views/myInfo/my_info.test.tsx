@@ -133,7 +133,7 @@ describe('entries and the sign-in rule', () => {
     await waitFor(() => expect(paramsOf()).toMatchObject({ index: 3 }));
     act(() => G.navigatorKey.goBack());
     await act(async () => fireEvent.press(screen.getByTestId('my-payment-code')));
-    await waitFor(() => expect(paramsOf().userCode).toMatchObject({ card_code: 'VIP0012' }));
+    await waitFor(() => expect(paramsOf().data).toMatchObject({ card_code: 'VIP0012' }));
   });
 
   it('signed out, a wallet entry opens the sign-in; a result reloads in sequence and stays', async () => {

@@ -247,8 +247,8 @@ export function MyInfoPage() {
             iconSize={20}
             fontSize={14}
             tapAction={() => {
-              const userCode = data.card;
-              signedIn(() => push('MemberPaymentCodePage', { userCode }));
+              const card = data.card;
+              signedIn(() => push('MemberPaymentCodePage', { data: card }));
             }}
           />
           <Divider />

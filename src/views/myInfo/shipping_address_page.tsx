@@ -1,0 +1,175 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppBarWidget } from '@/components/app_bar';
+import { Page } from '@/components/page';
+import { KColorConstant } from '@/constants/constants';
+import { Palette } from '@/constants/palette';
+import { keepReloadedAddresses } from '@/model/current_address';
+import { GlobleProvider } from '@/model/globle_provider';
+import { useHolder } from '@/model/holders';
+import { PrefKeys } from '@/model/pref_keys';
+import type { UserAddressData } from '@/model/shop/user_address_model';
+import { useListen } from '@/model/use_listen';
+import { openPreferences } from '@/platform/preferences';
+import { pop, pushForResult } from '@/routers/navigation';
+import type { PageProps } from '@/routers/page_props';
+import { getAddressData } from '@/utils/data_utils_member';
+
+// The member's delivery addresses, as the shop home loaded them. A tap makes one current and
+// closes the page; adding or editing one reloads the list when the editing page saved.
+
+/**
+ * Loads the list again after a change. The current address stays the same address by its id
+ * (in its edited form), else the default one, else none.
+ */
+export async function reloadAddresses(shop: GlobleProvider): Promise<void> {
+  const prefs = await openPreferences();
+  const got = await getAddressData.outcome({ openid: prefs.getString(PrefKeys.openid), is_default: 0 });
+  if (got.kind !== 'ok' || !got.value.data) return;
+  await keepReloadedAddresses(shop, got.value);
+}
+
+async function edit(shop: GlobleProvider, data?: UserAddressData): Promise<void> {
+  const saved = await pushForResult<boolean>('AddressChangePage', data ? { data } : {});
+  if (saved === true) await reloadAddresses(shop);
+}
+
+function AddressItem({
+  index,
+  address,
+  marked,
+  onChoose,
+  onEdit,
+}: {
+  index: number;
+  address: UserAddressData;
+  marked: boolean;
+  onChoose: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`address-${index}`}
+      accessibilityRole="radio"
+      aria-checked={marked}
+      style={styles.card}
+      onPress={() => {
+        if (!marked) onChoose();
+      }}
+    >
+      <MaterialIcons
+        name={marked ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={marked ? KColorConstant.mainColor : Palette.mutedText}
+      />
+      <View style={styles.cardBody}>
+        <Text style={styles.title} numberOfLines={2}>
+          {`${address.address ?? ''}|${address.mbh ?? ''}`}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.small, styles.name]} numberOfLines={1}>
+            {address.name ?? ''}
+          </Text>
+          <View style={styles.gap} />
+          <Text style={styles.small}>{address.tel ?? ''}</Text>
+          <View style={styles.grow} />
+          <Text style={styles.small}>{address.is_default === '1' ? '默认' : ''}</Text>
+          <Pressable
+            testID={`address-edit-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel="编辑"
+            hitSlop={8}
+            onPress={onEdit}
+            style={styles.edit}
+          >
+            <MaterialIcons name="edit" size={17} color={Palette.labelText} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function ShippingAddressPage(_props: PageProps) {
+  const shop = useListen(useHolder(GlobleProvider));
+  const { width } = useWindowDimensions();
+  const list = shop.address.data;
+  const marked = shop.currentAddressIndex;
+  return (
+    <Page
+      name="ShippingAddressPage"
+      appBar={<AppBarWidget title="收货地址" />}
+      background={Palette.homeBackground}
+      footer={
+        <View style={styles.band}>
+          <Pressable
+            testID="address-add"
+            accessibilityRole="button"
+            style={[styles.add, { width: (width * 2) / 3 }]}
+            onPress={() => void edit(shop)}
+          >
+            <Text style={styles.addText}>添加收货地址</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      {list === undefined ? (
+        <View style={styles.centre}>
+          <Text>添加地址</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="addresses"
+          data={list}
+          keyExtractor={(a, i) => `${a.address_id ?? ''}-${i}`}
+          renderItem={({ item, index }) => (
+            <AddressItem
+              index={index}
+              address={item}
+              marked={index === marked}
+              onChoose={() => {
+                void shop.setCurrentAddress(index);
+                pop();
+              }}
+              onEdit={() => void edit(shop, item)}
+            />
+          )}
+        />
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.pageBackground,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.hairline,
+  },
+  cardBody: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 16, color: Palette.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  small: { fontSize: 13, color: Palette.labelText },
+  name: { flexShrink: 1 },
+  gap: { width: 10 },
+  grow: { flex: 1 },
+  edit: { marginLeft: 8 },
+  band: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    height: 50,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: KColorConstant.mainColor,
+    backgroundColor: Palette.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: KColorConstant.mainColor, fontSize: 16 },
+});
