@@ -39,8 +39,8 @@ describe('getGroupDetailsPageData and getGetGoodsLstPageData', () => {
 
 describe('stores near and terminals', () => {
   it.each([
-    ['getSinceStoreData', '/api_v2/quorvi/get_near_stores', ['10', '11']],
-    ['getMachinelistData', '/api_v2/seller/getMachinelist', ['31']],
+    ['getSinceStoreData', '/api_v2/quorvi/get_near_stores', ['10', '11', '21']],
+    ['getMachinelistData', '/api_v2/seller/getMachinelist', ['31', '32']],
   ] as const)('%s reads "data" on success and an empty record otherwise', async (call, path, ids) => {
     const found = await DataUtils[call]({ lng: '120.1', lat: '30.6' });
     expect(found.stores!.map((s) => s.stores_id)).toEqual(ids);

@@ -342,7 +342,11 @@ const rows: Record<string, Row> = {
   },
   modifyPassword: {
     path: '/api_v2/membercenter/modify_the_pay_password',
-    run: () => member.modifyPassword.outcome({ openid, mobile: '13800000001', newpwd: '111111' }),
+    run: () => {
+      // the stand-in changes it only after the code was checked for that mobile
+      shop.standin.fixtures.verifiedAt['13800000001'] = Date.now();
+      return member.modifyPassword.outcome({ openid, mobile: '13800000001', newpwd: '111111' });
+    },
     ready: [(v: unknown) => v, true],
     bare: 'ok',
   },

@@ -10,7 +10,7 @@ import { UserAddressModel } from '@/model/shop/user_address_model';
 import type { Preferences } from '@/platform/preferences';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 
 import { shortAmount } from './confirm_order_page';
@@ -92,6 +92,7 @@ describe('pick-up with a coupon', () => {
         fireEvent.press(screen.getByTestId('order-submit'));
       });
       await screen.findByTestId('page-GoToPayPage');
+      await appSettled();
       expect(sent(PLACE)).toHaveLength(1);
       expect(sent(PLACE)[0]).toMatchObject({
         order_code: 'O1001',
@@ -141,6 +142,7 @@ describe('delivery', () => {
     await waitFor(() => expect(sent(SETTLE)).toHaveLength(4));
     await press('order-submit');
     await screen.findByTestId('page-GoToPayPage');
+    await appSettled();
     expect(sent(PLACE)[0]).toMatchObject({ modes: '1', address_id: '301' });
     expect(services.shop.fixtures.orders[0].order_info).toMatchObject({ mode: '1' });
   });

@@ -11,13 +11,6 @@ import { collectToasts } from '@/test-support/toasts';
 // The shell's nearby tab against the shop stand-in, with the location seam's stand-in granting
 // or refusing the position and the opener seam's stand-in recording the links.
 
-// the loading mark turns on an interval of its own; a still one stands in for it here
-jest.mock('@/components/loading_gif', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Loading: () => createElement(View, { testID: 'loading-mark' }) };
-});
-
 const services = setUpPageTest({ shop: true });
 
 const NEAR = '/api_v2/quorvi/get_near_stores';
