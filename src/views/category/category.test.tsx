@@ -10,7 +10,7 @@ import { Goods } from '@/model/shop/goods_model';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 
 // The category page against the shop stand-in: the rail, the paged goods, the cards and the bar.
@@ -223,6 +223,7 @@ describe('the cart bar', () => {
     await act(async () => fireEvent.press(screen.getByTestId('goods-add-501')));
     await act(async () => fireEvent.press(screen.getByTestId('bottom-cart-pay')));
     await waitFor(() => expect(stackNames()).toContain('ConfirmOrderPage'));
+    await appSettled();
     const sent = services.shop.log.find((r) => r.path === PRE)!;
     expect(JSON.parse(sent.params.goods)).toEqual([{ barcode_id: '3001', num: 1 }]);
   });

@@ -365,7 +365,8 @@ describe('start-up checks', () => {
     await openHome({ updates: true });
     await screen.findByTestId('home-group-1');
     await refresh();
-    await act(async () => fireEvent.press(await screen.findByText('确定')));
+    const confirm = await screen.findByText('确定');
+    await act(async () => fireEvent.press(confirm));
     await waitFor(() => expect(toasts).toEqual(['下载失败']));
     expect(platformControl.calls('urlLauncher').filter((c) => c.method === 'launch')).toEqual([]);
   });
