@@ -66,7 +66,7 @@ it.each<[string, () => void]>([
   ['no orders', () => services.shop.fixtures.retail.splice(0)],
   [
     'orders with "total" 0',
-    () => services.shop.on(PATH, () => ({ status: 'y', info: '成功', data: { order: orders(2) }, total: 0 })),
+    () => services.onShop(PATH, () => ({ status: 'y', info: '成功', data: { order: orders(2) }, total: 0 })),
   ],
   ['a refusal', () => services.shop.switches.set(PATH, { refuse: { info: '无权限' } })],
 ])('%s: "暂无数据", no toast', async (_, arrange) => {
