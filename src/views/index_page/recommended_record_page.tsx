@@ -38,7 +38,7 @@ export function RecommendedRecordPage() {
   const { list } = useRecordList({ load, rowsOf, totalOf });
   const renderRow = useCallback(
     (reply: ShopReply) => (
-      <View style={[styles.screen, { minHeight: height * 0.8 }]}>
+      <View style={[reply.total === 0 ? styles.centred : styles.top, { minHeight: height * 0.8 }]}>
         <Text testID="recommended-summary" style={reply.total === 0 ? styles.empty : styles.info}>
           {summaryOf(reply)}
         </Text>
@@ -63,7 +63,8 @@ const keyOf = (_row: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  screen: { justifyContent: 'center', alignItems: 'center', padding: 16 },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: 16 },
+  top: { padding: 16 },
   empty: { fontSize: 14, color: Palette.mutedText },
-  info: { fontSize: 15, color: Palette.text, alignSelf: 'flex-start' },
+  info: { fontSize: 15, color: Palette.text },
 });
