@@ -41,6 +41,12 @@ test('a top-up paid on the sheet closes it and the top-up page; then the offline
   await centre.getByTestId('my-recharge').click();
   const recharge = page.getByTestId('page-Recharge');
   await expect(recharge.getByTestId('recharge-tile-2')).toHaveText('充500');
+  // an amount of one's own, then an offered one after all
+  await recharge.getByTestId('recharge-custom').click();
+  await page.getByTestId('recharge-amount-field').fill('50');
+  await page.screenshot({ path: info.outputPath('recharge-custom.png') });
+  await page.getByText('确定').click();
+  await expect(recharge.getByTestId('recharge-custom')).toHaveText('充50.00');
   await recharge.getByTestId('recharge-tile-1').click();
   await page.screenshot({ path: info.outputPath('recharge.png') });
 
