@@ -294,6 +294,11 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
       else switches.delete(asked.path);
       return sendJson(res, 200, ok());
     }
+    // e2e journeys read what one endpoint was asked (deciphered parameters, in order)
+    if (req.method === 'GET' && url.pathname === basePath + '__standin/log') {
+      const asked = url.searchParams.get('path');
+      return sendJson(res, 200, ok(log.filter((r) => r.path === asked).map((r) => r.params)));
+    }
     // e2e journeys read the feedback the stand-in received
     if (req.method === 'GET' && url.pathname === basePath + '__standin/feedback') {
       return sendJson(res, 200, ok(fixtures.content.feedback));

@@ -152,17 +152,6 @@ const TABS: Record<number, (o: ShopBody) => boolean> = {
   4: () => false,
 };
 
-const RETAIL: ShopBody = {
-  addtime: '2024-03-05 18:00:00',
-  order_code: 'R5001',
-  order_money: '12.00',
-  pay_money: '12.00',
-  discount_money: '0.00',
-  stores_name: '直营店',
-  member_mobile: '13800000001',
-  pay_method_1: '12.00',
-};
-
 function page<T>(list: T[], params: Record<string, string>): T[] {
   const offset = Number(params.offset ?? 0) || 0;
   return list.slice(offset, offset + (Number(params.limit ?? list.length) || list.length));
@@ -314,13 +303,6 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
         Object.assign(o.order_info, { cancel: 0, to_pay: 0, status_name: '已取消' });
         return ok(undefined, '取消成功');
       },
-    ],
-    [
-      '/api_v2/get_retail_order/index',
-      ({ member }) =>
-        ok({ order: [RETAIL], order_moneys: '12.00', pay_moneys: '12.00' }, '成功', {
-          total: member?.member_id === '12' ? 1 : 0,
-        }),
     ],
     [
       '/api_v2/imgupload/index',

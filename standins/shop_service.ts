@@ -14,7 +14,7 @@ import { memberAccountHandlers } from './shop_member_account';
 import { orderHandlers, orderJourneys, StandInOrder, startOrders } from './shop_orders';
 import { scanHandlers } from './shop_scans';
 import { RawReply } from './shop_types';
-import { walletFixtures, walletHandlers } from './shop_wallet';
+import { walletFixtures, WalletFixtures, walletHandlers } from './shop_wallet';
 
 import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 import type { AddressInfo } from 'node:net';
@@ -29,7 +29,7 @@ import type { AddressInfo } from 'node:net';
 export { RawReply } from './shop_types';
 export type { ShopBody, ShopHandler, ShopMember, ShopRequest } from './shop_types';
 
-export interface ShopFixtures {
+export interface ShopFixtures extends WalletFixtures {
   members: ShopMember[];
   /** The SMS code the code check accepts. */
   smsCode: string;
@@ -350,7 +350,6 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       '/api_v2/sms/sms_captcha',
       ({ params }) => (params.mobile ? ok(undefined, '发送成功') : refuse('手机号不能为空')),
     ],
-    ['/api_v2/member_side/recommends', () => ok([], '成功', { total: 0 })],
     [
       '/api_v2/member_addres_act/index',
       ({ params, member }) =>
@@ -386,15 +385,6 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     [
       '/api_v2/quorvi/submitcashout',
       ({ params }) => (Number(params.money) > 0 ? ok(undefined, '提现申请已提交') : refuse('提现金额有误')),
-    ],
-    [
-      '/api_v2/member_recharge/member_recharge',
-      () =>
-        ok({
-          code: 'R1',
-          money_list: [{ _id: '1', money: '100', advstr: '送10元', sort: '1', give_money: '10' }],
-          pay_methods: [{ pay_method: '1', name: '微信支付', img: '' }],
-        }),
     ],
     [
       '/api_v2/quorvi/leader_check',

@@ -1,7 +1,70 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
+import { AppBarWidget } from '@/components/app_bar';
+import { Page } from '@/components/page';
+import { PagedList } from '@/components/paged_list';
+import { useRecordList } from '@/components/use_record_list';
+import { Palette } from '@/constants/palette';
+import { GlobleProvider } from '@/model/globle_provider';
+import { lookup } from '@/model/holders';
+import { DataUtils } from '@/utils/dataUtils';
+import type { ShopReply } from '@/utils/HttpUtils';
+import { ok } from '@/utils/outcome';
+
+// The members the member has recommended, as the service sums them up: its "info" text, or
+// "暂无数据" when its "total" is 0. The reply is a summary, not records, so the list holds that
+// one reply and asks for no further page (a later page would replace the summary by an empty one).
+
+const load = async (_tab: number, offset: number, limit: number) => {
+  const got = await DataUtils.getRecommendedRecord.outcome({
+    member_openid: lookup(GlobleProvider).openid,
+    limit,
+    offset,
+  });
+  // a refusal is shown like any other reply
+  return got.kind === 'refused' ? ok<ShopReply>({ status: got.code, info: got.message }) : got;
+};
+
+const rowsOf = (reply: ShopReply) => [reply];
+const totalOf = () => 0;
+
+/** What the page shows of a reply. */
+export const summaryOf = (reply: ShopReply) =>
+  reply.total === 0 ? '暂无数据' : typeof reply.info === 'string' ? reply.info : '';
 
 export function RecommendedRecordPage() {
-  return <PlaceholderPage name="RecommendedRecordPage" />;
+  const { height } = useWindowDimensions();
+  const { list } = useRecordList({ load, rowsOf, totalOf });
+  const renderRow = useCallback(
+    (reply: ShopReply) => (
+      <View style={[reply.total === 0 ? styles.centred : styles.top, { minHeight: height * 0.8 }]}>
+        <Text testID="recommended-summary" style={reply.total === 0 ? styles.empty : styles.info}>
+          {summaryOf(reply)}
+        </Text>
+      </View>
+    ),
+    [height],
+  );
+  return (
+    <Page name="RecommendedRecordPage" appBar={<AppBarWidget title="推荐记录" />} background={Palette.white}>
+      <PagedList
+        list={list}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        testID="recommended-record"
+        style={styles.list}
+      />
+    </Page>
+  );
 }
+
+const keyOf = (_row: unknown, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: 16 },
+  top: { padding: 16 },
+  empty: { fontSize: 14, color: Palette.mutedText },
+  info: { fontSize: 15, color: Palette.text },
+});
