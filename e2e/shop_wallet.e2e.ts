@@ -37,6 +37,8 @@ test('a top-up paid on the sheet closes it and the top-up page; then the offline
   page,
 }, info) => {
   await openMemberCentre(page);
+  // the stand-in's log holds the payments of earlier journeys too
+  const before = (await payorders()).length;
   const centre = page.getByTestId('page-MyInfoPage');
   await centre.getByTestId('my-recharge').click();
   const recharge = page.getByTestId('page-Recharge');
@@ -60,7 +62,9 @@ test('a top-up paid on the sheet closes it and the top-up page; then the offline
   await expect(sheet).toHaveCount(0);
   await expect(recharge).toHaveCount(0);
   await expect(centre).toBeVisible();
-  expect(await payorders()).toEqual([expect.objectContaining({ type: '1', audioMemberId: '0' })]);
+  expect((await payorders()).slice(before)).toEqual([
+    expect.objectContaining({ type: '1', audioMemberId: '0' }),
+  ]);
 
   await centre.getByTestId('my-service-线下消费').click();
   const offline = page.getByTestId('page-OfflineConsumptionPage');
