@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { clearShopStart } from './shop_start';
-import { signIn } from './sign_in';
+import { openShop } from './shop_start';
 
 // The shop's buying road on the web build against the stand-ins, by taps: goods from the
 // category tab into the cart, the cart tab, the confirmation with a coupon for pick-up at a
@@ -24,14 +23,7 @@ const requests = async (path: string) => (await shopLog()).filter((r) => r.path 
 test('from the catalogue to a paid pick-up order with a coupon and the member card', async ({
   page,
 }, testInfo) => {
-  await signIn(page);
-  await page.goto('/home');
-  await expect(page.getByTestId('page-HomePage')).toBeVisible();
-  // the shop member signs in as the shop's sign-in would (its page is not built here)
-  expect(
-    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
-  ).toBe(true);
-  await clearShopStart(page);
+  await openShop(page);
 
   // two apples from the category tab
   await page.getByTestId('shop-tab-1').click();

@@ -1,6 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signIn } from './sign_in';
+import { openMemberCentre } from './shop_start';
 
 // The shop member's account on the web build against the shop stand-in, reached by taps from the
 // shop shell's "我的" tab: the member centre with balance and points, the balance record by tab,
@@ -17,23 +17,6 @@ async function shopLog(): Promise<Logged[]> {
 }
 
 /** The companion sign-in, the shop sign-in, the shop at "/home" past its pop-up and first-run consent, then "我的". */
-async function openMemberCentre(page: Page) {
-  await signIn(page);
-  expect(
-    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
-  ).toBe(true);
-  await page.goto('/home');
-  await expect(page.getByTestId('page-IndexPageHome')).toBeVisible();
-  await page.getByTestId('popup-close').click();
-  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
-  // the first start of the shop home asks for the consent a few seconds in
-  const firstRun = page.getByTestId('page-AgreementPage');
-  await expect(firstRun).toBeVisible({ timeout: 10000 });
-  await firstRun.getByRole('button', { name: '同意' }).click();
-  await expect(firstRun).toHaveCount(0);
-  await page.getByTestId('shop-tab-4').click();
-  await expect(page.getByTestId('page-MyInfoPage')).toBeVisible();
-}
 
 test('the member centre with balance and points, and the balance record by tab', async ({ page }, info) => {
   await openMemberCentre(page);

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { signIn } from './sign_in';
+import { openShop } from './shop_start';
 
 // The member's places on the web build against the shop stand-in: the delivery addresses with
 // the current one following each change, and the nearby stores at the browser's position with
@@ -24,17 +24,6 @@ function control(page: Page, run: string) {
 }
 
 /** Signed in on both sides, at the shop home with its pop-up closed. */
-async function openShop(page: Page) {
-  await signIn(page);
-  expect(await control(page, "app.shopSignIn('13800000001', 'demo1234')")).toBe(true);
-  await page.goto('/home');
-  await expect(page.getByTestId('page-IndexPageHome')).toBeVisible();
-  await page.getByTestId('popup-close').click();
-  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
-  // the first start's consent card comes 3 s after the home
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('page-AgreementPage')).toHaveCount(0);
-}
 
 async function openAddresses(page: Page) {
   // the member centre's "地址管理"

@@ -1,29 +1,12 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signIn } from './sign_in';
+import { openMemberCentre } from './shop_start';
 
 // The shop member's wallet pages on the web build, reached by taps from the shop shell's "我的"
 // tab: a balance top-up paid through WeChat on the top-up sheet (the box stand-in asked for plan
 // 0), then the offline consumption and the recommended record.
 
 /** The companion sign-in, the shop sign-in, the shop at "/home" past its pop-up and first-run consent, then "我的". */
-async function openMemberCentre(page: Page) {
-  await signIn(page);
-  expect(
-    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
-  ).toBe(true);
-  await page.goto('/home');
-  await expect(page.getByTestId('page-IndexPageHome')).toBeVisible();
-  await page.getByTestId('popup-close').click();
-  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
-  // the first start of the shop home asks for the consent a few seconds in
-  const firstRun = page.getByTestId('page-AgreementPage');
-  await expect(firstRun).toBeVisible({ timeout: 10000 });
-  await firstRun.getByRole('button', { name: '同意' }).click();
-  await expect(firstRun).toHaveCount(0);
-  await page.getByTestId('shop-tab-4').click();
-  await expect(page.getByTestId('page-MyInfoPage')).toBeVisible();
-}
 
 /** What the box stand-in was asked for payments. */
 async function payorders(): Promise<Record<string, string>[]> {

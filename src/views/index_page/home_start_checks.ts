@@ -1,5 +1,4 @@
 import { GlobalConfig } from '@/globleConfig';
-import { keepReloadedAddresses } from '@/model/current_address';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
@@ -90,18 +89,6 @@ export async function currentPosition(): Promise<Position | undefined> {
     log('location', errorText(e));
     return undefined;
   }
-}
-
-/**
- * The member's delivery addresses into the holder. The current address stays the one it was
- * (by its id), else becomes the default one, else none.
- */
-export async function getAddress(): Promise<void> {
-  const prefs = await openPreferences();
-  const shop = lookup(GlobleProvider);
-  const model = await DataUtils.getAddressData({ openid: prefs.getString(PrefKeys.openid), is_default: 0 });
-  if (!model?.data) return;
-  await keepReloadedAddresses(shop, model);
 }
 
 /** The update check and its prompt; the download address is opened only through the checked launcher. */

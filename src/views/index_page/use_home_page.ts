@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '@/components/mount_guard';
+import { reloadAddresses } from '@/components/reload_addresses';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
+import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import type { AnnounceModel } from '@/model/shop/announce_model';
@@ -19,7 +21,6 @@ import { HomeSection, HomeWait, sectionsOf } from './home_sections';
 import {
   currentPosition,
   FIRST_RUN_DELAY_MS,
-  getAddress,
   getAnnounce,
   getCurrentStoreList,
   getSinceStoreData,
@@ -140,7 +141,7 @@ export function useHomePage() {
         });
       }, HOME_START_DELAY_MS),
     );
-    timers.push(setTimeout(() => void getAddress(), ADDRESS_DELAY_MS));
+    timers.push(setTimeout(() => void reloadAddresses(lookup(GlobleProvider)), ADDRESS_DELAY_MS));
     return () => {
       for (const t of timers) clearTimeout(t);
       cart?.cancel();

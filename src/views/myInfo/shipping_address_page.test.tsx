@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { reloadAddresses } from '@/components/reload_addresses';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -11,7 +12,6 @@ import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
 import { addressParams, checkAddress, formOf } from './address_change_page';
-import { reloadAddresses } from './shipping_address_page';
 
 // The delivery addresses and their editing page against the shop stand-in: choosing, adding,
 // editing and deleting, and which address is current after each reload.

@@ -4,32 +4,18 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
+import { reloadAddresses } from '@/components/reload_addresses';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
-import { keepReloadedAddresses } from '@/model/current_address';
 import { GlobleProvider } from '@/model/globle_provider';
 import { useHolder } from '@/model/holders';
-import { PrefKeys } from '@/model/pref_keys';
 import type { UserAddressData } from '@/model/shop/user_address_model';
 import { useListen } from '@/model/use_listen';
-import { openPreferences } from '@/platform/preferences';
 import { pop, pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { getAddressData } from '@/utils/data_utils_member';
 
 // The member's delivery addresses, as the shop home loaded them. A tap makes one current and
 // closes the page; adding or editing one reloads the list when the editing page saved.
-
-/**
- * Loads the list again after a change. The current address stays the same address by its id
- * (in its edited form), else the default one, else none.
- */
-export async function reloadAddresses(shop: GlobleProvider): Promise<void> {
-  const prefs = await openPreferences();
-  const got = await getAddressData.outcome({ openid: prefs.getString(PrefKeys.openid), is_default: 0 });
-  if (got.kind !== 'ok' || !got.value.data) return;
-  await keepReloadedAddresses(shop, got.value);
-}
 
 async function edit(shop: GlobleProvider, data?: UserAddressData): Promise<void> {
   const saved = await pushForResult<boolean>('AddressChangePage', data ? { data } : {});
