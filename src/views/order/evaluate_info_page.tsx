@@ -4,13 +4,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { assetPicture } from '@/components/asset_pictures';
 import { useSubmit } from '@/components/form';
+import { shopPicture } from '@/components/goods_cards';
 import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { OrderListPalette, Palette } from '@/constants/palette';
-import { GlobalConfig } from '@/globleConfig';
 import type { Evaluate, Tag } from '@/model/shop/evaluate_info_model';
 import type { Goods } from '@/model/shop/goods_model';
 import { Picture } from '@/platform/picture';
@@ -31,9 +31,6 @@ export interface EvaluateInfoParams {
 
 const ADD_PHOTO = assetPicture('images/tianjiatupian.png');
 const COMMENT_HINT = '把想说的话写在这里吧';
-
-const pictureOf = (address?: string) =>
-  !address ? undefined : address.startsWith('http') ? address : GlobalConfig.base + address;
 
 function Comment({
   value,
@@ -93,7 +90,7 @@ function GoodsBlock({
   return (
     <View style={styles.goods} testID={`evaluate-goods-${index}`}>
       <View style={styles.row}>
-        <Picture source={pictureOf(goods.img)} style={styles.goodsPicture} />
+        <Picture source={shopPicture(goods.img)} style={styles.goodsPicture} />
         <Text numberOfLines={2} style={[styles.goodsTitle, styles.flex]}>
           {goods.goods_title ?? ''}
         </Text>
@@ -181,7 +178,7 @@ function GradeCard({
             style={styles.grade}
           >
             <Picture
-              source={pictureOf(g.img)}
+              source={shopPicture(g.img)}
               style={[styles.gradePicture, i === grade ? styles.gradeChosen : null]}
             />
             <Text style={[styles.gradeTitle, i === grade ? styles.gradeTitleChosen : null]}>

@@ -5,43 +5,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import { overlay } from '@/components/overlay_host';
 import { Palette } from '@/constants/palette';
 import { lookup } from '@/model/holders';
-import { PrefKeys } from '@/model/pref_keys';
 import { useListen } from '@/model/use_listen';
-import { openPreferences } from '@/platform/preferences';
 import { errorText, log } from '@/utils/log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { isBoxNumber, isMemberId, Topics, volumeMessage } from '@/velmora/service/mqtt/mqtt_topics';
-import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
+
+import { draggedVolume, releasedVolume, sendmqtt, setVolum } from '../index/device_volume';
 
 import type { PlayerProvide } from './player_provide';
 
 // The full player's volume: a dialog holding only the slider, closed by a tap beside it. Only the
 // value a drag ends on goes to the box; the values passed on the way only show.
 
-/** Sends the box volume on the current box's status topic; without a box or member nothing goes. */
-export async function sendVolume(value: number): Promise<void> {
-  const prefs = await openPreferences();
-  const member = prefs.getInt(PrefKeys.boxMemberId);
-  const box = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.number;
-  if (!isBoxNumber(box) || !isMemberId(member)) {
-    log('volume', 'no current box or member, not sent');
-    return;
-  }
-  await MqttTool.getInstance().publishMessage(Topics.devStatus(box, member), volumeMessage(value));
-}
-
 /** While dragging: the value shows, nothing is sent. */
 function dragVolume(v: number): void {
-  lookup(GlobleProvider2).volum = Math.trunc(v);
+  setVolum(draggedVolume(v));
 }
 
 /** The end of a drag (or a tap on the track): the whole value is kept and sent. */
 function endVolume(v: number): void {
   log('onChangeEnd:', v);
-  const value = Math.round(v);
-  const holder = lookup(GlobleProvider2);
-  holder.volum = Number.isFinite(value) ? value : 0;
-  sendVolume(holder.volum).catch((e: unknown) => log('volume', 'not sent:', errorText(e)));
+  const value = releasedVolume(v);
+  setVolum(value);
+  sendmqtt(value).catch((e: unknown) => log('volume', 'not sent:', errorText(e)));
 }
 
 function VolumeSlider() {
