@@ -109,4 +109,40 @@ describe('the broker socket stream', () => {
     await ended;
     expect(Buffer.concat(got)).toEqual(Buffer.from([1, 2, 3]));
   });
+
+  // topics and string payloads reach the adapter as strings; an engine without encodeInto
+  // (checked once, when the module loads) encodes them apart
+  it.each([
+    ['with encodeInto', false],
+    ['without encodeInto', true],
+  ])('writes multi-byte topics and payloads as their UTF-8 bytes (%s)', async (_name, withoutEncodeInto) => {
+    const original = TextEncoder.prototype.encodeInto;
+    let open: typeof rawSocketStream = rawSocketStream;
+    if (withoutEncodeInto) {
+      Object.defineProperty(TextEncoder.prototype, 'encodeInto', { value: undefined, configurable: true });
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        open = (require('./mqtt_socket_stream') as typeof import('./mqtt_socket_stream')).rawSocketStream;
+      });
+    }
+    try {
+      const raw = new FakeSocket();
+      const stream = open(raw as unknown as RawSocket, 'connect');
+      raw.emit('connect');
+      const packet: mqttPacket.Packet = {
+        cmd: 'publish',
+        topic: 'vqspeaker/device/客厅/user/7/dev/music',
+        payload: '{"name":"月亮代表我的心 🎵","vol":50}',
+        qos: 1,
+        messageId: 4,
+        dup: false,
+        retain: false,
+      };
+      mqttPacket.writeToStream(packet, stream);
+      await tick();
+      expect(raw.writes.map((w) => Buffer.from(w))).toEqual([mqttPacket.generate(packet)]);
+    } finally {
+      Object.defineProperty(TextEncoder.prototype, 'encodeInto', { value: original, configurable: true });
+    }
+  });
 });

@@ -71,7 +71,9 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
       writeOnce(chunk, cb);
     },
     writev(chunks: ArrayLike<{ chunk: Uint8Array }>, cb: (err?: Error | null) => void) {
-      writeOnce(chunks.length === 1 ? chunks[0].chunk : concatBytes(chunks), cb);
+      const pieces: Uint8Array[] = [];
+      for (let i = 0; i < chunks.length; i++) pieces.push(chunks[i].chunk);
+      writeOnce(pieces.length === 1 ? pieces[0] : concatBytes(pieces), cb);
     },
     final(cb: (err?: Error | null) => void) {
       const end = () => {
@@ -84,7 +86,8 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
     },
     destroy(err: Error | null, cb: (err: Error | null) => void) {
       waiting = [];
-      batch = undefined;
+      batched.length = 0;
+      batchedDone.length = 0;
       raw.destroy();
       cb(err);
     },
@@ -93,34 +96,41 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
   // The two hot paths skip the stream machinery, which cost about a tenth of a broker round trip.
   // Writes: the pieces written in one turn of the event loop (one packet, as a rule) are sent as
   // one write at the end of the turn, which is what corking would do.
-  let batch: { chunks: Uint8Array[]; done: ((err?: Error | null) => void)[] } | undefined;
+  // The batch lives in two arrays that are emptied, not replaced, so a packet allocates no
+  // bookkeeping of its own; the callbacks of a batch are handed over with it.
+  // mqtt-packet writes topics (and string payloads) as strings: they are encoded once, straight
+  // into the batch's buffer, not each into a buffer of its own first
+  const batched: (Uint8Array | string)[] = [];
+  const batchedDone: ((err?: Error | null) => void)[] = [];
+  let flushQueued = false;
   const flush = () => {
+    flushQueued = false;
     // a full socket takes the batch when it drains
-    if (!batch || stream.destroyed || full) return;
-    const b = batch;
-    batch = undefined;
-    const chunk = b.chunks.length === 1 ? b.chunks[0] : concatBytes(b.chunks.map((c) => ({ chunk: c })));
-    writeOnce(
-      chunk,
-      b.done.length
-        ? (err) => {
-            for (const d of b.done) d(err);
-          }
-        : noop,
-    );
+    if (batched.length === 0 || stream.destroyed || full) return;
+    const chunk = batched.length === 1 && typeof batched[0] !== 'string' ? batched[0] : concatBytes(batched);
+    batched.length = 0;
+    let done: (err?: Error | null) => void = noop;
+    if (batchedDone.length === 1) done = batchedDone[0];
+    else if (batchedDone.length > 1) {
+      const all = batchedDone.slice();
+      done = (err) => {
+        for (const d of all) d(err);
+      };
+    }
+    batchedDone.length = 0;
+    writeOnce(chunk, done);
   };
-  const encoder = new TextEncoder();
   const write = stream.write.bind(stream);
   stream.write = ((chunk: Uint8Array | string, enc?: unknown, cb?: unknown): boolean => {
     // an ended or destroyed stream answers as streams do
     if (stream.destroyed || stream.writableEnded) return write(chunk as never, enc as never, cb as never);
     const done = (typeof enc === 'function' ? enc : cb) as ((err?: Error | null) => void) | undefined;
-    if (!batch) {
-      batch = { chunks: [], done: [] };
+    if (!flushQueued) {
+      flushQueued = true;
       queueMicrotask(flush);
     }
-    batch.chunks.push(typeof chunk === 'string' ? encoder.encode(chunk) : chunk);
-    if (done) batch.done.push(done);
+    batched.push(chunk);
+    if (done) batchedDone.push(done);
     return !full;
   }) as Duplex['write'];
   // corking is what the batch does already; without it the writer does not schedule an uncork
@@ -163,14 +173,27 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
 
 function noop(): void {}
 
-function concatBytes(chunks: ArrayLike<{ chunk: Uint8Array }>): Uint8Array {
+const encoder = new TextEncoder();
+// Hermes and browsers have encodeInto; an engine without it encodes each string apart
+const canEncodeInto = typeof encoder.encodeInto === 'function';
+
+function concatBytes(chunks: readonly (Uint8Array | string)[]): Uint8Array {
+  const pieces = canEncodeInto ? chunks : chunks.map((c) => (typeof c === 'string' ? encoder.encode(c) : c));
   let size = 0;
-  for (let i = 0; i < chunks.length; i++) size += chunks[i].chunk.length;
+  // a UTF-16 unit never takes more than three bytes of UTF-8
+  for (let i = 0; i < pieces.length; i++) {
+    const c = pieces[i];
+    size += typeof c === 'string' ? c.length * 3 : c.length;
+  }
   const out = new Uint8Array(size);
   let at = 0;
-  for (let i = 0; i < chunks.length; i++) {
-    out.set(chunks[i].chunk, at);
-    at += chunks[i].chunk.length;
+  for (let i = 0; i < pieces.length; i++) {
+    const c = pieces[i];
+    if (typeof c === 'string') at += encoder.encodeInto(c, out.subarray(at)).written;
+    else {
+      out.set(c, at);
+      at += c.length;
+    }
   }
-  return out;
+  return at === size ? out : out.subarray(0, at);
 }
