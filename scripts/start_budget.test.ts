@@ -1,4 +1,9 @@
-import { START_GZIP_BUDGET, startBudgetProblems } from './start_budget';
+import {
+  SIGN_IN_ROAD_GZIP_BUDGET,
+  signInRoadProblems,
+  START_GZIP_BUDGET,
+  startBudgetProblems,
+} from './start_budget';
 
 import type { Script, WebExport } from './web_chunks';
 
@@ -7,7 +12,9 @@ import type { Script, WebExport } from './web_chunks';
 const PAGES = new Map([
   ['/src/wellcome.tsx', 'WellCome'],
   ['/src/views/login/login.tsx', 'LoginPage'],
+  ['/src/velmora/velmora.tsx', 'Velmora'],
 ]);
+const SIGN_IN_PAGES = new Map([['/src/views/login/login.tsx', 'LoginPage']]);
 
 function startWith(paths: string[], gzip = 90 * 1024): WebExport {
   const s: Script = {
@@ -40,4 +47,56 @@ it.each([
   ['an export without source maps', startWith([]), ['the start scripts have no source maps to read']],
 ])('%s', (_case, web, problems) => {
   expect(startBudgetProblems(web, PAGES)).toEqual(problems);
+});
+
+function piece(name: string, paths: string[], gzip = 100 * 1024): Script {
+  return {
+    url: `/_expo/static/js/web/${name}.js`,
+    file: `${name}.js`,
+    bytes: gzip * 3,
+    gzip,
+    modules: paths.map((p) => ({ path: p, bytes: 100 })),
+  };
+}
+
+/** A start, the app's piece and the sign-in group, with what each test plants in them. */
+function roadWith(app: string[], group: string[], gzip?: { app: number; group: number }): WebExport {
+  const start = piece('index-1', ['/index.ts', '/src/start_entry.tsx'], 90 * 1024);
+  const all = [
+    start,
+    piece('main-1', ['/src/main.tsx', ...app], gzip?.app),
+    piece(
+      'deferred_pages-1',
+      ['/src/routers/deferred_pages.ts', '/src/views/login/login.tsx', ...group],
+      gzip?.group,
+    ),
+    piece('deferred_pages_home-1', ['/src/routers/deferred_pages_home.ts', '/src/velmora/velmora.tsx']),
+  ];
+  return { dir: '/tmp/x', start: [start], all };
+}
+
+it.each([
+  ['a road of the sign-in pages', roadWith([], []), []],
+  [
+    "another group's page on the road",
+    roadWith([], ['/src/velmora/velmora.tsx']),
+    ['pages in the sign-in road: /src/velmora/velmora.tsx (Velmora)'],
+  ],
+  [
+    "a subsystem library in the app's piece",
+    roadWith(['/node_modules/react-native-view-shot/src/index.tsx'], []),
+    ['react-native-view-shot in the sign-in road: /node_modules/react-native-view-shot/src/index.tsx'],
+  ],
+  [
+    'a road over its budget',
+    roadWith([], [], { app: SIGN_IN_ROAD_GZIP_BUDGET - 10 * 1024, group: 11 * 1024 }),
+    ['the sign-in road is 261.0 KB gzip, over the budget of 260.0 KB'],
+  ],
+  [
+    'an export without the sign-in group',
+    { ...roadWith([], []), all: roadWith([], []).all.filter((s) => !s.file.startsWith('deferred_pages-')) },
+    ["the sign-in road: the app's piece or the sign-in group was not found"],
+  ],
+])('the sign-in road: %s', (_case, web, problems) => {
+  expect(signInRoadProblems(web, PAGES, SIGN_IN_PAGES)).toEqual(problems);
 });

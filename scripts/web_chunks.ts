@@ -105,11 +105,17 @@ export function readWebExport(dir: string): WebExport {
   return { dir, start, all };
 }
 
-/** The page modules of the route table's groups: what each `deferred_pages*.ts` exports from. */
-export function pageModules(root: string): Map<string, string> {
+/**
+ * The page modules of the route table's groups: what each `deferred_pages*.ts` exports from (or
+ * only the group files that `only` names).
+ */
+export function pageModules(root: string, only?: (groupFile: string) => boolean): Map<string, string> {
   const routers = path.join(root, 'src', 'routers');
   const pages = new Map<string, string>(); // module path -> page name
-  for (const f of fs.readdirSync(routers).filter((n) => /^deferred_pages.*\.ts$/.test(n))) {
+  const groups = fs
+    .readdirSync(routers)
+    .filter((n) => /^deferred_pages.*\.ts$/.test(n) && (!only || only(n)));
+  for (const f of groups) {
     const text = fs.readFileSync(path.join(routers, f), 'utf8');
     for (const m of text.matchAll(/export\s*\{([^}]+)\}\s*from\s*'@\/([^']+)'/g)) {
       const file = ['.tsx', '.ts', '/index.tsx', '/index.ts']

@@ -14,16 +14,16 @@ import { Palette, swatchShade } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { HolderRoot } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
+import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { alipay } from '@/platform/alipay';
 import { isAndroid, isWebBuild } from '@/platform/os';
-import { platformControl } from '@/platform/platform_control';
 import { openPreferences } from '@/platform/preferences';
 import { lockPortrait, makeStatusBarTransparentDark } from '@/platform/system_ui';
 import { weChat } from '@/platform/wechat';
 import { ROOT_HOLDERS } from '@/root_holders';
 import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
-import { loadLaterPages, signInPages } from '@/routers/lazy_pages';
+import { homePages, loadLaterPages, signInPages } from '@/routers/lazy_pages';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageName, PageParams } from '@/routers/page_params';
 import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
@@ -31,7 +31,6 @@ import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
 import { SplashLook, StartFailed } from '@/splash_look';
-import { installTestSurface } from '@/test_surface';
 import { errorText, log } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
@@ -49,12 +48,25 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** The group of the page the splash goes to: it decides by the saved sign-in alone, as this does. */
+async function firstPages(): Promise<{ load(): Promise<unknown> }> {
+  const prefs = await openPreferences();
+  const saved = hasUsableSignIn(prefs.getInt(PrefKeys.boxMemberId), prefs.getString(PrefKeys.boxToken));
+  return saved ? homePages : signInPages;
+}
+
 export async function main(): Promise<void> {
   checkSettings();
-  // the sign-in road's code comes while the steps below run; the splash waits for it before it leaves
-  signInPages.load().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
-  if (isTestBuild()) (globalThis as { platformControl?: unknown }).platformControl = platformControl;
-  installTestSurface();
+  // the first page's code comes while the steps below run; the splash waits for it before it leaves
+  firstPages()
+    .then((group) => group.load())
+    .catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+  // The stand-ins' control surface reaches every seam and its library: a piece of its own, which
+  // only test builds fetch, so the sign-in road does not carry them. Installed before the splash
+  // leaves, so a journey finds it once a page shows.
+  const testSurface = isTestBuild()
+    ? import('@/test_surface').then((m) => m.installTestSurface())
+    : Promise.resolve();
   dayjs.locale('zh-cn');
   // React Native needs no binding step: platform calls may be made before the first frame.
   if (isAndroid()) makeStatusBarTransparentDark();
@@ -74,6 +86,7 @@ export async function main(): Promise<void> {
   await step('broker client set-up', () => MqttTool.getInstance().init());
   // No call screen can be open at start: a flag left by a crash would answer every call "busy".
   await step('call flag reset', async () => (await openPreferences()).remove(PrefKeys.iscalling));
+  await step('test surface', () => testSurface);
 }
 
 // ---- the root view ----

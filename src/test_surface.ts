@@ -7,12 +7,14 @@ import { ComFun } from '@/utils/comfun';
 import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
 
-// Lets e2e journeys put the app's own overlays over whatever page is open: a toast, and the
-// error banner for its usual 1.8 s; open a page whose entry is not built yet; and ask for the
-// payment password as its caller does. Test and e2e builds only.
+// Test and e2e builds only: puts the stand-ins' control surface on globalThis.platformControl, and
+// lets journeys put the app's own overlays over whatever page is open: a toast, and the error
+// banner for its usual 1.8 s; open a page whose entry is not built yet; and ask for the payment
+// password as its caller does.
 
 export function installTestSurface(): void {
   if (!isTestBuild()) return;
+  (globalThis as { platformControl?: unknown }).platformControl = platformControl;
   platformControl.app.toast = (text, durationMs) => DialogUtils.showToastDialog(text, durationMs);
   platformControl.app.banner = (text) => ErroReport.showFor(text);
   platformControl.app.open = (name, params) => push(name as PageName, params as never);

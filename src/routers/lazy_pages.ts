@@ -2,9 +2,10 @@ import { lazyPage, LazyPage } from './lazy_page';
 
 import type { ComponentType } from 'react';
 
-// The pages after the splash, in groups fetched as one piece each. The first group (the sign-in
-// road) is fetched with the app, while the splash shows; the others when one of their pages is
-// first opened, or in the background once the first page after the splash is up.
+// The pages after the splash, in groups fetched as one piece each. The group of the first page (the
+// main page's with a saved sign-in, otherwise the sign-in road's) is fetched with the app, while
+// the splash shows; the others when one of their pages is first opened, or in the background once
+// the first page after the splash is up, the other of those two first.
 //
 // A new page is exported from the group file of its subsystem (deferred_pages*.ts) and entered in
 // the route table as `group.page('Name')`. A page belongs to the sign-in road only when a member
@@ -54,19 +55,20 @@ function pageGroup<M extends object>(fetch: () => Promise<M>): PageGroup<M> {
 
 // Each group is one literal import(): that is what makes it a piece of its own in the web export.
 export const signInPages = pageGroup(() => import('./deferred_pages'));
+export const homePages = pageGroup(() => import('./deferred_pages_home'));
 export const shopPages = pageGroup(() => import('./deferred_pages_shop'));
 export const boxPages = pageGroup(() => import('./deferred_pages_box'));
 export const callPages = pageGroup(() => import('./deferred_pages_calls'));
 export const webPages = pageGroup(() => import('./deferred_pages_web'));
 
-const LATER = [shopPages, boxPages, callPages, webPages];
+const LATER = [signInPages, homePages, shopPages, boxPages, callPages, webPages];
 
-/** Fetches the groups after the sign-in road, one after another, so they do not compete with a page. */
+/** Fetches the groups not fetched yet, one after another, so they do not compete with a page. */
 export async function loadLaterPages(): Promise<void> {
   for (const g of LATER) await g.load();
 }
 
 /** Fetches every group (page tests, before they wait for a page). */
 export async function loadDeferredPages(): Promise<void> {
-  await Promise.all([signInPages, ...LATER].map((g) => g.load()));
+  await Promise.all(LATER.map((g) => g.load()));
 }

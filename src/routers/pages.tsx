@@ -1,7 +1,7 @@
 import { NotFoundPage } from '@/components/not_found_page';
 import { WellCome } from '@/wellcome';
 
-import { boxPages, callPages, shopPages, signInPages, webPages } from './lazy_pages';
+import { boxPages, callPages, homePages, shopPages, signInPages, webPages } from './lazy_pages';
 import { setPageCode } from './navigation';
 import { PATHS } from './route_paths';
 
@@ -45,7 +45,7 @@ const TRANSPARENT_MODAL: NativeStackNavigationOptions = {
 };
 
 export const ROUTE_TABLE = {
-  Velmora: page(signInPages.page('Velmora'), { path: PATHS.root, fromQuery: () => ({ fromLogin: false }) }),
+  Velmora: page(homePages.page('Velmora'), { path: PATHS.root, fromQuery: () => ({ fromLogin: false }) }),
   WellCome: page(WellCome, { path: PATHS.wellcomePage }),
   WebViewNew: page(webPages.page('WebViewNew'), {
     path: PATHS.webViewPage,

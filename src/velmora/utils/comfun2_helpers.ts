@@ -1,4 +1,3 @@
-import { updateAlert } from '@/components/upsetapp';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { installedVersion } from '@/platform/app_version';
@@ -41,6 +40,8 @@ export class ComFun2 extends RequestSigning {
       return;
     }
     if (!isAndroid()) return;
+    // the dialog's code (and its drawing library) is fetched only when there is an update to offer
+    const { updateAlert } = await import('@/components/upsetapp');
     updateAlert({
       isForceUpdate: info.upgrade === 1,
       content: '有新版本' + info.versionNumber + '升级',
