@@ -42,27 +42,27 @@ export function rawSocketStream(raw: RawSocket, readyEvent: 'connect' | 'secureC
   const onRawWrite = (err?: Error) => {
     if (err) stream.destroy(err);
   };
+  const send = (chunk: Uint8Array, cb: (err?: Error | null) => void) => {
+    let taken: boolean;
+    try {
+      taken = raw.write(chunk, undefined, onRawWrite);
+    } catch (e) {
+      cb(e instanceof Error ? e : new Error(String(e)));
+      return;
+    }
+    if (taken === false) {
+      full = true;
+      raw.once('drain', () => {
+        full = false;
+        cb(null);
+        stream.emit('drain');
+        flush();
+      });
+    } else cb(null);
+  };
   const writeOnce = (chunk: Uint8Array, cb: (err?: Error | null) => void) => {
-    const send = () => {
-      let taken: boolean;
-      try {
-        taken = raw.write(chunk, undefined, onRawWrite);
-      } catch (e) {
-        cb(e instanceof Error ? e : new Error(String(e)));
-        return;
-      }
-      if (taken === false) {
-        full = true;
-        raw.once('drain', () => {
-          full = false;
-          cb(null);
-          stream.emit('drain');
-          flush();
-        });
-      } else cb(null);
-    };
-    if (ready) send();
-    else waiting.push(send);
+    if (ready) send(chunk, cb);
+    else waiting.push(() => send(chunk, cb));
   };
   raw.setNoDelay(true);
   const stream = new Duplex({
