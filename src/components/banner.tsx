@@ -1,14 +1,12 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BannerModel } from '@/model/shop/banner_model';
-import { Picture } from '@/platform/picture';
 
 import { assetPicture } from './asset_pictures';
 import { shopPicture } from './goods_cards';
 import { followLink } from './jump_by_type';
-import { Loading } from './loading_gif';
-import { LoopCarousel } from './loop_carousel';
+import { CarouselPicture, LoopCarousel } from './loop_carousel';
 
 // The carousel at the top of the shop home: one picture link a page, each followed by the jump
 // by type when tapped. A link with a video carries the play mark, whatever its type.
@@ -16,29 +14,17 @@ import { LoopCarousel } from './loop_carousel';
 const NO_HEIGHT = 115;
 
 function BannerPage({ link, index }: { link: BannerModel; index: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(link.img ? 'loading' : 'failed');
   return (
     <Pressable
       testID={`banner-${index}`}
       style={styles.page}
       onPress={() => void followLink(link, 'carousel')}
     >
-      {state === 'failed' ? (
-        <Image source={assetPicture('images/topbg_img.jpg')} style={styles.fill} resizeMode="cover" />
-      ) : (
-        <Picture
-          source={shopPicture(link.img)}
-          style={styles.fill}
-          fit="cover"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
-      {state === 'loading' ? (
-        <View style={styles.over} pointerEvents="none">
-          <Loading />
-        </View>
-      ) : null}
+      <CarouselPicture
+        source={shopPicture(link.img)}
+        failedPicture={assetPicture('images/topbg_img.jpg')}
+        missing={!link.img}
+      />
       {link.video ? (
         <View style={styles.over} pointerEvents="none">
           <Image source={assetPicture('images/tt.png')} style={styles.play} testID={`banner-play-${index}`} />
@@ -63,7 +49,6 @@ export function SwipperBanner({ banner, height }: { banner: readonly BannerModel
 
 const styles = StyleSheet.create({
   page: { flex: 1, borderRadius: 8, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   over: {
     position: 'absolute',
     top: 0,

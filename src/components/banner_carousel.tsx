@@ -1,59 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React from 'react';
+import { ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
-import { Loading } from '@/components/loading_gif';
-import { Palette } from '@/constants/palette';
-import { Picture } from '@/platform/picture';
+import { CarouselPicture, LoopCarousel } from './loop_carousel';
 
-// A tab's banners, one page each, turning by themselves; a picture shows the loading mark until
-// it has come and `failedPicture` when it cannot. (A paging scroll view: the installed reanimated
-// carousel needs the worklets runtime, which the test set-up does not have.)
+// A companion tab's banners on the loop carousel, one tappable picture a page. They turn on
+// their own clock even while the member drags them; a picture that cannot come gives way to
+// `failedPicture`, 350 high.
 
-const TURN_MS = 3000;
+const FAILED_HEIGHT = 350;
 
 export interface Banner {
   id?: number;
   pictureUrl?: string;
-}
-
-function BannerPicture({
-  banner,
-  failedPicture,
-  testID,
-}: {
-  banner: Banner;
-  failedPicture: ImageSourcePropType;
-  testID: string;
-}) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed')
-    return (
-      <Image source={failedPicture} style={styles.failed} resizeMode="cover" testID={`${testID}-failed`} />
-    );
-  return (
-    <View style={styles.fill}>
-      <Picture
-        source={banner.pictureUrl}
-        style={styles.fill}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? (
-        <View style={styles.loading} pointerEvents="none">
-          <Loading color={Palette.loadingRing} size={50} strokeWidth={3} />
-        </View>
-      ) : null}
-    </View>
-  );
 }
 
 /** The slides only; the caller draws what stands there while it has no banners. */
@@ -71,50 +29,32 @@ export function BannerCarousel<B extends Banner>({
   /** Slide i is `${testID}-${i}`; a failed picture `${testID}-failed`. */
   testID: string;
 }) {
-  const [width, setWidth] = useState(0);
-  const scroller = useRef<ScrollView>(null);
-  const page = useRef(0);
-
-  useEffect(() => {
-    if (banners.length < 2 || width === 0) return;
-    const timer = setInterval(() => {
-      page.current = (page.current + 1) % banners.length;
-      scroller.current?.scrollTo({ x: page.current * width, animated: true });
-    }, TURN_MS);
-    return () => clearInterval(timer);
-  }, [banners.length, width]);
-
-  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
-  };
-
   return (
-    <View style={[styles.fill, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrolled}
-      >
-        {banners.map((b, i) => (
-          <Pressable
-            key={`${b.id ?? 'b'}-${i}`}
-            style={{ width: width || 1, height }}
-            onPress={() => onTap(i)}
-            testID={`${testID}-${i}`}
-            accessibilityRole="button"
-          >
-            <BannerPicture banner={b} failedPicture={failedPicture} testID={testID} />
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <LoopCarousel
+      items={banners}
+      height={height}
+      pauseWhileDragged={false}
+      renderPage={(banner, i) => (
+        <Pressable
+          style={styles.fill}
+          onPress={() => onTap(i)}
+          testID={`${testID}-${i}`}
+          accessibilityRole="button"
+        >
+          {/* a new banner in this place waits for its own picture */}
+          <CarouselPicture
+            key={`${banner.id ?? 'b'}-${i}`}
+            source={banner.pictureUrl}
+            failedPicture={failedPicture}
+            failedHeight={FAILED_HEIGHT}
+            failedTestID={`${testID}-failed`}
+          />
+        </Pressable>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  failed: { width: '100%', height: 350 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
