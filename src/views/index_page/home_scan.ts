@@ -2,6 +2,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { Application } from '@/routers/application';
 import { push } from '@/routers/navigation';
+import { addressQuery } from '@/utils/address_query';
 import { ComFun } from '@/utils/comfun';
 import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -28,32 +29,12 @@ export type ScannedCode =
   | { kind: 'receipt'; carBoxCode: string }
   | { kind: 'product'; code: string };
 
-/** The query of an address, decoded as a form (percent escapes, "+" a blank); nothing when undecodable. */
-function queryOf(text: string): Map<string, string> | undefined {
-  const at = text.indexOf('?');
-  if (at < 0) return new Map();
-  const query = text.slice(at + 1).split('#')[0];
-  const found = new Map<string, string>();
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const [key, value] = eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)];
-    try {
-      const name = decodeURIComponent(key.replace(/\+/g, ' '));
-      // the first of a repeated key counts, as an address's query is read
-      if (!found.has(name)) found.set(name, decodeURIComponent(value.replace(/\+/g, ' ')));
-    } catch {
-      return undefined;
-    }
-  }
-  return found;
-}
-
 /** What a scanned text is, tested in this order: empty, vending-machine order, receipt, product. */
 export function scannedCodeOf(text: string | null | undefined): ScannedCode {
   if (text === undefined || text === null || text === '') return { kind: 'empty' };
   if (text.includes('&barcode_id=') && text.includes('&order_code=')) {
-    const q = queryOf(text);
+    // the first of a repeated key counts, as an address's query is read
+    const q = addressQuery(text, 'first');
     const take = (k: string) => q?.get(k);
     const [orderCode, barcodeId, mac, machineId] = ['order_code', 'barcode_id', 'mac', 'machine_id'].map(
       take,

@@ -1,9 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { buildButton } from '@/components/app_bar';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
+import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { Palette } from '@/constants/palette';
 import type { JsonObject } from '@/model/record_reader';
@@ -13,9 +14,10 @@ import { ok } from '@/utils/outcome';
 import { popPromptPage } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
-import type { PlayrecordQueryModel, QueryData } from '@/velmora/model/playrecord_query_model';
+import type { QueryData } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
+import { CollectionRow, selectAll, toggled } from '../music/collection_row';
 import {
   entryCustomerId,
   HIDDEN_FOR_OWNER,
@@ -28,61 +30,11 @@ import {
 // own page deletes selected songs and adds songs from the box collection; another member's page
 // only lists them, and shows nothing of them while their owner hides them.
 
-const SELECTED = require('../../../../assets/images/velmora/ellipse_2.png') as number;
-// the file named check_box_on marks a row that is not selected
-const NOT_SELECTED = require('../../../../assets/images/velmora/check_box_on.png') as number;
-
 const PICKER_TEXT = '添加个人收藏';
-
-/** The selection after the header link: every id in list order, or none once all are selected. */
-export function selectAllIds(selected: number[], ids: number[]): number[] {
-  if (selected.length === ids.length) return [];
-  return [...selected, ...ids.filter((id) => !selected.includes(id))];
-}
 
 /** The delete button's text: "删除", or with the number of selected songs. */
 export function deleteText(count: number): string {
   return count === 0 ? '删除' : `删除 (${count})`;
-}
-
-function CollectionRow({
-  entry,
-  index,
-  editing,
-  selected,
-  onToggle,
-}: {
-  entry: QueryData;
-  index: number;
-  editing: boolean;
-  selected: boolean;
-  onToggle: (entry: QueryData) => void;
-}) {
-  return (
-    <View>
-      <View style={styles.row}>
-        <Text
-          style={[TextFontConstant.text2Color8, styles.name]}
-          numberOfLines={1}
-          testID={`personal-name-${index}`}
-        >
-          {`${index + 1}.${entry.music?.name ?? '未知'}`}
-        </Text>
-        {editing ? (
-          <Pressable
-            onPress={() => onToggle(entry)}
-            testID={`personal-mark-${index}`}
-            accessibilityRole="checkbox"
-            aria-checked={selected}
-            hitSlop={8}
-          >
-            <Image source={selected ? SELECTED : NOT_SELECTED} style={styles.mark} />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.line} />
-    </View>
-  );
 }
 
 export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject }>) {
@@ -94,8 +46,6 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
   const blocked = !own && hidden;
   const { height } = useWindowDimensions();
 
-  const [entries, setEntries] = useState<QueryData[]>([]);
-  const [shown, setShown] = useState<PlayrecordQueryModel>();
   const [editing, setEditing] = useState(false);
   const [selected, setSelected] = useState<number[]>([]);
 
@@ -108,17 +58,14 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
     [blocked, customerId],
   );
   // a refused or failed load, or a reply without "data", keeps the rows shown
-  if (load.status === 'ready' && load.value && load.value !== shown) {
-    setShown(load.value);
-    if (load.value.data) setEntries(load.value.data);
-  }
+  const entries = useKept(load, (v) => v?.data, [] as QueryData[]);
 
   const onToggle = useCallback((e: QueryData) => {
     const id = e.id;
-    if (id === undefined) return;
-    setSelected((s) => (s.includes(id) ? s.filter((k) => k !== id) : [...s, id]));
+    if (id !== undefined) setSelected((s) => toggled(s, id));
   }, []);
-  const ids = entries.flatMap((e) => (e.id === undefined ? [] : [e.id]));
+  // each id once: "全选" selects it once and the header counts it once
+  const ids = Array.from(new Set(entries.flatMap((e) => (e.id === undefined ? [] : [e.id]))));
 
   const toggleEdit = () => {
     setEditing((e) => !e);
@@ -193,7 +140,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
         </Text>
         {editing ? (
           <Pressable
-            onPress={() => setSelected((s) => selectAllIds(s, ids))}
+            onPress={() => setSelected((s) => selectAll(s, ids))}
             testID="personal-all"
             accessibilityRole="button"
           >
@@ -212,6 +159,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
             editing={editing}
             selected={e.id !== undefined && selected.includes(e.id)}
             onToggle={onToggle}
+            testIdPrefix="personal"
           />
         ))}
       </ScrollView>
@@ -231,10 +179,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   list: { backgroundColor: Palette.white },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
-  name: { flex: 1, marginRight: 8 },
-  mark: { width: 18, height: 18 },
-  line: { marginTop: 16, height: 0.5, backgroundColor: Palette.hairline },
   bottom: { alignItems: 'center', paddingVertical: 12, backgroundColor: Palette.white },
   deleteButton: {
     width: 120,

@@ -9,15 +9,28 @@ import type { QueryData } from '@/velmora/model/playrecord_query_model';
 
 import { PlayerProvide } from './player_provide';
 
-// A song row of the collection lists: its place and name, marked while the box plays it, and in
-// edit mode a selection marker at the right.
+// A song row of the collection lists: its place and name, and in edit mode a selection marker at
+// the right. A row that plays its song on a tap is marked while the box plays it; a row without a
+// tap shows only the name. The lists select by a number key each, with the helpers below.
 
 const SELECTED = require('../../../../assets/images/velmora/ellipse_2.png') as number;
 // the file named check_box_on marks a row that is not selected
 const NOT_SELECTED = require('../../../../assets/images/velmora/check_box_on.png') as number;
 
+/** The selection after "全选": all keys in list order, or none when all are selected already. */
+export function selectAll(selected: number[], keys: number[]): number[] {
+  const distinct = Array.from(new Set(keys));
+  if (selected.length === distinct.length) return [];
+  return [...selected, ...distinct.filter((k) => !selected.includes(k))];
+}
+
+/** The selection with `key` toggled; new keys go to the end. */
+export function toggled(selected: number[], key: number): number[] {
+  return selected.includes(key) ? selected.filter((k) => k !== key) : [...selected, key];
+}
+
 /** The row's text follows the player mirror: the song the box plays shows in the accent. */
-function RowText({ entry, index }: { entry: QueryData; index: number }) {
+function RowText({ entry, index, prefix }: { entry: QueryData; index: number; prefix: string }) {
   const player = useListen(useHolder(PlayerProvide));
   const music = entry.music;
   const playing = music !== undefined && music.id === player.music.id;
@@ -26,14 +39,14 @@ function RowText({ entry, index }: { entry: QueryData; index: number }) {
       <Text
         style={[TextFontConstant.text2Color8, playing ? styles.accent : null]}
         numberOfLines={1}
-        testID={`collection-name-${index}`}
+        testID={`${prefix}-name-${index}`}
       >
         {`${index + 1}.${music?.name ?? '未知'}`}
       </Text>
       {playing ? (
         <Text
           style={[TextFontConstant.text2Color8, styles.accent, styles.state]}
-          testID={`collection-state-${index}`}
+          testID={`${prefix}-state-${index}`}
         >
           {player.stateName}
         </Text>
@@ -49,24 +62,39 @@ export function CollectionRow({
   selected,
   onTap,
   onToggle,
+  testIdPrefix = 'collection',
 }: {
   entry: QueryData;
   index: number;
   editing: boolean;
   selected: boolean;
-  onTap: (entry: QueryData) => void;
+  /** Without it the row is not tapped and does not follow the player. */
+  onTap?: (entry: QueryData) => void;
   onToggle: (entry: QueryData) => void;
+  /** The test ids are `<prefix>-row-<index>`, `<prefix>-name-<index>`, … */
+  testIdPrefix?: string;
 }) {
+  const prefix = testIdPrefix;
   return (
     <View>
       <View style={styles.row}>
-        <Pressable style={styles.tapArea} onPress={() => onTap(entry)} testID={`collection-row-${index}`}>
-          <RowText entry={entry} index={index} />
-        </Pressable>
+        {onTap ? (
+          <Pressable style={styles.tapArea} onPress={() => onTap(entry)} testID={`${prefix}-row-${index}`}>
+            <RowText entry={entry} index={index} prefix={prefix} />
+          </Pressable>
+        ) : (
+          <Text
+            style={[TextFontConstant.text2Color8, styles.name]}
+            numberOfLines={1}
+            testID={`${prefix}-name-${index}`}
+          >
+            {`${index + 1}.${entry.music?.name ?? '未知'}`}
+          </Text>
+        )}
         {editing ? (
           <Pressable
             onPress={() => onToggle(entry)}
-            testID={`collection-mark-${index}`}
+            testID={`${prefix}-mark-${index}`}
             accessibilityRole="checkbox"
             aria-checked={selected}
             hitSlop={8}
@@ -83,6 +111,7 @@ export function CollectionRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
   tapArea: { flex: 1 },
+  name: { flex: 1, marginRight: 8 },
   text: { flexDirection: 'row', alignItems: 'center' },
   accent: { color: Palette.accent },
   state: { marginLeft: 8 },

@@ -9,7 +9,8 @@ import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
-import { PICKER_TEXT, selectAll } from './may_collection_page';
+import { selectAll } from './collection_row';
+import { PICKER_TEXT } from './may_collection_page';
 import { PlayerProvide } from './player_provide';
 import { DEMO_FAMILY } from '../../../../standins/box_fixtures';
 import { boxFixture } from '../../../../standins/box_service';

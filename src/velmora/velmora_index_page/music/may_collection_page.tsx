@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildButton } from '@/components/app_bar';
 import { Page } from '@/components/page';
+import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { Palette } from '@/constants/palette';
 import { closePage } from '@/routers/navigation';
@@ -10,10 +11,10 @@ import type { PageProps } from '@/routers/page_props';
 import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
-import type { PlayrecordQueryModel, QueryData } from '@/velmora/model/playrecord_query_model';
+import type { QueryData } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import { CollectionRow } from './collection_row';
+import { CollectionRow, selectAll, toggled } from './collection_row';
 import { PlayerProvide } from './player_provide';
 import { songPlayCheck } from './song_play_check';
 
@@ -27,18 +28,6 @@ const MODES = {
   collection: { title: '我的收藏', header: '收藏的单曲' },
   picker: { title: '添加收藏', header: '设备收藏列表' },
 };
-
-/** The selection after "全选": all keys in list order, or none when all are selected already. */
-export function selectAll(selected: number[], keys: number[]): number[] {
-  const distinct = Array.from(new Set(keys));
-  if (selected.length === distinct.length) return [];
-  return [...selected, ...distinct.filter((k) => !selected.includes(k))];
-}
-
-/** The selection with `key` toggled; new keys go to the end. */
-export function toggled(selected: number[], key: number): number[] {
-  return selected.includes(key) ? selected.filter((k) => k !== key) : [...selected, key];
-}
 
 /** Plays an entry's song on the box after the viewing right; a row without a song plays nothing. */
 async function playEntry(entry: QueryData): Promise<void> {
@@ -56,8 +45,6 @@ async function playEntry(entry: QueryData): Promise<void> {
 export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   const picker = route.params?.text === PICKER_TEXT;
   const mode = picker ? MODES.picker : MODES.collection;
-  const [entries, setEntries] = useState<QueryData[]>([]);
-  const [shown, setShown] = useState<PlayrecordQueryModel>();
   const [editing, setEditing] = useState(picker);
   const [selected, setSelected] = useState<number[]>([]);
   const playing = useRef(false);
@@ -78,10 +65,7 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
         });
   }, [picker]);
   // a refused or failed load, or a reply without "data", keeps the rows shown
-  if (load.status === 'ready' && load.value && load.value !== shown) {
-    setShown(load.value);
-    if (load.value.data) setEntries(load.value.data);
-  }
+  const entries = useKept(load, (v) => v?.data, [] as QueryData[]);
 
   const onTap = useCallback((entry: QueryData) => {
     if (playing.current) return;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LoadState, useLoad } from '@/components/use_load';
+import { useKept } from '@/components/use_kept';
+import { useLoad } from '@/components/use_load';
 import { PagedListValue, usePagedList } from '@/components/use_paged_list';
 import { lookup } from '@/model/holders';
 import { push } from '@/routers/navigation';
@@ -59,16 +60,6 @@ function asker(): Asker {
 
 const withCircle = (a: Asker): Record<string, ParamValue> =>
   a.familyId !== undefined ? { familyId: a.familyId } : {};
-
-/** The value of the latest answer that `pick` reads a value from; other answers keep the last one. */
-function useKept<T, V>(state: LoadState<T>, pick: (value: T) => V | undefined, first: V): V {
-  const [kept, setKept] = useState<{ from: unknown; value: V }>({ from: undefined, value: first });
-  if (state.status === 'ready' && state.value !== kept.from) {
-    const picked = pick(state.value);
-    setKept({ from: state.value, value: picked === undefined ? kept.value : picked });
-  }
-  return kept.value;
-}
 
 const songsOf = (model: MusicQueryModel | undefined): Music[] | undefined =>
   model ? (model.data ?? []) : undefined;
