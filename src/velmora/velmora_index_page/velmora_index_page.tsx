@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
@@ -23,7 +24,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
-import type { AdvertiseData, AdvertiseListModel } from '@/velmora/model/advertising_model';
+import type { AdvertiseData } from '@/velmora/model/advertising_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2, MemberRight } from '@/velmora/utils/data_utils2';
@@ -199,7 +200,6 @@ export function VelmoraIndexPage() {
   const [live] = useState(() => new LiveView());
   const card = useSyncExternalStore(live.subscribe, live.snapshot, live.snapshot);
   const [refreshes, setRefreshes] = useState(0);
-  const [banners, setBanners] = useState<{ from?: AdvertiseListModel; list: AdvertiseData[] }>({ list: [] });
 
   const boxNumber = provider.deviceQuery?.deviceRelation?.number;
   useEffect(() => live.follow(boxNumber), [live, boxNumber]);
@@ -214,8 +214,11 @@ export function VelmoraIndexPage() {
 
   const bannerLoad = useLoad(() => DataUtils2.getAdvertiseListData.outcome({ type: 5 }), [refreshes]);
   // any answer but code 200 keeps the banners shown
-  if (bannerLoad.status === 'ready' && bannerLoad.value !== banners.from && bannerLoad.value.code === 200)
-    setBanners({ from: bannerLoad.value, list: bannerLoad.value.data ?? [] });
+  const banners = useKept(
+    bannerLoad,
+    (v): AdvertiseData[] | undefined => (v.code === 200 ? (v.data ?? []) : undefined),
+    [],
+  );
   const boxLoad = useLoad(async () => ok(await queryBoxes()), [refreshes]);
   void boxLoad;
 
@@ -244,7 +247,7 @@ export function VelmoraIndexPage() {
   }, [live, closedByBox, card.videoShown]);
 
   const onBannerTap = (i: number) => {
-    const b = banners.list[i];
+    const b = banners[i];
     if (!b) return;
     log('点击了轮播图index', i, '; link=', b.link, '; linkType=', b.linkType, ';linkUrl = ', b.linkUrl, ' ');
     if (b.link !== 1) return;
@@ -289,7 +292,7 @@ export function VelmoraIndexPage() {
           </Pressable>
         </View>
         <BoxCard live={live} host={host} onBoxesChanged={() => void queryBoxes()} />
-        <HomeBanner banners={banners.list} onTap={onBannerTap} />
+        <HomeBanner banners={banners} onTap={onBannerTap} />
         <LiveViewCard live={live} />
         <View style={styles.shortcuts}>
           <View style={styles.column}>

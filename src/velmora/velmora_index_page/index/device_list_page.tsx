@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
+import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
@@ -88,8 +89,8 @@ export function DeviceListPage({ route }: PageProps) {
   useListen(useHolder(GlobleProvider2));
   const [loads, setLoads] = useState(0);
   const list = useLoad(async () => ok(await postDeviceQuery()), [loads]);
-  const [shown, setShown] = useState<DeviceQuery[]>([]);
-  if (list.status === 'ready' && list.value && list.value !== shown) setShown(list.value);
+  // an answer without boxes keeps the list shown
+  const shown = useKept(list, (v) => v || undefined, [] as DeviceQuery[]);
 
   const closeList = () => closePage(route.key, route.params, true);
   const ask = (box: DeviceQuery) => {

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
+import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
@@ -66,16 +67,11 @@ function RecordRow({
 export function PlayRecordingPage(_props: PageProps) {
   // the mark is the mirror's song at opening; afterwards only taps here move it
   const [playingName, setPlayingName] = useState(() => PlayerProvide.getInstance().music.name);
-  const [records, setRecords] = useState<unknown[]>([]);
-  const [shown, setShown] = useState<unknown[]>();
   const play = useSongPlay('viewing');
 
   const load = useLoad(loadRecord, []);
   // a refusal answers an empty list; a failed load, or one without "data", keeps what is shown
-  if (load.status === 'ready' && load.value !== shown) {
-    setShown(load.value);
-    setRecords(load.value);
-  }
+  const records = useKept(load, (v) => v, []);
 
   const onTap = useCallback(
     (entry: unknown) => {
