@@ -8,8 +8,6 @@ import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
-import { uploadName } from './use_evaluate_info';
-
 import type { EvaluatedOrder } from '../../../standins/shop_orders';
 import type { ShopBody } from '../../../standins/shop_service';
 
@@ -256,15 +254,6 @@ it.each([
   await addPhoto(0);
   await act(async () => new Promise((r) => setTimeout(r, 1300)));
   expect(screen.queryByTestId('evaluate-photo-0-0')).toBeNull();
-});
-
-it.each([
-  ['a name of its own', 'file:///data/cache/ImageManipulator/ab-12.jpg', 'ab-12.jpg'],
-  ['a blob address', 'blob:http://localhost:8081/5f2c-11', /^\d+-\d+-[0-9a-f]{6}\.jpg$/],
-  ['a data address', 'data:image/jpeg;base64,AAAA', /^\d+-\d+-[0-9a-f]{6}\.jpg$/],
-])('the upload name of %s', (_case, uri, name) => {
-  if (typeof name === 'string') expect(uploadName(uri)).toBe(name);
-  else expect(uploadName(uri)).toMatch(name);
 });
 
 it.each([

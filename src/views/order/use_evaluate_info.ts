@@ -1,22 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isTestBuild } from '@/build_settings';
+import { compressedPart, compressShopPhoto, pickShopPhoto, uploadShopPhoto } from '@/components/shop_photo';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
 import type { Evaluate } from '@/model/shop/evaluate_info_model';
 import type { Goods } from '@/model/shop/goods_model';
 import { ShopReader } from '@/model/shop_reader';
-import { imageCompressor } from '@/platform/image_compressor';
-import { imagePicker, PickedImage } from '@/platform/image_picker';
-import { isWebBuild } from '@/platform/os';
+import type { PickedImage } from '@/platform/image_picker';
 import { PlatformRefusedError } from '@/platform/platform_error';
 import { openPreferences } from '@/platform/preferences';
-import { generatedName, tempFiles } from '@/platform/temp_files';
 import type { CallingPage } from '@/utils/calling_page';
-import { getEvaluateData, getUploadImg } from '@/utils/data_utils_order';
+import { getEvaluateData } from '@/utils/data_utils_order';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
-import { fileNameOf, ShopFile } from '@/utils/shop_file';
 
 // The evaluation's state and flows: the chosen grade and its tags, the comments, each goods
 // line's mark and photos, the photo chain (pick, compress, upload) and the sending.
@@ -38,35 +34,15 @@ export interface Line {
 
 const NEW_LINE: Line = { good: true, comment: '', photos: [] };
 
-/** The compressed picture's upload name: its own file name, or a generated one where it has none. */
-export function uploadName(uri: string): string {
-  const name = fileNameOf(uri.split(/[?#]/)[0]);
-  return /^[\w.-]+\.jpe?g$/i.test(name) ? name : generatedName('jpg');
-}
-
-/** The compressed picture as a form part: by address on a device, by its bytes elsewhere. */
-async function filePart(uri: string): Promise<ShopFile> {
-  const file: ShopFile = { name: uploadName(uri), type: 'image/jpeg' };
-  if (!isWebBuild() && !isTestBuild()) return { ...file, uri };
-  const bytes = await tempFiles().read(uri);
-  return { ...file, blob: new Blob([bytes.slice()], { type: 'image/jpeg' }) };
-}
-
 /** One photo picked, or nothing (cancelled, refused, or the camera where there is none). */
-async function pick(): Promise<PickedImage | undefined> {
-  const camera = await new DialogUtils().showSelectImageType();
-  if (camera === undefined) return undefined;
-  if (camera && isWebBuild()) {
-    await DialogUtils.showToastDialog(NO_CAMERA_ON_WEB);
-    return undefined;
-  }
-  try {
-    return await (camera ? imagePicker().takePhoto() : imagePicker().pickImage());
-  } catch (e) {
-    if (!(e instanceof PlatformRefusedError)) throw e;
-    await DialogUtils.showToastDialog(camera ? '无法使用相机' : '无法访问相册');
-    return undefined;
-  }
+function pick(): Promise<PickedImage | undefined> {
+  return pickShopPhoto({
+    noCameraOnWeb: NO_CAMERA_ON_WEB,
+    failed: async (e, camera) => {
+      if (!(e instanceof PlatformRefusedError)) throw e;
+      await DialogUtils.showToastDialog(camera ? '无法使用相机' : '无法访问相册');
+    },
+  });
 }
 
 /**
@@ -76,20 +52,14 @@ async function pick(): Promise<PickedImage | undefined> {
 async function compressAndUpload(picked: PickedImage): Promise<Photo | undefined> {
   let uri: string;
   try {
-    const jpeg = await imageCompressor().compress(picked.uri, {
-      quality: 20,
-      minWidth: 2300,
-      minHeight: 1500,
-    });
-    if (jpeg.size <= 0) return undefined;
+    const jpeg = await compressShopPhoto(picked.uri);
+    if (!jpeg) return undefined;
     uri = jpeg.uri;
   } catch (e) {
     log('evaluate', 'photo not compressed:', errorText(e));
     return undefined;
   }
-  const got = await getUploadImg.outcome({ upload_name: await filePart(uri) });
-  if (got.kind !== 'ok') return undefined;
-  const data = new ShopReader(new ShopReader(got.value).any('data'));
+  const data = new ShopReader(await uploadShopPhoto(await compressedPart(uri)));
   const id = data.int('imgs_id');
   const thumb = data.text('thumb_img_url');
   if (id === undefined || thumb === undefined) return undefined;

@@ -128,3 +128,19 @@ it('a cancelled choice or picker uploads nothing', async () => {
   expect(sent(UPLOAD)).toHaveLength(0);
   expect(platformControl.calls('imagePicker').map((c) => c.method)).toEqual(['takePhoto']);
 });
+
+it('a compression without bytes ends the chain: no upload, no message', async () => {
+  platformControl.clearCalls();
+  const toasts = collectToasts();
+  await open();
+  platformControl.imageCompressor.size = 0;
+  platformControl.imagePicker.queue([
+    { uri: 'file:///storage/a/IMG_20.jpg', name: 'IMG_20.jpg', width: 40, height: 30 },
+  ]);
+  await tap('profile-picture-row');
+  fireEvent.press(await screen.findByText('相册'));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(platformControl.calls('imageCompressor')).toHaveLength(1);
+  expect(sent(UPLOAD)).toHaveLength(0);
+  expect(toasts).toEqual([]);
+});

@@ -1,22 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isTestBuild } from '@/build_settings';
 import { useMounted } from '@/components/mount_guard';
+import { compressShopPhoto, copiedPart, pickShopPhoto, uploadShopPhoto } from '@/components/shop_photo';
 import { useLoad } from '@/components/use_load';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { asT } from '@/model/shop/userinfo_model';
 import { isShopObject } from '@/model/shop_json';
-import { imageCompressor } from '@/platform/image_compressor';
-import { imagePicker } from '@/platform/image_picker';
-import { isWebBuild } from '@/platform/os';
-import { tempFiles } from '@/platform/temp_files';
 import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 import { ok } from '@/utils/outcome';
-import { fileNameOf, ShopFile } from '@/utils/shop_file';
+import type { ShopFile } from '@/utils/shop_file';
 
 // The flows of the member profile: loading the member into the shop holder and the form, the
 // picture (pick, compress, upload) and the save. The compressed picture is written as a new file
@@ -59,20 +55,8 @@ export function formOf(shop: GlobleProvider): Partial<ProfileForm> {
   };
 }
 
-const COMPRESS = { quality: 20, minWidth: 2300, minHeight: 1500 };
 /** The form takes its values 100 ms after the holder has them. */
 const FILL_DELAY_MS = 100;
-
-/** The compressed picture as a new file of the cache, and its form part. */
-async function compressedPart(picked: string): Promise<ShopFile> {
-  const jpeg = await imageCompressor().compress(picked, COMPRESS);
-  const bytes = await tempFiles().read(jpeg.uri);
-  const uri = await tempFiles().write(bytes, 'jpg');
-  const file: ShopFile = { name: fileNameOf(uri), type: 'image/jpeg', uri };
-  // the device's form reads the file by its address; the browser's and Node's take the bytes
-  if (isWebBuild() || isTestBuild()) file.blob = new Blob([bytes as BlobPart], { type: 'image/jpeg' });
-  return file;
-}
 
 export function useMemberInfo() {
   const shop = lookup(GlobleProvider);
@@ -104,26 +88,21 @@ export function useMemberInfo() {
 
   /** The picture: camera or gallery, then compression and upload, each after the one before. */
   const openImage = useCallback(async (): Promise<void> => {
-    const camera = await new DialogUtils().showSelectImageType();
-    if (camera === undefined) return;
-    let picked;
-    try {
-      picked = camera ? await imagePicker().takePhoto() : await imagePicker().pickImage();
-    } catch (e) {
-      log('MemberInfoPage', 'no picture:', errorText(e));
-      return;
-    }
+    const picked = await pickShopPhoto({
+      failed: (e) => log('MemberInfoPage', 'no picture:', errorText(e)),
+    });
     if (!picked) return;
     let part: ShopFile;
     try {
-      part = await compressedPart(picked.uri);
+      const jpeg = await compressShopPhoto(picked.uri);
+      if (!jpeg) return;
+      part = await copiedPart(jpeg.uri);
     } catch (e) {
       log('MemberInfoPage', 'not compressed:', errorText(e));
       return;
     }
-    const reply = await DataUtils.getUploadImg({ upload_name: part });
-    const data = reply && isShopObject(reply.data) ? reply.data : undefined;
-    if (reply?.status !== 'y' || !data) return;
+    const data = await uploadShopPhoto(part);
+    if (!data) return;
     const id = asT('int', data.imgs_id);
     if (id === null) return;
     headImgId.current = id;
