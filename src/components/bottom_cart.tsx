@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartModelProvider } from '@/model/cart';
-import { CartContentEvent, eventBus } from '@/model/even_bus';
-import { lookup, useHolder } from '@/model/holders';
+import { CartModelProvider, emptyCart } from '@/model/cart';
+import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { push } from '@/routers/navigation';
 import { checkcartmanyu, getPreOrderData } from '@/utils/data_utils_order';
@@ -22,9 +21,7 @@ export async function barPreOrder(): Promise<void> {
   if (!reply || reply.status !== 'y') return;
   if (GlobalConfig.storesId === WHOLESALE_STORE && checkcartmanyu()) {
     await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
-    lookup(CartModelProvider).empty();
-    // every emptying of the cart tells the shop views
-    eventBus.fire(new CartContentEvent());
+    emptyCart();
     return;
   }
   const data = reply.data as { order_code?: unknown } | null | undefined;

@@ -1,4 +1,6 @@
-import { CartModelProvider, money } from '@/model/cart';
+import { CartModelProvider, emptyCart, money } from '@/model/cart';
+import { CartContentEvent, eventBus } from '@/model/even_bus';
+import { lookup, resetHolders } from '@/model/holders';
 import { Goods } from '@/model/shop/goods_model';
 import type { WeighedItem } from '@/model/shop/weighed_item';
 
@@ -179,5 +181,23 @@ describe('typed quantity', () => {
     const g = goods({ sale_num: 3 });
     cart.textFieldIncrement(g, context);
     expect([g.count, CartModelProvider.goodsList.length]).toEqual([1, 1]);
+  });
+});
+
+describe('emptyCart', () => {
+  afterEach(() => resetHolders());
+
+  it('empties the shared cart, tells its listeners, then fires one cart event', async () => {
+    cart.increment(goods({}), context);
+    let notified = 0;
+    lookup(CartModelProvider).subscribe(() => notified++);
+    const seen: number[] = [];
+    const sub = eventBus.on(CartContentEvent, () => seen.push(CartModelProvider.goodsList.length));
+    emptyCart();
+    expect(CartModelProvider.goodsList).toEqual([]);
+    expect(notified).toBe(1);
+    await Promise.resolve();
+    sub.cancel();
+    expect(seen).toEqual([0]);
   });
 });

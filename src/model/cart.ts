@@ -1,4 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
+import { CartContentEvent, eventBus } from './even_bus';
+import { lookup } from './holders';
 
 import type { Goods } from './shop/goods_model';
 import type { WeighedItem } from './shop/weighed_item';
@@ -222,4 +224,10 @@ export class CartModelProvider extends ChangeNotifier {
     lines = [];
     this.changed();
   }
+}
+
+/** Empties the cart and tells the shop views, which redraw with it empty. */
+export function emptyCart(): void {
+  lookup(CartModelProvider).empty();
+  eventBus.fire(new CartContentEvent());
 }

@@ -1,5 +1,5 @@
-import { CartModelProvider } from '@/model/cart';
-import { CartContentEvent, eventBus, NO_BOX } from '@/model/even_bus';
+import { emptyCart } from '@/model/cart';
+import { NO_BOX } from '@/model/even_bus';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
@@ -236,8 +236,7 @@ export class DataUtils2 {
       await mqtt.subscribeMessage(Topics.member(String(m)));
     }
 
-    lookup(CartModelProvider).empty();
-    eventBus.fire(new CartContentEvent());
+    emptyCart();
     return true;
   }
 

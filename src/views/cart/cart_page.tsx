@@ -12,8 +12,7 @@ import { TextFieldPage } from '@/components/text_field';
 import { KColorConstant, KtextFontConstant } from '@/constants/constants';
 import { OrderPalette, Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartModelProvider } from '@/model/cart';
-import { CartContentEvent, eventBus } from '@/model/even_bus';
+import { CartModelProvider, emptyCart } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup, useHolder } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
@@ -183,8 +182,7 @@ export function CartPage(props: Partial<PageProps> = {}) {
   useListen(useHolder(CartModelProvider));
   const clear = () => {
     if (!lookup(GlobleProvider).isLogin) return;
-    lookup(CartModelProvider).empty();
-    eventBus.fire(new CartContentEvent());
+    emptyCart();
   };
   return (
     <Page

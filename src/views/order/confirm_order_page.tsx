@@ -11,8 +11,7 @@ import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { GoodsPalette, OrderPalette, Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartModelProvider } from '@/model/cart';
-import { CartContentEvent, eventBus } from '@/model/even_bus';
+import { CartModelProvider, emptyCart } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
@@ -348,8 +347,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
       orderCode,
       modes: choice.modes,
     });
-    lookup(CartModelProvider).empty();
-    eventBus.fire(new CartContentEvent());
+    emptyCart();
   });
 
   const chooseCoupon = async () => {

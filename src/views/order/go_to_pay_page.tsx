@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useSubmit } from '@/components/form';
 import { shopPicture } from '@/components/goods_cards';
 import { AlertDialogView } from '@/components/material_alert';
 import { useMounted } from '@/components/mount_guard';
 import { overlay } from '@/components/overlay_host';
-import { PayAmount, PayMethodRow, PaySheet } from '@/components/pay_sheet';
+import { PayAmount, PaySheet } from '@/components/pay_sheet';
 import { useLoad } from '@/components/use_load';
 import { useWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
 import { KColorConstant } from '@/constants/constants';
@@ -16,7 +16,7 @@ import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { lookup } from '@/model/holders';
 import { isShopObject, plainJson, textForm } from '@/model/shop_json';
-import { alipay } from '@/platform/alipay';
+import { ShopReader } from '@/model/shop_reader';
 import { isIOS } from '@/platform/os';
 import { weChat } from '@/platform/wechat';
 import { Application } from '@/routers/application';
@@ -25,8 +25,10 @@ import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
 import { BALANCE_TOO_LOW, getConfirmPayData, getOrdersSuccessData, getPayData } from '@/utils/data_utils_pay';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { errorText, log } from '@/utils/log';
+import { log } from '@/utils/log';
 import { ok } from '@/utils/outcome';
+
+import { PayMethodList, payWithAlipay } from './pay_methods';
 
 // The payment sheet of a placed order: the methods the shop lists for it, then WeChat Pay,
 // Alipay or the member card (with the payment password from the keyboard, kept in memory). A
@@ -57,14 +59,14 @@ const TAG = 'GoToPayPage';
 
 /** The methods of the order and whether the card needs the password (only the number 1 says so). */
 export function readPayMethods(data: unknown): { methods: PayMethod[]; ifPwd: boolean } {
-  const d = plainJson(data);
-  if (!isShopObject(d)) return { methods: [], ifPwd: false };
-  const list = Array.isArray(d.pay_methods) ? d.pay_methods : [];
-  const methods = list.filter(isShopObject).map((m) => {
-    const code = Number.parseInt(textForm(m.pay_method) ?? '', 10);
-    return { code: Number.isFinite(code) ? code : -1, name: textForm(m.name), img: textForm(m.img) };
-  });
-  return { methods, ifPwd: d.if_pwd === 1 };
+  const d = new ShopReader(plainJson(data));
+  const methods =
+    d.list('pay_methods', (json) => {
+      const m = new ShopReader(json);
+      const code = Number.parseInt(m.text('pay_method') ?? '', 10);
+      return { code: Number.isFinite(code) ? code : -1, name: m.text('name'), img: m.text('img') };
+    }) ?? [];
+  return { methods, ifPwd: d.any('if_pwd') === 1 };
 }
 
 const origin = () => (isIOS() ? 2 : 1);
@@ -159,23 +161,9 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
 
   const aliPayTo = async () => {
     const reply = await getPay();
-    const order = typeof reply?.data === 'string' ? reply.data : '';
-    if (order === '') return;
-    let status: string | undefined;
-    try {
-      const result = await alipay().pay(order);
-      status = result ? String(result.resultStatus) : undefined;
-      log(TAG, 'alipay', status ?? 'no result', result?.memo ?? '');
-    } catch (e) {
-      log(TAG, 'alipay not started:', errorText(e));
-      return;
-    }
-    if (status === '9000') {
-      paid();
-      return;
-    }
-    await DialogUtils.showToastDialog('支付宝支付失败');
-    if (mounted()) close();
+    const end = await payWithAlipay(TAG, typeof reply?.data === 'string' ? reply.data : undefined);
+    if (end === 'paid') paid();
+    else if (end === 'failed' && mounted()) close();
   };
 
   const memberCardPay = async (pwd?: string) => {
@@ -215,29 +203,21 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
   return (
     <PaySheet name="GoToPayPage" height={500} onClose={close}>
       <PayAmount text={(p?.amount ?? 0).toFixed(2)} />
-      <Text style={styles.label}>选择支付方式：</Text>
-      {methods.map((m, i) => (
-        <PayMethodRow
-          key={`${m.code}-${i}`}
-          code={m.code}
-          name={m.name ?? '未知'}
-          picture={shopPicture(m.img) ?? 'images/alipay.png'}
-          chosen={chosen !== undefined && chosen.code === m.code}
-          onChoose={() => setChosen({ code: m.code, name: m.name })}
-        />
-      ))}
-      <View style={styles.gap} />
-      <View style={styles.button}>
-        {new ComFun().buildMyButton('确认支付', confirm.submit, { testID: 'pay-confirm' })}
-      </View>
+      <PayMethodList
+        methods={methods.map((m) => ({
+          code: m.code,
+          name: m.name ?? '未知',
+          picture: shopPicture(m.img) ?? 'images/alipay.png',
+        }))}
+        chosen={chosen?.code}
+        onChoose={(i) => setChosen({ code: methods[i].code, name: methods[i].name })}
+        onConfirm={confirm.submit}
+      />
     </PaySheet>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, fontWeight: '700', marginLeft: 16, color: Palette.text },
-  gap: { height: 15 },
-  button: { alignItems: 'center' },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   cancel: { color: Palette.mutedText, fontSize: 15 },
   topUp: { color: KColorConstant.mainColor, fontSize: 15 },

@@ -1,21 +1,19 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useSubmit } from '@/components/form';
 import { useMounted } from '@/components/mount_guard';
-import { PayAmount, PayMethodRow, PaySheet } from '@/components/pay_sheet';
+import { PayAmount, PaySheet } from '@/components/pay_sheet';
 import { useWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
-import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { alipay } from '@/platform/alipay';
 import { weChat } from '@/platform/wechat';
 import { closePage, pop } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { errorText, log } from '@/utils/log';
+import { log } from '@/utils/log';
 import { currentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
+
+import { PayMethodList, payWithAlipay } from './pay_methods';
 
 // The payment sheet of a top-up or a membership plan, over its caller: WeChat Pay or Alipay with
 // the payment the box service prepares. It closes with true after WeChat Pay; after Alipay it
@@ -34,8 +32,8 @@ export interface TopUpParams {
 }
 
 const METHODS = [
-  { code: 2, name: '支付宝支付', img: 'images/alipay.png' },
-  { code: 1, name: '微信支付', img: 'images/weixpay.png' },
+  { code: 2, name: '支付宝支付', picture: 'images/alipay.png' },
+  { code: 1, name: '微信支付', picture: 'images/weixpay.png' },
 ] as const;
 
 const TAG = 'GoToPayTopUpPage';
@@ -94,22 +92,9 @@ export function GoToPayTopUpPage({ route }: PageProps<TopUpParams>) {
 
   const aliPayTo = async () => {
     const transId = await gatTopUp(chosen.code, plan);
-    if (!transId) return;
-    let status: string | undefined;
-    try {
-      const result = await alipay().pay(transId);
-      status = result ? String(result.resultStatus) : undefined;
-      log(TAG, 'alipay', status ?? 'no result', result?.memo ?? '');
-    } catch (e) {
-      log(TAG, 'alipay not started:', errorText(e));
-      return;
-    }
-    if (status === '9000') {
-      close();
-      pop();
-      return;
-    }
-    await DialogUtils.showToastDialog('支付宝支付失败');
+    if ((await payWithAlipay(TAG, transId)) !== 'paid') return;
+    close();
+    pop();
   };
 
   const confirm = useSubmit(async () => {
@@ -120,27 +105,12 @@ export function GoToPayTopUpPage({ route }: PageProps<TopUpParams>) {
   return (
     <PaySheet name="GoToPayTopUpPage" height={400} onClose={() => close()}>
       <PayAmount text={shown} />
-      <Text style={styles.label}>选择支付方式：</Text>
-      {METHODS.map((m) => (
-        <PayMethodRow
-          key={m.code}
-          code={m.code}
-          name={m.name}
-          picture={m.img}
-          chosen={chosen.code === m.code}
-          onChoose={() => setChosen({ code: m.code, name: m.name })}
-        />
-      ))}
-      <View style={styles.gap} />
-      <View style={styles.button}>
-        {new ComFun().buildMyButton('确认支付', confirm.submit, { testID: 'pay-confirm' })}
-      </View>
+      <PayMethodList
+        methods={METHODS}
+        chosen={chosen.code}
+        onChoose={(i) => setChosen({ code: METHODS[i].code, name: METHODS[i].name })}
+        onConfirm={confirm.submit}
+      />
     </PaySheet>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { fontSize: 12, fontWeight: '700', marginLeft: 16, color: Palette.text },
-  gap: { height: 15 },
-  button: { alignItems: 'center' },
-});
