@@ -14,7 +14,7 @@ import { Palette, swatchShade } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { HolderRoot } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
-import { hasUsableSignIn } from '@/model/saved_sign_in';
+import { hasSavedSignIn } from '@/model/saved_sign_in';
 import { alipay } from '@/platform/alipay';
 import { isAndroid, isWebBuild } from '@/platform/os';
 import { openPreferences } from '@/platform/preferences';
@@ -50,9 +50,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 
 /** The group of the page the splash goes to: it decides by the saved sign-in alone, as this does. */
 async function firstPages(): Promise<{ load(): Promise<unknown> }> {
-  const prefs = await openPreferences();
-  const saved = hasUsableSignIn(prefs.getInt(PrefKeys.boxMemberId), prefs.getString(PrefKeys.boxToken));
-  return saved ? homePages : signInPages;
+  return (await hasSavedSignIn()) ? homePages : signInPages;
 }
 
 export async function main(): Promise<void> {

@@ -1,9 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
 import { Page } from '@/components/page';
-import { PrefKeys } from '@/model/pref_keys';
-import { hasUsableSignIn } from '@/model/saved_sign_in';
-import { openPreferences } from '@/platform/preferences';
+import { hasSavedSignIn, hasUsableSignIn } from '@/model/saved_sign_in';
 import { Application } from '@/routers/application';
 import { replace } from '@/routers/navigation';
 import { SplashText, splashStyles } from '@/splash_look';
@@ -13,10 +11,7 @@ export { hasUsableSignIn };
 export class SplashScreenState {
   /** Decides the next page from the saved sign-in only; no service call. */
   static async checklogined(): Promise<void> {
-    const prefs = await openPreferences();
-    const memberId = prefs.getInt(PrefKeys.boxMemberId);
-    const token = prefs.getString(PrefKeys.boxToken);
-    if (hasUsableSignIn(memberId, token)) {
+    if (await hasSavedSignIn()) {
       await Application.goto();
     } else {
       replace('LoginPage');

@@ -1,13 +1,9 @@
-import { PrefKeys } from '@/model/pref_keys';
-import { hasUsableSignIn } from '@/model/saved_sign_in';
-import { openPreferences } from '@/platform/preferences';
+import { hasSavedSignIn } from '@/model/saved_sign_in';
 import { ADMIN_AUTHORITY, DataUtils2 } from '@/velmora/utils/data_utils2';
 
 /** The call screen by path only for a signed-in member whom the current box allows calls. */
 export async function callScreenGuard(): Promise<string | undefined> {
-  const prefs = await openPreferences();
-  const signedIn = hasUsableSignIn(prefs.getInt(PrefKeys.boxMemberId), prefs.getString(PrefKeys.boxToken));
-  if (signedIn) {
+  if (await hasSavedSignIn()) {
     const right = await DataUtils2.memberAuthority('intercom');
     if (right === 1 || right === ADMIN_AUTHORITY) return undefined;
   }
