@@ -1,8 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { beatUntilOnline, journeyBox } from './scripted_box';
 import { signIn } from './sign_in';
-import { settingsNow } from '../scripts/standins';
-import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../standins/scripted_box';
+
+import type { ScriptedBox, ScriptedBoxOptions } from '../standins/scripted_box';
 
 // Video calls with the box on the web build: the broker stand-in (the app over WebSocket, the
 // scripted box over TCP), the engine stand-in (the box's media, through the room service or driven
@@ -13,11 +14,7 @@ const BOX = '880001';
 const REMOTE = `stream-SN${BOX}-call`;
 
 function scriptedBox(options: Partial<ScriptedBoxOptions> = {}): Promise<ScriptedBox> {
-  const s = settingsNow();
-  return startScriptedBox({
-    port: Number(process.env.E2E_BROKER_TCP),
-    username: s.MQTT_USER,
-    password: s.MQTT_PASSWORD,
+  return journeyBox({
     boxNumber: BOX,
     memberId: ME,
     ...options,
@@ -26,8 +23,7 @@ function scriptedBox(options: Partial<ScriptedBoxOptions> = {}): Promise<Scripte
 
 /** The app's client holds its member topics once the box's heartbeat shows it online. */
 async function brokerReady(page: Page, box: ScriptedBox) {
-  box.startHeartbeats(500);
-  await expect(page.getByTestId('box-online-state')).toHaveText('在线', { timeout: 20_000 });
+  await beatUntilOnline(page, box);
   box.stopHeartbeats();
 }
 

@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { settingsNow } from '../scripts/standins';
-import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
+import { journeyBox } from './scripted_box';
+
+import type { ScriptedBox } from '../standins/scripted_box';
 
 // The companion's main road on the web build, against the box-service stand-in, the broker
 // stand-in (the app over WebSocket, the scripted box over TCP) and a scripted box.
@@ -31,11 +32,7 @@ async function passwordSignIn(page: Page, phone: string, password: string) {
 }
 
 async function scriptedBox(boxNumber: string, memberId: number): Promise<ScriptedBox> {
-  const s = settingsNow();
-  return startScriptedBox({
-    port: Number(process.env.E2E_BROKER_TCP),
-    username: s.MQTT_USER,
-    password: s.MQTT_PASSWORD,
+  return journeyBox({
     boxNumber,
     memberId,
   });

@@ -4,9 +4,10 @@ import { expect, Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { journeyBox } from './scripted_box';
 import { signIn } from './sign_in';
-import { settingsNow } from '../scripts/standins';
-import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
+
+import type { ScriptedBox } from '../standins/scripted_box';
 
 // The box settings of the demo member's box 880001 on the web build, reached from the home tab's
 // box card: the volume slider, whose release the scripted box receives over the broker, and the
@@ -15,11 +16,7 @@ import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 const BOX = '880001';
 
 function scriptedBox(): Promise<ScriptedBox> {
-  const s = settingsNow();
-  return startScriptedBox({
-    port: Number(process.env.E2E_BROKER_TCP),
-    username: s.MQTT_USER,
-    password: s.MQTT_PASSWORD,
+  return journeyBox({
     boxNumber: BOX,
     memberId: 1001,
     answers: true,

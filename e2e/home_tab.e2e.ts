@@ -1,8 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { beatUntilOnline, journeyBox } from './scripted_box';
 import { signIn } from './sign_in';
-import { settingsNow } from '../scripts/standins';
-import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../standins/scripted_box';
+
+import type { ScriptedBox, ScriptedBoxOptions } from '../standins/scripted_box';
 
 // The home tab on the web build: the box card, the live view of the box's camera (the engine
 // stand-in meeting the scripted box in the room service), the remote-viewing settings, binding a
@@ -12,22 +13,12 @@ import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../standins/s
 const BOX = '880001';
 
 function scriptedBox(memberId: number, options: Partial<ScriptedBoxOptions> = {}): Promise<ScriptedBox> {
-  const s = settingsNow();
-  return startScriptedBox({
-    port: Number(process.env.E2E_BROKER_TCP),
-    username: s.MQTT_USER,
-    password: s.MQTT_PASSWORD,
+  return journeyBox({
     boxNumber: BOX,
     memberId,
     roomUrl: process.env.E2E_ROOM_URL,
     ...options,
   });
-}
-
-/** The box beats until the tab shows it online, and goes on beating. */
-async function online(page: Page, box: ScriptedBox) {
-  box.startHeartbeats(500);
-  await expect(page.getByTestId('box-online-state')).toHaveText('在线', { timeout: 20_000 });
 }
 
 const watchCmds = (box: ScriptedBox) =>
@@ -44,7 +35,7 @@ test('the live view plays the box stream, full screen and back, and the box is t
   await signIn(page, { phone: '13800000001' });
   const box = await scriptedBox(1001);
   try {
-    await online(page, box);
+    await beatUntilOnline(page, box);
     await expect(page.getByTestId('banner-0')).toBeVisible();
     await page.screenshot({ path: info.outputPath('home-online.png') });
 
@@ -78,7 +69,7 @@ test('a member without the viewing right is refused, and "一直开启" does not
   await signIn(page, { phone: '13800000006' });
   const box = await scriptedBox(1006);
   try {
-    await online(page, box);
+    await beatUntilOnline(page, box);
     await page.getByTestId('live-settings').click();
     await expect(page.getByTestId('page-RemoteSetPage')).toBeVisible();
     await page.getByText('一直开启').click();
@@ -105,7 +96,7 @@ test('the box refuses watching: the text, and the card back at its start picture
   await signIn(page, { phone: '13800000001' });
   const box = await scriptedBox(1001, { onWatch: 'refuse' });
   try {
-    await online(page, box);
+    await beatUntilOnline(page, box);
     await page.getByTestId('live-start').click();
     await expect(page.getByText('设备通话中或拒绝观看！')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('live-start')).toBeVisible();

@@ -1,10 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { beatUntilOnline, journeyBox } from './scripted_box';
 import { signIn } from './sign_in';
-import { settingsNow } from '../scripts/standins';
 import { defaultContent } from '../standins/box_fixtures';
-import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 import { boxCatalogue } from '../standins/scripted_player';
+
+import type { ScriptedBox } from '../standins/scripted_box';
 
 // Music on the box, on the web build against the box-service stand-in, the broker stand-in and a
 // scripted box: the entertainment tab plays a hot song, the music search finds and plays a song,
@@ -14,21 +15,11 @@ const BOX = '880001';
 
 /** A box with a player that follows the app's commands and reports each change, idle at first. */
 function scriptedBox(memberId: number): Promise<ScriptedBox> {
-  const s = settingsNow();
-  return startScriptedBox({
-    port: Number(process.env.E2E_BROKER_TCP),
-    username: s.MQTT_USER,
-    password: s.MQTT_PASSWORD,
+  return journeyBox({
     boxNumber: BOX,
     memberId,
     player: { songs: boxCatalogue(defaultContent().songs), playing: false },
   });
-}
-
-/** The box beats until the home tab shows it online, and goes on beating. */
-async function online(page: Page, box: ScriptedBox) {
-  box.startHeartbeats(500);
-  await expect(page.getByTestId('box-online-state')).toHaveText('在线', { timeout: 20_000 });
 }
 
 /** The player commands the box received, as action, song id and name (the app's own report requests aside). */
@@ -52,7 +43,7 @@ test('the member plays a hot song from the entertainment tab; the box plays it, 
   await signIn(page, { phone: '13800000001' });
   const box = await scriptedBox(1001);
   try {
-    await online(page, box);
+    await beatUntilOnline(page, box);
     await openYule(page);
     await expect(page.getByTestId('yule-all-5')).toBeVisible();
     await expect(page.getByTestId('yule-banner-0')).toBeVisible();
@@ -100,7 +91,7 @@ test('the member searches a word, sees it highlighted and plays a song found', a
   await signIn(page, { phone: '13800000001' });
   const box = await scriptedBox(1001);
   try {
-    await online(page, box);
+    await beatUntilOnline(page, box);
     await openYule(page);
     await page.getByTestId('yule-search').click();
     await expect(page.getByTestId('page-SearchSongPage')).toBeVisible();
@@ -132,7 +123,7 @@ test('a member without the music right is refused, and the box is told nothing',
   await signIn(page, { phone: '13800000007' });
   const box = await scriptedBox(1007);
   try {
-    await online(page, box);
+    await beatUntilOnline(page, box);
     await openYule(page);
     await page.getByTestId('yule-hot-0').click();
     await expect(page.getByText('暂无此权限，请通知管理员为您开启')).toBeVisible();

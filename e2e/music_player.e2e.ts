@@ -1,10 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { journeyBox } from './scripted_box';
 import { signIn } from './sign_in';
-import { settingsNow } from '../scripts/standins';
 import { defaultContent } from '../standins/box_fixtures';
-import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 import { boxCatalogue } from '../standins/scripted_player';
+
+import type { ScriptedBox } from '../standins/scripted_box';
 
 // The box's player on the web build: the scripted box plays a song and reports it, the mini bar
 // on the home tab shows it, the full player controls it (pause, next, collect), and the box
@@ -13,11 +14,7 @@ import { boxCatalogue } from '../standins/scripted_player';
 const BOX = '880001';
 
 function musicBox(): Promise<ScriptedBox> {
-  const s = settingsNow();
-  return startScriptedBox({
-    port: Number(process.env.E2E_BROKER_TCP),
-    username: s.MQTT_USER,
-    password: s.MQTT_PASSWORD,
+  return journeyBox({
     boxNumber: BOX,
     memberId: 1001,
     player: { songs: boxCatalogue(defaultContent().songs), playing: true },

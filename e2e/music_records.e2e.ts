@@ -1,8 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { beatUntilOnline, journeyBox } from './scripted_box';
 import { signIn } from './sign_in';
-import { settingsNow } from '../scripts/standins';
-import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
+
+import type { ScriptedBox } from '../standins/scripted_box';
 
 // The music records on the web build: the play record opened from the my tab, whose entry the
 // scripted box is told to play; and, from the family member rights page, a member's personal
@@ -11,11 +12,7 @@ import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
 const BOX = '880001';
 
 function scriptedBox(): Promise<ScriptedBox> {
-  const s = settingsNow();
-  return startScriptedBox({
-    port: Number(process.env.E2E_BROKER_TCP),
-    username: s.MQTT_USER,
-    password: s.MQTT_PASSWORD,
+  return journeyBox({
     boxNumber: BOX,
     memberId: 1001,
   });
@@ -46,8 +43,7 @@ test('from the my tab the member opens the play record and plays an entry on the
   const box = await scriptedBox();
   try {
     await signIn(page);
-    box.startHeartbeats(500);
-    await expect(page.getByTestId('box-online-state')).toHaveText('在线', { timeout: 20_000 });
+    await beatUntilOnline(page, box);
 
     await page.getByTestId('velmora-tab-my').click();
     await page.getByTestId('my-play-record').click();
