@@ -1,15 +1,9 @@
+import { ok, refuse } from './shop_types';
+
 import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 
 // The coupons of the shop stand-in: coupons on offer, claimed into the member's own list (kept
 // in memory), and the ones an order can use.
-
-const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
-  status: 'y',
-  info,
-  data,
-  ...extra,
-});
-const refuse = (info: string): ShopBody => ({ status: 'n', info });
 
 function coupon(id: string, title: string, extra: ShopBody): ShopBody {
   return {

@@ -1,15 +1,9 @@
+import { ok, refuse } from './shop_types';
+
 import type { ShopBody, ShopHandler } from './shop_types';
 
 // The goods side of the shop stand-in: goods lists, details and search over a few
 // hand-written goods of two stores (10 a store, 11 the one that sells weighed goods).
-
-const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
-  status: 'y',
-  info,
-  data,
-  ...extra,
-});
-const refuse = (info: string): ShopBody => ({ status: 'n', info });
 
 export interface GoodsFixtures {
   goods: ShopBody[];

@@ -1,10 +1,10 @@
+import { ok } from './shop_types';
+
 import type { ShopBody, ShopHandler } from './shop_types';
 
 // The shop home of the stand-in: the page of each store (10 the store, 11 the wholesale centre),
 // one more group for a signed-in member, and the pop-up and announcements with a link of every
 // type the jump knows (and one it does not).
-
-const ok = (data?: unknown): ShopBody => ({ status: 'y', info: '成功', data });
 
 /** The openid the stand-in's demo member signs in with. */
 const MEMBER_OPENID = 'oid-demo-12';

@@ -1,10 +1,9 @@
+import { ok, refuse } from './shop_types';
+
 import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 
 // The member's address changes and the payment password of the shop stand-in. A password
 // change is taken only for a mobile whose SMS code was checked a short while before, once.
-
-const ok = (data?: unknown, info = '成功'): ShopBody => ({ status: 'y', info, data });
-const refuse = (info: string): ShopBody => ({ status: 'n', info });
 
 /** How long a checked code allows one password change. */
 export const VERIFIED_FOR_MS = 10 * 60 * 1000;

@@ -1,15 +1,9 @@
+import { ok, refuse } from './shop_types';
+
 import type { ShopBody, ShopHandler } from './shop_types';
 
 // The order side of the shop stand-in: pre-orders, settlement, placing and paying, the order
 // details and evaluations. Orders live in memory, one of each state to start with.
-
-const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
-  status: 'y',
-  info,
-  data,
-  ...extra,
-});
-const refuse = (info: string): ShopBody => ({ status: 'n', info });
 
 const GRADES = [
   {

@@ -1,15 +1,9 @@
-import type { ShopBody, ShopHandler } from './shop_types';
+import { ok, refuse } from './shop_types';
+
+import type { ShopHandler } from './shop_types';
 
 // Scanned codes in the shop stand-in: what a cart box carries and its receipt, and what the
 // shop knows of a goods code.
-
-const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
-  status: 'y',
-  info,
-  data,
-  ...extra,
-});
-const refuse = (info: string): ShopBody => ({ status: 'n', info });
 
 /** The one known cart box. */
 export const CARBOX_CODE = 'CB2024';

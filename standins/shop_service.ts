@@ -13,7 +13,7 @@ import { homeHandlers } from './shop_home';
 import { memberAccountHandlers } from './shop_member_account';
 import { orderHandlers, orderJourneys, StandInOrder, startOrders } from './shop_orders';
 import { scanHandlers } from './shop_scans';
-import { RawReply } from './shop_types';
+import { ok, RawReply, refuse } from './shop_types';
 import { walletFixtures, WalletFixtures, walletHandlers } from './shop_wallet';
 
 import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
@@ -26,7 +26,7 @@ import type { AddressInfo } from 'node:net';
 // request is logged for assertions (also at GET /__log, for the e2e journeys). Listens on
 // 127.0.0.1 only. A real number that must keep its ".0" is a LosslessNumber in the fixtures.
 
-export { RawReply } from './shop_types';
+export { ok, RawReply, refuse } from './shop_types';
 export type { ShopBody, ShopHandler, ShopMember, ShopRequest } from './shop_types';
 
 export interface ShopFixtures extends WalletFixtures {
@@ -119,14 +119,6 @@ const OLD_ENVELOPE_PATHS: ReadonlySet<string> = new Set([...ANY_TOKEN_PATHS, '/a
 
 /** The version check goes unsigned and without headers. */
 const UNSIGNED_PATHS: ReadonlySet<string> = new Set(['/api_v2/base/client_editions']);
-
-export function ok(data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody {
-  return { status: 'y', info, data, ...extra };
-}
-
-export function refuse(info: string, extra: ShopBody = {}): ShopBody {
-  return { status: 'n', info, ...extra };
-}
 
 /** The sign of a parameter map as the shop service checks it. */
 export function expectedShopSign(prefix: string, salt: string, params: Record<string, string>): string {

@@ -42,3 +42,13 @@ export interface ShopRequest {
 }
 
 export type ShopHandler = (req: ShopRequest) => ShopBody | RawReply | Promise<ShopBody | RawReply>;
+
+/** A reply the shop service accepts with. */
+export function ok(data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody {
+  return { status: 'y', info, data, ...extra };
+}
+
+/** A reply the shop service refuses with. */
+export function refuse(info: string, extra: ShopBody = {}): ShopBody {
+  return { status: 'n', info, ...extra };
+}

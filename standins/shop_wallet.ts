@@ -1,3 +1,5 @@
+import { ok } from './shop_types';
+
 import type { ShopBody, ShopHandler } from './shop_types';
 
 // The member's wallet in the shop stand-in: balance and points movements by tab ("sr" income,
@@ -42,13 +44,6 @@ export function walletFixtures(): WalletFixtures {
     recommends: { info: '您已成功推荐2位会员', total: 2 },
   };
 }
-
-const ok = (data?: unknown, info = '成功', extra: ShopBody = {}): ShopBody => ({
-  status: 'y',
-  info,
-  data,
-  ...extra,
-});
 
 function page<T>(list: T[], params: Record<string, string>): T[] {
   const offset = Number(params.offset ?? 0) || 0;
