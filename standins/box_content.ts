@@ -1,18 +1,13 @@
 import { circleMessages } from './box_circle_messages';
 import { Json } from './box_fixtures';
+import { ok, refuse } from './box_types';
 
 import type { BoxEnvelope, BoxFixtures, BoxHandler, BoxMember } from './box_types';
 
 // The stand-in's account, device, family, album, music and content endpoints over its fixtures.
 // Just enough behaviour for tests and the demo: what is saved shows in the next query.
 
-const ok = (data?: unknown, message = '操作成功', count?: number): BoxEnvelope => ({
-  code: 200,
-  message,
-  data,
-  count,
-});
-const no = (message: string): BoxEnvelope => ({ code: 500, message });
+const no = (message: string): BoxEnvelope => refuse(500, message);
 
 const ids = (text: string | undefined) =>
   text

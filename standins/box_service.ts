@@ -5,7 +5,7 @@ import path from 'node:path';
 import { contentHandlers } from './box_content';
 import { aesDecode, BoxKeys, expectedSign, signingNameOf } from './box_crypto';
 import { CIRCLE_SIGN_INS, defaultContent } from './box_fixtures';
-import { RawReply } from './box_types';
+import { ok, RawReply, refuse } from './box_types';
 import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
 import { parseMultipart } from './multipart';
 
@@ -82,13 +82,7 @@ export const DEFAULT_TOKEN_PATHS: ReadonlySet<string> = new Set([
 /** The calls a signed-out phone makes with whatever token it holds. */
 export const ANY_TOKEN_PATHS: ReadonlySet<string> = new Set(['/api/customer/retrieve-password']);
 
-export function ok(data?: unknown, message = '操作成功', count?: number): BoxEnvelope {
-  return { code: 200, message, data, count };
-}
-
-export function refuse(code: number, message: string): BoxEnvelope {
-  return { code, message };
-}
+export { ok, refuse } from './box_types';
 
 function memberInfo(id: number, phone: string, nickName: string): Record<string, unknown> {
   return {

@@ -55,3 +55,13 @@ export interface BoxRequest {
 }
 
 export type BoxHandler = (req: BoxRequest) => BoxEnvelope | RawReply | Promise<BoxEnvelope | RawReply>;
+
+/** A reply the box service accepts with. */
+export function ok(data?: unknown, message = '操作成功', count?: number): BoxEnvelope {
+  return { code: 200, message, data, count };
+}
+
+/** A reply the box service refuses with. */
+export function refuse(code: number, message: string): BoxEnvelope {
+  return { code, message };
+}
