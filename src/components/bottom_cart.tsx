@@ -5,6 +5,7 @@ import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider, emptyCart } from '@/model/cart';
 import { useHolder } from '@/model/holders';
+import { ShopReader } from '@/model/shop_reader';
 import { useListen } from '@/model/use_listen';
 import { push } from '@/routers/navigation';
 import { checkcartmanyu, getPreOrderData } from '@/utils/data_utils_order';
@@ -24,10 +25,9 @@ export async function barPreOrder(): Promise<void> {
     emptyCart();
     return;
   }
-  const data = reply.data as { order_code?: unknown } | null | undefined;
-  const code = data && typeof data === 'object' ? data.order_code : undefined;
-  if (code === undefined || code === null || code === '') return;
-  push('ConfirmOrderPage', { orderCode: String(code) });
+  const code = new ShopReader(reply.data).text('order_code');
+  if (!code) return;
+  push('ConfirmOrderPage', { orderCode: code });
 }
 
 /** The cart bar at the foot of the shop's goods lists. */

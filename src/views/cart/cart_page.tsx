@@ -17,6 +17,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup, useHolder } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
 import type { WeighedItem } from '@/model/shop/weighed_item';
+import { ShopReader } from '@/model/shop_reader';
 import { useListen } from '@/model/use_listen';
 import { Application } from '@/routers/application';
 import { push } from '@/routers/navigation';
@@ -38,9 +39,7 @@ function isWeighed(goods: Goods): boolean {
 async function getPreOrder(): Promise<void> {
   const reply = await getPreOrderData();
   if (reply?.info !== '成功') return;
-  const data = reply.data as { order_code?: unknown } | null | undefined;
-  const code = data && typeof data === 'object' ? data.order_code : undefined;
-  push('ConfirmOrderPage', { orderCode: code === undefined || code === null ? '' : String(code) });
+  push('ConfirmOrderPage', { orderCode: new ShopReader(reply.data).text('order_code') ?? '' });
 }
 
 function CheckBox({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {

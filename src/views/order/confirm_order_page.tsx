@@ -17,6 +17,7 @@ import { lookup } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
 import { GetSellerInfoData } from '@/model/shop/group_details_model';
 import type { SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
+import { ShopReader } from '@/model/shop_reader';
 import { Picture } from '@/platform/picture';
 import { push, pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -338,10 +339,8 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
       }),
     );
     if (reply?.status !== 'y') return;
-    const data = reply.data as { pay_code?: unknown } | null | undefined;
-    const payCode = data && typeof data === 'object' ? data.pay_code : undefined;
     push('GoToPayPage', {
-      payCode: payCode === undefined || payCode === null ? '' : String(payCode),
+      payCode: new ShopReader(reply.data).text('pay_code') ?? '',
       amount: payMoney,
       memberOpenid: shop.openid,
       orderCode,
