@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -20,7 +21,6 @@ jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test
 
 const services = setUpPageTest({ box: true, broker: 'none' });
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
 
 async function openCircles(origin: string) {
@@ -108,13 +108,9 @@ describe('activation and creation, and the page after them by origin', () => {
     await listed();
     await act(async () => fireEvent.press(screen.getByTestId(action)));
     if (origin === FROM_BINDING) {
-      // a fresh main page starts; its loading mark turns until the banners come, so the wait
-      // for it stays inside act
-      await act(async () => {
-        for (let i = 0; i < 40 && !stackNames().includes('Velmora'); i++) await pause(100);
-        await pause(500);
-      });
-      expect(screen.getByTestId('banner-0', { includeHiddenElements: true })).toBeTruthy();
+      // a fresh main page starts and shows its banners
+      await waitFor(() => expect(stackNames()).toContain('Velmora'), { timeout: 4000 });
+      expect(await screen.findByTestId('banner-0', { includeHiddenElements: true })).toBeTruthy();
     }
     await waitFor(() => expect(stackNames()).toEqual(after), { timeout: 4000 });
     if (action === 'family-create') {
@@ -128,7 +124,7 @@ describe('activation and creation, and the page after them by origin', () => {
       );
     } else expect(toasts).toEqual([]);
     await waitFor(() => expect(requests('/api/device/query').length).toBeGreaterThan(0));
-    await act(() => pause(100));
+    await runFor(100);
     // the main page's loading mark would turn on while the test ends
     if (origin === FROM_BINDING) act(() => screen.unmount());
   });

@@ -17,6 +17,7 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import type { BoxReply } from '@/velmora/utils/http_utils2';
 
+import { reloadCurrentBox } from './home_boxes';
 import { HomePictures } from './home_pictures';
 
 // "激活或创建家庭圈": puts the current box into one of the circles the service offers for it, or
@@ -32,14 +33,6 @@ const CHOSEN = require('../../../../assets/images/velmora/ellipse_2.png');
 /** "3个成员 1个设备 12张照片". */
 export function circleCounts(c: ListFamily): string {
   return `${c.userAmount ?? 0}个成员 ${c.deviceAmount ?? 0}个设备 ${c.photoAmount ?? 0}张照片`;
-}
-
-/** Reloads the boxes and makes the one the service marks current. */
-async function postDeviceQuery(): Promise<void> {
-  const holder = lookup(GlobleProvider2);
-  const model = await DataUtils2.postDeviceQueryData({ customerId: holder.userInfo.id });
-  if (model.code !== 200 || !model.data?.length) return;
-  for (const box of model.data) if (box.status === 1) void holder.setDeviceQuery(box);
 }
 
 function CircleRow({
@@ -95,7 +88,7 @@ export function DeviceFamilyPage({ route }: PageProps<{ origin?: string }>) {
 
   const done = (reply: BoxReply | null) => {
     if (reply?.code !== 200) return;
-    void postDeviceQuery();
+    void reloadCurrentBox(lookup(GlobleProvider2).userInfo.id);
     if (origin === FROM_BINDING) push('Velmora', { fromLogin: false });
     else closePage(route.key, route.params);
   };

@@ -15,6 +15,8 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
+import { reloadCurrentBox } from './home_boxes';
+
 // "名称设置": the administrator's new name for the current box, kept as the name of its circle.
 
 const MAX_NAME = 20;
@@ -23,22 +25,6 @@ const CLEAR_PICTURE = require('../../../../assets/images/velmora/shape_5_1.png')
 /** The name as typed counts, spaces included: fewer than 2 characters is refused. */
 export const nameCheck: FormCheck<string> = (name) =>
   name.length < 2 ? '请输入2-20个字符，包括中文，英文，以及数字' : undefined;
-
-/** Reloads the boxes; true when the current one was taken from the new list. */
-async function postDeviceQuery(): Promise<boolean> {
-  const prefs = await openPreferences();
-  const model = await DataUtils2.postDeviceQueryData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
-  const boxes = model.data ?? [];
-  if (model.code !== 200 || boxes.length === 0) return false;
-  const holder = lookup(GlobleProvider2);
-  let taken = false;
-  for (const box of boxes) {
-    if (box.status !== 1) continue;
-    void holder.setDeviceQuery(box);
-    taken = true;
-  }
-  return taken;
-}
 
 export function DeviceModifyFamily({ route }: PageProps) {
   const [current] = useState(() => lookup(GlobleProvider2).deviceQuery?.deviceRelation?.name ?? '');
@@ -50,7 +36,8 @@ export function DeviceModifyFamily({ route }: PageProps) {
     const familyId = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.familyId;
     const reply = await DataUtils2.putDeviceModifyFamilyData({ id: familyId, familyName: name });
     if (reply?.code !== 200) return;
-    if (await postDeviceQuery()) closePage(route.key, route.params);
+    const memberId = (await openPreferences()).getInt(PrefKeys.boxMemberId);
+    if (await reloadCurrentBox(memberId)) closePage(route.key, route.params);
   });
 
   return (

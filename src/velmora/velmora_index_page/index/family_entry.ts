@@ -1,14 +1,14 @@
 import { isJsonObject, JsonObject } from '@/model/record_reader';
 import { MEMBER_RIGHTS, MemberRight } from '@/velmora/utils/data_utils2';
 
-// Reading a family-member entry (one object of the circle's list, passed on whole) for the rights
-// pages: the person or box it stands for, and the four rights those pages switch.
+// Reading a family-member entry (one object of the circle's list, passed on whole) for the circle
+// and rights pages: the person or box it stands for, and the four rights they count and switch.
 
 export type SwitchedRight = Extract<MemberRight, 'viewing' | 'intercom' | 'album' | 'recreation'>;
 
 const SWITCHED: readonly SwitchedRight[] = ['viewing', 'intercom', 'album', 'recreation'];
 
-/** The rights the rights pages show and switch, in their order, with the codes sent. */
+/** The rights the circle pages show, count and switch, in their order, with the codes sent. */
 export const SWITCHED_RIGHTS = SWITCHED.map((key) => ({
   ...MEMBER_RIGHTS.find((r) => r.key === key)!,
   key,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { JsonObject } from '@/model/record_reader';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -183,7 +184,7 @@ describe('the end of the list', () => {
     await pullDown(list);
     await waitFor(() => expect(loads()).toHaveLength(3));
     await screen.findByTestId('application-1');
-    await act(async () => void (await new Promise((r) => setTimeout(r, 500))));
+    await runFor(500);
     expect(rowsOf<{ entries: JsonObject[] }>(list).flatMap((g) => g.entries)).toHaveLength(10);
     await settleList();
   });

@@ -7,8 +7,26 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { isBoxNumber } from '@/velmora/service/mqtt/mqtt_topics';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-// The home tab's box query: the member's boxes, the one of status 1 made current, and each change
-// of the box the tab shows announced as "old,new" on the box-change bus.
+// The member's box queries: the home tab's, with each change of the box the tab shows announced
+// as "old,new" on the box-change bus, and the plain reload after a circle was changed.
+
+/**
+ * Reloads the member's boxes and makes those of status 1 current in turn; true when one was. A
+ * refused or empty answer leaves the current box as it is.
+ */
+export async function reloadCurrentBox(customerId: number | undefined): Promise<boolean> {
+  const model = await DataUtils2.postDeviceQueryData({ customerId });
+  const boxes = model.data ?? [];
+  if (model.code !== 200 || boxes.length === 0) return false;
+  const holder = lookup(GlobleProvider2);
+  let taken = false;
+  for (const box of boxes) {
+    if (box.status !== 1) continue;
+    void holder.setDeviceQuery(box);
+    taken = true;
+  }
+  return taken;
+}
 
 /** Queries the boxes; answers the box number the tab shows from now on. */
 export async function queryHomeBoxes(shown: string): Promise<string> {

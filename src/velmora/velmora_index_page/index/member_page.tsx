@@ -16,6 +16,8 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2, FamilyMemberEntry } from '@/velmora/utils/data_utils2';
 
+import { isAdminEntry, objectOf, SwitchedRight, SWITCHED_RIGHTS, textOf } from './family_entry';
+
 // The circle of the current box: its persons and joined boxes; the administrator also sees how
 // many entries hold each right, the applications, the invitation code and the add-member sheet.
 
@@ -26,26 +28,11 @@ const USER_PICTURE = require('../../../../assets/images/velmora/user.png');
 /** The service answers the whole circle at once; one page of this size is asked for. */
 export const MEMBER_PAGE_SIZE = 500;
 
-/** The rights that these pages show and count, in the overview's order. */
-export const SHOWN_RIGHTS = [
-  { key: 'viewing', label: '远程观看' },
-  { key: 'intercom', label: '远程通话' },
-  { key: 'album', label: '相册' },
-  { key: 'recreation', label: '娱乐' },
-] as const;
-
-type ShownRight = (typeof SHOWN_RIGHTS)[number]['key'];
-
-const granted = (entry: FamilyMemberEntry, key: ShownRight) => (entry[key] === 1 ? 1 : 0);
-
-const record = (v: unknown): Record<string, unknown> | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const granted = (entry: FamilyMemberEntry, key: SwitchedRight) => (entry[key] === 1 ? 1 : 0);
 
 /** How many of the four shown rights the entry holds. */
 export function rightsOf(entry: FamilyMemberEntry): number {
-  return SHOWN_RIGHTS.reduce((n, r) => n + granted(entry, r.key), 0);
+  return SWITCHED_RIGHTS.reduce((n, r) => n + granted(entry, r.key), 0);
 }
 
 /**
@@ -55,19 +42,19 @@ export function rightsOf(entry: FamilyMemberEntry): number {
 export function rightCounts(
   entries: readonly FamilyMemberEntry[],
   adminId: number | undefined,
-): Record<ShownRight, number> {
+): Record<SwitchedRight, number> {
   const counts = { viewing: 0, intercom: 0, album: 0, recreation: 0 };
   for (const entry of entries) {
-    if (adminId !== undefined && entry.customerId === adminId) continue;
-    for (const r of SHOWN_RIGHTS) counts[r.key] += granted(entry, r.key);
+    if (isAdminEntry(entry, adminId)) continue;
+    for (const r of SWITCHED_RIGHTS) counts[r.key] += granted(entry, r.key);
   }
   return counts;
 }
 
 function keyOf(entry: FamilyMemberEntry, index: number): string {
-  const box = record(entry.deviceRelation);
-  if (box) return `box-${text(box.number)}-${index}`;
-  return `member-${text(entry.id)}-${index}`;
+  const box = objectOf(entry.deviceRelation);
+  if (box) return `box-${textOf(box.number)}-${index}`;
+  return `member-${textOf(entry.id)}-${index}`;
 }
 
 function MemberRow({
@@ -81,17 +68,17 @@ function MemberRow({
   adminId: number | undefined;
   onOpen: (entry: FamilyMemberEntry) => void;
 }) {
-  const box = record(entry.deviceRelation);
-  const customer = record(entry.customer) ?? {};
-  const avatar = text(customer.avatar);
-  const own = adminId !== undefined && entry.customerId === adminId;
+  const box = objectOf(entry.deviceRelation);
+  const customer = objectOf(entry.customer) ?? {};
+  const avatar = textOf(customer.avatar);
+  const own = isAdminEntry(entry, adminId);
   return (
     <View>
       {first ? <Text style={[TextFontConstant.text5Color1, styles.heading]}>成员列表</Text> : null}
       <Pressable
         style={styles.row}
         onPress={() => onOpen(entry)}
-        testID={box ? `member-box-${text(box.number)}` : `member-${text(entry.id)}`}
+        testID={box ? `member-box-${textOf(box.number)}` : `member-${textOf(entry.id)}`}
       >
         {box ? (
           <Image source={DEVICE_PICTURE} style={styles.picture} />
@@ -105,7 +92,7 @@ function MemberRow({
         <View style={styles.rowBody}>
           <View style={styles.nameLine}>
             <Text style={[TextFontConstant.text5Color1, styles.shrink]} numberOfLines={1}>
-              {box ? text(box.name) || '暂无' : text(customer.nickName) || '未命名'}
+              {box ? textOf(box.name) || '暂无' : textOf(customer.nickName) || '未命名'}
             </Text>
             {own ? (
               <View style={styles.badge}>
@@ -114,7 +101,7 @@ function MemberRow({
             ) : null}
           </View>
           {box ? (
-            <Text style={TextFontConstant.text1Color2}>{`澜果号：${text(box.number)}`}</Text>
+            <Text style={TextFontConstant.text1Color2}>{`澜果号：${textOf(box.number)}`}</Text>
           ) : own ? null : (
             <Text style={TextFontConstant.text1Color2}>{`已开启 ${rightsOf(entry)} 项权限`}</Text>
           )}
@@ -129,14 +116,14 @@ function RightsOverview({
   counts,
   onOpen,
 }: {
-  counts: Record<ShownRight, number>;
-  onOpen: (key: ShownRight) => void;
+  counts: Record<SwitchedRight, number>;
+  onOpen: (key: SwitchedRight) => void;
 }) {
   return (
     <View testID="member-rights">
       <Text style={[TextFontConstant.text5Color1, styles.heading]}>权限列表</Text>
       <View style={styles.overview}>
-        {SHOWN_RIGHTS.map((r, i) => (
+        {SWITCHED_RIGHTS.map((r, i) => (
           <View key={r.key}>
             {i > 0 ? <View style={styles.separator} /> : null}
             <Pressable style={styles.rightRow} onPress={() => onOpen(r.key)} testID={`member-right-${r.key}`}>
@@ -176,7 +163,7 @@ export function MemberPage() {
   );
   const ready = list.status === 'ready';
   const rows = useMemo(() => (ready ? list.rows : []), [ready, list.rows]);
-  const gotorightset = (right: ShownRight) =>
+  const gotorightset = (right: SwitchedRight) =>
     void afterClose(pushForResult('RightMemberPage', { right, entries: [...rows] }));
   const counts = useMemo(() => rightCounts(rows, adminId), [rows, adminId]);
 

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -122,7 +123,7 @@ describe('the page', () => {
     arrange();
     await openCode();
     await act(async () => fireEvent.press(screen.getByTestId('qrcode-save')));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await runFor(50);
     expect(toasts).toEqual(shown);
     expect(calls('viewCapture', 'capture')).toHaveLength(captures);
     expect(platformControl.gallery.saved).toEqual([]);
