@@ -48,6 +48,9 @@ export class GlobalConfig {
   }
 
   static storesId = 10;
+  /** The wholesale centre among the shop's stores. */
+  static readonly wholesaleStoresId = 11;
+  static readonly wholesaleName = '栖谷香批发中心';
 
   private static currentOpenid: string | undefined;
   static get openid(): string {

@@ -14,13 +14,11 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { CartIcon } from './cart_icon';
 import { RadiusButton } from './radius_button';
 
-const WHOLESALE_STORE = 11;
-
 /** A pre-order of the selected lines; the wholesale store takes weighed goods without a confirmation. */
 export async function barPreOrder(): Promise<void> {
   const reply = await getPreOrderData();
   if (!reply || reply.status !== 'y') return;
-  if (GlobalConfig.storesId === WHOLESALE_STORE && checkcartmanyu()) {
+  if (GlobalConfig.storesId === GlobalConfig.wholesaleStoresId && checkcartmanyu()) {
     await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
     emptyCart();
     return;

@@ -23,7 +23,6 @@ import { logMasked } from './shop_masked_log';
 // details and evaluation. All with the member's token.
 
 /** The wholesale store, where a cart with weighed goods takes its own pre-order path. */
-const WHOLESALE_STORE = 11;
 const WEIGHED_MARK = 'FFVIP';
 
 /** Whether any cart line, selected or not, is a weighed goods ("FFVIP" anywhere in its barcode). */
@@ -66,7 +65,7 @@ function preOrderCall(path: string) {
 const preOrder = preOrderCall('/api_v2/mall_order/pre_order');
 const weighedPreOrder = preOrderCall('/api_v2/quorvi/prepf_order_add');
 const preOrderNow = () =>
-  GlobalConfig.storesId === WHOLESALE_STORE && checkcartmanyu() ? weighedPreOrder : preOrder;
+  GlobalConfig.storesId === GlobalConfig.wholesaleStoresId && checkcartmanyu() ? weighedPreOrder : preOrder;
 
 /** Makes an order of the selected cart lines; a refusal's "info" is shown first. Answers the reply either way. */
 export const getPreOrderData = Object.assign(() => preOrderNow()(), {

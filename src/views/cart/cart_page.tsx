@@ -28,7 +28,6 @@ import { getPreOrderData } from '@/utils/data_utils_order';
 // the pay button. The cart tab of the shop shell and the page the cart icon opens; only the
 // opened page has a back arrow.
 
-const WHOLESALE_STORE = 11;
 const WEIGHED_MARK = 'FFVIP';
 
 function isWeighed(goods: Goods): boolean {
@@ -105,7 +104,7 @@ export function CartListWidget() {
       </View>
     );
   }
-  const wholesale = GlobalConfig.storesId === WHOLESALE_STORE;
+  const wholesale = GlobalConfig.storesId === GlobalConfig.wholesaleStoresId;
   return (
     <View style={styles.list} testID="cart-lines">
       {lines.map((line, index) => {

@@ -17,8 +17,6 @@ import { ContaiList } from './evaluate_card';
 
 // The sections of the goods details page, top to bottom after the carousel.
 
-const WHOLESALE_STORE = 11;
-
 /** A white section: the titled row with its bar, then the content. */
 export function GoodsWidget({
   title,
@@ -113,7 +111,7 @@ export function TitleWidget({
   return (
     <View style={styles.white}>
       <PriceBanner price={details.price} unit={details.unit} />
-      {GlobalConfig.storesId === WHOLESALE_STORE ? (
+      {GlobalConfig.storesId === GlobalConfig.wholesaleStoresId ? (
         <View style={styles.strip} testID="goods-no-original-price" />
       ) : (
         <Text style={styles.original} numberOfLines={1} testID="goods-original-price">

@@ -11,8 +11,6 @@ import { log } from '@/utils/log';
 // The store menu under the shop home's title: the wholesale centres near the member, offered
 // only to a signed-in member who holds a store role.
 
-const WHOLESALE_ID = '11';
-
 /** The menu's entries; none signed out, without store roles, or before the stores are loaded. */
 export function storeMenuEntries(
   userStore: WholesalerUserStoreModel | undefined,
@@ -22,7 +20,7 @@ export function storeMenuEntries(
   if (GlobalConfig.openid === GlobalConfig.defaultOpenid) return [];
   if (!userStore || (userStore.dian_info?.length ?? 0) === 0) return [];
   return (directStores?.stores ?? []).filter(
-    (s) => s.stores_id === WHOLESALE_ID && s.stores_name !== storeTitle,
+    (s) => s.stores_id === String(GlobalConfig.wholesaleStoresId) && s.stores_name !== storeTitle,
   );
 }
 

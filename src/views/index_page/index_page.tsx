@@ -30,7 +30,7 @@ import type { PageName } from '@/routers/page_params';
 import { scanCode } from './home_scan';
 import { CategoryGrid, GroupSection, HeadBanner, HomeSection, HomeWait } from './home_sections';
 import { openStoreMenu, storeMenuEntries } from './home_store_menu';
-import { DEFAULT_STORE, useHomePage, WHOLESALE_STORE, WHOLESALE_TITLE } from './use_home_page';
+import { DEFAULT_STORE, useHomePage } from './use_home_page';
 
 // The shop home, the first tab of the shop shell: the current store's banner, icons and goods
 // groups, its announcements, the store menu, the search row with the scanner, and the cart bar
@@ -88,7 +88,7 @@ export function IndexPageHome() {
 
   const onIcon = useCallback(
     (icon: IconsModel) => {
-      if (icon.name === '批发中心') switchStore(WHOLESALE_STORE, WHOLESALE_TITLE);
+      if (icon.name === '批发中心') switchStore(GlobalConfig.wholesaleStoresId, GlobalConfig.wholesaleName);
       else push('CateGoryListPage', { iconsModel: icon });
     },
     [switchStore],

@@ -37,8 +37,6 @@ import {
 export const HOME_START_DELAY_MS = 900;
 export const ADDRESS_DELAY_MS = 100;
 export const DEFAULT_STORE = 10;
-export const WHOLESALE_STORE = 11;
-export const WHOLESALE_TITLE = '栖谷香批发中心';
 
 export interface HomeState {
   storeTitle: string;

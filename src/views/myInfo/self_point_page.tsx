@@ -8,6 +8,7 @@ import { machineOnline, nearbyMachines, nearbyStores } from '@/components/nearby
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { Palette } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { Stores } from '@/model/shop/shop_address_model';
@@ -19,8 +20,6 @@ import { ok, Outcome, readOutcome } from '@/utils/outcome';
 // One list page for pick-up points, stores, the member's stores, direct stores and vending
 // machines; the kind is the title. It chooses nothing: a card opens an online terminal's goods.
 
-const WHOLESALE_ID = '11';
-const WHOLESALE_NAME = '栖谷香批发中心';
 /** The pick-up points are the stores of nature 2, as the shop home asks for them. */
 const PICK_UP_NATURE = 2;
 
@@ -49,7 +48,11 @@ function terminalState(store: Stores) {
 }
 
 function SelfPointItem({ store, kind, index }: { store: Stores; kind: string; index: number }) {
-  if (store.stores_name === WHOLESALE_NAME || store.stores_id === WHOLESALE_ID) return null;
+  if (
+    store.stores_name === GlobalConfig.wholesaleName ||
+    store.stores_id === String(GlobalConfig.wholesaleStoresId)
+  )
+    return null;
   // "0" is the service's own mark for no picture, as on the machine's goods page
   const img = store.img && store.img !== '0' ? store.img : undefined;
   return (

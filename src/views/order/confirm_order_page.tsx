@@ -42,7 +42,6 @@ export interface ConfirmOrderParams {
   unpaid?: boolean;
 }
 
-const WHOLESALE_STORE = 11;
 const PICKUP = 2;
 const DELIVERY = 1;
 /** The cart's lines are copied a moment after opening, as the pre-order left them. */
@@ -185,7 +184,7 @@ function WholesaleCard({ onChanged }: { onChanged: () => void }) {
   const shop = lookup(GlobleProvider);
   const store = shop.currentStores;
   const choose = async () => {
-    const title = GlobalConfig.storesId === WHOLESALE_STORE ? '用户门店' : '直营店';
+    const title = GlobalConfig.storesId === GlobalConfig.wholesaleStoresId ? '用户门店' : '直营店';
     await pushForResult('SelfPointPage', { title });
     onChanged();
   };
@@ -303,7 +302,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
   const mac = route.params?.mac;
   const machine = mac !== undefined;
   const unpaid = route.params?.unpaid === true;
-  const [isWholesale] = useState(() => GlobalConfig.storesId === WHOLESALE_STORE);
+  const [isWholesale] = useState(() => GlobalConfig.storesId === GlobalConfig.wholesaleStoresId);
   const [choice, setChoice] = useState<Choice>({ modes: PICKUP });
   const [usePoints, setUsePoints] = useState(false);
   const [remark, setRemark] = useState('');
