@@ -14,6 +14,7 @@ import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
 
 import { switchFavorite } from './favorite_switch';
+import { MusicPictures } from './music_pictures';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import { AudioToolsState, PlayerProvide } from './player_provide';
 import { MUSIC_BG, RotateRecord, useRecordTurn } from './record_anim';
@@ -23,7 +24,6 @@ import { openVolumeDialog } from './volume_dialog';
 // download, mode, the box collection, previous / play-pause / next and the box volume. Every
 // control acts through the player mirror, the volume through its own message.
 
-const VIP_MARK = require('../../../../assets/images/velmora/vip-red.png') as number;
 const MODES = [
   { picture: require('../../../../assets/images/velmora/xhuan.png') as number, label: '列表循环' },
   { picture: require('../../../../assets/images/velmora/suijibf.png') as number, label: '随机播放' },
@@ -114,7 +114,9 @@ export function FullPlayerPage0() {
           <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
         </Pressable>
         <View style={styles.titleRow}>
-          {music.isVip === 1 ? <Image source={VIP_MARK} style={styles.vip} testID="player-vip" /> : null}
+          {music.isVip === 1 ? (
+            <Image source={MusicPictures.vipRed} style={styles.vip} testID="player-vip" />
+          ) : null}
           <Text
             style={[styles.name, { maxWidth: Math.max(0, width - 160) }]}
             numberOfLines={1}
