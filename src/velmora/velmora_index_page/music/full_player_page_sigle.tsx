@@ -14,6 +14,7 @@ import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
 
 import { switchFavorite } from './favorite_switch';
+import { singerLine } from './music_model';
 import { MusicPictures } from './music_pictures';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import { AudioToolsState, PlayerProvide } from './player_provide';
@@ -29,11 +30,6 @@ const MODES = [
   { picture: require('../../../../assets/images/velmora/suijibf.png') as number, label: '随机播放' },
   { picture: require('../../../../assets/images/velmora/dxhuan.png') as number, label: '单曲循环' },
 ];
-
-/** The singer line: empty for an unknown singer. */
-export function singerLine(singer: string): string {
-  return singer.includes('unknown') ? '' : singer;
-}
 
 const ACTIONS = ['pre', 'play', 'next'] as const;
 

@@ -8,7 +8,7 @@ import { useListen } from '@/model/use_listen';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 
 import { switchFavorite } from './favorite_switch';
-import { singerLine } from './full_player_page_sigle';
+import { singerLine } from './music_model';
 import { AudioToolsState, PlayerProvide } from './player_provide';
 import { RotateRecord, useRecordTurn } from './record_anim';
 
