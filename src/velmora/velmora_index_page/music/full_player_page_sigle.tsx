@@ -13,7 +13,7 @@ import { pop } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
 
-import { switchFavorite } from './favorite_switch';
+import { FavoriteButton } from './favorite_button';
 import { singerLine } from './music_model';
 import { MusicPictures } from './music_pictures';
 import { OpacityTapWidget } from './opacity_tap_widget';
@@ -142,19 +142,7 @@ export function FullPlayerPage0() {
 
       <View style={styles.bottom}>
         <View style={styles.buttonRow}>
-          <Pressable
-            onPress={() => void switchFavorite(player)}
-            testID="player-favorite"
-            accessibilityRole="checkbox"
-            aria-checked={player.favorite}
-            accessibilityLabel="收藏"
-          >
-            <MaterialIcons
-              name={player.favorite ? 'favorite' : 'favorite-border'}
-              size={26}
-              color={player.favorite ? Palette.favourite : Palette.playerControl}
-            />
-          </Pressable>
+          <FavoriteButton player={player} size={26} testID="player-favorite" />
           <DownloadButton player={player} />
           <Pressable
             onPress={() => nextMode(player)}
