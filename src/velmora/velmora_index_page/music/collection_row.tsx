@@ -7,6 +7,7 @@ import { useListen } from '@/model/use_listen';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { QueryData } from '@/velmora/model/playrecord_query_model';
 
+import { useMirroredSongId } from './mirrored_song';
 import { PlayerProvide } from './player_provide';
 
 // A song row of the collection lists: its place and name, and in edit mode a selection marker at
@@ -29,11 +30,25 @@ export function toggled(selected: number[], key: number): number[] {
   return selected.includes(key) ? selected.filter((k) => k !== key) : [...selected, key];
 }
 
+/** The mirror's state text, beside the row of the song the box plays. */
+function PlayingState({ index, prefix }: { index: number; prefix: string }) {
+  const player = useListen(useHolder(PlayerProvide));
+  return (
+    <Text
+      style={[TextFontConstant.text2Color8, styles.accent, styles.state]}
+      testID={`${prefix}-state-${index}`}
+    >
+      {player.stateName}
+    </Text>
+  );
+}
+
 /** The row's text follows the player mirror: the song the box plays shows in the accent. */
 function RowText({ entry, index, prefix }: { entry: QueryData; index: number; prefix: string }) {
-  const player = useListen(useHolder(PlayerProvide));
+  // only the playing row listens to the whole mirror, so a progress tick redraws no other row
+  const playingId = useMirroredSongId();
   const music = entry.music;
-  const playing = music !== undefined && music.id === player.music.id;
+  const playing = music !== undefined && music.id === playingId;
   return (
     <View style={styles.text}>
       <Text
@@ -43,14 +58,7 @@ function RowText({ entry, index, prefix }: { entry: QueryData; index: number; pr
       >
         {`${index + 1}.${music?.name ?? '未知'}`}
       </Text>
-      {playing ? (
-        <Text
-          style={[TextFontConstant.text2Color8, styles.accent, styles.state]}
-          testID={`${prefix}-state-${index}`}
-        >
-          {player.stateName}
-        </Text>
-      ) : null}
+      {playing ? <PlayingState index={index} prefix={prefix} /> : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { lookup } from '@/model/holders';
+import { runFor } from '@/test-support/app_waits';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -36,7 +37,6 @@ const song = {
   progress: 15,
 };
 const mirror = () => PlayerProvide.getInstance();
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function openPlayer(report: Record<string, unknown> = song) {
   mirror().setplayer(report);
@@ -59,7 +59,7 @@ describe('the full player', () => {
     expect(screen.getByTestId('player-state')).toHaveTextContent('暂停');
     expect(screen.getByTestId('player-progress').props.accessibilityValue).toEqual({ text: '00:15' });
     await act(async () => mirror().notify());
-    await pause(50);
+    await runFor(50);
     expect(stops).toHaveLength(1);
     sub.cancel();
   });
@@ -88,7 +88,7 @@ describe('the full player', () => {
     expect(screen.getByTestId('volume-value')).toHaveTextContent('40');
     await act(async () => slide('volume-slider', 'onRNCSliderSlidingComplete', 45));
     await waitFor(() => expect(receivedOn(box, 'status')).toHaveLength(1));
-    await pause(200);
+    await runFor(200);
     expect(box.received.filter((m) => m.topic.endsWith('/dev/status')).map((m) => m.payload)).toEqual([
       '{"key":"status","name":"vol","value":45}',
     ]);
@@ -110,7 +110,7 @@ describe('the full player', () => {
     await act(async () => mirror().setplayer({ ...song, status: 'isPlaying', progress: 20 }));
     await act(async () => fireEvent.press(screen.getByTestId('player-back')));
     await closed;
-    await pause(1500);
+    await runFor(1500);
     expect([mirror().songProgress, mirror().playState]).toEqual([20, 'isPlaying']);
   });
 
@@ -119,7 +119,7 @@ describe('the full player', () => {
     await openPlayer({ ...song, sdcard: 1 });
     await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
     await waitFor(() => expect(toasts).toEqual(['外部储存卡资源，无法收藏']));
-    await pause(200);
+    await runFor(200);
     expect(mirror().favorite).toBe(false);
     expect(box.received).toEqual([]);
     expect(services.box.log.filter((r) => r.path.startsWith('/api/enshrine'))).toEqual([]);
@@ -156,7 +156,7 @@ describe('the full player', () => {
     expect(mirror().downed).toBe(2);
     await act(async () => fireEvent.press(screen.getByTestId('player-download')));
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
-    await pause(200);
+    await runFor(200);
     expect(receivedOn(box, 'music').map((m) => m.action)).toEqual(['down']);
     await act(async () => mirror().setplayer({ ...song, localPath: '/sd/2.mp3' }));
     expect(screen.queryByTestId('player-download')).toBeNull();

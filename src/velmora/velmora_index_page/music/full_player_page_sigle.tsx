@@ -13,7 +13,9 @@ import { pop } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
 
-import { switchFavorite } from './favorite_switch';
+import { FavoriteButton } from './favorite_button';
+import { singerLine } from './music_model';
+import { MusicPictures } from './music_pictures';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import { AudioToolsState, PlayerProvide } from './player_provide';
 import { MUSIC_BG, RotateRecord, useRecordTurn } from './record_anim';
@@ -23,17 +25,11 @@ import { openVolumeDialog } from './volume_dialog';
 // download, mode, the box collection, previous / play-pause / next and the box volume. Every
 // control acts through the player mirror, the volume through its own message.
 
-const VIP_MARK = require('../../../../assets/images/velmora/vip-red.png') as number;
 const MODES = [
   { picture: require('../../../../assets/images/velmora/xhuan.png') as number, label: '列表循环' },
   { picture: require('../../../../assets/images/velmora/suijibf.png') as number, label: '随机播放' },
   { picture: require('../../../../assets/images/velmora/dxhuan.png') as number, label: '单曲循环' },
 ];
-
-/** The singer line: empty for an unknown singer. */
-export function singerLine(singer: string): string {
-  return singer.includes('unknown') ? '' : singer;
-}
 
 const ACTIONS = ['pre', 'play', 'next'] as const;
 
@@ -114,7 +110,9 @@ export function FullPlayerPage0() {
           <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
         </Pressable>
         <View style={styles.titleRow}>
-          {music.isVip === 1 ? <Image source={VIP_MARK} style={styles.vip} testID="player-vip" /> : null}
+          {music.isVip === 1 ? (
+            <Image source={MusicPictures.vipRed} style={styles.vip} testID="player-vip" />
+          ) : null}
           <Text
             style={[styles.name, { maxWidth: Math.max(0, width - 160) }]}
             numberOfLines={1}
@@ -144,19 +142,7 @@ export function FullPlayerPage0() {
 
       <View style={styles.bottom}>
         <View style={styles.buttonRow}>
-          <Pressable
-            onPress={() => void switchFavorite(player)}
-            testID="player-favorite"
-            accessibilityRole="checkbox"
-            aria-checked={player.favorite}
-            accessibilityLabel="收藏"
-          >
-            <MaterialIcons
-              name={player.favorite ? 'favorite' : 'favorite-border'}
-              size={26}
-              color={player.favorite ? Palette.favourite : Palette.playerControl}
-            />
-          </Pressable>
+          <FavoriteButton player={player} size={26} testID="player-favorite" />
           <DownloadButton player={player} />
           <Pressable
             onPress={() => nextMode(player)}

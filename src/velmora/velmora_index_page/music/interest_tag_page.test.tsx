@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/model/record_reader';
+import { runFor } from '@/test-support/app_waits';
 import { waitFor as until } from '@/test-support/broker';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -101,7 +102,7 @@ describe('the own tags', () => {
     await tap(12);
     await tap(12);
     await waitFor(() => expect(requests(ADD)).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    await runFor(400);
     expect(chosen(12)).toBe(true);
     expect(requests(DELETE)).toEqual([]);
     // answered, the chip takes taps again

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
+import { runFor } from '@/test-support/app_waits';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -82,7 +83,7 @@ describe('the box collection', () => {
     await tap('collection-edit');
     expect(screen.getByTestId('collection-mark-1')).not.toBeChecked();
     await tap('collection-delete');
-    await act(() => new Promise<void>((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(requests('/api/enshrine/delete')).toEqual([]);
   });
 
@@ -90,7 +91,7 @@ describe('the box collection', () => {
     await openCollection();
     lookup(GlobleProvider2).deviceStatus = true;
     await tap('collection-row-3');
-    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    await runFor(300);
     expect(requests('/api/family-member/list')).toEqual([]);
     expect(box.received).toEqual([]);
     expect(screen.queryByTestId('page-FullPlayerPage0')).toBeNull();

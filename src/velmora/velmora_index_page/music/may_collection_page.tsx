@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildButton } from '@/components/app_bar';
@@ -11,12 +11,12 @@ import type { PageProps } from '@/routers/page_props';
 import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
-import type { QueryData } from '@/velmora/model/playrecord_query_model';
+import type { Music, QueryData } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { CollectionRow, selectAll, toggled } from './collection_row';
 import { PlayerProvide } from './player_provide';
-import { songPlayCheck } from './song_play_check';
+import { useSongPlay } from './use_song_play';
 
 // The box collection of the current box's circle: play a song on the box, or in edit mode select
 // entries and delete them. Opened with "添加个人收藏" it is the picker that adds songs of the box
@@ -29,12 +29,8 @@ const MODES = {
   picker: { title: '添加收藏', header: '设备收藏列表' },
 };
 
-/** Plays an entry's song on the box after the viewing right; a row without a song plays nothing. */
-async function playEntry(entry: QueryData): Promise<void> {
-  const music = entry.music;
-  if (!music) return;
-  await songPlayCheck(music, 'viewing');
-  // the entry is in the collection: the mirror's song is a favourite when it is this song
+/** After a play: the entry is in the collection, so the mirror's song is a favourite if it is this one. */
+function markFavourite(music: Music): void {
   const player = PlayerProvide.getInstance();
   if (player.music.id === music.id) {
     player.favorite = true;
@@ -47,7 +43,7 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   const mode = picker ? MODES.picker : MODES.collection;
   const [editing, setEditing] = useState(picker);
   const [selected, setSelected] = useState<number[]>([]);
-  const playing = useRef(false);
+  const play = useSongPlay('viewing', markFavourite);
 
   const keyOf = useCallback((e: QueryData) => (picker ? e.musicId : e.id), [picker]);
 
@@ -67,11 +63,13 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   // a refused or failed load, or a reply without "data", keeps the rows shown
   const entries = useKept(load, (v) => v?.data, [] as QueryData[]);
 
-  const onTap = useCallback((entry: QueryData) => {
-    if (playing.current) return;
-    playing.current = true;
-    void playEntry(entry).finally(() => (playing.current = false));
-  }, []);
+  // a row without a song plays nothing
+  const onTap = useCallback(
+    (entry: QueryData) => {
+      if (entry.music) play(entry.music);
+    },
+    [play],
+  );
   const onToggle = useCallback(
     (entry: QueryData) => {
       const key = keyOf(entry);

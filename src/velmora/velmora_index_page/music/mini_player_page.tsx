@@ -7,8 +7,8 @@ import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 
-import { switchFavorite } from './favorite_switch';
-import { singerLine } from './full_player_page_sigle';
+import { FavoriteButton } from './favorite_button';
+import { singerLine } from './music_model';
 import { AudioToolsState, PlayerProvide } from './player_provide';
 import { RotateRecord, useRecordTurn } from './record_anim';
 
@@ -47,19 +47,7 @@ export function MiniPlayerPage() {
         >
           <MaterialIcons name={playIcon.name} size={playIcon.size} color={Palette.playerControl} />
         </Pressable>
-        <Pressable
-          onPress={() => void switchFavorite(player)}
-          testID="mini-player-favorite"
-          accessibilityRole="checkbox"
-          aria-checked={player.favorite}
-          accessibilityLabel="收藏"
-        >
-          <MaterialIcons
-            name={player.favorite ? 'favorite' : 'favorite-border'}
-            size={24}
-            color={player.favorite ? Palette.favourite : Palette.playerControl}
-          />
-        </Pressable>
+        <FavoriteButton player={player} size={24} testID="mini-player-favorite" />
       </View>
     </Pressable>
   );

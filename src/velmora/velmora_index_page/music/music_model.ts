@@ -51,3 +51,8 @@ export class PlayMusic {
     return m;
   }
 }
+
+/** The players' singer line: empty for an unknown singer. */
+export function singerLine(singer: string): string {
+  return singer.includes('unknown') ? '' : singer;
+}

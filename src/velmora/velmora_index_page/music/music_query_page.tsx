@@ -4,14 +4,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Page } from '@/components/page';
 import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
-import { lookup } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
 import { ok, Outcome } from '@/utils/outcome';
-import type { ParamValue } from '@/utils/utils';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import type { Music, MusicQueryModel } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
+import { circleParams } from './circle_params';
 import { HighlightText } from './highlight_text';
 import { SearchBar, SearchBody, searchRowStyles } from './search_bar';
 import { SearchAnswer, useMusicSearch } from './use_music_search';
@@ -25,13 +23,15 @@ export interface MusicQueryParams {
 }
 
 async function askSongs(text: string): Promise<SearchAnswer<Music>> {
-  const box = lookup(GlobleProvider2).deviceQuery;
+  const circle = circleParams();
   // the boxes are not known yet: nothing to ask with
-  if (box && !box.deviceRelation) return ok(undefined);
-  const params: Record<string, ParamValue> = { page: 1, number: 50 };
-  if (box?.deviceRelation) params.familyId = box.deviceRelation.familyId;
-  params.queryString = text;
-  const answer: Outcome<MusicQueryModel> = await DataUtils2.getMusicQueryData.outcome(params);
+  if (!circle) return ok(undefined);
+  const answer: Outcome<MusicQueryModel> = await DataUtils2.getMusicQueryData.outcome({
+    page: 1,
+    number: 50,
+    ...circle,
+    queryString: text,
+  });
   if (answer.kind !== 'ok') return answer;
   return ok(answer.value.data);
 }

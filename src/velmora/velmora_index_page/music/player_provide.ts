@@ -5,7 +5,7 @@ import { openPreferences } from '@/platform/preferences';
 import { push } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
 import { errorText, log } from '@/utils/log';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import {
   isBoxNumber,
   isMemberId,
@@ -316,7 +316,7 @@ export class PlayerProvide extends ChangeNotifier {
     }
     const mqtt = MqttTool.getInstance();
     if (mqtt.connectionState !== MqttConnectionState.connected) await mqtt.connect(String(member));
-    const box = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.number;
+    const box = currentMember().boxNumber;
     if (!isBoxNumber(box)) {
       log(TAG, 'no current box, command not sent:', message.action);
       return;

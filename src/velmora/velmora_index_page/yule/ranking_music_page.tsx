@@ -5,14 +5,14 @@ import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
-import { lookup } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
 import { ok, Outcome } from '@/utils/outcome';
 import type { ParamValue } from '@/utils/utils';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import type { Music, MusicQueryModel } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
+import { circleParams } from '../music/circle_params';
 import { mirroredSongId } from '../music/mirrored_song';
 import { MusicPictures } from '../music/music_pictures';
 import { useSongPlay } from '../music/use_song_play';
@@ -32,20 +32,15 @@ export interface RankingMusicParams {
 export function zoneRequest(
   title: string,
 ): { call: 'local' | 'zone'; params: Record<string, ParamValue> } | undefined {
-  const holder = lookup(GlobleProvider2);
-  const memberId = holder.userInfo.id;
-  const box = holder.deviceQuery;
+  const { memberId, box } = currentMember();
   if (memberId === undefined) return undefined;
-  if (title === LOCAL_ZONE) {
-    const relation = box?.deviceRelation;
-    return relation ? { call: 'local', params: { deviceId: relation.deviceId } } : undefined;
-  }
-  if (box && !box.deviceRelation) return undefined;
-  const params: Record<string, ParamValue> = { page: 1, number: 50 };
-  if (box?.deviceRelation) params.familyId = box.deviceRelation.familyId;
-  params.customerId = memberId;
-  params.isVip = title === VIP_ZONE ? 1 : 0;
-  return { call: 'zone', params };
+  if (title === LOCAL_ZONE) return box ? { call: 'local', params: { deviceId: box.deviceId } } : undefined;
+  const circle = circleParams();
+  if (!circle) return undefined;
+  return {
+    call: 'zone',
+    params: { page: 1, number: 50, ...circle, customerId: memberId, isVip: title === VIP_ZONE ? 1 : 0 },
+  };
 }
 
 async function loadZone(title: string): Promise<Outcome<Music[] | undefined>> {
