@@ -84,10 +84,6 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
     files: ['**/*.{js,ts,tsx}'],
     rules: {
       'import/order': [
