@@ -3,7 +3,15 @@ import { act, waitFor } from '@testing-library/react-native';
 import { renderPage } from '@/test-support/render_page';
 
 import { G } from './g';
-import { closePage, push, pushForResult, setPageCode, stackNames } from './navigation';
+import {
+  closePage,
+  push,
+  pushForResult,
+  pushOverCurrent,
+  reset,
+  setPageCode,
+  stackNames,
+} from './navigation';
 
 import type { NavInternals } from './page_params';
 
@@ -56,4 +64,28 @@ it('answers the opener of a page that closes itself before the stack was ever dr
   });
   await act(async () => expect(await answer).toBe('closed at once'));
   expect(stackNames()).toEqual(['NotFoundPage']);
+});
+
+it('drops a late page asked over a page that a waiting reset removes, and opens it otherwise', async () => {
+  await renderPage('NotFoundPage', { path: '/nowhere' });
+  let arrive!: () => void;
+  const code = new Promise<void>((resolve) => (arrive = resolve));
+  setPageCode((name) => (name === 'LoginPage' || name === 'FogetpwdPage' ? code : undefined));
+
+  act(() => {
+    reset('LoginPage');
+    // the answer of the page beneath lands while the sign-in page's code is on its way
+    pushOverCurrent('SetNewPassPagePage');
+  });
+  await act(async () => {
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(stackNames()).toEqual(['LoginPage']);
+
+  act(() => {
+    push('FogetpwdPage');
+    pushOverCurrent('SetNewPassPagePage');
+  });
+  await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'FogetpwdPage', 'SetNewPassPagePage']));
 });

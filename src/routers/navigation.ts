@@ -73,6 +73,27 @@ export function push<N extends PageName>(
   );
 }
 
+/**
+ * Opens a page over the page on top now, for an answer that arrives late (the shop home's pop-up):
+ * when that page has left the stack before the new page's code came (a reset to the sign-in page
+ * waiting for its own code, say), the new page is not opened over whatever replaced it.
+ */
+export function pushOverCurrent<N extends PageName>(name: N, params?: Params<N>): void {
+  const below = G.navigatorKey.isReady() ? G.navigatorKey.getRootState()?.routes.at(-1)?.key : undefined;
+  whenShown(name, () => {
+    if (
+      below &&
+      !nav()
+        .getRootState()
+        ?.routes.some((r) => r.key === below)
+    ) {
+      log('navigation', `${name} not opened: the page it was asked over has gone`);
+      return;
+    }
+    nav().dispatch(StackActions.push(name, { ...(params ?? {}) }));
+  });
+}
+
 export function replace<N extends PageName>(name: N, params?: Params<N>): void {
   whenShown(name, () => nav().dispatch(StackActions.replace(name, params ?? {})));
 }

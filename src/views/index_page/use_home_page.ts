@@ -13,7 +13,7 @@ import type { ShopAddressModel } from '@/model/shop/shop_address_model';
 import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_store_model';
 import type { Position } from '@/platform/location';
 import { openPreferences } from '@/platform/preferences';
-import { push, pushForResult } from '@/routers/navigation';
+import { pushForResult, pushOverCurrent } from '@/routers/navigation';
 import { DataUtils } from '@/utils/dataUtils';
 import { log } from '@/utils/log';
 
@@ -126,7 +126,7 @@ export function useHomePage() {
       );
     });
     void popUpModal().then((popup) => {
-      if (popup && mounted()) push('SwiperDialogPage', { popup });
+      if (popup && mounted()) pushOverCurrent('SwiperDialogPage', { popup });
     });
     timers.push(
       setTimeout(() => {
