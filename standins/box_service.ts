@@ -211,8 +211,16 @@ function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
     ],
     [
       '/api/customer/info',
-      ({ params, member }) =>
-        member && String(member.id) === params.customerId ? ok(member.info) : refuse(500, '用户不存在'),
+      ({ params, member }) => {
+        // the caller's own record, or that of a member of one of the caller's circles
+        const asked = fixtures.members.find((m) => String(m.id) === params.customerId);
+        const circles = Object.values(fixtures.content.familyMembers);
+        const shared = (a: number, b: number) =>
+          circles.some((list) => [a, b].every((id) => list.some((e) => e.customerId === id)));
+        return member && asked && (asked === member || shared(member.id, asked.id))
+          ? ok(asked.info)
+          : refuse(500, '用户不存在');
+      },
     ],
     [
       '/api/device/query',
