@@ -70,3 +70,19 @@ test('the contacts page lists the box, then the members under one heading', asyn
   await expect(page.getByTestId('contact-member-1001')).toContainText('管理员');
   await page.screenshot({ path: info.outputPath('contacts.png') });
 });
+
+test('a decided message shows "已同意" on one line', async ({ page }, info) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signIn(page);
+  await page.getByTestId('velmora-tab-my').click();
+  await page.getByTestId('my-messages').click();
+  await page.getByTestId('message-9002').click();
+  const done = page.getByTestId('deal-done');
+  await expect(done).toHaveText('已同意');
+  const pill = await done.boundingBox();
+  const label = await done.getByText('已同意').boundingBox();
+  expect(pill?.width).toBe(200);
+  // one line: no taller than the font's line
+  expect(label!.height).toBeLessThan(30);
+  await page.screenshot({ path: info.outputPath('message-agreed.png') });
+});
