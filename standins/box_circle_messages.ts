@@ -112,6 +112,21 @@ export function circleMessages(f: BoxFixtures): CircleMessages {
           customer: { ...joiner.info, account: joiner.phone },
         });
       }
+      // a person who joins sees the circle's box among their own, current when it is the first
+      const circleBox = boxes().find((b) => b.rel.familyId === join.familyId && b.rel.customerId === b.m.id);
+      if (
+        joiner &&
+        circleBox &&
+        !joiner.devices.some((d) => (d.deviceRelation as Json)?.number === circleBox.rel.number)
+      ) {
+        joiner.devices.push({
+          id: nextId++,
+          relationId: nextId++,
+          customerId: joiner.id,
+          status: joiner.devices.length === 0 ? 1 : 0,
+          deviceRelation: { ...circleBox.rel },
+        });
+      }
       const box = adminBox(join.boxNumber);
       if (box) {
         circle.push({

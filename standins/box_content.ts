@@ -113,9 +113,10 @@ export function contentHandlers(f: BoxFixtures): [string, BoxHandler][] {
     ],
     [
       '/api/family-member/deal',
-      ({ params }) => {
+      ({ params, member }) => {
         const m = c.familyMessages.find((x) => String(x.id) === params.messageId);
-        if (!m) return no('消息不存在');
+        // only the member it is addressed to decides a message
+        if (!m || !member || m.toCustomerId !== member.id) return no('消息不存在');
         if (m.status !== 0) return no('消息已处理');
         m.status = Number(params.status);
         messages.decided(m);

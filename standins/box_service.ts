@@ -136,6 +136,12 @@ function member(id: number, phone: string, nickName: string, devices: Record<str
   };
 }
 
+/** 外公 (1007) holds a paid membership to 2099-12-31 23:59 in Shanghai: the membership page shows its validity. */
+function paidMember(m: BoxMember, paid: boolean): BoxMember {
+  if (paid) Object.assign(m.info, { isVip: true, vipEndTime: Date.UTC(2099, 11, 31, 15, 59) });
+  return m;
+}
+
 // 1001 has its current box and a second one, 1002 none, 1003 two boxes both marked current (status 1) and one other,
 // 1004 has just signed up by SMS code (no password, no box); 1006 and 1007 are circle members of 1001's box 880001
 /** Each box names its administrator, as the box list carries it. */
@@ -160,7 +166,9 @@ function defaultFixtures(ossBase: string): BoxFixtures {
         boxFixture(1003, '880033', 1),
       ]),
       { ...member(1004, '13800000004', '新用户', []), password: '', isNewUser: true },
-      ...CIRCLE_SIGN_INS.map((c) => member(c.id, c.phone, c.nickName, [boxFixture(c.id, '880001', 1, 1001)])),
+      ...CIRCLE_SIGN_INS.map((c) =>
+        paidMember(member(c.id, c.phone, c.nickName, [boxFixture(c.id, '880001', 1, 1001)]), c.id === 1007),
+      ),
     ]),
     // bound by the code "?sn=SN880041"
     spareBoxes: [boxFixture(0, '880041', 0)],
@@ -211,8 +219,16 @@ function defaultHandlers(fixtures: BoxFixtures): Map<string, BoxHandler> {
     ],
     [
       '/api/customer/info',
-      ({ params, member }) =>
-        member && String(member.id) === params.customerId ? ok(member.info) : refuse(500, '用户不存在'),
+      ({ params, member }) => {
+        // the caller's own record, or that of a member of one of the caller's circles
+        const asked = fixtures.members.find((m) => String(m.id) === params.customerId);
+        const circles = Object.values(fixtures.content.familyMembers);
+        const shared = (a: number, b: number) =>
+          circles.some((list) => [a, b].every((id) => list.some((e) => e.customerId === id)));
+        return member && asked && (asked === member || shared(member.id, asked.id))
+          ? ok(asked.info)
+          : refuse(500, '用户不存在');
+      },
     ],
     [
       '/api/device/query',

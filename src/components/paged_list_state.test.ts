@@ -105,6 +105,22 @@ it.each<[string, Step[], Partial<ReturnType<typeof run>>, Partial<PagedConfig>?]
     { status: 'ready', rows: 2, more: true, asked: [1, 2] },
   ],
   [
+    'a first page that the filter empties asks the next at once while the service has more',
+    [
+      { rows: 0, raw: 10 },
+      { rows: 0, raw: 10 },
+      { rows: 2, raw: 4 },
+    ],
+    { status: 'ready', rows: 2, more: false, ends: 0, asked: [1, 2, 3] },
+  ],
+  [
+    'a first page that the filter empties, against the total received',
+    [{ rows: 0, raw: 10, total: 12 }, { rows: 2, raw: 2, total: 12 }, 'more'],
+    { status: 'ready', rows: 2, received: 12, more: false, ends: 1, asked: [1, 2] },
+    { totalCounts: 'received' },
+  ],
+  ['a short first page that the filter empties', [{ rows: 0, raw: 4 }], { status: 'empty', asked: [1] }],
+  [
     'with a total, the load-more past it ends without asking',
     [
       { rows: 10, total: 25 },

@@ -96,6 +96,12 @@ function proceed<T>(s: PagedState<T>): PagedState<T> {
   return { ...send(s, s.nextPage), loadingMore: true };
 }
 
+/** Whether the service has rows beyond those received, by its total or else by a full page. */
+function hasMore<T>(s: PagedState<T>, rawCount: number): boolean {
+  if (s.total === undefined) return rawCount >= s.config.pageSize;
+  return (s.config.totalCounts === 'received' ? s.received : s.rows.length) < s.total;
+}
+
 function reachEnd<T>(s: PagedState<T>): PagedState<T> {
   return { ...s, canLoadMore: false, ended: true, loadingMore: false, request: undefined, ends: s.ends + 1 };
 }
@@ -146,6 +152,9 @@ export function pagedListReducer<T>(s: PagedState<T>, a: PagedAction<T>): PagedS
         request: undefined,
       };
       next.status = next.rows.length > 0 ? 'ready' : 'empty';
+      // a first page that the filter emptied is no empty list while the service has more
+      if (wasFirst && rows.length === 0 && rawCount > 0 && hasMore(next, rawCount))
+        return { ...send(next, next.nextPage), status: 'loading' };
       // without a total, a page that came back short is the last one
       if (total === undefined && rawCount < s.config.pageSize) {
         return { ...next, canLoadMore: false, ended: true, ends: wasFirst ? s.ends : s.ends + 1 };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette, Space } from '@/constants/palette';
 
 // A chooser at the bottom of the page: a veil, the bar with "取消" and "确定", and wheels under it.
-// A tap on the veil cancels. The date chooser opens on today, not on the current value.
+// A tap on the veil cancels. The date chooser opens on the date it is given, or on today.
 
 export function WheelSheet({
   children,
@@ -53,6 +53,7 @@ export function DateWheelSheet({
   okColor,
   testID,
   barTestID,
+  start,
 }: {
   onCancel: () => void;
   onChoose: (text: string) => void;
@@ -63,11 +64,13 @@ export function DateWheelSheet({
   okColor: string;
   testID: string;
   barTestID?: string;
+  /** The date the wheels open on; today without one. */
+  start?: { year: number; month: number; day: number };
 }) {
   const [today] = useState(() => new Date());
-  const [year, setYear] = useState(today.getFullYear());
-  const [month, setMonth] = useState(today.getMonth() + 1);
-  const [day, setDay] = useState(today.getDate());
+  const [year, setYear] = useState(start?.year ?? today.getFullYear());
+  const [month, setMonth] = useState(start?.month ?? today.getMonth() + 1);
+  const [day, setDay] = useState(start?.day ?? today.getDate());
   const days = new Date(year, month, 0).getDate();
   const wheel = (value: number, values: number[], suffix: string, set: (v: number) => void, id: string) => (
     <Picker selectedValue={value} onValueChange={(v) => set(Number(v))} style={wheelStyle} testID={id}>

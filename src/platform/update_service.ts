@@ -57,10 +57,13 @@ class DeviceUpdateService implements UpdateService {
         secondsLeft: speed > 0 ? left / speed : 0,
       });
     });
-    emit({ status: 1, percent: 0, speed: 0, secondsLeft: 0 });
     const failed = () => emit({ status: 4, percent: 0, speed: 0, secondsLeft: 0 });
-    task
-      .downloadAsync()
+    // the caller follows the download by its id: it learns that id only after this answers
+    void new Promise((r) => setTimeout(r, 0))
+      .then(() => {
+        emit({ status: 1, percent: 0, speed: 0, secondsLeft: 0 });
+        return task.downloadAsync();
+      })
       .then(async (result) => {
         if (!result) return failed();
         // a page answered with status 200 (a portal's login, an error in JSON) is no package

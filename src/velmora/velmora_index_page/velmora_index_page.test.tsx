@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { lookup } from '@/model/holders';
+import * as os from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
@@ -88,6 +89,21 @@ describe('the box card', () => {
     // the boxes queried after the switch
     await appSettled();
     expect(stackNames()).toEqual(['Velmora']);
+  });
+});
+
+describe('the refresh of the web build', () => {
+  it('a box bound elsewhere shows after the refresh button, which the web build has for the pull', async () => {
+    jest.spyOn(os, 'isWebBuild').mockReturnValue(true);
+    const toasts = collectToasts();
+    await openHome({ ...member(1002), box: undefined });
+    expect(screen.getByTestId('box-add')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('live-start'));
+    await waitFor(() => expect(toasts).toContain('当前未绑定设备,新下拉刷新重试'));
+    services.box.switches.set('/api/device/query', { reply: ok([boxFixture(1002, '880001', 1, 1001)]) });
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    expect(await screen.findByTestId('box-name')).toBeTruthy();
+    await appSettled();
   });
 });
 

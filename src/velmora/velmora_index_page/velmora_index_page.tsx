@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
@@ -16,7 +17,7 @@ import { Palette, Space } from '@/constants/palette';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { lookup, useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
-import { isAndroid } from '@/platform/os';
+import { isAndroid, isWebBuild } from '@/platform/os';
 import { push, pushForResult } from '@/routers/navigation';
 import type { PageName } from '@/routers/page_params';
 import { ComFun } from '@/utils/comfun';
@@ -290,6 +291,17 @@ export function VelmoraIndexPage() {
           <Pressable onPress={() => void scanCode(host)} testID="home-scan" accessibilityRole="button">
             <Image source={HomePictures.scan} style={styles.scan} />
           </Pressable>
+          {/* the web has no pull gesture */}
+          {isWebBuild() ? (
+            <Pressable
+              onPress={() => setRefreshes((r) => r + 1)}
+              testID="home-refresh"
+              accessibilityRole="button"
+              accessibilityLabel="刷新"
+            >
+              <MaterialIcons name="refresh" size={24} color={Palette.mutedText} />
+            </Pressable>
+          ) : null}
         </View>
         <BoxCard live={live} host={host} onBoxesChanged={() => void queryBoxes()} />
         <HomeBanner banners={banners} onTap={onBannerTap} />

@@ -129,6 +129,20 @@ describe('pictures', () => {
     expect(screen.getByTestId('feedback-add')).toBeTruthy();
   });
 
+  it('"提交" while a picture is still uploading waits for it and sends it along', async () => {
+    store.switches.set({ delayMs: 600 });
+    imagePickerStandIn.queue(picked('a.jpg'));
+    await renderPage('CommentsPage', undefined, { signedIn: true, over: true });
+    await press('feedback-add');
+    type('feedback-desc', '问题');
+    type('feedback-contact', '13800000001');
+    await press('feedback-submit');
+    await waitFor(() => expect(sent()).toHaveLength(1), { timeout: 3000 });
+    expect(store.uploads).toHaveLength(1);
+    expect(sent()[0].params!.image).toMatch(new RegExp('^\\[' + pictureUrl.source.slice(1, -1) + '\\]$'));
+    await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']), { timeout: 3000 });
+  });
+
   it('an upload the store refuses adds nothing', async () => {
     store.switches.set({ status: 403 });
     imagePickerStandIn.queue(picked('a.jpg'));

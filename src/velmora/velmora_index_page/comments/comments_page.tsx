@@ -41,6 +41,12 @@ export function CommentsPage({ route }: PageProps) {
   const [desc, setDesc] = useState('');
   const [contact, setContact] = useState('');
   const [urls, setUrls] = useState<string[]>([]);
+  // "提交" waits for the pictures still uploading, then sends every stored one
+  const running = useRef(new Set<Promise<void>>());
+  const latestUrls = useRef(urls);
+  React.useEffect(() => {
+    latestUrls.current = urls;
+  }, [urls]);
   // uploads under way count toward the three, so quick picks cannot pass the limit
   const [inFlight, setInFlight] = useState(0);
   const live = useRef(true);
@@ -52,16 +58,23 @@ export function CommentsPage({ route }: PageProps) {
   );
 
   const addPicture = async () => {
-    await pickFeedbackPicture({
+    const run = pickFeedbackPicture({
       started: () => setInFlight((n) => n + 1),
       finished: (url) => {
         if (!live.current) return;
         setInFlight((n) => n - 1);
         if (!url) return;
         log('feedback picture', url);
-        setUrls((u) => [...u, url]);
+        latestUrls.current = [...latestUrls.current, url];
+        setUrls(latestUrls.current);
       },
     });
+    running.current.add(run);
+    try {
+      await run;
+    } finally {
+      running.current.delete(run);
+    }
   };
 
   const submit = useSubmit(async () => {
@@ -70,10 +83,12 @@ export function CommentsPage({ route }: PageProps) {
       await DialogUtils.showToastDialog(refused);
       return;
     }
+    await Promise.allSettled([...running.current]);
+    if (!live.current) return;
     const reply = await DataUtils2.postFeedbackAddData({
       type: category,
       desc,
-      image: imageText(urls),
+      image: imageText(latestUrls.current),
       phone: contact,
     });
     if (reply?.code !== 200) return;

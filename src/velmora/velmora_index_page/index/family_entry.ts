@@ -29,9 +29,9 @@ export const joinedBoxOf = (entry: JsonObject) =>
 /** The avatar's address, or nothing when absent or empty. */
 export const avatarOf = (person: JsonObject | undefined) => textOf(person?.avatar) || undefined;
 
-/** Whether the entry is the circle administrator's own. */
+/** Whether the entry is the circle administrator's own; a box the administrator joined is not. */
 export const isAdminEntry = (entry: JsonObject, adminId: number | undefined) =>
-  adminId !== undefined && entry.customerId === adminId;
+  adminId !== undefined && entry.customerId === adminId && objectOf(entry.deviceRelation) === undefined;
 
 /** Whether the entry grants the right (1). */
 export const holds = (entry: JsonObject, key: string) => entry[key] === 1;

@@ -94,6 +94,16 @@ describe('which entries show', () => {
     expect(await screen.findByText('暂无申请')).toBeTruthy();
   });
 
+  it('loads on past a first page that the filter empties: ten invitations ahead of two applications', async () => {
+    messages([...Array.from({ length: 10 }, (_, i) => msg(i + 1, 1)), msg(11, 0), msg(12, 0)]);
+    await openList();
+    await screen.findByTestId('application-11');
+    expect(shown()).toEqual(['11', '12']);
+    expect(loads().map((r) => r.params?.page)).toEqual(['1', '2']);
+    expect(screen.queryByText('暂无申请')).toBeNull();
+    await settleList();
+  });
+
   it('shows decided entries with their status and no buttons', async () => {
     messages([
       { ...msg(1, 0), status: 1 },
@@ -230,7 +240,7 @@ describe('deciding', () => {
     expect(screen.getByTestId('application-agree-1')).toBeTruthy();
   });
 
-  it('agreeing on the decision page returns to the list, the card still undecided', async () => {
+  it('agreeing on the decision page returns to the list, loaded again with the card decided', async () => {
     messages([msg(1, 0)]);
     await openList();
     await screen.findByTestId('application-1');
@@ -239,7 +249,9 @@ describe('deciding', () => {
     await screen.findByTestId('page-MemberDealPage');
     await press('deal-agree');
     await waitFor(() => expect(stackNames()).toEqual(['FamilyInviteList']));
-    expect(screen.getByTestId('application-agree-1')).toBeTruthy();
-    expect(loads()).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('application-1')).toHaveTextContent(/已同意$/));
+    expect(screen.queryByTestId('application-agree-1')).toBeNull();
+    expect(loads()).toHaveLength(2);
+    await settleList();
   });
 });

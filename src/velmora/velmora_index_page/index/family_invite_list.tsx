@@ -10,7 +10,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import type { JsonObject } from '@/model/record_reader';
 import { Picture } from '@/platform/picture';
 import { openPreferences } from '@/platform/preferences';
-import { closePage, push } from '@/routers/navigation';
+import { closePage, pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -67,16 +67,13 @@ export function dayGroups(entries: readonly JsonObject[]): DayGroup[] {
 export const groupHeight = (group: DayGroup) => 80 * group.entries.length + 20;
 
 type Decide = (messageId: unknown, status: 1 | 2) => void;
+type Open = (entry: JsonObject) => void;
 
-function EntryCard({ entry, decide }: { entry: JsonObject; decide: Decide }) {
+function EntryCard({ entry, decide, open }: { entry: JsonObject; decide: Decide; open: Open }) {
   const customer = objectOf(entry.customer);
   const avatar = avatarOf(customer);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => push('MemberDealPage', { message: entry })}
-      testID={`application-${messageKey(entry, 0)}`}
-    >
+    <Pressable style={styles.card} onPress={() => open(entry)} testID={`application-${messageKey(entry, 0)}`}>
       {customer ? (
         <View style={styles.row}>
           {entry.type === 0 ? (
@@ -122,12 +119,12 @@ function EntryCard({ entry, decide }: { entry: JsonObject; decide: Decide }) {
   );
 }
 
-function GroupView({ group, decide }: { group: DayGroup; decide: Decide }) {
+function GroupView({ group, decide, open }: { group: DayGroup; decide: Decide; open: Open }) {
   return (
     <View style={[styles.group, { height: groupHeight(group) }]} testID={`applications-day-${group.day}`}>
       <Text style={[TextFontConstant.text1Color2, styles.heading]}>{ComFun.getTimeData(group.day)}</Text>
       {group.entries.map((e, i) => (
-        <EntryCard key={messageKey(e, i)} entry={e} decide={decide} />
+        <EntryCard key={messageKey(e, i)} entry={e} decide={decide} open={open} />
       ))}
     </View>
   );
@@ -166,7 +163,16 @@ export function FamilyInviteList({ route }: PageProps) {
     if (outcome.kind === 'ok') closePage(route.key, route.params, true);
   });
   const { submit } = deal;
-  const renderRow = useCallback((g: DayGroup) => <GroupView group={g} decide={submit} />, [submit]);
+  const { refresh } = list;
+  // decided there or found decided already: the list shows what the service holds now
+  const open = useCallback(
+    (message: JsonObject) => void pushForResult('MemberDealPage', { message }).then(() => refresh()),
+    [refresh],
+  );
+  const renderRow = useCallback(
+    (g: DayGroup) => <GroupView group={g} decide={submit} open={open} />,
+    [submit, open],
+  );
 
   return (
     <Page name="FamilyInviteList" title="申请列表" background={Palette.homeBackground}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, AppStateStatus } from 'react-native';
 
 import { setting } from '@/build_settings';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
@@ -16,6 +17,7 @@ import { setLogSink } from '@/utils/log';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { claimEngine } from '@/zego/engine_owner';
 
 import { LiveView } from './live_view';
@@ -346,5 +348,68 @@ describe('the live view', () => {
     } finally {
       setLogSink(undefined);
     }
+  });
+  describe('a start whose viewing-right check is still out', () => {
+    // the check answers 1.5 s late; a stop meanwhile wins
+    function delayViewingRight() {
+      const check = DataUtils2.memberAuthority.bind(DataUtils2);
+      jest.spyOn(DataUtils2, 'memberAuthority').mockImplementation(async (right) => {
+        if (right === 'viewing') await new Promise((r) => setTimeout(r, 1500));
+        return check(right);
+      });
+    }
+
+    it.each([
+      ['the close', () => fireEvent.press(screen.getByTestId('live-close'))],
+      ['opening the album', () => fireEvent.press(screen.getByTestId('home-album'))],
+      ['switching to 我的', () => fireEvent.press(screen.getByTestId('velmora-tab-my'))],
+    ])('is given up after %s', async (_case, stop) => {
+      const b = await startBox(1001);
+      await openHome(undefined);
+      await online(b);
+      delayViewingRight();
+      fireEvent.press(screen.getByTestId('live-start'));
+      await act(async () => stop());
+      await pause(2200);
+      expect(zego('loginRoom')).toEqual([]);
+      expect(watchCmds(b)).toEqual([]);
+      expect(lookup(GlobleProvider2).iswatching).toBe(false);
+    });
+  });
+
+  describe('leaving a playing live view tells the box to stop', () => {
+    async function playing(b: ScriptedBox) {
+      await online(b);
+      fireEvent.press(screen.getByTestId('live-start'));
+      await screen.findByTestId(/^zego-live-/, {}, { timeout: 8000 });
+      await waitFor(() => expect(watchCmds(b).map((m) => m.cmd)).toEqual(['cmd_watch_on']));
+    }
+
+    it('when another tab is shown', async () => {
+      const b = await startBox(1001);
+      await openHome(undefined);
+      await playing(b);
+      fireEvent.press(screen.getByTestId('velmora-tab-my'));
+      await waitFor(() => expect(watchCmds(b).map((m) => m.cmd)).toEqual(['cmd_watch_on', 'cmd_watch_off']));
+      expect(zego('logoutRoom')).toEqual([[ROOM]]);
+      expect(zego('destroyEngine')).toHaveLength(1);
+      expect(lookup(GlobleProvider2).iswatching).toBe(false);
+    });
+
+    it('when the app goes to the background', async () => {
+      const handlers: ((s: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, h) => {
+        if (type === 'change') handlers.push(h as (s: AppStateStatus) => void);
+        return { remove: () => undefined } as never;
+      });
+      const b = await startBox(1001);
+      await openHome(undefined);
+      await playing(b);
+      await act(async () => handlers.forEach((h) => h('background')));
+      await waitFor(() => expect(watchCmds(b).map((m) => m.cmd)).toEqual(['cmd_watch_on', 'cmd_watch_off']));
+      await waitFor(() => expect(zego('destroyEngine')).toHaveLength(1));
+      expect(lookup(GlobleProvider2).iswatching).toBe(false);
+      expect(screen.getByTestId('live-start')).toBeTruthy();
+    });
   });
 });

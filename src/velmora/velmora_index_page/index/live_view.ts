@@ -95,6 +95,8 @@ export class LiveView {
   /** Who holds the shared engine, for the call screens' look. */
   private readonly owner = {};
   private tapping = false;
+  /** This view is watching; stays set when the main page has already left the room for it. */
+  private watching = false;
 
   // ---- the card ----
 
@@ -142,8 +144,11 @@ export class LiveView {
       holder.refusewatch = true;
       this.set({ watchText: WATCH_TEXTS.connecting });
       if (!holder.deviceStatus) return void (await DialogUtils.showToastDialog(WATCH_TEXTS.offline));
+      // a stop while the right is being checked gives this start up
+      const asked = this.generation;
       const right = await DataUtils2.memberAuthority('viewing');
       if (!rightGranted(right)) return void (await DialogUtils.showToastDialog(WATCH_TEXTS.noRight));
+      if (asked !== this.generation) return;
       void this.startWach(true);
     } finally {
       this.tapping = false;
@@ -155,6 +160,7 @@ export class LiveView {
     const relation = this.holder.deviceQuery?.deviceRelation;
     if (!relation) return;
     this.boxNumber = relation.number ?? NO_BOX;
+    const asked = this.generation;
     const prefs = await openPreferences();
     if (!this.target(prefs)) return;
     const policy = prefs.getInt(BoxKeys.watchusenet(this.boxNumber)) ?? 0;
@@ -163,7 +169,7 @@ export class LiveView {
     } else if (policy !== WATCH_ALWAYS) return;
     // the policy page is open to every member: the right decides, silently
     if (!rightGranted(await DataUtils2.memberAuthority('viewing'))) return;
-    if (!this.mounted) return;
+    if (!this.mounted || asked !== this.generation) return;
     this.set({ videoShown: true });
     void this.startWach(true);
   }
@@ -257,6 +263,7 @@ export class LiveView {
     this.loggedIn = room;
     if (gen !== this.generation) return void this.undoLateStart();
     this.holder.iswatching = true;
+    this.watching = true;
     config.streamID = stream;
     void config.saveConfig().catch(() => undefined);
 
@@ -338,7 +345,8 @@ export class LiveView {
   /** Stops playing, leaves the room, destroys the view and the engine, and tells the box. */
   async logoutwatch(): Promise<void> {
     const holder = this.holder;
-    if (!holder.iswatching) return;
+    if (!holder.iswatching && !this.watching) return;
+    this.watching = false;
     const engine = zegoEngine();
     // a call screen that took the engine keeps its room and streams
     if (ownsEngine(this.owner)) void engine.stopPlayingStream(this.watchStreamId);
@@ -350,7 +358,7 @@ export class LiveView {
       log(TAG, 'leaving failed:', errorText(e));
     }
     holder.iswatching = false;
-    if (!this.mounted) return;
+    // also when the tab goes away: the box would otherwise keep sending
     const prefs = await openPreferences();
     const t = this.target(prefs);
     if (!t) return;

@@ -96,8 +96,13 @@ describe('the member page of the administrator', () => {
     await settleList();
   });
 
-  it('counts joined boxes in the overview but shows them no rights text', async () => {
+  it.each([
+    ['without a member id', {}],
+    // the member who joined it is the administrator: still a box, counted, no badge
+    ['joined by the administrator', { customerId: ADMIN }],
+  ])('counts joined boxes in the overview but shows them no rights text: %s', async (_case, who) => {
     const joined = {
+      ...who,
       id: 601,
       viewing: 1,
       intercom: 1,
@@ -110,6 +115,7 @@ describe('the member page of the administrator', () => {
     await screen.findByTestId('member-box-880009');
     expect(screen.getByTestId('member-box-880009')).toHaveTextContent(starts('客厅音箱澜果号：880009'));
     expect(overviewCounts()).toEqual(['已开启1个成员', '已开启1个成员', '已开启0个成员', '已开启0个成员']);
+    expect(within(screen.getByTestId('member-box-880009')).queryByText('管理员')).toBeNull();
     await settleList();
   });
 

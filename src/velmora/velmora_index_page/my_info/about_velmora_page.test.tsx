@@ -7,13 +7,17 @@ import { renderPage } from '@/test-support/render_page';
 // The about and customer service pages against the box stand-in.
 
 let mockInstalled = '1.0.2';
+let mockBuild = '7';
 jest.mock('@/platform/app_version', () => ({
   installedVersion: async () => mockInstalled,
-  installedBuildNumber: async () => '7',
+  installedBuildNumber: async () => mockBuild,
 }));
 
 const services = setUpPageTest({ box: true });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockBuild = '7';
+});
 
 const checked = () =>
   waitFor(() =>
@@ -36,6 +40,14 @@ it.each<[string, string, OsName, boolean]>([
   await act(async () => {});
   expect(screen.queryByTestId('about-update') !== null).toBe(offered);
   if (!offered) expect(screen.getByText('已经是最新版')).toBeTruthy();
+});
+
+it('without a build number (the web build) the version stands without parentheses', async () => {
+  mockBuild = '';
+  await renderPage('AboutVelmoraPage', undefined, { signedIn: true });
+  await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent(/^版本号:1\.0\.2$/));
+  await checked();
+  await act(async () => {});
 });
 
 it.each([

@@ -60,7 +60,7 @@ export function AboutVelmoraPage(_props: PageProps) {
         <Image source={MyPictures.device} style={styles.picture} />
         <Text style={TextFontConstant.text7Color1}>澜果</Text>
         <Text style={TextFontConstant.text2Color2} testID="about-version">
-          {'版本号:' + (version ? `${version.version}(${version.build})` : '')}
+          {'版本号:' + (version ? version.version + (version.build ? `(${version.build})` : '') : '')}
         </Text>
       </View>
       {offered ? (

@@ -39,7 +39,6 @@ export function InputRow({
         placeholder={hint}
         placeholderTextColor={Palette.placeholderText}
         secureTextEntry={hidden}
-        contextMenuHidden={hidden}
         keyboardType={keyboardType}
         editable={editable}
         style={[styles.field, fieldWidth !== undefined ? { width: fieldWidth, flex: 0 } : null]}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSubmit } from '@/components/form';
@@ -16,18 +16,23 @@ import { MyPictures } from './my_pictures';
 
 // The member's decision on one family-circle message: agree or refuse while it is undecided.
 
+/** The service's answer to a decision on a message decided already (elsewhere, or by another). */
+const ALREADY_DECIDED = '消息已处理';
+
 export function MemberDealPage({ route }: PageProps<{ message: JsonObject }>) {
   const m = route.params?.message ?? {};
   const type = m.type;
   const customer = customerOf(m);
   const avatar = typeof customer.avatar === 'string' && customer.avatar !== '' ? customer.avatar : undefined;
+  const [decidedMeanwhile, setDecidedMeanwhile] = useState(false);
   const deal = useSubmit(async (status: 1 | 2) => {
-    const reply = await DataUtils2.dealFamilyMessage({
+    const outcome = await DataUtils2.dealFamilyMessage.outcome({
       messageId: typeof m.id === 'number' ? m.id : undefined,
       status,
     });
     // a refusal's message has been shown by the client
-    if (reply?.code === 200) closePage(route.key, route.params, true);
+    if (outcome.kind === 'ok') closePage(route.key, route.params, true);
+    else if (outcome.kind === 'refused' && outcome.message === ALREADY_DECIDED) setDecidedMeanwhile(true);
   });
 
   return (
@@ -66,7 +71,7 @@ export function MemberDealPage({ route }: PageProps<{ message: JsonObject }>) {
             : '同意后，此用户将成为此家庭圈的一员，对设备进行远程操控以及对其他成员进行通话；'}
       </Text>
       <View style={styles.grow} />
-      {m.status === 0 ? (
+      {m.status === 0 && !decidedMeanwhile ? (
         <View style={styles.decide}>
           <Pressable
             style={[styles.button, styles.refuse]}
@@ -87,12 +92,12 @@ export function MemberDealPage({ route }: PageProps<{ message: JsonObject }>) {
         </View>
       ) : (
         <View style={styles.decide}>
-          <View
-            style={[styles.button, styles.done, m.status === 1 ? styles.agreed : styles.refuse]}
-            testID="deal-done"
-          >
-            <Text style={m.status === 1 ? TextFontConstant.text2Color3 : TextFontConstant.text5Color2}>
-              {m.status === 1 ? '已同意' : '已拒绝'}
+          <View style={[styles.done, m.status === 1 ? styles.agreed : styles.refuse]} testID="deal-done">
+            <Text
+              style={m.status === 1 ? TextFontConstant.text2Color3 : TextFontConstant.text5Color2}
+              numberOfLines={1}
+            >
+              {decidedMeanwhile ? ALREADY_DECIDED : m.status === 1 ? '已同意' : '已拒绝'}
             </Text>
           </View>
         </View>
@@ -125,7 +130,14 @@ const styles = StyleSheet.create({
   },
   refuse: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.mutedText },
   agree: { backgroundColor: Palette.accent, borderWidth: 1, borderColor: Palette.accent },
-  done: { flex: 0, width: 200 },
+  // no flex: its basis of 0 would win over the width on the web
+  done: {
+    width: 200,
+    height: 40.5,
+    borderRadius: 22.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreed: { backgroundColor: Palette.accentNotReady },
   bottomGap: { height: Space.xl },
 });

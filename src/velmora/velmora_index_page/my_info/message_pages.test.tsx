@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
@@ -132,6 +133,39 @@ describe('the decision page', () => {
     await renderPage('MemberDealPage', { message }, { signedIn: true });
     expect(screen.getByTestId('deal-done')).toHaveTextContent(text);
     expect(screen.queryByTestId('deal-agree')).toBeNull();
+    // one line 200 wide: a flex basis of 0 would squeeze it to a character a line on the web
+    const style = StyleSheet.flatten(screen.getByTestId('deal-done').props.style);
+    expect(style).toMatchObject({ width: 200 });
+    expect(style.flex).toBeUndefined();
+  });
+
+  it('a message decided meanwhile: "消息已处理" shows it decided, without buttons', async () => {
+    const toasts = collectToasts();
+    const stored = services.box.fixtures.content.familyMessages[0];
+    const message = { ...stored };
+    stored.status = 2;
+    await renderPage('MemberDealPage', { message }, { signedIn: true });
+    await press('deal-agree');
+    await waitFor(() => expect(toasts).toEqual(['消息已处理']));
+    expect(await screen.findByTestId('deal-done')).toHaveTextContent('消息已处理');
+    expect(screen.queryByTestId('deal-agree')).toBeNull();
+    expect(screen.queryByTestId('deal-refuse')).toBeNull();
+  });
+
+  it('only the member a message is addressed to may decide it', async () => {
+    const message = services.box.fixtures.content.familyMessages[0];
+    await renderPage(
+      'MemberDealPage',
+      { message },
+      { signedIn: { id: 1002, token: 'member-token-1002', phone: '13800000002' } },
+    );
+    await press('deal-agree');
+    await waitFor(() =>
+      expect(services.box.log.some((r) => r.path === '/api/family-member/deal')).toBe(true),
+    );
+    await appSettled();
+    expect(message.status).toBe(0);
+    expect(screen.getByTestId('deal-agree')).toBeTruthy();
   });
 
   it('agreeing returns to the message centre, which loads page 1 again; going back changes nothing', async () => {

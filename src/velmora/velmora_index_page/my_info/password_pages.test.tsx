@@ -42,6 +42,13 @@ describe('the old-password page', () => {
     if (top === 'ChangePasswordPage') expect(screen.getByTestId('oldpwd-field').props.value).toBe(old);
   });
 
+  it('the hidden field takes a pasted password: its menu stays, the platform leaves out copy and cut', async () => {
+    await renderPage('ChangePasswordPage', undefined, { signedIn: true, over: true });
+    const field = screen.getByTestId('oldpwd-field');
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(field.props.contextMenuHidden).toBeFalsy();
+  });
+
   it('"找回密码" puts the SMS proof in its place', async () => {
     await renderPage('ChangePasswordPage', undefined, { signedIn: true, over: true });
     await press('oldpwd-retrieve');

@@ -79,3 +79,19 @@ it('a refused change does not undo a later change of the same switch', async () 
   await act(async () => new Promise((r) => setTimeout(r, 400)));
   expect(switchOf('privacy-tags')).toBe(true);
 });
+
+it('two quick changes of one switch, both refused: after the last reply it shows what the service holds', async () => {
+  await renderPage('PrivacySetPage', undefined, { signedIn: true });
+  await loaded();
+  expect(switchOf('privacy-tags')).toBe(false);
+  services.box.switches.set('/api/customer/privacy/update', {
+    delayMs: 200,
+    refuse: { code: 500, message: '设置失败' },
+  });
+  await flip('privacy-tags', true);
+  await flip('privacy-tags', false);
+  await waitFor(() => expect(updates()).toHaveLength(2));
+  await act(async () => new Promise((r) => setTimeout(r, 400)));
+  expect(switchOf('privacy-tags')).toBe(false);
+  expect(services.box.fixtures.content.privacy[1001]).toMatchObject({ interestTag: 0 });
+});

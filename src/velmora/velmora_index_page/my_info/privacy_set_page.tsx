@@ -11,8 +11,8 @@ import { currentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import type { BoxReply } from '@/velmora/utils/http_utils2';
 
-// The member's two privacy switches. A change shows at once; one that the service refused or did
-// not answer goes back, unless a later change of the same switch was made meanwhile.
+// The member's two privacy switches. A change shows at once; after the reply to the last change of
+// a switch, the switch shows what the service holds (a refused or unanswered change goes back).
 
 type Flags = { collection: boolean; tags: boolean };
 type Key = keyof Flags;
@@ -33,6 +33,8 @@ export function privacyFlags(reply: BoxReply): Flags {
 export function PrivacySetPage(_props: PageProps) {
   const [changed, setChanged] = useState<Partial<Flags>>({});
   const changes = useRef<Record<Key, number>>({ collection: 0, tags: 0 });
+  /** What the service holds, as far as its replies tell. */
+  const held = useRef<Partial<Flags>>({});
   const queue = useRef<Promise<void>>(Promise.resolve());
   const loaded = useLoad(
     async () =>
@@ -46,7 +48,7 @@ export function PrivacySetPage(_props: PageProps) {
   const flags: Flags = { ...base, ...changed };
 
   const change = async (key: Key, value: boolean) => {
-    const before = flags[key];
+    held.current[key] ??= base[key];
     const mine = ++changes.current[key];
     setChanged((c) => ({ ...c, [key]: value }));
     // one request at a time, in the order of the changes, so the service ends with the last one
@@ -62,8 +64,10 @@ export function PrivacySetPage(_props: PageProps) {
       () => undefined,
     );
     const outcome = await sent;
-    // the service keeps the old value: show it again, unless the member has changed it since
-    if (outcome.kind !== 'ok' && changes.current[key] === mine) setChanged((c) => ({ ...c, [key]: before }));
+    if (outcome.kind === 'ok') held.current[key] = value;
+    // the replies come in the order of the changes: at the last one the service's value is known
+    const now = held.current[key];
+    if (changes.current[key] === mine && now !== undefined) setChanged((c) => ({ ...c, [key]: now }));
   };
 
   return (

@@ -36,6 +36,11 @@ afterEach(() => {
 const requests = (path: string) => services.box.log.filter((r) => r.path === path);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const value = (id: string) => screen.getByTestId(id).props.children;
+/** The value a wheel stands at. */
+const wheel = (id: string) => {
+  const { items, selectedIndex } = screen.getByTestId(id).props;
+  return items[selectedIndex].value;
+};
 const info = (id: number) => services.box.fixtures.members.find((m) => m.id === id)!.info;
 const loadedFrom = (id: number) =>
   waitFor(() =>
@@ -78,12 +83,68 @@ it('a birthday chosen as 5 March 2021 is saved as 2021-3-05, without a name', as
 it('"男" chosen in the sex chooser is saved as 1 and reloaded', async () => {
   info(1001).sex = 0;
   await renderPage('SetMyInfoPage', undefined, { signedIn: true });
-  await waitFor(() => expect(value('profile-sex-value')).toBe('女'));
+  // the page shows 女 before the record too
+  await waitFor(() => expect(value('profile-name-value')).toBe('演示用户'));
+  expect(value('profile-sex-value')).toBe('女');
   await press('profile-sex');
   await act(async () => fireEvent(screen.getByTestId('sex-wheel'), 'onValueChange', 1));
   await press('sex-sheet-ok');
   await waitFor(() => expect(info(1001).sex).toBe(1));
   await waitFor(() => expect(value('profile-sex-value')).toBe('男'));
+});
+
+describe('before the member record has loaded', () => {
+  it.each([
+    ['a refused load', { refuse: { code: 500, message: '失败' } }],
+    ['a load still out', { delayMs: 1500 }],
+  ])('%s: the rows stay read-only and nothing is saved', async (_case, sw) => {
+    services.box.switches.set('/api/customer/info', sw);
+    await renderPage('SetMyInfoPage', undefined, { signedIn: true });
+    for (const row of ['profile-sex', 'profile-birthday', 'profile-name']) await press(row);
+    expect(screen.queryByTestId('sex-sheet')).toBeNull();
+    expect(screen.queryByTestId('birthday-sheet')).toBeNull();
+    expect(stackNames().at(-1)).toBe('SetMyInfoPage');
+    expect(requests('/api/customer/modify')).toEqual([]);
+    expect(info(1001).birthday).toBe('1990-01-01');
+    await act(async () => new Promise((r) => setTimeout(r, 1600)));
+  });
+
+  it('a failed load offers a retry, after which the rows work', async () => {
+    services.box.switches.set('/api/customer/info', { refuse: { code: 500, message: '失败' } });
+    await renderPage('SetMyInfoPage', undefined, { signedIn: true });
+    const retry = await screen.findByTestId('profile-retry');
+    services.box.switches.clear();
+    await act(async () => fireEvent.press(retry));
+    await waitFor(() => expect(value('profile-name-value')).toBe('演示用户'));
+    expect(screen.queryByTestId('profile-retry')).toBeNull();
+    await press('profile-sex');
+    expect(screen.getByTestId('sex-sheet')).toBeTruthy();
+  });
+});
+
+describe('the choosers open on the value shown', () => {
+  it('"确定" without a change keeps 男', async () => {
+    info(1001).sex = 1;
+    await renderPage('SetMyInfoPage', undefined, { signedIn: true });
+    await waitFor(() => expect(value('profile-sex-value')).toBe('男'));
+    await press('profile-sex');
+    expect(wheel('sex-wheel')).toBe(1);
+    await press('sex-sheet-ok');
+    await waitFor(() => expect(requests('/api/customer/modify')).toHaveLength(1));
+    expect(requests('/api/customer/modify')[0].params).toMatchObject({ sex: '1' });
+    await waitFor(() => expect(value('profile-sex-value')).toBe('男'));
+  });
+
+  it.each([
+    ['1990-01-01', [1990, 1, 1]],
+    ['2021-3-05', [2021, 3, 5]],
+  ])('the birthday %s', async (birthday, wheels) => {
+    info(1001).birthday = birthday;
+    await renderPage('SetMyInfoPage', undefined, { signedIn: true });
+    await waitFor(() => expect(value('profile-birthday-value')).toBe(birthday));
+    await press('profile-birthday');
+    expect(['birthday-year', 'birthday-month', 'birthday-day'].map(wheel)).toEqual(wheels);
+  });
 });
 
 it.each([
@@ -96,6 +157,8 @@ it.each([
     { signedIn: true },
   );
   await loadedFrom(id);
+  // the rows work once the record is there
+  await waitFor(() => expect(value('profile-name-value')).not.toBe(GlobalConfig.appName));
   expect(screen.getByText('成员资料')).toBeTruthy();
   expect(screen.getByText('基本信息')).toBeTruthy();
   await press('profile-sex');

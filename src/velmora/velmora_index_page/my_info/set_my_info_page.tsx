@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
@@ -96,6 +97,8 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
   const [selfLoads, setSelfLoads] = useState(own);
   const loaded = useLoad(() => (selfLoads ? ownProfile() : memberProfile(entryId)), [selfLoads]);
   const base = loaded.status === 'ready' ? loaded.value : undefined;
+  // before the record is there the rows show placeholders: a save would write them over it
+  const failed = loaded.status !== 'loading' && base === undefined;
   // a choice shows until the next load, saved or refused
   const [edit, setEdit] = useState<{ on: Profile | undefined; p: Partial<Profile> }>({
     on: undefined,
@@ -109,10 +112,12 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
     else loaded.reload();
   };
   const change = async (p: Partial<Profile>) => {
+    if (!base) return;
     setEdit({ on: base, p: { ...(edit.on === base ? edit.p : {}), ...p } });
     if (await saveProfile({ ...shown, ...p })) reload();
   };
-  const tap = (run: () => void) => (editable ? run : undefined);
+  const changeable = editable && base !== undefined;
+  const tap = (run: () => void) => (changeable ? run : undefined);
 
   return (
     <Page name="SetMyInfoPage" title={own ? '个人信息设置' : '成员资料'} background={Palette.homeBackground}>
@@ -120,7 +125,7 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
       <View style={styles.card}>
         <ArrowRow
           title="头像"
-          arrow={editable}
+          arrow={changeable}
           onPress={tap(() => {
             void pickAndStorePicture({
               finished: (url) => {
@@ -139,7 +144,7 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
         />
         <ArrowRow
           title="名称"
-          arrow={editable}
+          arrow={changeable}
           testID="profile-name"
           onPress={tap(() => {
             void pushForResult('NameFieldPage', { name: shown.nickName }).then(reload);
@@ -153,22 +158,34 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
         />
         <ArrowRow
           title="性别"
-          arrow={editable}
+          arrow={changeable}
           testID="profile-sex"
           onPress={tap(() => setSheet('sex'))}
           value={<Value text={sexText(shown.sex)} id="profile-sex-value" />}
         />
         <ArrowRow
           title="生日"
-          arrow={editable}
+          arrow={changeable}
           last
           testID="profile-birthday"
           onPress={tap(() => setSheet('birthday'))}
           value={<Value text={shown.birthday ?? '未设置'} id="profile-birthday-value" />}
         />
       </View>
+      {failed && (
+        <Pressable
+          style={styles.retry}
+          onPress={loaded.reload}
+          testID="profile-retry"
+          accessibilityRole="button"
+          accessibilityLabel="重试"
+        >
+          <MaterialIcons name="refresh" size={28} color={Palette.mutedText} />
+        </Pressable>
+      )}
       {sheet === 'sex' && (
         <SexSheet
+          current={shown.sex}
           onCancel={() => setSheet(undefined)}
           onChoose={(sex) => {
             setSheet(undefined);
@@ -178,6 +195,7 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
       )}
       {sheet === 'birthday' && (
         <BirthdaySheet
+          current={shown.birthday}
           onCancel={() => setSheet(undefined)}
           onChoose={(birthday) => {
             setSheet(undefined);
@@ -201,4 +219,5 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: Space.l, paddingVertical: Space.m },
   card: { backgroundColor: Palette.white, marginTop: Space.m },
   avatar: { width: 36, height: 36, borderRadius: 18 },
+  retry: { alignSelf: 'center', marginTop: Space.xl, padding: Space.m },
 });

@@ -73,6 +73,20 @@ it('an Alipay payment closes the payment card and the membership page', async ()
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
 });
 
+it('the demo data holds a member with a valid membership: 外公 sees the validity line', async () => {
+  await renderPage(
+    'VipRecharge',
+    { type: 0, number: 1 },
+    {
+      signedIn: { id: 1007, token: 'member-token-1007', phone: '13800000007' },
+    },
+  );
+  await plansArrived();
+  await waitFor(() =>
+    expect(text('vip-validity')).toBe('澜果会员有效期至2099年12月31日23时59分，购买后有效期顺延。'),
+  );
+});
+
 it.each([
   [
     'a member',

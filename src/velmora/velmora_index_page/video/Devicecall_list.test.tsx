@@ -69,6 +69,25 @@ describe('contacts tab', () => {
     await settleList();
   });
 
+  it('draws an entry with both a member and a box as a box row and a member row under the heading', async () => {
+    const both = {
+      ...member(1001, { nickName: '我', phone: '13800000001' }),
+      deviceRelation: { name: '客厅音箱', number: BOX, serialNumber: `SN${BOX}` },
+    };
+    services.box.on('/api/family-member/list', () => ok([both, member(1005, { nickName: '奶奶' })]));
+    await renderPage('Devicecall_listPage', undefined, { signedIn: true });
+    const list = await screen.findByTestId('contacts');
+    await within(list).findByTestId(`contact-box-${BOX}`);
+    expect(
+      within(list)
+        .getAllByTestId(/^contact-/)
+        .map((n) => n.props.testID),
+    ).toEqual([`contact-box-${BOX}`, 'contact-member-1001', 'contact-member-1005']);
+    expect(within(list).getAllByText('联系人')).toHaveLength(1);
+    expect(within(screen.getByTestId('contact-member-1001')).getByText('管理员')).toBeTruthy();
+    await settleList();
+  });
+
   it('calls the box from its row', async () => {
     services.box.on('/api/family-member/list', () => ok(FAMILY));
     await renderPage('Devicecall_listPage', undefined, { signedIn: true });

@@ -35,12 +35,21 @@ import {
 const USER_PICTURE = require('../../../../assets/images/velmora/user.png');
 const CONTACTS_PAGE = 1000;
 
+/** The member side of an entry: an entry with a box too is drawn once as each. */
+function memberSide(entry: FamilyMemberEntry): FamilyMemberEntry {
+  if (!isJsonObject(entry.deviceRelation)) return entry;
+  const { deviceRelation: _box, ...member } = entry;
+  return member;
+}
+
+const isMemberRow = (e: FamilyMemberEntry) => isJsonObject(e.customer) && !isJsonObject(e.deviceRelation);
+
 /** The current box's entries: box entries first, then member entries, each in the service's order. */
 export async function getFamellyuserLIst(): Promise<Outcome<FamilyMemberEntry[]>> {
   const entries = await DataUtils2.familyMbrList.outcome({ number: currentMember().boxNumber ?? '' });
   return readOutcome(entries, (list) => [
     ...list.filter((e) => isJsonObject(e.deviceRelation)),
-    ...list.filter((e) => isJsonObject(e.customer)),
+    ...list.filter((e) => isJsonObject(e.customer)).map(memberSide),
   ]);
 }
 
@@ -151,7 +160,7 @@ export function Devicecall_listPage() {
     firstPage: 0,
     load: async () => {
       const rows = await getFamellyuserLIst();
-      const first = rows.kind === 'ok' ? rows.value.find((e) => isJsonObject(e.customer)) : undefined;
+      const first = rows.kind === 'ok' ? rows.value.find(isMemberRow) : undefined;
       if (first) setFirstMemberEntry(first);
       return rows;
     },
