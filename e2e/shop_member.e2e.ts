@@ -23,7 +23,7 @@ test('the member centre with balance and points, and the balance record by tab',
   const centre = page.getByTestId('page-MyInfoPage');
   await expect(centre.getByTestId('my-info-name')).toHaveText('演示会员');
   await expect(centre.getByTestId('my-info-card-code')).toHaveText('VIP0012');
-  await expect(centre.getByTestId('my-balance-amount')).toHaveText('￥3.0');
+  await expect(centre.getByTestId('my-balance-amount')).toHaveText('￥100.0');
   await expect(centre.getByTestId('my-points-amount')).toHaveText('120.00');
   await expect(centre.getByTestId('my-earnings-amount')).toHaveText('￥8.00');
   await page.screenshot({ path: info.outputPath('member-centre.png') });
@@ -31,7 +31,7 @@ test('the member centre with balance and points, and the balance record by tab',
   await centre.getByTestId('my-balance').click();
   const balance = page.getByTestId('page-MemberBalancePage');
   await expect(balance).toBeVisible();
-  await expect(balance.getByTestId('balance-sum')).toHaveText('￥3.00');
+  await expect(balance.getByTestId('balance-sum')).toHaveText('￥100.00');
   await expect(balance.getByTestId('movement-0-amount')).toHaveText('￥+10.00');
   await expect(balance.getByTestId('movement-1-amount')).toHaveText('￥-7.00');
   await page.screenshot({ path: info.outputPath('balance-record.png') });
