@@ -83,6 +83,8 @@ test('from "/home": signed in from "未登录", the cart paid by WeChat, back in
   await expect(list.getByTestId(`order-state-${code}`)).toHaveText('待发货');
   await expect(list.getByTestId(`order-pay-${code}`)).toHaveCount(0);
   await expect(order).toContainText('苹果');
+  await expect(order).toContainText('共3件');
+  await order.scrollIntoViewIfNeeded();
   await shot('order-paid.png');
 });
 

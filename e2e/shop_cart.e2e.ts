@@ -18,11 +18,14 @@ async function shopLog(): Promise<Logged[]> {
   return (await res.json()) as Logged[];
 }
 
-const requests = async (path: string) => (await shopLog()).filter((r) => r.path === path);
+/** The requests of this journey: the stand-in's log holds those of earlier journeys too. */
+let before = 0;
+const requests = async (path: string) => (await shopLog()).slice(before).filter((r) => r.path === path);
 
 test('from the catalogue to a paid pick-up order with a coupon and the member card', async ({
   page,
 }, testInfo) => {
+  before = (await shopLog()).length;
   await openShop(page);
 
   // two apples from the category tab

@@ -19,6 +19,8 @@ async function shopLog(): Promise<Logged[]> {
 /** The companion sign-in, the shop sign-in, the shop at "/home" past its pop-up and first-run consent, then "我的". */
 
 test('the member centre with balance and points, and the balance record by tab', async ({ page }, info) => {
+  // the stand-in's log holds the requests of earlier journeys too
+  const before = (await shopLog()).length;
   await openMemberCentre(page);
   const centre = page.getByTestId('page-MyInfoPage');
   await expect(centre.getByTestId('my-info-name')).toHaveText('演示会员');
@@ -45,7 +47,9 @@ test('the member centre with balance and points, and the balance record by tab',
   await expect(balance.getByTestId('movement-0-amount')).toHaveText(/^￥\+/);
   await expect(balance.locator('[data-testid$="-amount"]').filter({ hasText: '￥-' })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('balance-record-income.png') });
-  const asked = (await shopLog()).filter((r) => r.path === '/api_v2/membercenter/member_balance');
+  const asked = (await shopLog())
+    .slice(before)
+    .filter((r) => r.path === '/api_v2/membercenter/member_balance');
   expect(asked.map((r) => r.params.status ?? null)).toEqual([null, 'zc', 'sr']);
   expect(asked.every((r) => r.params.offset === '0' && r.params.openid === 'oid-demo-12')).toBe(true);
 });
