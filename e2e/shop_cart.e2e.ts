@@ -18,11 +18,14 @@ async function shopLog(): Promise<Logged[]> {
   return (await res.json()) as Logged[];
 }
 
-const requests = async (path: string) => (await shopLog()).filter((r) => r.path === path);
+/** The requests of this journey: the stand-in's log holds those of earlier journeys too. */
+let before = 0;
+const requests = async (path: string) => (await shopLog()).slice(before).filter((r) => r.path === path);
 
 test('from the catalogue to a paid pick-up order with a coupon and the member card', async ({
   page,
 }, testInfo) => {
+  before = (await shopLog()).length;
   await openShop(page);
 
   // two apples from the category tab
@@ -74,9 +77,9 @@ test('from the catalogue to a paid pick-up order with a coupon and the member ca
   for (const d of '123456') await pad.getByText(d, { exact: true }).click();
   await pad.getByText('确定', { exact: true }).click();
 
-  // paid: back on the companion main page, the cart emptied, one charge
+  // paid: back in the shop shell, the cart emptied, one charge
   await expect(page.getByText('支付成功')).toBeVisible();
-  await expect(page.getByTestId('page-Velmora')).toBeVisible();
+  await expect(page.getByTestId('page-HomePage')).toBeVisible();
   await expect(page.getByTestId('page-GoToPayPage')).toHaveCount(0);
   const charged = await requests('/api_v2/mall_pay/pay');
   expect(charged).toHaveLength(1);

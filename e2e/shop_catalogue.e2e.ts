@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { signInOnShopCheck } from './shop_start';
+
 // The shop catalogue on the web build against the shop stand-in, entered at "/menu" and walked
 // by taps: the category page, a goods card into the cart, its count after leaving and returning;
 // a weighed goods bought by its portions through the weight sheet.
@@ -27,11 +29,10 @@ test('from a category a goods goes into the cart twice and keeps its count after
   await expect(page.getByText('苹果')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('category-page.png') });
 
-  // the shop member signs in as the shop's sign-in would (its page is not built here)
-  expect(
-    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
-  ).toBe(true);
-
+  // signed out, the card's add opens the sign-in first; back on the page the member taps again
+  await page.getByTestId('goods-add-501').click();
+  await signInOnShopCheck(page);
+  await expect(page.getByTestId('page-CateGoryPage')).toBeVisible();
   await page.getByTestId('goods-add-501').click();
   await expect(page.getByTestId('goods-count-501-count')).toHaveText('1');
   await page.getByTestId('goods-count-501-plus').click();
@@ -68,15 +69,14 @@ test('a weighed goods: a class on the sheet, two portions ticked, and the buy se
 }, testInfo) => {
   await page.goto('/menu');
   await expect(page.getByTestId('page-CateGoryPage')).toBeVisible();
-  expect(
-    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
-  ).toBe(true);
 
   // the weighed goods is in the second category
   await page.getByTestId('category-1').click();
   await page.getByTestId('goods-row-502').click();
   await expect(page.getByTestId('goods-title')).toHaveText('称重香蕉');
+  // signed out, the buy opens the sign-in first, then goes on
   await page.getByTestId('goods-buy').click();
+  await signInOnShopCheck(page);
 
   const sheet = page.getByTestId('page-WeighingSheetPage');
   await expect(sheet).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { signIn } from './sign_in';
+import { openShop } from './shop_start';
 
 // The shop home on the web build against the shop stand-in: the sections of store 10, the
 // switch to the wholesale centre through the store menu and back, every kind of link of the
@@ -20,12 +20,9 @@ async function shopLog(): Promise<Logged[]> {
 // the nearby stores come from the browser's position
 test.use({ geolocation: { latitude: 30.27415, longitude: 120.15515 }, permissions: ['geolocation'] });
 
-/** The companion sign-in, the shop sign-in, then the shop at "/home" with its pop-up showing. */
+/** The shop signed in by taps, then "/home" again: the shell signs in from the saved sign-in, its pop-up showing. */
 async function openShopHome(page: Page) {
-  await signIn(page);
-  expect(
-    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
-  ).toBe(true);
+  await openShop(page);
   await page.goto('/home');
   await expect(page.getByTestId('page-IndexPageHome')).toBeVisible();
   await expect(page.getByTestId('page-SwiperDialogPage')).toBeVisible();

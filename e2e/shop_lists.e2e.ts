@@ -1,6 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signIn } from './sign_in';
+import { openShop } from './shop_start';
 
 // The goods group page and the category goods list on the web build against the shop stand-in,
 // reached by taps from the shop home: a goods group into the cart, a category's goods with the
@@ -18,21 +18,12 @@ async function shopLog(): Promise<Logged[]> {
   return (await res.json()) as Logged[];
 }
 
-function control(page: Page, run: string) {
-  return page.evaluate(`globalThis.platformControl.${run}`);
-}
-
 test('from the shop home: a group into the cart, a category with the cart bar, a coupon claimed', async ({
   page,
 }, testInfo) => {
-  await signIn(page);
-  // the shop member signs in as the shop's sign-in would
-  expect(await control(page, "app.shopSignIn('13800000001', 'demo1234')")).toBe(true);
-  await page.goto('/home');
+  await openShop(page);
   const home = page.getByTestId('page-IndexPageHome');
-  await expect(home).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('popup-close').click();
-  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
+  await expect(home).toBeVisible();
 
   // a goods group: its picture over the sale cards, one goods into the cart
   await home.getByTestId('home-group-picture-1').click();

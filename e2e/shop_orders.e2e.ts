@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { clearShopStart } from './shop_start';
+import { openShop } from './shop_start';
 
 // The shop member's orders on the web build against the shop stand-in: the order list, an
 // order's details with its receipt confirmed, and the evaluation of that order with a photo
@@ -29,12 +29,7 @@ function png(): Buffer {
 }
 
 async function signInToShop(page: Page) {
-  await page.goto('/home');
-  await expect(page.getByTestId('page-HomePage')).toBeVisible();
-  expect(
-    await page.evaluate(() => (globalThis as any).platformControl.app.shopSignIn('13800000001', 'demo1234')),
-  ).toBe(true);
-  await clearShopStart(page);
+  await openShop(page);
 }
 
 test('orders: details, receipt confirmed, then the evaluation with a photo reaches the shop', async ({

@@ -46,8 +46,11 @@ export function portsFromSettings(env: Record<string, string | undefined> = proc
 }
 
 export async function startStandins(ports: StandinPorts, ossBase = `http://127.0.0.1:${ports.oss}`) {
-  const box = await startBoxService({ port: ports.box, ossBase });
+  // a paid balance top-up of the box service credits the member's shop balance
+  let shopTopUp: (phone: string, amount: number) => void = () => undefined;
+  const box = await startBoxService({ port: ports.box, ossBase, onTopUp: (p, a) => shopTopUp(p, a) });
   const shop = await startShopService({ port: ports.shop });
+  shopTopUp = (phone, amount) => void shop.topUp(phone, amount);
   const broker = await startBroker({ tcpPort: ports.brokerTcp, wsPort: ports.brokerWs });
   const room = await startRoomService({ port: ports.room });
   const oss = await startObjectStorage({ port: ports.oss });

@@ -9,6 +9,7 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 import { checkSettings, isTestBuild } from '@/build_settings';
 import { showCupertinoAlert } from '@/components/cupertino_alert';
 import { OverlayHost } from '@/components/overlay_host';
+import { installPayStandInSheet } from '@/components/pay_stand_in_sheet';
 import { KColorConstant } from '@/constants/constants';
 import { Palette, swatchShade } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
@@ -66,6 +67,8 @@ export async function main(): Promise<void> {
     ? import('@/test_surface').then((m) => m.installTestSurface())
     : Promise.resolve();
   dayjs.locale('zh-cn');
+  // the web build's WeChat and Alipay stand-ins ask the member; test builds answer through the surface
+  if (isWebBuild() && !isTestBuild()) installPayStandInSheet();
   // React Native needs no binding step: platform calls may be made before the first frame.
   if (isAndroid()) makeStatusBarTransparentDark();
   lockPortrait().catch((e: unknown) => log('main', 'orientation lock failed:', errorText(e)));

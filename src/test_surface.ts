@@ -4,7 +4,6 @@ import { platformControl } from '@/platform/platform_control';
 import { push } from '@/routers/navigation';
 import type { PageName } from '@/routers/page_params';
 import { ComFun } from '@/utils/comfun';
-import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
 
 // Test and e2e builds only: puts the stand-ins' control surface on globalThis.platformControl, and
@@ -21,5 +20,4 @@ export function installTestSurface(): void {
   const passwords: string[] = [];
   platformControl.app.passwords = passwords;
   platformControl.app.askPassword = () => ComFun.getPassword((p) => passwords.push(p));
-  platformControl.app.shopSignIn = (phone, password) => new DataUtils().login(phone, password);
 }

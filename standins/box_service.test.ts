@@ -96,3 +96,23 @@ describe('passwords', () => {
     expect(member(1001).password).toBe('changed-1');
   });
 });
+
+describe('a balance top-up', () => {
+  it('tells the shop of the amount for the member’s phone; a plan is not the shop’s money', async () => {
+    const heard: [string, number][] = [];
+    await box.close();
+    box = await startBoxStandIn({ onTopUp: (phone, amount) => heard.push([phone, amount]) });
+    expect(await new DataUtils2().login('13800000001', 'demo1234')).toBe(true);
+    const pay = (audioMemberId: number, money?: string) =>
+      DataUtils2.payorder.outcome({
+        customerId: 1001,
+        type: '1',
+        audioMemberId,
+        ...(money !== undefined ? { money } : {}),
+      });
+    expect((await pay(0, '100')).kind).toBe('ok');
+    expect((await pay(3, '30')).kind).toBe('ok');
+    expect((await pay(0)).kind).toBe('ok');
+    expect(heard).toEqual([['13800000001', 100]]);
+  });
+});

@@ -56,6 +56,11 @@ export interface BoxServiceOptions extends Partial<BoxKeys> {
   fixtures?: Partial<BoxFixtures>;
   /** The object store's bucket address, where the album's pictures live; by default the OSS_BASE setting. */
   ossBase?: string;
+  /**
+   * A balance top-up (plan 0) with its amount: the money is the shop's, so the shop stand-in
+   * hears of it. The payment apps answer inside the app, so a prepared top-up counts as paid.
+   */
+  onTopUp?: (phone: string, amount: number) => void;
 }
 
 export interface BoxServiceStandIn {
@@ -265,6 +270,18 @@ export async function startBoxService(options: BoxServiceOptions = {}): Promise<
   const fixtures: BoxFixtures = { ...defaultFixtures(ossBase), ...options.fixtures };
   const handlers = defaultHandlers(fixtures);
   for (const [p, h] of contentHandlers(fixtures)) handlers.set(p, h);
+  const payment = handlers.get('/api/orders/orders-payment');
+  if (payment && options.onTopUp) {
+    const heard = options.onTopUp;
+    handlers.set('/api/orders/orders-payment', async (req) => {
+      const reply = await payment(req);
+      const amount = Number(req.params.money);
+      const prepared = !(reply instanceof RawReply) && reply.code === 200;
+      if (prepared && req.member && req.params.audioMemberId === '0' && amount > 0)
+        heard(req.member.phone, amount);
+      return reply;
+    });
+  }
   const switches = new Map<string, BoxSwitch>();
   const log: LoggedRequest[] = [];
   const { wait, endAll } = cancellableWaits();

@@ -5,6 +5,16 @@ import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 // The coupons of the shop stand-in: coupons on offer, claimed into the member's own list (kept
 // in memory), and the ones an order can use.
 
+/** Today as the service writes a date, in local time. */
+function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** Coupons run from the start of this year to the end of the next. */
+const THIS_YEAR = new Date().getFullYear();
+
 function coupon(id: string, title: string, extra: ShopBody): ShopBody {
   return {
     acom_id: id,
@@ -14,8 +24,8 @@ function coupon(id: string, title: string, extra: ShopBody): ShopBody {
     cill_name: '满足金额',
     reduce: 5,
     full: 100,
-    start_date: '2024-03-01',
-    end_date: '2024-12-31',
+    start_date: `${THIS_YEAR}-01-01`,
+    end_date: `${THIS_YEAR + 1}-12-31`,
     range_name: '全场通用',
     explain: '',
     use_status: '1',
@@ -69,7 +79,10 @@ export function couponHandlers(f: CouponFixtures, members: ShopMember[]): [strin
     [
       base + 'available',
       ({ params }) => {
-        const list = own(params.member_openid).filter((c) => c.use_status === '1');
+        // an expired coupon is no longer usable
+        const list = own(params.member_openid).filter(
+          (c) => c.use_status === '1' && String(c.end_date) >= today(),
+        );
         return params.order_code ? ok(list, '成功', { total: list.length }) : refuse('订单不存在');
       },
     ],

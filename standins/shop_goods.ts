@@ -117,7 +117,7 @@ const EVALUATIONS = [
   {
     name: '张三',
     head_img: '',
-    img1: 'e1.png',
+    img1: 'files/e1.png',
     img2: '',
     img3: '',
     content: '很甜',
@@ -230,8 +230,8 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
       '/api_v2/mall_shop/categorys',
       () =>
         ok([
-          { category_id: '1', name: '水果', img: 'c1.png' },
-          { category_id: '2', name: '称重', img: 'c2.png' },
+          { category_id: '1', name: '水果', img: 'files/c1.png' },
+          { category_id: '2', name: '称重', img: 'files/c2.png' },
         ]),
     ],
     [

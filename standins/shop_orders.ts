@@ -1,6 +1,8 @@
+import { LosslessNumber } from 'lossless-json';
+
 import { ok, refuse } from './shop_types';
 
-import type { ShopBody, ShopHandler } from './shop_types';
+import type { ShopBody, ShopHandler, ShopMember } from './shop_types';
 
 // The order side of the shop stand-in: pre-orders, settlement, placing and paying, the order
 // details and evaluations. Orders live in memory, one of each state to start with.
@@ -10,14 +12,14 @@ const GRADES = [
     pj_id: '1',
     title: '满意',
     describe: '非常满意',
-    img: 'pj1.png',
-    img2: 'pj1b.png',
+    img: 'files/pj1.png',
+    img2: 'files/pj1b.png',
     tag: [
       { tag_id: '11', tag_name: '新鲜' },
       { tag_id: '12', tag_name: '送货快' },
     ],
   },
-  { pj_id: '2', title: '不满意', describe: '有待改进', img: 'pj2.png', img2: 'pj2b.png' },
+  { pj_id: '2', title: '不满意', describe: '有待改进', img: 'files/pj2.png', img2: 'files/pj2b.png' },
 ];
 
 /** An order in memory: its details "order_info" and the goods lines sent with it. */
@@ -26,6 +28,8 @@ export interface StandInOrder {
   goods: ShopBody[];
   /** The pre-order's "goods" as posted. */
   posted?: unknown;
+  /** A WeChat or Alipay payment was prepared for it: the app's report of it paid is taken. */
+  payStarted?: boolean;
 }
 
 function order(id: string, status: string, extra: ShopBody): StandInOrder {
@@ -109,6 +113,38 @@ function postedGoods(o: StandInOrder | undefined, goods: ShopBody[]): ShopBody[]
   return lines.length ? lines : undefined;
 }
 
+const money = (n: number) => n.toFixed(2);
+
+/** How many items the lines hold and what they cost, at their prices and their original ones. */
+function totals(lines: ShopBody[]): { nums: number; amount: number; original: number } {
+  return lines.reduce<{ nums: number; amount: number; original: number }>(
+    (t, l) => {
+      const num = Number(l.num) || 0;
+      return {
+        nums: t.nums + num,
+        amount: t.amount + (Number(l.price) || 0) * num,
+        original: t.original + (Number(l.original_price ?? l.price) || 0) * num,
+      };
+    },
+    { nums: 0, amount: 0, original: 0 },
+  );
+}
+
+/** What a coupon takes off an order. */
+const COUPON_MONEY = 2;
+
+/** The amount an order costs once a coupon is taken off. */
+const afterCoupon = (amount: number) => Math.max(0, amount - COUPON_MONEY);
+
+/** "YYYY-MM-DD HH:MM:SS" in local time, as the service writes its dates. */
+function serviceTime(d = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
 /** A settlement of the order's own goods; a coupon of the member's own takes its money off. */
 function settlementOf(
   o: StandInOrder | undefined,
@@ -116,14 +152,46 @@ function settlementOf(
   goods: ShopBody[],
   acomId?: string,
 ): ShopBody {
-  const s = settlement(code, postedGoods(o, goods) ?? goods.slice(0, 1));
+  const lines = postedGoods(o, goods);
+  const s = settlement(code, lines ?? goods.slice(0, 1));
+  const [order] = s.order as ShopBody[];
+  if (lines) {
+    const t = totals(lines);
+    Object.assign(order, {
+      nums: t.nums,
+      price: money(t.amount),
+      original_price: money(t.original),
+      pay_money: money(t.amount),
+      order_money: money(t.amount),
+    });
+  }
   if (acomId) {
-    const [order] = s.order as ShopBody[];
-    order.discount_money = '2.00';
-    order.pay_money = '5.00';
-    s.coupon = [{ acom_id: acomId, coupon_money: '2.00' }];
+    order.discount_money = money(COUPON_MONEY);
+    order.pay_money = money(afterCoupon(Number(order.price)));
+    s.coupon = [{ acom_id: acomId, coupon_money: money(COUPON_MONEY) }];
   }
   return s;
+}
+
+/** An order of the posted goods lines: its goods, count, amount, store and the time it was made. */
+function ownOrder(o: StandInOrder, lines: ShopBody[], storeName: string | undefined): void {
+  const t = totals(lines);
+  o.goods = lines.map((g) => ({
+    barcode_id: g.barcode_id,
+    goods_title: g.goods_title,
+    num: g.num,
+    unit: g.unit,
+    price: g.price,
+    subtotal: money((Number(g.price) || 0) * (Number(g.num) || 0)),
+    img: g.img1_thumb ?? g.img,
+  }));
+  Object.assign(o.order_info, {
+    nums: t.nums,
+    price: money(t.amount),
+    pay_money: money(t.amount),
+    order_time: serviceTime(),
+    ...(storeName ? { stores_name: storeName } : {}),
+  });
 }
 
 /** A placed order keeps its way of receipt: pick-up orders get their pick-up code. */
@@ -136,6 +204,46 @@ function keepModes(o: StandInOrder, modes: string | undefined): void {
 /** A paid order leaves "to pay". */
 function markPaid(o: StandInOrder | undefined): void {
   if (o) Object.assign(o.order_info, { to_pay: 0, cancel: 0, paid: 1, status_name: '待发货' });
+}
+
+/** The member's wallet as the order calls change it: the balance and points, with their records. */
+export interface OrderWallet {
+  balance: ShopBody[];
+  integral: ShopBody[];
+  /** The name of a store by its id. */
+  storeName(id: string | undefined): string | undefined;
+}
+
+/** A number of a member record: a real number keeps its written form, also as a copied plain object. */
+function recordNumber(v: unknown): number {
+  const text = v !== null && typeof v === 'object' && 'value' in v ? (v as { value: unknown }).value : v;
+  return Number(String(text)) || 0;
+}
+
+/** The balance a member record holds. */
+export const balanceOf = (m: ShopMember) => recordNumber(m.record.money_sum);
+
+/** The points a member record holds. */
+export const pointsOf = (m: ShopMember) => recordNumber(m.record.points_sum);
+
+/** Moves the member's balance by `amount` (negative to spend) and records the movement first. */
+export function moveBalance(wallet: OrderWallet, m: ShopMember, amount: number, xnote: string): void {
+  // a real number keeps its written form, as the service writes it
+  m.record.money_sum = new LosslessNumber(money(balanceOf(m) + amount));
+  wallet.balance.unshift({
+    xnote,
+    addtime: serviceTime(),
+    money_num: money(amount),
+    str: amount < 0 ? '支出' : '收入',
+  });
+}
+
+/** A paid order earns a point for each whole yuan. */
+function earnPoints(wallet: OrderWallet, m: ShopMember | undefined, o: StandInOrder): void {
+  const points = Math.floor(Number(o.order_info.pay_money) || 0);
+  if (!m || points <= 0) return;
+  m.record.points_sum = pointsOf(m) + points;
+  wallet.integral.unshift({ xnote: '购物', addtime: serviceTime(), points_num: points });
 }
 
 /** Which orders each tab of the order list shows: to pay, to receive, to evaluate, refund. */
@@ -153,14 +261,27 @@ function page<T>(list: T[], params: Record<string, string>): T[] {
 
 export const BALANCE_TOO_LOW = '会员卡余额不足，请先充值后再支付！';
 
-export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [string, ShopHandler][] {
+export function orderHandlers(
+  goods: ShopBody[],
+  orders: StandInOrder[],
+  wallet: OrderWallet = { balance: [], integral: [], storeName: () => undefined },
+): [string, ShopHandler][] {
   const byCode = (code: string | undefined) => orders.find((o) => o.order_info.order_code === code);
   /** The order of a pay code ("P" and the order code). */
   const byPayCode = (code: string | undefined) => byCode(code?.replace(/^P/, ''));
-  const newOrder = (posted: unknown) => {
+  const newOrder = (posted: unknown, storesId?: string) => {
     const id = String(2000 + orders.length);
-    orders.push({ ...order(id, '待付款', { to_pay: 1, cancel: 1 }), posted });
+    const o: StandInOrder = { ...order(id, '待付款', { to_pay: 1, cancel: 1 }), posted };
+    const lines = postedGoods(o, goods);
+    if (lines) ownOrder(o, lines, wallet.storeName(storesId));
+    orders.push(o);
     return ok({ order_code: 'O' + id });
+  };
+  /** The paid order earns its points; the WeChat and Alipay stand-ins answer in the app, not here. */
+  const paid = (o: StandInOrder | undefined, m: ShopMember | undefined) => {
+    if (!o || o.order_info.paid === 1) return;
+    markPaid(o);
+    earnPoints(wallet, m, o);
   };
   const preOrder: ShopHandler = ({ params }) => {
     let posted: unknown;
@@ -170,7 +291,7 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
       return refuse('商品参数错误');
     }
     if (!Array.isArray(posted) || posted.length === 0) return refuse('请选择商品');
-    return newOrder(posted);
+    return newOrder(posted, params.stores_id);
   };
   return [
     ['/api_v2/mall_order/pre_order', preOrder],
@@ -246,6 +367,8 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
         const o = byCode(params.order_code);
         if (!o || o.order_info.to_pay !== 1) return refuse('订单不能提交');
         keepModes(o, params.modes);
+        if (params.acom_id && o.posted)
+          o.order_info.pay_money = money(afterCoupon(Number(o.order_info.price) || 0));
         return ok({ pay_code: 'P' + params.order_code });
       },
     ],
@@ -255,9 +378,9 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
         params.pay_code?.startsWith('P')
           ? ok({
               pay_methods: [
-                { img: 'wx.png', name: '微信支付', pay_method: '1' },
+                { img: 'files/wx.png', name: '微信支付', pay_method: '1' },
                 { img: null, name: '支付宝支付', pay_method: '2' },
-                { img: 'card.png', name: '会员卡支付', pay_method: '3' },
+                { img: 'files/card.png', name: '会员卡支付', pay_method: '3' },
               ],
               if_pwd: 1,
             })
@@ -265,7 +388,9 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
     ],
     [
       '/api_v2/mall_pay/pay',
-      ({ params }) => {
+      ({ params, member }) => {
+        const started = byPayCode(params.pay_code);
+        if (started && (params.pay_method === '1' || params.pay_method === '2')) started.payStarted = true;
         if (params.pay_method === '1')
           return ok({
             appid: 'wxapp',
@@ -281,14 +406,27 @@ export function orderHandlers(goods: ShopBody[], orders: StandInOrder[]): [strin
           // one pay code is charged once
           const o = byPayCode(params.pay_code);
           if (o?.order_info.paid === 1) return refuse('该订单已支付');
-          markPaid(o);
+          const amount = Number(o?.order_info.pay_money) || 0;
+          if (o && member) {
+            if (amount > balanceOf(member)) return refuse(BALANCE_TOO_LOW);
+            moveBalance(wallet, member, -amount, '会员卡消费');
+          }
+          paid(o, member);
           return ok(undefined, '支付成功');
         }
         if (params.pay_method === '3' && params.pwd === '654321') return refuse(BALANCE_TOO_LOW);
         return refuse('支付密码错误');
       },
     ],
-    ['/api_v2/quorvi/recodeorder_address', () => ok()],
+    [
+      // the app reports an order it has paid by WeChat or Alipay
+      '/api_v2/quorvi/recodeorder_address',
+      ({ params, member }) => {
+        const o = byCode(params.order_code);
+        if (o?.payStarted) paid(o, member);
+        return ok();
+      },
+    ],
     [
       '/api_v2/mall_order/cancel_order',
       ({ params }) => {

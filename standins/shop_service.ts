@@ -11,7 +11,14 @@ import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandl
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 import { homeHandlers } from './shop_home';
 import { memberAccountHandlers } from './shop_member_account';
-import { orderHandlers, orderJourneys, StandInOrder, startOrders } from './shop_orders';
+import {
+  moveBalance,
+  OrderWallet,
+  orderHandlers,
+  orderJourneys,
+  StandInOrder,
+  startOrders,
+} from './shop_orders';
 import { scanHandlers } from './shop_scans';
 import { ok, RawReply, refuse } from './shop_types';
 import { walletFixtures, WalletFixtures, walletHandlers } from './shop_wallet';
@@ -96,6 +103,8 @@ export interface ShopServiceStandIn {
   switches: { set(path: string, sw: ShopSwitch): void; clear(path?: string): void };
   /** Replaces the endpoint's handler; answers the undo. */
   on(path: string, handler: ShopHandler): () => void;
+  /** A paid top-up of the member with this mobile: the balance grows by the amount, with its record. */
+  topUp(mobile: string, amount: number): boolean;
   close(): Promise<void>;
 }
 
@@ -150,7 +159,7 @@ function demoMember(): ShopMember {
       pay_pwd: 'c33367701511b4f6020ec61ded352059',
       grade_id: '1',
       money_credit_limit: '0.00',
-      money_sum: new LosslessNumber('3.0'),
+      money_sum: new LosslessNumber('100.0'),
       points_sum: 120,
       card_code: 'VIP0012',
       head_img_id: 5,
@@ -267,6 +276,19 @@ function page<T>(list: T[], params: Record<string, string>): T[] {
   const offset = Number(params.offset ?? 0) || 0;
   const limit = Number(params.limit ?? list.length) || list.length;
   return list.slice(offset, offset + limit);
+}
+
+/** The wallet the order calls and the top-up move; read through the fixtures, which tests put back in place. */
+function walletOf(fixtures: ShopFixtures): OrderWallet {
+  return {
+    get balance() {
+      return fixtures.balance;
+    },
+    get integral() {
+      return fixtures.integral;
+    },
+    storeName: (id) => fixtures.stores.find((s) => s.stores_id === id)?.stores_name as string | undefined,
+  };
 }
 
 function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
@@ -390,9 +412,9 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
       '/api_v2/member_card/index',
       () =>
         ok({
-          card_img: '/card.png',
+          card_img: 'files/member_card.png',
           barcode_img: 'files/member_bar.png',
-          qrcode_imgs: '/qr.png',
+          qrcode_imgs: 'files/member_qr.png',
           card_code: 'VIP0012',
         }),
     ],
@@ -404,7 +426,7 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ...goodsHandlers(fixtures.shop),
     ...homeHandlers(fixtures.shop.goods),
     ...orderJourneys(
-      orderHandlers(fixtures.shop.goods, fixtures.orders),
+      orderHandlers(fixtures.shop.goods, fixtures.orders, walletOf(fixtures)),
       fixtures.shop.goods,
       fixtures.orders,
     ),
@@ -572,6 +594,12 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       const before = handlers.get(p);
       handlers.set(p, handler);
       return () => void (before ? handlers.set(p, before) : handlers.delete(p));
+    },
+    topUp: (mobile, amount) => {
+      const m = fixtures.members.find((x) => x.mobile === mobile);
+      if (!m || !(amount > 0)) return false;
+      moveBalance(walletOf(fixtures), m, amount, '充值');
+      return true;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,3 +1,4 @@
+import { balanceOf, pointsOf } from './shop_orders';
 import { ok } from './shop_types';
 
 import type { ShopBody, ShopHandler } from './shop_types';
@@ -61,11 +62,11 @@ export function walletHandlers(fixtures: WalletFixtures): [string, ShopHandler][
   return [
     [
       '/api_v2/membercenter/member_balance',
-      ({ params }) => {
+      ({ params, member }) => {
         const rows = byTab(fixtures.balance, params.status, 'money_num');
         return {
           ...ok(page(rows, params)),
-          money_sum: '3.00',
+          money_sum: (member ? balanceOf(member) : 0).toFixed(2),
           money_credit_limit: '0.00',
           total: rows.length,
         };
@@ -73,9 +74,12 @@ export function walletHandlers(fixtures: WalletFixtures): [string, ShopHandler][
     ],
     [
       '/api_v2/membercenter/member_integral',
-      ({ params }) => {
+      ({ params, member }) => {
         const rows = byTab(fixtures.integral, params.status, 'points_num');
-        return ok(page(rows, params), '成功', { points_sum: '120', total: rows.length });
+        return ok(page(rows, params), '成功', {
+          points_sum: String(member ? pointsOf(member) : 0),
+          total: rows.length,
+        });
       },
     ],
     [

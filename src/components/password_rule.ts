@@ -6,3 +6,6 @@ export const PASSWORD_NOTE =
 export function newPasswordLengthOk(text: string): boolean {
   return text.length >= 8 && text.length <= 16;
 }
+
+/** The refusal of a new password outside that length. */
+export const PASSWORD_LENGTH_TOAST = '请输入8-16位密码！';

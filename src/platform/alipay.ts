@@ -1,8 +1,11 @@
+import { isWebBuild } from './os';
+import { payAsker } from './pay_asker';
 import { recordCall } from './recorder';
 
 import type { PayOutcome } from './wechat';
 
 // The Alipay SDK as the app uses it; no Alipay SDK runs here, so every build uses the stand-in.
+// In the web build it reports Alipay installed.
 
 /** Alipay's result map; "resultStatus" "9000" is a payment made. */
 export interface AlipayResult {
@@ -30,7 +33,7 @@ export function redactOrderString(orderString: string): string {
 }
 
 class AlipayStandIn implements AlipaySdk {
-  installed = false;
+  installed = isWebBuild();
   private readonly outcomes: PayOutcome[] = [];
 
   async isInstalled(): Promise<boolean> {
@@ -38,7 +41,10 @@ class AlipayStandIn implements AlipaySdk {
     return this.installed;
   }
 
-  /** How the next payments end, one each; with none queued a payment is paid. */
+  /**
+   * How the next payments end, one each; with none queued the installed asker asks the member,
+   * and without one a payment is paid.
+   */
   queuePay(...outcomes: PayOutcome[]): void {
     this.outcomes.push(...outcomes);
   }
@@ -49,7 +55,8 @@ class AlipayStandIn implements AlipaySdk {
 
   async pay(orderString: string): Promise<AlipayResult> {
     recordCall('alipay', 'pay', { orderString: redactOrderString(orderString), production: true });
-    const outcome = this.outcomes.shift() ?? 'paid';
+    const ask = payAsker();
+    const outcome = this.outcomes.shift() ?? (ask ? await ask('alipay') : 'paid');
     if (outcome === 'thrown') throw new Error('Alipay could not start the payment');
     return { resultStatus: RESULT_STATUS[outcome], result: '', memo: '' };
   }

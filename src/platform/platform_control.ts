@@ -37,8 +37,6 @@ export interface AppDrivers {
   /** Asks for the payment password as the payment page does; each answer lands in `passwords`. */
   askPassword?(): void;
   passwords?: string[];
-  /** Signs the shop member in by phone and password, as the shop's sign-in does. */
-  shopSignIn?(phone: string, password: string): Promise<boolean>;
 }
 
 export const platformControl = {

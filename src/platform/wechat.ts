@@ -1,6 +1,9 @@
+import { isWebBuild } from './os';
+import { payAsker } from './pay_asker';
 import { recordCall } from './recorder';
 
 // The WeChat SDK as the app uses it; no WeChat SDK runs here, so every build uses the stand-in.
+// In the web build it reports WeChat installed, so each payment path can be tried there.
 
 /** An answer of the WeChat app; `type` "auth" answers an authorisation request. */
 export interface WeChatResponse {
@@ -58,7 +61,7 @@ export interface WeChatSdk {
 }
 
 class WeChatStandIn implements WeChatSdk {
-  installed = false;
+  installed = isWebBuild();
   failRegister = false;
   private readonly listeners = new Set<WeChatResponseListener>();
 
@@ -85,7 +88,10 @@ class WeChatStandIn implements WeChatSdk {
 
   private readonly payOutcomes: PayOutcome[] = [];
 
-  /** How the next payments end, one each; with none queued a payment is paid. */
+  /**
+   * How the next payments end, one each; with none queued the installed asker asks the member,
+   * and without one a payment is paid.
+   */
   queuePay(...outcomes: PayOutcome[]): void {
     this.payOutcomes.push(...outcomes);
   }
@@ -96,7 +102,13 @@ class WeChatStandIn implements WeChatSdk {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     recordCall('wechat', 'pay', redactPayRequest(request));
-    const outcome = this.payOutcomes.shift() ?? 'paid';
+    const queued = this.payOutcomes.shift();
+    const ask = payAsker();
+    if (queued === undefined && ask) {
+      void ask('wechat').then((answer) => this.respond({ type: 'pay', errCode: PAY_ERR_CODE[answer] }));
+      return true;
+    }
+    const outcome = queued ?? 'paid';
     if (outcome === 'thrown') throw new Error('WeChat could not start the payment');
     // the answer comes when the member is back from the WeChat app, well after this call returned
     setTimeout(() => this.respond({ type: 'pay', errCode: PAY_ERR_CODE[outcome] }), 0);

@@ -19,7 +19,7 @@ export class Application {
       await action();
       return;
     }
-    const value = await pushForResultByPath(Application.router, PATHS.loginPage, 'fade');
+    const value = await pushForResultByPath(Application.router, `${PATHS.loginPage}?from=shop`, 'fade');
     if (value !== undefined && value !== null) await action(value);
   }
 }

@@ -55,7 +55,10 @@ export const ROUTE_TABLE = {
     }),
   }),
   HomePage: page(shopPages.page('HomePage'), { path: PATHS.homePage, fromQuery: () => ({ index: 0 }) }),
-  LoginPage: page(signInPages.page('LoginPage'), { path: PATHS.loginPage }),
+  LoginPage: page(signInPages.page('LoginPage'), {
+    path: PATHS.loginPage,
+    fromQuery: (q) => (q.from?.[0] === 'shop' ? { forShop: true } : undefined),
+  }),
   MyInfoPage: page(shopPages.page('MyInfoPage'), { path: PATHS.userCenterPage }),
   CateGoryPage: page(shopPages.page('CateGoryPage'), { path: PATHS.menuPage }),
   ChatHomePage: page(callPages.page('ChatHomePage'), {

@@ -113,7 +113,7 @@ describe('login', () => {
       true,
       12,
       '演示会员',
-      '3.0',
+      '100.0',
     ]);
   });
 
@@ -294,7 +294,7 @@ describe('wallet', () => {
     });
     expect(m).toBeInstanceOf(MemberBalanceModel);
     expect([m!.money_sum, m!.total, m!.data!.map((d) => d.money_num)]).toEqual([
-      '3.00',
+      '100.00',
       2,
       ['10.00', '-7.00'],
     ]);

@@ -104,7 +104,7 @@ describe('getGoodsEvaluateData', () => {
     });
     expect([page.data!.map((e) => [e.img1, e.img2, e.evaluate]), page.total]).toEqual([
       [
-        ['e1.png', '', '1'],
+        ['files/e1.png', '', '1'],
         ['', '', '2'],
       ],
       2,

@@ -220,7 +220,8 @@ const rows: Record<string, Row> = {
   },
   getOrdersSuccessData: {
     path: '/api_v2/quorvi/recodeorder_address',
-    run: () => DataUtils.getOrdersSuccessData.outcome({ order_code: 'O1001', modes: 1 }),
+    // another order than the one paid above: a reported payment marks its order paid
+    run: () => DataUtils.getOrdersSuccessData.outcome({ order_code: 'O1005', modes: 1 }),
     ready: [status, 'y'],
     bare: 'ok',
   },

@@ -4,7 +4,7 @@ import { CartModelProvider } from '@/model/cart';
 import { Goods } from '@/model/shop/goods_model';
 import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -75,6 +75,8 @@ it('buy now counts the cart line up from its count, not from 1, and orders the s
   await openBar(goods);
   await press('goods-buy');
   await screen.findByTestId('page-ConfirmOrderPage');
+  // the confirmation draws its settlement before the test ends
+  await appSettled();
   expect(goods.count).toBe(6);
   expect(JSON.parse(requests(PRE_ORDER)[0].params.goods)).toEqual([{ barcode_id: '3004', num: 6 }]);
   expect(stackNames()).toEqual(['NotFoundPage', 'GoodsDetailsPage', 'ConfirmOrderPage']);
@@ -97,6 +99,8 @@ describe('at a vending machine', () => {
     expect(screen.getByTestId('goods-machine-cart')).toBeTruthy();
     await press('goods-buy');
     await screen.findByTestId('page-ConfirmOrderPage');
+    // the confirmation draws its settlement before the test ends
+    await appSettled();
     expect(requests('/api_v2/seller/seller_order')[0].params).toMatchObject({
       mac: 'AA:01',
       member_openid: 'oid-demo-12',

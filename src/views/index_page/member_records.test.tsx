@@ -20,7 +20,7 @@ const PAGES = [
     page: 'MemberBalancePage' as const,
     path: '/api_v2/membercenter/member_balance',
     list: 'balance-records',
-    sum: ['balance-sum', '￥3.00'],
+    sum: ['balance-sum', '￥100.00'],
     fixture: 'balance' as const,
     amountKey: 'money_num',
   },

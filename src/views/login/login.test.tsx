@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { GlobleProvider } from '@/model/globle_provider';
+import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { Preferences } from '@/platform/preferences';
+import { Application } from '@/routers/application';
 import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
+import { Router } from '@/routers/router';
+import { Routes } from '@/routers/routes';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -51,6 +56,7 @@ afterEach(() => {
 
 const paths = () => box.log.map((r) => r.path);
 const signIns = () => paths().filter((p) => p.startsWith('/api/customer/login'));
+const shopSignIns = () => services.shop.log.filter((r) => r.path === '/api_v2/member_login/index');
 
 /** Opens the sign-in page signed out; the first run is over unless asked. */
 async function openLogin(os: OsName = 'android', firstRun = false) {
@@ -308,6 +314,66 @@ describe('where each sign-in leads', () => {
     } finally {
       box.fixtures.version = { versionNumber: '1.0.0', url: '', upgrade: 0 };
     }
+  });
+});
+
+describe('opened by the shop’s sign-in check', () => {
+  /** The sign-in page over the signed-out page beneath, as the shop's check opens it. */
+  async function openFromShop() {
+    Application.router = new Router();
+    Routes.configureRoutes(Application.router);
+    await openLogin();
+    const ran: unknown[] = [];
+    let done!: Promise<void>;
+    act(() => {
+      done = new Application().checklogin((v) => void ran.push(v));
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
+    // password mode from the start
+    await screen.findByTestId('login-password');
+    return { ran, done: () => done };
+  }
+
+  it('a password sign-in signs the shop member in too and returns to the page that asked', async () => {
+    const { ran, done } = await openFromShop();
+    type('login-phone', '13800000001');
+    type('login-password', 'demo1234');
+    tapAgree();
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+    await act(() => done());
+    expect(ran).toEqual([true]);
+    expect(lookup(GlobleProvider).isLogin).toBe(true);
+    expect(prefs.getInt(PrefKeys.boxMemberId)).toBe(1001);
+    // what the shop shell's next start signs in again with
+    expect(prefs.getString(PrefKeys.phone)).toBe('13800000001');
+    expect(prefs.getString(PrefKeys.pwd)).toBe('demo1234');
+  });
+
+  it('a member the shop refuses stays on the page with the shop’s refusal', async () => {
+    const { ran } = await openFromShop();
+    type('login-phone', '13800000006');
+    type('login-password', 'demo1234');
+    tapAgree();
+    await submit();
+    await waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
+    expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
+    expect(lookup(GlobleProvider).isLogin).toBe(false);
+    expect(ran).toEqual([]);
+    await waitFor(() => expect(screen.queryByText('账号或密码错误')).toBeNull(), { timeout: 3000 });
+  });
+
+  it('an SMS-code sign-in signs in the box account only and says the shop needs the password', async () => {
+    await openFromShop();
+    fireEvent.press(screen.getByText('验证码登录'));
+    await sendCode('13800000001');
+    type('login-code', '123456');
+    tapAgree();
+    await submit();
+    await mainPageOn(['LoginPage', 'LoginPage', 'Velmora']);
+    expect(toasts).toContain('商城需使用密码登录');
+    expect(lookup(GlobleProvider).isLogin).toBe(false);
+    expect(shopSignIns()).toEqual([]);
   });
 });
 

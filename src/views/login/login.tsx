@@ -10,7 +10,7 @@ import { TextEditingController } from '@/components/text_editing_controller';
 import { WideButton } from '@/components/wide_button';
 import { Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { push } from '@/routers/navigation';
+import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
@@ -23,7 +23,8 @@ import { useWeChatSignIn } from './use_wechat_sign_in';
 import type { Mode } from './login_checks';
 
 // The box account's sign-in, by SMS code (the mode it opens in) or by password. It also takes
-// WeChat authorisations for the shop account while it is the focused page.
+// WeChat authorisations for the shop account while it is the focused page. Opened by the shop's
+// sign-in check, it starts in password mode, signs the shop member in as well and closes with true.
 
 const CODE_READY = ['获取验证码', '重新发送'];
 
@@ -35,15 +36,21 @@ export function buildLoginPage(props: PageProps) {
   return <LoginPage {...props} />;
 }
 
-export function LoginPage({ navigation, route }: PageProps) {
+export interface LoginParams {
+  /** Opened by the shop's sign-in check. */
+  forShop?: boolean;
+}
+
+export function LoginPage({ navigation, route }: PageProps<LoginParams>) {
+  const forShop = route.params?.forShop === true;
   const [phoneField] = useState(() => new TextEditingController());
   const [pwdField] = useState(() => new TextEditingController());
   const [codeField] = useState(() => new TextEditingController());
   const [agreed, setAgreed] = useState(false);
   const [pwdHidden, setPwdHidden] = useState(true);
-  const [mode, setModeState] = useState<Mode>(1);
+  const [mode, setModeState] = useState<Mode>(forShop ? 0 : 1);
 
-  const modeRef = useRef<Mode>(1);
+  const modeRef = useRef<Mode>(forShop ? 0 : 1);
   const {
     ready: codeReady,
     codeText,
@@ -59,14 +66,18 @@ export function LoginPage({ navigation, route }: PageProps) {
     setModeState(m);
   };
 
-  const { busy, submit: login } = useSignIn(navigation, () => ({
-    mode: modeRef.current,
-    codeSent: codeSentRef.current,
-    code: codeField.text,
-    phone: phoneField.text,
-    password: pwdField.text,
-    agreed,
-  }));
+  const { busy, submit: login } = useSignIn(
+    navigation,
+    () => ({
+      mode: modeRef.current,
+      codeSent: codeSentRef.current,
+      code: codeField.text,
+      phone: phoneField.text,
+      password: pwdField.text,
+      agreed,
+    }),
+    forShop ? { backToShop: () => closePage(route.key, route.params, true) } : undefined,
+  );
 
   const firstRun = useLoginStart(() => setMode(0));
   useWeChatSignIn(navigation, route);

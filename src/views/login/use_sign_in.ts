@@ -2,16 +2,26 @@ import { useSubmit, withLoading } from '@/components/form';
 import { isIOS, isWebBuild } from '@/platform/os';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { SignInData } from '@/velmora/model/sign_in_reply';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { LoginFields, loginProblem } from './login_checks';
 
+/** What the shop's sign-in check needs of the page: it closes with true once the shop member is in. */
+export interface ShopAsked {
+  backToShop(): void;
+}
+
+/** The shop signs in by password only: a code sign-in there signs in the box account alone. */
+export const SHOP_NEEDS_PASSWORD = '商城需使用密码登录';
+
 /** Signs in with the fields' mode; answers what to open next, or nothing when it did not succeed. */
 async function signIn(
   navigation: PageProps['navigation'],
   f: LoginFields,
+  shop?: ShopAsked,
 ): Promise<(() => void) | undefined> {
   const data2 = new DataUtils2();
   if (f.mode === 1) {
@@ -19,6 +29,7 @@ async function signIn(
     if (!reply || reply.code !== 200) return;
     const data = SignInData.of(reply.data);
     if (!(await data2.toInfo(data.id, data.token))) return;
+    if (shop) void DialogUtils.showToastDialog(SHOP_NEEDS_PASSWORD);
     // both go over the sign-in page, which stays below them
     return () => {
       if (data.isNewUser === true) push('SetNewPassPagePage');
@@ -26,6 +37,8 @@ async function signIn(
     };
   }
   if (!(await data2.login(f.phone, f.password))) return;
+  // the shop member signs in with the same phone and password; its refusal is shown by the call
+  if (shop) return (await new DataUtils().login(f.phone, f.password)) ? shop.backToShop : undefined;
   // The main page takes exactly this page's place. In the web build it goes over it instead, as
   // after an SMS sign-in: a replaced page leaves no history entry beneath the main page, and the
   // browser's back would leave the app without asking.
@@ -37,7 +50,7 @@ async function signIn(
  * The sign-in button: checks the form, then signs in by SMS code or password under the loading
  * box "登录中"; a tap while it runs is ignored.
  */
-export function useSignIn(navigation: PageProps['navigation'], read: () => LoginFields) {
+export function useSignIn(navigation: PageProps['navigation'], read: () => LoginFields, shop?: ShopAsked) {
   return useSubmit(async () => {
     const fields = read();
     const problem = loginProblem(fields);
@@ -47,7 +60,7 @@ export function useSignIn(navigation: PageProps['navigation'], read: () => Login
       else void DialogUtils.showToastDialog(problem);
       return;
     }
-    const next = await withLoading('登录中', () => signIn(navigation, fields));
+    const next = await withLoading('登录中', () => signIn(navigation, fields, shop));
     next?.();
   });
 }

@@ -17,10 +17,10 @@ import { readPayMethods } from './go_to_pay_page';
 // The order's payment sheet against the shop stand-in and the WeChat and Alipay stand-ins: each
 // method's outcomes, the member card with the keyboard, and one charge for a double tap.
 
-// the companion main page the sheet goes back to, without its start-up
-jest.mock('@/velmora/velmora', () => {
+// the shop shell the sheet goes back to, without its tabs' loads
+jest.mock('@/homepage', () => {
   const { View } = jest.requireActual('react-native');
-  return { Velmora: () => <View testID="page-Velmora" /> };
+  return { HomePage: () => <View testID="page-HomePage" /> };
 });
 
 const services = setUpPageTest({ shop: true });
@@ -67,7 +67,7 @@ async function typePassword(digits: string) {
 }
 
 const backOnMain = async () => {
-  await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
+  await waitFor(() => expect(stackNames()).toEqual(['HomePage']));
   expect(new CartModelProvider().goodsList).toHaveLength(0);
   // payment answers are logged by their code and message: no pre-pay id, nonce or order text
   expect(lines.join('\n')).not.toMatch(/"pp1"|"n1"|alipay-order-string/);
@@ -117,7 +117,7 @@ describe('WeChat Pay', () => {
 
 describe('Alipay', () => {
   it.each<[PayOutcome, string[], string[]]>([
-    ['paid', [], ['Velmora']],
+    ['paid', ['支付成功'], ['HomePage']],
     ['cancelled', ['支付宝支付失败'], ['NotFoundPage']],
     ['thrown', [], ['NotFoundPage', 'GoToPayPage']],
   ])('%s: toasts %j, then the stack %j', async (outcome, shown, stack) => {
@@ -163,7 +163,7 @@ describe('the member card', () => {
       fireEvent.press(screen.getByTestId('pay-confirm'));
     });
     await typePassword('123456');
-    await waitFor(() => expect(stackNames()).toEqual(['Velmora']));
+    await waitFor(() => expect(stackNames()).toEqual(['HomePage']));
     expect(sent(PAY)).toHaveLength(1);
   });
 

@@ -32,7 +32,7 @@ import { PayMethodList, payWithAlipay } from './pay_methods';
 
 // The payment sheet of a placed order: the methods the shop lists for it, then WeChat Pay,
 // Alipay or the member card (with the payment password from the keyboard, kept in memory). A
-// paid order is reported, the cart emptied, the app goes back to its main page and the shop
+// paid order is reported, the cart emptied, the app goes back to the shop shell and the shop
 // views reload. A tap on "确认支付" while a payment runs is ignored. Payment answers are logged by
 // their code and message only.
 
@@ -141,7 +141,7 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
       logReply('paid order reported', r),
     );
     lookup(CartModelProvider).empty();
-    backTo('Velmora', { fromLogin: false });
+    backTo('HomePage', { index: 0 });
     eventBus.fire(new CartContentEvent());
   };
 
@@ -162,8 +162,10 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
   const aliPayTo = async () => {
     const reply = await getPay();
     const end = await payWithAlipay(TAG, typeof reply?.data === 'string' ? reply.data : undefined);
-    if (end === 'paid') paid();
-    else if (end === 'failed' && mounted()) close();
+    if (end === 'paid') {
+      if (mounted()) await DialogUtils.showToastDialog(PAID);
+      paid();
+    } else if (end === 'failed' && mounted()) close();
   };
 
   const memberCardPay = async (pwd?: string) => {

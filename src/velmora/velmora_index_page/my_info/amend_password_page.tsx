@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { EyeToggle } from '@/components/eye_toggle';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
+import { newPasswordLengthOk, PASSWORD_LENGTH_TOAST } from '@/components/password_rule';
 import { Palette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
@@ -54,6 +55,11 @@ export function AmendPasswordPage(_props: PageProps) {
   const [againHidden, setAgainHidden] = useState(true);
 
   const { busy, submit } = useSubmit(async () => {
+    // the rule of the first password: the sign-in would refuse another one
+    if (!newPasswordLengthOk(pwd)) {
+      await DialogUtils.showToastDialog(PASSWORD_LENGTH_TOAST);
+      return;
+    }
     // compared exactly: a trailing blank is a different password
     if (again !== pwd) {
       await DialogUtils.showToastDialog('请输入相同密码');

@@ -138,13 +138,29 @@ describe('the new-password page', () => {
     });
     const toasts = collectToasts();
     const { prefs } = await renderPage('AmendPasswordPage', undefined, { signedIn: true });
-    type('amend-new', 'a');
-    type('amend-again', 'a');
+    type('amend-new', 'abcdefgh');
+    type('amend-again', 'abcdefgh');
     await press('pwd-next');
     await waitFor(() => expect(toasts).toEqual(['密码太短']));
     expect(prefs.getInt(PrefKeys.boxMemberId)).toBe(1001);
-    expect(screen.getByTestId('amend-new').props.value).toBe('a');
+    expect(screen.getByTestId('amend-new').props.value).toBe('abcdefgh');
   });
+
+  // the sign-in refuses what the password rule refuses: such a password would lock the member out
+  it.each(['ab', '1234567', '12345678901234567'])(
+    '"%s" is refused without a request, and the member stays signed in',
+    async (pwd) => {
+      const toasts = collectToasts();
+      const { prefs } = await renderPage('AmendPasswordPage', undefined, { signedIn: true });
+      type('amend-new', pwd);
+      type('amend-again', pwd);
+      await press('pwd-next');
+      expect(toasts).toEqual(['请输入8-16位密码！']);
+      expect(requests('/api/customer/modify-password')).toEqual([]);
+      expect(prefs.getInt(PrefKeys.boxMemberId)).toBe(1001);
+      expect(screen.getByText(/密码长度为8-16位/)).toBeTruthy();
+    },
+  );
 
   it('after "修改成功" signs out: the logout goes with the old token, the session goes even when it fails, the broker closes', async () => {
     services.box.switches.set('/api/customer/logout', { status: 500 });
