@@ -150,6 +150,20 @@ describe('the full player', () => {
     expect(receivedOn(box, 'music').map((m) => m.favorite)).toEqual([1, 0]);
   });
 
+  it('an add refused as "已收藏" keeps the mark, and the box hears only that the song is collected', async () => {
+    const toasts = collectToasts();
+    // the box reports 小星星 unmarked, though the circle's collection holds it
+    await openPlayer({ ...song, id: 1, name: '小星星', favorite: 0 });
+    await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
+    await waitFor(() => expect(toasts).toEqual(['已收藏']));
+    await waitFor(() =>
+      expect(services.box.log.filter((r) => r.path === '/api/enshrine/query')).toHaveLength(1),
+    );
+    await runFor(300);
+    expect(screen.getByTestId('player-favorite')).toBeChecked();
+    expect(receivedOn(box, 'music').map((m) => m.favorite)).toEqual([1]);
+  });
+
   it('download: 0 sends "down" and shows the clock, which sends nothing more', async () => {
     await openPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('player-download')));

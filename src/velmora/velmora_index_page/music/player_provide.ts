@@ -199,7 +199,7 @@ export class PlayerProvide extends ChangeNotifier {
       (collected) => {
         // a press, a report or another song came first: theirs holds
         if (collected === undefined || turn !== this.favouriteTurn || this.music.id !== id) return;
-        this.favorite = collected;
+        if (collected !== this._favorite) this.favorite = collected;
       },
       (e: unknown) => log(TAG, 'collection not asked:', errorText(e)),
     );
