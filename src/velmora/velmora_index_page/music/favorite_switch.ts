@@ -2,9 +2,8 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
+import { PlayerProvide } from './player_provide';
 import { songCollected } from './song_collected';
-
-import type { PlayerProvide } from './player_provide';
 
 // The favourite switch of the full player and the mini bar. The mark and the box follow the press
 // at once; when the service refuses or does not answer, the mark and the box take what the
@@ -38,4 +37,16 @@ export async function switchFavorite(p: PlayerProvide): Promise<void> {
   p.favorite = holds;
   p.notify();
   void p.sendmqtt('', { favorite: holds });
+}
+
+/**
+ * The circle's collection gained or lost songs outside the players (a list's heart, the box
+ * collection): when the box plays one of them, its mark and the box follow, as after the switch.
+ */
+export function followCollection(musicIds: readonly (number | undefined)[], collected: boolean): void {
+  const p = PlayerProvide.getInstance();
+  const id = p.music.id;
+  if (id <= 0 || !musicIds.includes(id)) return;
+  p.favorite = collected;
+  void p.sendmqtt('', { favorite: collected });
 }

@@ -1,11 +1,12 @@
 import { lookup } from '@/model/holders';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
-import { PlayrecordQueryModel } from '@/velmora/model/playrecord_query_model';
+import { PlayrecordQueryModel, QueryData } from '@/velmora/model/playrecord_query_model';
 import { describeCall, record } from '@/velmora/utils/box_call';
 
-// Whether the current box's circle has a song in its collection, for the player mirror when the
-// box moves to a song whose report does not say. The mirror cannot use the music calls (they set
-// its mark), so it asks the collection list itself, page by page.
+// A song's entry in the current box circle's collection: for the player mirror when the box moves
+// to a song whose report does not say, and for the lists after an add whose reply names no entry.
+// The mirror cannot use the music calls (they set its mark), so this asks the collection list
+// itself, page by page.
 
 const PAGE_SIZE = 100;
 /** A collection longer than this is not searched to its end: the mark then stays as it is. */
@@ -17,8 +18,8 @@ const circleCollection = describeCall({
   answer: record(PlayrecordQueryModel.fromJson, () => new PlayrecordQueryModel()),
 });
 
-/** True or false as the collection says; undefined without a box's circle or an answer. */
-export async function songCollected(musicId: number): Promise<boolean | undefined> {
+/** The song's entry in the circle's collection; null when it has none, undefined when that cannot be known. */
+export async function collectionEntry(musicId: number): Promise<QueryData | null | undefined> {
   const holder = lookup(GlobleProvider2);
   const familyId = holder.deviceQuery?.deviceRelation?.familyId;
   if (familyId === undefined) return undefined;
@@ -31,8 +32,15 @@ export async function songCollected(musicId: number): Promise<boolean | undefine
     });
     if (page.kind !== 'ok') return undefined;
     const rows = page.value.data ?? [];
-    if (rows.some((e) => e.musicId === musicId)) return true;
-    if (rows.length < PAGE_SIZE) return false;
+    const found = rows.find((e) => e.musicId === musicId);
+    if (found) return found;
+    if (rows.length < PAGE_SIZE) return null;
   }
   return undefined;
+}
+
+/** True or false as the collection says; undefined without a box's circle or an answer. */
+export async function songCollected(musicId: number): Promise<boolean | undefined> {
+  const entry = await collectionEntry(musicId);
+  return entry === undefined ? undefined : entry !== null;
 }
