@@ -23,6 +23,7 @@ import {
   HIDDEN_FOR_OWNER,
   HIDDEN_FROM_VIEWER,
   isHidden,
+  ownerHides,
   isOwnEntry,
 } from '../music/member_privacy';
 
@@ -129,7 +130,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
       background={Palette.homeBackground}
       footer={footer}
     >
-      {own && hidden ? (
+      {own && ownerHides(entry, 'personalEnshrine') ? (
         <Text style={[TextFontConstant.text1Color2, styles.caption]} testID="personal-caption">
           {HIDDEN_FOR_OWNER}
         </Text>

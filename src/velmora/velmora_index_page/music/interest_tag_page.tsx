@@ -22,6 +22,7 @@ import {
   HIDDEN_FOR_OWNER,
   HIDDEN_FROM_VIEWER,
   isHidden,
+  ownerHides,
   isOwnEntry,
 } from './member_privacy';
 
@@ -170,7 +171,7 @@ export function InterestTagPage({ route }: PageProps<{ entry?: JsonObject }>) {
   } else if (catalogue.status === 'ready' && catalogue.value) {
     body = (
       <View style={styles.body} testID="tags-catalogue">
-        {entry !== undefined && hidden ? (
+        {entry !== undefined && ownerHides(entry, 'interestTag') ? (
           <Text style={[TextFontConstant.text1Color2, styles.caption]} testID="tags-caption">
             {HIDDEN_FOR_OWNER}
           </Text>
