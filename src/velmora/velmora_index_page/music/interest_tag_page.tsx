@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppBarTextAction } from '@/components/app_bar';
 import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
@@ -153,11 +154,7 @@ export function InterestTagPage({ route }: PageProps<{ entry?: JsonObject }>) {
     })();
   };
 
-  const resetButton = (
-    <Pressable key="reset" onPress={reset} testID="tags-reset" accessibilityRole="button">
-      <Text style={TextFontConstant.text2Color1}>重置</Text>
-    </Pressable>
-  );
+  const resetButton = <AppBarTextAction key="reset" label="重置" onPress={reset} testID="tags-reset" />;
 
   let body: React.ReactNode;
   if (blocked) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { lookup } from '@/model/holders';
 import { runFor } from '@/test-support/app_waits';
@@ -60,6 +61,11 @@ describe('the box collection', () => {
     expect(screen.queryByTestId('collection-mark-0')).toBeNull();
     expect(screen.queryByTestId('collection-delete')).toBeNull();
 
+    // the text action is a tap target as large as the bar's icons
+    expect(StyleSheet.flatten(screen.getByTestId('collection-edit').props.style)).toMatchObject({
+      minWidth: 56,
+      height: 56,
+    });
     await tap('collection-edit');
     await tap('collection-mark-2');
     await tap('collection-mark-0');

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildButton } from '@/components/app_bar';
+import { AppBarTextAction, buildButton } from '@/components/app_bar';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useKept } from '@/components/use_kept';
@@ -95,17 +95,15 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   });
 
   const edit = (
-    <Pressable
+    <AppBarTextAction
       key="edit"
+      label={editing ? '取消' : '编辑'}
       onPress={() => {
         setEditing((e) => !e);
         setSelected([]);
       }}
       testID="collection-edit"
-      accessibilityRole="button"
-    >
-      <Text style={TextFontConstant.text2Color1}>{editing ? '取消' : '编辑'}</Text>
-    </Pressable>
+    />
   );
   const keys = entries.map(keyOf).filter((k): k is number => k !== undefined);
   const footer = !editing ? undefined : (

@@ -52,7 +52,7 @@ describe('the mini player bar', () => {
     await act(async () => mirror().setplayer({ ...song, singer: 'unknown' }));
     expect(screen.getByTestId('mini-player-name')).toHaveTextContent('两只老虎');
     expect(screen.getByTestId('mini-player-singer')).toHaveTextContent('');
-    expect(screen.getByTestId('mini-player-play').props.accessibilityLabel).toBe('play-circle-outline');
+    expect(screen.getByTestId('mini-player-play').props.accessibilityLabel).toBe('播放');
 
     await act(async () => mirror().clear());
     expect(screen.getByTestId('mini-player-name')).toHaveTextContent('没有音乐');

@@ -70,6 +70,18 @@ export interface ControlIcon {
   size: number;
 }
 
+const CONTROL_LABELS: Record<ControlIcon['name'], string> = {
+  'skip-previous': '上一首',
+  'pause-circle-outline': '暂停',
+  'play-circle-outline': '播放',
+  'skip-next': '下一首',
+};
+
+/** What a player control is called for the screen reader. */
+export function controlLabel(icon: ControlIcon): string {
+  return CONTROL_LABELS[icon.name];
+}
+
 /** A music message's fields (see musicMessageMap for their order). */
 export type MusicMessage = Record<string, string | number>;
 
