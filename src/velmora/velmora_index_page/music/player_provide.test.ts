@@ -9,7 +9,6 @@ import { DeviceQuery, DeviceRelation } from '@/velmora/model/box_userinfo_model'
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
-
 import { getstatus, getstatusname, PlayerProvide } from './player_provide';
 import { DEMO_FAMILY, defaultContent } from '../../../../standins/box_fixtures';
 import { ScriptedBox, startScriptedBox } from '../../../../standins/scripted_box';
