@@ -3,12 +3,13 @@ import path from 'path';
 
 import { portFor } from './dev_ports.js';
 import { parseDotEnv, settingsFromEnv } from '../src/build_settings_table.js';
+import { DEMO_FAMILY } from '../standins/box_fixtures';
 import { BoxFixtures, startBoxService } from '../standins/box_service';
 import { startBroker } from '../standins/broker';
 import { startObjectStorage } from '../standins/object_storage';
 import { startRoomService } from '../standins/room_service';
 import { ScriptedBox, startScriptedBox } from '../standins/scripted_box';
-import { boxCatalogue } from '../standins/scripted_player';
+import { boxCatalogue, recordPlay, serviceCollection } from '../standins/scripted_player';
 import { startShopService } from '../standins/shop_service';
 
 // Starts the local stand-ins of the outside services on the addresses the build settings name;
@@ -88,7 +89,12 @@ export function startDemoBox(
     heartbeatMs: DEMO_HEARTBEAT_MS,
     answers: true,
     roomUrl,
-    player: { songs: boxCatalogue(fixtures.content.songs), reportEveryMs: DEMO_PLAYER_REPORT_MS },
+    player: {
+      songs: boxCatalogue(fixtures.content.songs),
+      reportEveryMs: DEMO_PLAYER_REPORT_MS,
+      collection: serviceCollection(fixtures.content, DEMO_FAMILY),
+      played: (song) => recordPlay(fixtures.content, DEMO_FAMILY, song),
+    },
   });
 }
 

@@ -1,7 +1,9 @@
 // The scripted box's player: a small catalogue it plays through, following the phone's music
 // commands ("play", "stop", "resume", "pre", "next", "seek", "down", "notify" and the empty
 // action of a mode change) and answering each with its player report. With `reportEveryMs` it
-// also reports its progress while it plays and moves to the next song at a song's end.
+// also reports its progress while it plays and moves to the next song at a song's end. Each
+// report says, as a box does, whether the song is in the circle's collection ("favorite") and
+// whether it lies on the storage card ("sdcard": the songs of negative id).
 
 export interface BoxSong {
   id: number;
@@ -13,11 +15,30 @@ export interface BoxSong {
   pictureUrl?: string;
 }
 
+/** The music ids of the box circle's collection, as the box knows them. */
+export interface BoxCollection {
+  has(musicId: number): boolean;
+  add(musicId: number): unknown;
+  delete(musicId: number): unknown;
+}
+
 export interface ScriptedPlayerOptions {
   songs: BoxSong[];
+  /** The circle's collection; the phone's favourite messages change it. Empty by default. */
+  collection?: BoxCollection;
+  /** Told of every song the box starts playing (the box service keeps the play record). */
+  played?: (song: BoxSong) => void;
   /** Starts with the first song playing; otherwise it is paused at its start. */
   playing?: boolean;
   reportEveryMs?: number;
+}
+
+/** The music ids a circle's collection holds in the box stand-in's content. */
+export function boxCollection(
+  content: { enshrine: Record<string, unknown>[] },
+  familyId: number,
+): Set<number> {
+  return new Set(content.enshrine.filter((e) => e.familyId === familyId).map((e) => Number(e.musicId)));
 }
 
 /** The box stand-in's songs as the box plays them (each song a few minutes long). */
@@ -51,6 +72,7 @@ export function scriptedPlayer(o: ScriptedPlayerOptions): ScriptedPlayer {
   let since = Date.now();
   let mode = 0;
   const downloads = new Map<number, number>();
+  const collection = o.collection ?? new Set<number>();
 
   const progress = () =>
     Math.min(song.duration, played + (playing ? Math.floor((Date.now() - since) / 1000) : 0));
@@ -59,11 +81,15 @@ export function scriptedPlayer(o: ScriptedPlayerOptions): ScriptedPlayer {
     since = Date.now();
     playing = nowPlaying;
   };
+  const start = (next: BoxSong) => {
+    song = next;
+    setAt(0, true);
+    o.played?.(song);
+  };
   const step = (by: number) => {
     const i = o.songs.findIndex((s) => s.id === song.id);
     const next = mode === 2 ? Math.max(i, 0) : (i + by + o.songs.length) % o.songs.length;
-    song = o.songs[next];
-    setAt(0, true);
+    start(o.songs[next]);
   };
 
   const report = (action = '') => ({
@@ -79,6 +105,8 @@ export function scriptedPlayer(o: ScriptedPlayerOptions): ScriptedPlayer {
     progress: progress(),
     mode,
     downloadStatus: downloads.get(song.id) ?? 0,
+    favorite: collection.has(song.id) ? 1 : 0,
+    sdcard: song.id < 0 ? 1 : 0,
     action,
   });
 
@@ -92,15 +120,16 @@ export function scriptedPlayer(o: ScriptedPlayerOptions): ScriptedPlayer {
           break;
         case 'play': {
           const known = o.songs.find((s) => s.id === msg.id);
-          song = known ?? {
-            id: Number(msg.id),
-            name: String(msg.name ?? ''),
-            singer: String(msg.singer ?? ''),
-            url: String(msg.url ?? ''),
-            isVip: Number(msg.isVip ?? 0),
-            duration: Number(msg.duration ?? 150),
-          };
-          setAt(0, true);
+          start(
+            known ?? {
+              id: Number(msg.id),
+              name: String(msg.name ?? ''),
+              singer: String(msg.singer ?? ''),
+              url: String(msg.url ?? ''),
+              isVip: Number(msg.isVip ?? 0),
+              duration: Number(msg.duration ?? 150),
+            },
+          );
           break;
         }
         case 'stop':
@@ -123,7 +152,10 @@ export function scriptedPlayer(o: ScriptedPlayerOptions): ScriptedPlayer {
           downloads.set(song.id, 3);
           break;
         case '':
-          if (typeof msg.mode === 'number') mode = msg.mode;
+          // a mode change carries "favorite" 0 as well: only a message of the same mode is a favourite switch
+          if (typeof msg.mode === 'number' && msg.mode !== mode) mode = msg.mode;
+          else if (msg.favorite === 1) collection.add(Number(msg.id ?? song.id));
+          else if (msg.favorite === 0) collection.delete(Number(msg.id ?? song.id));
           break;
         default:
           return undefined;
@@ -137,4 +169,37 @@ export function scriptedPlayer(o: ScriptedPlayerOptions): ScriptedPlayer {
       return report();
     },
   };
+}
+
+type ServiceContent = { enshrine: Record<string, unknown>[]; playRecord: Record<string, unknown>[] };
+type Catalogue = { songs: Record<string, unknown>[] };
+
+/**
+ * The circle's collection as the box service holds it, read at each report: the phone changes
+ * it through the service, so the box's own favourite bookkeeping has nothing to add.
+ */
+export function serviceCollection(content: ServiceContent, familyId: number): BoxCollection {
+  return {
+    has: (musicId) => content.enshrine.some((e) => e.familyId === familyId && e.musicId === musicId),
+    add: () => undefined,
+    delete: () => undefined,
+  };
+}
+
+/** A song the box started goes to the front of the circle's play record, once per song. */
+export function recordPlay(content: ServiceContent & Catalogue, familyId: number, song: BoxSong): void {
+  const music = content.songs.find((s) => s.id === song.id);
+  if (!music) return;
+  const ids = content.playRecord.map((e) => Number(e.id) || 0);
+  content.playRecord = [
+    {
+      id: Math.max(30000, ...ids) + 1,
+      musicId: song.id,
+      familyId,
+      updateTime: Date.now(),
+      music,
+      localMusic: null,
+    },
+    ...content.playRecord.filter((e) => !(e.familyId === familyId && e.musicId === song.id)),
+  ];
 }

@@ -35,6 +35,25 @@ export function AppBarWidget({ title, actions }: { title: string; actions?: Reac
   );
 }
 
+/** A text action of the top bar ("编辑", "重置", …): a tap target as large as the back arrow's. */
+export function AppBarTextAction({
+  label,
+  onPress,
+  testID,
+  textStyle = TextFontConstant.text2Color1,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  textStyle?: TextStyle;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.textAction} testID={testID} accessibilityRole="button">
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export const ACCENT = Palette.accent;
 /** The accent of a button that does not look ready yet. */
 export const ACCENT_NOT_READY = Palette.accentNotReady;
@@ -85,5 +104,12 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   actions: { minWidth: 56, flexDirection: 'row', justifyContent: 'flex-end' },
+  textAction: {
+    minWidth: 56,
+    height: 56,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   wide: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
 });

@@ -229,11 +229,16 @@ describe('playmusic', () => {
     expect(mirror.playState).toBe('isPlaying');
   });
 
-  it('a song outside the collection leaves the favourite mark as it was', async () => {
+  it("a song without its collection entry takes the collection's mark, not the last song's", async () => {
     lookup(GlobleProvider2).deviceStatus = true;
+    await prefs.setString(PrefKeys.boxToken, box.fixtures.members[0].token);
     jest.spyOn(navigation, 'pushForResult').mockResolvedValue(undefined);
     PlayerProvide.getInstance().favorite = true;
     await new ComFun2().playmusic(song(false));
-    expect(PlayerProvide.getInstance().favorite).toBe(true);
+    expect(PlayerProvide.getInstance().favorite).toBe(false);
+    await waitFor(() => box.log.some((r) => r.path === '/api/enshrine/query'), 3000, 'the question');
+    await new Promise((r) => setTimeout(r, 200));
+    // 龟兔赛跑 is not in the circle's collection
+    expect(PlayerProvide.getInstance().favorite).toBe(false);
   });
 });

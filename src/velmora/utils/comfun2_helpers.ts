@@ -70,6 +70,7 @@ export class ComFun2 extends RequestSigning {
       await DialogUtils.showToastDialog('设备不在线');
       return undefined;
     }
+    const collected = (music.enshrine?.id ?? 0) > 0;
     const request = {
       id: music.id,
       name: music.name,
@@ -83,8 +84,10 @@ export class ComFun2 extends RequestSigning {
       localPath: music.localPath,
       action: 'play',
       isVip: music.isVip,
+      // the mirror takes a new song's mark from here, else asks the collection
+      ...(collected ? { favorite: 1 } : {}),
     };
-    if ((music.enshrine?.id ?? 0) > 0) mirror.favorite = true;
+    if (collected) mirror.favorite = true;
     mirror.setplayer(request);
     await mirror.play({ ismqtt: true });
     return this.showFullPlayer();

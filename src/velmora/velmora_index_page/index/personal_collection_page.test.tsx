@@ -46,6 +46,7 @@ describe('who sees what', () => {
   it.each([
     { viewer: 'the owner', owner: 1001, flag: 0, list: true, edit: true, caption: false },
     { viewer: 'the owner who hides it', owner: 1001, flag: 1, list: true, edit: true, caption: true },
+    { viewer: 'the owner, no switch', owner: 1001, flag: undefined, list: true, edit: true, caption: false },
     { viewer: 'another member, shown', owner: 1005, flag: 0, list: true, edit: false, caption: false },
     { viewer: 'another member, hidden', owner: 1005, flag: 1, list: false, edit: false, caption: false },
     {

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { buildButton } from '@/components/app_bar';
+import { AppBarTextAction, buildButton } from '@/components/app_bar';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useKept } from '@/components/use_kept';
@@ -23,6 +23,7 @@ import {
   HIDDEN_FOR_OWNER,
   HIDDEN_FROM_VIEWER,
   isHidden,
+  ownerHides,
   isOwnEntry,
 } from '../music/member_privacy';
 
@@ -98,9 +99,12 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
     );
 
   const editButton = (
-    <Pressable key="edit" onPress={toggleEdit} testID="personal-edit" accessibilityRole="button">
-      <Text style={TextFontConstant.text2Color1}>{editing ? '取消' : '编辑'}</Text>
-    </Pressable>
+    <AppBarTextAction
+      key="edit"
+      label={editing ? '取消' : '编辑'}
+      onPress={toggleEdit}
+      testID="personal-edit"
+    />
   );
   const footer = !own ? undefined : (
     <View style={styles.bottom}>
@@ -129,7 +133,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
       background={Palette.homeBackground}
       footer={footer}
     >
-      {own && hidden ? (
+      {own && ownerHides(entry, 'personalEnshrine') ? (
         <Text style={[TextFontConstant.text1Color2, styles.caption]} testID="personal-caption">
           {HIDDEN_FOR_OWNER}
         </Text>

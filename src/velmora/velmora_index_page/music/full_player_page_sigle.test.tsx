@@ -7,10 +7,12 @@ import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
+import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
 import { PlayerProvide } from './player_provide';
+import { boxFixture } from '../../../../standins/box_service';
 
 import type { ScriptedBox } from '../../../../standins/scripted_box';
 
@@ -67,7 +69,8 @@ describe('the full player', () => {
   it('the mode button goes from 2 back to 0 and tells the box with the empty action', async () => {
     await openPlayer({ ...song, mode: 2 });
     await act(async () => fireEvent.press(screen.getByTestId('player-mode')));
-    expect(mirror().mode).toBe(0);
+    // once the member's music right is confirmed
+    await waitFor(() => expect(mirror().mode).toBe(0));
     expect(screen.getByTestId('player-mode').props.accessibilityLabel).toBe('列表循环');
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
     expect(receivedOn(box, 'music')[0]).toMatchObject({ action: '', mode: 0, favorite: 0 });
@@ -98,9 +101,10 @@ describe('the full player', () => {
     const { closed } = await openPlayer();
     await act(async () => mirror().setplayer({ ...song, status: 'isPlaying' }));
     await act(async () => fireEvent.press(screen.getByTestId('player-play')));
-    expect(screen.getByTestId('player-state')).toHaveTextContent('暂停');
+    await waitFor(() => expect(screen.getByTestId('player-state')).toHaveTextContent('暂停'));
+    expect(screen.getByTestId('player-play').props.accessibilityLabel).toBe('播放');
     await act(async () => fireEvent.press(screen.getByTestId('player-next')));
-    expect(screen.getByTestId('player-name')).toHaveTextContent('下一首加载中……');
+    await waitFor(() => expect(screen.getByTestId('player-name')).toHaveTextContent('下一首加载中……'));
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(2));
     expect(receivedOn(box, 'music').map((m) => [m.action, m.status])).toEqual([
       ['stop', 'isPaued'],
@@ -150,10 +154,50 @@ describe('the full player', () => {
     expect(receivedOn(box, 'music').map((m) => m.favorite)).toEqual([1, 0]);
   });
 
+  it('an add refused as "已收藏" keeps the mark, and the box hears only that the song is collected', async () => {
+    const toasts = collectToasts();
+    // the box reports 小星星 unmarked, though the circle's collection holds it
+    await openPlayer({ ...song, id: 1, name: '小星星', favorite: 0 });
+    await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
+    await waitFor(() => expect(toasts).toEqual(['已收藏']));
+    await waitFor(() =>
+      expect(services.box.log.filter((r) => r.path === '/api/enshrine/query')).toHaveLength(1),
+    );
+    await runFor(300);
+    expect(screen.getByTestId('player-favorite')).toBeChecked();
+    expect(receivedOn(box, 'music').map((m) => m.favorite)).toEqual([1]);
+  });
+
+  it.each(['player-play', 'player-pre', 'player-next', 'player-mode', 'player-download'])(
+    'a member without the music right is refused at %s and the box hears nothing',
+    async (control) => {
+      const toasts = collectToasts();
+      mirror().setplayer({ ...song, status: 'isPlaying' });
+      await renderPage('FullPlayerPage0', undefined, {
+        // 外公, whose "娱乐" right is off, on the demo box administered by 1001
+        signedIn: { id: 1007, token: 'member-token-1007', phone: '13800000007' },
+        prefs: () =>
+          lookup(GlobleProvider2).setDeviceQuery(DeviceQuery.fromJson(boxFixture(1007, '880001', 1, 1001))),
+        over: true,
+      });
+      await act(async () => fireEvent.press(screen.getByTestId(control)));
+      await waitFor(() => expect(toasts).toEqual(['暂无此权限，请通知管理员为您开启']));
+      await runFor(200);
+      expect([mirror().playState, mirror().music.name, mirror().mode, mirror().downed]).toEqual([
+        'isPlaying',
+        '两只老虎',
+        0,
+        0,
+      ]);
+      expect(box.received).toEqual([]);
+      mirror().stopTimer();
+    },
+  );
+
   it('download: 0 sends "down" and shows the clock, which sends nothing more', async () => {
     await openPlayer();
     await act(async () => fireEvent.press(screen.getByTestId('player-download')));
-    expect(mirror().downed).toBe(2);
+    await waitFor(() => expect(mirror().downed).toBe(2));
     await act(async () => fireEvent.press(screen.getByTestId('player-download')));
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
     await runFor(200);

@@ -17,8 +17,9 @@ import { FavoriteButton } from './favorite_button';
 import { singerLine } from './music_model';
 import { MusicPictures } from './music_pictures';
 import { OpacityTapWidget } from './opacity_tap_widget';
-import { AudioToolsState, PlayerProvide } from './player_provide';
+import { AudioToolsState, controlLabel, PlayerProvide } from './player_provide';
 import { MUSIC_BG, RotateRecord, useRecordTurn } from './record_anim';
+import { withPlayerRight } from './song_play_check';
 import { openVolumeDialog } from './volume_dialog';
 
 // The full player: what the current box plays, with its turning record, the position, favourite,
@@ -56,7 +57,7 @@ function DownloadButton({ player }: { player: PlayerProvide }) {
     return <MaterialIcons name="download-done" size={26} color={Palette.white} testID="player-downloaded" />;
   return (
     <Pressable
-      onPress={() => download(player)}
+      onPress={() => void withPlayerRight(() => download(player))}
       testID="player-download"
       accessibilityRole="button"
       accessibilityLabel="下载"
@@ -145,7 +146,7 @@ export function FullPlayerPage0() {
           <FavoriteButton player={player} size={26} testID="player-favorite" />
           <DownloadButton player={player} />
           <Pressable
-            onPress={() => nextMode(player)}
+            onPress={() => void withPlayerRight(() => nextMode(player))}
             testID="player-mode"
             accessibilityRole="button"
             accessibilityLabel={mode.label}
@@ -178,7 +179,7 @@ export function FullPlayerPage0() {
             onValueChange={(v) => dragPosition(player, v)}
             onSlidingComplete={(v) => {
               log('onChangeEnd:', v);
-              player.seek(v);
+              void withPlayerRight(() => player.seek(v));
             }}
             accessibilityLabel="播放进度"
             accessibilityValue={{ text: position }}
@@ -196,13 +197,15 @@ export function FullPlayerPage0() {
           {player.controlIcons.map((icon, i) => (
             <OpacityTapWidget
               key={ACTIONS[i]}
-              onTap={() => {
-                if (i === 0) player.pre();
-                else if (i === 1) player.play();
-                else void player.next();
-              }}
+              onTap={() =>
+                void withPlayerRight(() => {
+                  if (i === 0) player.pre();
+                  else if (i === 1) player.play();
+                  else void player.next();
+                })
+              }
               testID={`player-${ACTIONS[i]}`}
-              label={icon.name}
+              label={controlLabel(icon)}
             >
               <MaterialIcons name={icon.name} size={icon.size} color={Palette.playerControl} />
             </OpacityTapWidget>

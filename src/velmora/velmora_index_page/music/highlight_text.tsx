@@ -9,10 +9,28 @@ export interface TextPiece {
   highlighted: boolean;
 }
 
+/**
+ * Where the typed text first occurs in the shown text, case ignored, as places in the shown text:
+ * lower-casing may change a text's length ("İ" becomes two units), so the shown text itself is
+ * searched, piece by piece.
+ */
+function findIgnoringCase(shown: string, typed: string): { at: number; end: number } | undefined {
+  const wanted = typed.toLowerCase();
+  if (wanted === '') return undefined;
+  for (let at = 0; at < shown.length; at++) {
+    for (let end = at + 1; end <= shown.length; end++) {
+      const piece = shown.slice(at, end).toLowerCase();
+      if (piece === wanted) return { at, end };
+      if (!wanted.startsWith(piece)) break;
+    }
+  }
+  return undefined;
+}
+
 export function highlightPieces(shown: string, typed: string): TextPiece[] {
-  const at = typed === '' ? -1 : shown.toLowerCase().indexOf(typed.toLowerCase());
-  if (at < 0) return shown === '' ? [] : [{ text: shown, highlighted: false }];
-  const end = at + typed.length;
+  const found = findIgnoringCase(shown, typed);
+  if (!found) return shown === '' ? [] : [{ text: shown, highlighted: false }];
+  const { at, end } = found;
   return [
     { text: shown.slice(0, at), highlighted: false },
     { text: shown.slice(at, end), highlighted: true },

@@ -125,6 +125,12 @@ describe('the own tags', () => {
     expect(requests(path)).toHaveLength(1);
   });
 
+  it('opened with the own entry without a privacy switch: no caption', async () => {
+    await open({ id: 501, customerId: 1001, customer: { id: 1001 } });
+    await shown();
+    expect(screen.queryByTestId('tags-caption')).toBeNull();
+  });
+
   it('opened with the own entry that hides the tags: the caption, and still editable', async () => {
     await open(entryOf(1001, 1));
     await shown();

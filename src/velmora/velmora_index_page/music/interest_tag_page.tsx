@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppBarTextAction } from '@/components/app_bar';
 import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
@@ -22,6 +23,7 @@ import {
   HIDDEN_FOR_OWNER,
   HIDDEN_FROM_VIEWER,
   isHidden,
+  ownerHides,
   isOwnEntry,
 } from './member_privacy';
 
@@ -152,11 +154,7 @@ export function InterestTagPage({ route }: PageProps<{ entry?: JsonObject }>) {
     })();
   };
 
-  const resetButton = (
-    <Pressable key="reset" onPress={reset} testID="tags-reset" accessibilityRole="button">
-      <Text style={TextFontConstant.text2Color1}>重置</Text>
-    </Pressable>
-  );
+  const resetButton = <AppBarTextAction key="reset" label="重置" onPress={reset} testID="tags-reset" />;
 
   let body: React.ReactNode;
   if (blocked) {
@@ -170,7 +168,7 @@ export function InterestTagPage({ route }: PageProps<{ entry?: JsonObject }>) {
   } else if (catalogue.status === 'ready' && catalogue.value) {
     body = (
       <View style={styles.body} testID="tags-catalogue">
-        {entry !== undefined && hidden ? (
+        {entry !== undefined && ownerHides(entry, 'interestTag') ? (
           <Text style={[TextFontConstant.text1Color2, styles.caption]} testID="tags-caption">
             {HIDDEN_FOR_OWNER}
           </Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { lookup } from '@/model/holders';
 import { runFor } from '@/test-support/app_waits';
@@ -60,6 +61,11 @@ describe('the box collection', () => {
     expect(screen.queryByTestId('collection-mark-0')).toBeNull();
     expect(screen.queryByTestId('collection-delete')).toBeNull();
 
+    // the text action is a tap target as large as the bar's icons
+    expect(StyleSheet.flatten(screen.getByTestId('collection-edit').props.style)).toMatchObject({
+      minWidth: 56,
+      height: 56,
+    });
     await tap('collection-edit');
     await tap('collection-mark-2');
     await tap('collection-mark-0');
@@ -97,11 +103,12 @@ describe('the box collection', () => {
     expect(screen.queryByTestId('page-FullPlayerPage0')).toBeNull();
   });
 
-  it('a tap plays the song on the box, marks the row and, once the player closes, the favourite', async () => {
+  it('a tap plays the song on the box with its heart lit in the player, and marks the row', async () => {
     await openCollection();
     lookup(GlobleProvider2).deviceStatus = true;
     await tap('collection-row-1');
     expect(await screen.findByTestId('page-FullPlayerPage0')).toBeTruthy();
+    expect(screen.getByTestId('player-favorite')).toBeChecked();
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
     expect(receivedOn(box, 'music')[0]).toMatchObject({ action: 'play', id: 3, status: 'beginPlay' });
     await tap('player-play');
@@ -110,6 +117,20 @@ describe('the box collection', () => {
     expect(PlayerProvide.getInstance().favorite).toBe(true);
     expect(screen.getByTestId('collection-state-1')).toHaveTextContent('暂停');
     expect(screen.queryByTestId('collection-state-0')).toBeNull();
+  });
+
+  it('deleting the song the box plays puts its heart out and tells the box favourite 0', async () => {
+    const mirror = PlayerProvide.getInstance();
+    mirror.setplayer({ id: 1, name: '小星星', status: 'isPaued', duration: 135, favorite: 1 });
+    await openCollection();
+    expect(mirror.favorite).toBe(true);
+    await tap('collection-edit');
+    await tap('collection-mark-0');
+    await tap('collection-delete');
+    await waitFor(() => expect(screen.getByTestId('collection-header')).toHaveTextContent('收藏的单曲(3)'));
+    expect(mirror.favorite).toBe(false);
+    await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
+    expect(receivedOn(box, 'music')[0]).toMatchObject({ action: '', id: 1, favorite: 0 });
   });
 
   it('with the box offline only "设备不在线" shows and the favourite stays as it was', async () => {
@@ -162,6 +183,18 @@ describe('the picker', () => {
     expect(requests('/api/personal-enshrine/save').map((r) => r.params)).toEqual([
       expect.objectContaining({ musicIds: '5,1', customerId: '1001' }),
     ]);
+  });
+
+  it('a double tap on "添加(K)" adds the songs once', async () => {
+    services.box.switches.set('/api/personal-enshrine/save', { delayMs: 300 });
+    const { closed } = await openCollection(PICKER_TEXT, true);
+    await tap('collection-mark-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('collection-add'));
+      fireEvent.press(screen.getByTestId('collection-add'));
+      await closed;
+    });
+    expect(requests('/api/personal-enshrine/save')).toHaveLength(1);
   });
 });
 

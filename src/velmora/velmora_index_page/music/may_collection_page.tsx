@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildButton } from '@/components/app_bar';
+import { AppBarTextAction, buildButton } from '@/components/app_bar';
+import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
@@ -11,11 +12,11 @@ import type { PageProps } from '@/routers/page_props';
 import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
-import type { Music, QueryData } from '@/velmora/model/playrecord_query_model';
+import { Music, QueryData } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { CollectionRow, selectAll, toggled } from './collection_row';
-import { PlayerProvide } from './player_provide';
+import { followCollection } from './favorite_switch';
 import { useSongPlay } from './use_song_play';
 
 // The box collection of the current box's circle: play a song on the box, or in edit mode select
@@ -29,21 +30,15 @@ const MODES = {
   picker: { title: '添加收藏', header: '设备收藏列表' },
 };
 
-/** After a play: the entry is in the collection, so the mirror's song is a favourite if it is this one. */
-function markFavourite(music: Music): void {
-  const player = PlayerProvide.getInstance();
-  if (player.music.id === music.id) {
-    player.favorite = true;
-    player.notify();
-  }
-}
+/** An entry's song with the entry itself: the player then shows it collected from the start. */
+const collectedSong = (entry: QueryData, music: Music) => new Music({ ...music, enshrine: entry });
 
 export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   const picker = route.params?.text === PICKER_TEXT;
   const mode = picker ? MODES.picker : MODES.collection;
   const [editing, setEditing] = useState(picker);
   const [selected, setSelected] = useState<number[]>([]);
-  const play = useSongPlay('viewing', markFavourite);
+  const play = useSongPlay('viewing');
 
   const keyOf = useCallback((e: QueryData) => (picker ? e.musicId : e.id), [picker]);
 
@@ -66,7 +61,7 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   // a row without a song plays nothing
   const onTap = useCallback(
     (entry: QueryData) => {
-      if (entry.music) play(entry.music);
+      if (entry.music) play(collectedSong(entry, entry.music));
     },
     [play],
   );
@@ -82,36 +77,39 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
     if (selected.length === 0) return;
     const r = await DataUtils2.getEnshrineDeleteData({ ids: selected.join(',') });
     if (r?.code !== 200) return;
+    followCollection(
+      entries.filter((e) => e.id !== undefined && selected.includes(e.id)).map((e) => e.musicId),
+      false,
+    );
     setEditing(false);
     load.reload();
   };
-  const add = async () => {
+  // one add at a time: a second tap while the first is on its way adds nothing twice
+  const { submit: add } = useSubmit(async () => {
     if (selected.length === 0) return;
     const r = await DataUtils2.postPersonalSaveData({
       musicIds: selected.join(','),
       customerId: currentMember().memberId,
     });
     if (r?.code === 200) closePage(route.key, route.params, true);
-  };
+  });
 
   const edit = (
-    <Pressable
+    <AppBarTextAction
       key="edit"
+      label={editing ? '取消' : '编辑'}
       onPress={() => {
         setEditing((e) => !e);
         setSelected([]);
       }}
       testID="collection-edit"
-      accessibilityRole="button"
-    >
-      <Text style={TextFontConstant.text2Color1}>{editing ? '取消' : '编辑'}</Text>
-    </Pressable>
+    />
   );
   const keys = entries.map(keyOf).filter((k): k is number => k !== undefined);
   const footer = !editing ? undefined : (
     <View style={styles.bottom}>
       {picker
-        ? buildButton(`添加(${selected.length})`, () => void add(), {
+        ? buildButton(`添加(${selected.length})`, () => add(), {
             width: 120,
             bgcolor: Palette.pageBackground,
             textstyle: TextFontConstant.text3Color5,

@@ -26,5 +26,16 @@ export function isHidden(entry: JsonObject | undefined, which: PrivacySwitch): b
   return privacy?.[which] !== 0;
 }
 
+/**
+ * Whether the owner's own page says the list is hidden: only a switch that is there and on. A
+ * missing switch hides the list from the others, but the owner is not told it is hidden.
+ */
+export function ownerHides(entry: JsonObject | undefined, which: PrivacySwitch): boolean {
+  const customer = isJsonObject(entry?.customer) ? entry.customer : undefined;
+  const privacy = isJsonObject(customer?.privacy) ? customer.privacy : undefined;
+  const v = privacy?.[which];
+  return v !== undefined && v !== null && v !== 0;
+}
+
 export const HIDDEN_FROM_VIEWER = '当前处于隐藏状态,无法查看';
 export const HIDDEN_FOR_OWNER = '当前处于隐藏状态，对方将无法查看';

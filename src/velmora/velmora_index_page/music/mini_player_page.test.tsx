@@ -2,11 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
+import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
 import { PlayerProvide } from './player_provide';
+import { DEMO_FAMILY, defaultContent } from '../../../../standins/box_fixtures';
+import { boxCatalogue, serviceCollection } from '../../../../standins/scripted_player';
 
 import type { ScriptedBox } from '../../../../standins/scripted_box';
 
@@ -49,7 +52,7 @@ describe('the mini player bar', () => {
     await act(async () => mirror().setplayer({ ...song, singer: 'unknown' }));
     expect(screen.getByTestId('mini-player-name')).toHaveTextContent('两只老虎');
     expect(screen.getByTestId('mini-player-singer')).toHaveTextContent('');
-    expect(screen.getByTestId('mini-player-play').props.accessibilityLabel).toBe('play-circle-outline');
+    expect(screen.getByTestId('mini-player-play').props.accessibilityLabel).toBe('播放');
 
     await act(async () => mirror().clear());
     expect(screen.getByTestId('mini-player-name')).toHaveTextContent('没有音乐');
@@ -73,6 +76,29 @@ describe('the mini player bar', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mini-player')));
     expect(await screen.findByTestId('page-FullPlayerPage0')).toBeTruthy();
     expect(screen.getByTestId('player-name')).toHaveTextContent('小星星');
+  });
+
+  it("uncollecting the box's song on the entertainment tab puts the bar's heart out and tells the box", async () => {
+    box = await startMusicBox(services.broker.tcpPort, {
+      player: {
+        songs: boxCatalogue(defaultContent().songs),
+        collection: serviceCollection(services.box.fixtures.content, DEMO_FAMILY),
+      },
+    });
+    await openHome();
+    expect(await screen.findByTestId('mini-player-name', {}, { timeout: 8000 })).toHaveTextContent('小星星');
+    // the box says the song is collected
+    await waitFor(() => expect(screen.getByTestId('mini-player-favorite')).toBeChecked());
+    await act(async () => fireEvent.press(screen.getByTestId('velmora-tab-yule')));
+    const heart = await screen.findByTestId('yule-all-0-heart');
+    await settleList();
+    await act(async () => fireEvent.press(heart));
+    await waitFor(() => expect(services.box.fixtures.content.enshrine).toEqual([]));
+    await waitFor(() => expect(screen.getAllByTestId('mini-player-favorite')[0]).not.toBeChecked());
+    expect(mirror().favorite).toBe(false);
+    await waitFor(() => expect(receivedOn(box!, 'music').map((m) => m.action)).toContain(''));
+    expect(receivedOn(box!, 'music').find((m) => m.action === '')).toMatchObject({ id: 1, favorite: 0 });
+    await settleList();
   });
 
   it('the favourite of a song of the storage card only shows the toast', async () => {

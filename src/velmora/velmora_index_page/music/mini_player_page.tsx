@@ -9,8 +9,9 @@ import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 
 import { FavoriteButton } from './favorite_button';
 import { singerLine } from './music_model';
-import { AudioToolsState, PlayerProvide } from './player_provide';
+import { AudioToolsState, controlLabel, PlayerProvide } from './player_provide';
 import { RotateRecord, useRecordTurn } from './record_anim';
+import { withPlayerRight } from './song_play_check';
 
 // The bar under a tab with the box's current song: play/pause, the favourite switch, and a tap
 // anywhere else opens the full player. It takes no room until a song has been reported or started.
@@ -40,10 +41,10 @@ export function MiniPlayerPage() {
       </View>
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => player.play()}
+          onPress={() => void withPlayerRight(() => player.play())}
           testID="mini-player-play"
           accessibilityRole="button"
-          accessibilityLabel={playIcon.name}
+          accessibilityLabel={controlLabel(playIcon)}
         >
           <MaterialIcons name={playIcon.name} size={playIcon.size} color={Palette.playerControl} />
         </Pressable>

@@ -2,6 +2,7 @@ import { setting } from '@/build_settings';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences, Preferences } from '@/platform/preferences';
+import { startBoxStandIn } from '@/test-support/box_service';
 import { observer, startTestBroker, waitFor } from '@/test-support/broker';
 import { ComFun } from '@/utils/comfun';
 import { DeviceQuery, DeviceRelation } from '@/velmora/model/box_userinfo_model';
@@ -9,10 +10,11 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
 import { getstatus, getstatusname, PlayerProvide } from './player_provide';
-import { defaultContent } from '../../../../standins/box_fixtures';
+import { DEMO_FAMILY, defaultContent } from '../../../../standins/box_fixtures';
 import { ScriptedBox, startScriptedBox } from '../../../../standins/scripted_box';
-import { boxCatalogue } from '../../../../standins/scripted_player';
+import { boxCatalogue, serviceCollection } from '../../../../standins/scripted_player';
 
+import type { BoxServiceStandIn } from '../../../../standins/box_service';
 import type { BrokerStandIn } from '../../../../standins/broker';
 import type { MqttClient } from 'mqtt';
 
@@ -21,6 +23,7 @@ const BOX = '880001';
 const song = { id: 3, name: 'a', status: 'isPaued', duration: 200 };
 
 let broker: BrokerStandIn;
+let service: BoxServiceStandIn;
 let prefs: Preferences;
 let box: ScriptedBox;
 /** What the app receives from the box (its player reports). */
@@ -33,16 +36,18 @@ const sent = () =>
     .filter((m) => m.topic === `vqspeaker/device/${BOX}/user/${ME}/dev/music`)
     .map((m) => JSON.parse(m.payload) as Record<string, unknown>);
 
-function currentBox(number: string | undefined) {
+function currentBox(number: string | undefined, familyId = 880004) {
   lookup(GlobleProvider2).deviceQuery =
     number === undefined
       ? undefined
-      : new DeviceQuery({ deviceRelation: new DeviceRelation({ number, familyId: 880004 }) });
+      : new DeviceQuery({ deviceRelation: new DeviceRelation({ number, familyId }) });
 }
 
 beforeAll(async () => {
   jest.spyOn(ComFun, 'getUniqueId').mockResolvedValue('dev1');
   broker = await startTestBroker();
+  // a song the box moves to is looked up in the circle's collection
+  service = await startBoxStandIn();
   prefs = await openPreferences();
   const account = { username: setting('MQTT_USER'), password: setting('MQTT_PASSWORD') };
   box = await startScriptedBox({
@@ -50,7 +55,10 @@ beforeAll(async () => {
     ...account,
     boxNumber: BOX,
     memberId: ME,
-    player: { songs: boxCatalogue(defaultContent().songs) },
+    player: {
+      songs: boxCatalogue(defaultContent().songs),
+      collection: serviceCollection(service.fixtures.content, DEMO_FAMILY),
+    },
   });
   app = await observer(broker.tcpPort);
   await app.subscribeAsync(`vqspeaker/device/${BOX}/user/${ME}/app/music`);
@@ -63,11 +71,14 @@ afterAll(async () => {
   await box.close();
   await tool.close();
   await broker.close();
+  await service.close();
 });
 
 beforeEach(async () => {
   reports = [];
   box.received.length = 0;
+  service.log.length = 0;
+  await prefs.setString(PrefKeys.boxToken, service.fixtures.members[0].token);
   await prefs.setInt(PrefKeys.boxMemberId, ME);
   currentBox(BOX);
 });
@@ -100,6 +111,11 @@ describe('mirroring a report', () => {
     ['with an empty status', { ...song, status: '' }],
     ['with a null status', { ...song, status: null }],
     ['with a text for a number', { ...song, progress: 'soon' }],
+    ['with an object for a status', { ...song, status: { text: 'isPlaying' } }],
+    ['with a number for a status', { ...song, status: 1 }],
+    ['with an impossible length', { ...song, duration: 1e300 }],
+    ['with a negative length', { ...song, duration: -5 }],
+    ['with a negative position', { ...song, progress: -1 }],
   ])('a report %s changes nothing and notifies nobody', (_, report) => {
     const p = new PlayerProvide();
     let notified = 0;
@@ -373,5 +389,41 @@ describe('against the scripted box', () => {
     expect([p.music.name, p.playState]).toEqual(['龟兔赛跑', 'isPlaying']);
     p.stopTimer();
     expect(sent().map((m) => m.action)).toEqual(['', 'play', 'notify', 'stop', 'next']);
+  });
+
+  it('a song the box moves to takes its mark from the report: "next" onto an uncollected song is unlit', async () => {
+    const p = new PlayerProvide();
+    const follow = async (n: number) => {
+      await waitFor(() => reports.length >= n, 3000, `report ${n}`);
+      p.setplayer(reports[n - 1]);
+    };
+    await new Promise((r) => setTimeout(r, 300));
+    reports.length = 0;
+    p.mode = 0;
+    await follow(1);
+    // 小星星 is in the circle's collection, 两只老虎 is not
+    p.setplayer({ id: 1, name: '小星星', status: 'beginPlay', duration: 150, progress: 0, action: 'play' });
+    p.play();
+    await follow(2);
+    expect([p.music.name, p.favorite, reports[1].favorite]).toEqual(['小星星', true, 1]);
+    await p.next();
+    await follow(3);
+    expect([p.music.name, p.favorite, reports[2].favorite]).toEqual(['两只老虎', false, 0]);
+    p.stopTimer();
+  });
+
+  it.each([
+    ['in the collection', 1, true],
+    ['not in the collection', 3, false],
+  ])('a report of another song without "favorite" asks the collection: a song %s', async (_, id, mark) => {
+    const p = new PlayerProvide();
+    p.favorite = !mark;
+    p.setplayer({ id, name: 'x', status: 'isPaued', duration: 100 });
+    // the last song's mark does not stay while the collection is asked
+    expect(p.favorite).toBe(false);
+    await waitFor(() => service.log.some((r) => r.path === '/api/enshrine/query'), 3000, 'the question');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(p.favorite).toBe(mark);
+    expect(service.log.map((r) => r.params?.familyId)).toEqual([String(DEMO_FAMILY)]);
   });
 });

@@ -20,6 +20,7 @@ import {
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
 import { PlayMusic } from './music_model';
+import { songCollected } from './song_collected';
 
 // The mirror of what the current box plays; one instance for the whole app. The box reports its
 // player by "music" messages (the main page's dispatcher hands them to `setplayer`); every command
@@ -69,8 +70,23 @@ export interface ControlIcon {
   size: number;
 }
 
+const CONTROL_LABELS: Record<ControlIcon['name'], string> = {
+  'skip-previous': '上一首',
+  'pause-circle-outline': '暂停',
+  'play-circle-outline': '播放',
+  'skip-next': '下一首',
+};
+
+/** What a player control is called for the screen reader. */
+export function controlLabel(icon: ControlIcon): string {
+  return CONTROL_LABELS[icon.name];
+}
+
 /** A music message's fields (see musicMessageMap for their order). */
 export type MusicMessage = Record<string, string | number>;
+
+/** A length or position the box can mean: whole seconds, not negative. */
+const isSeconds = (v: number) => Number.isSafeInteger(v) && v >= 0;
 
 const LOADING_PRE = '上一首加载中……';
 const LOADING_NEXT = '下一首加载中……';
@@ -99,6 +115,8 @@ export class PlayerProvide extends ChangeNotifier {
   private _mode = 0;
   private _favorite = false;
   private _downed = 0;
+  /** Counts the changes of the favourite mark, so that a late collection answer does not undo a newer one. */
+  private favouriteTurn = 0;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
 
   /** The play position in seconds. */
@@ -126,6 +144,7 @@ export class PlayerProvide extends ChangeNotifier {
   }
   set favorite(v: boolean) {
     this._favorite = v;
+    this.favouriteTurn++;
     this.notifyListeners();
   }
 
@@ -146,15 +165,20 @@ export class PlayerProvide extends ChangeNotifier {
   setplayer(report: Record<string, unknown>): void {
     if (!('id' in report && 'name' in report && 'status' in report && 'duration' in report)) return;
     const status = report.status;
-    if (status === null || status === undefined || String(status) === '') return;
+    if (status === null || status === undefined || status === '') return;
     let music: PlayMusic;
     try {
-      music = PlayMusic.fromJson({ ...report, status: String(status) });
+      if (typeof status !== 'string') throw new Error('status is not a text');
+      music = PlayMusic.fromJson(report);
+      if (!isSeconds(music.duration) || !isSeconds(music.progress))
+        throw new Error('length or position out of range');
     } catch (e) {
       log(TAG, 'report not mirrored:', errorText(e));
       return;
     }
+    const otherSong = music.id !== this.music.id;
     this.music = music;
+    if (otherSong) this.takeFavourite(music.id, report.favorite);
     this.playState = getstatus(music.status);
     this._songProgress = music.progress;
     this.stateName = getstatusname(music.status);
@@ -169,6 +193,28 @@ export class PlayerProvide extends ChangeNotifier {
     if (this.playState !== AudioToolsState.isPlaying) this.stopTimer();
     this._downed = downedOf(music);
     this.notifyListeners();
+  }
+
+  /**
+   * The mark of a song the box has moved to: the report's "favorite" when it has one, else the
+   * collection's answer (unlit until then), so that the last song's mark does not carry over.
+   */
+  private takeFavourite(id: number, reported: unknown): void {
+    const turn = ++this.favouriteTurn;
+    if (reported === 0 || reported === 1) {
+      this._favorite = reported === 1;
+      return;
+    }
+    this._favorite = false;
+    if (id <= 0) return;
+    void songCollected(id).then(
+      (collected) => {
+        // a press, a report or another song came first: theirs holds
+        if (collected === undefined || turn !== this.favouriteTurn || this.music.id !== id) return;
+        if (collected !== this._favorite) this.favorite = collected;
+      },
+      (e: unknown) => log(TAG, 'collection not asked:', errorText(e)),
+    );
   }
 
   /** The play/pause toggle: playing sends "stop", paused "resume", any other state "play". */

@@ -8,7 +8,7 @@ import { pop } from '@/routers/navigation';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { MusicPictures } from './music_pictures';
-import { MusicSearch, SEARCH_MAX_LENGTH } from './use_music_search';
+import { MusicSearch } from './use_music_search';
 
 // The bar of both search pages (the search box and "取消") and their body: a hint before anything
 // is typed, the rows, or "nothing found".
@@ -30,7 +30,6 @@ export function SearchBar({ search }: { search: MusicSearch<unknown> }) {
             onChangeText={search.change}
             placeholder="请输入搜索内容"
             placeholderTextColor={TextFontConstant.text1Color2.color}
-            maxLength={SEARCH_MAX_LENGTH}
             numberOfLines={1}
             cursorColor={MusicPalette.highlight}
             selectionColor={MusicPalette.highlight}

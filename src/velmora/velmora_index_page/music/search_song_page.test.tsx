@@ -54,6 +54,16 @@ describe('the highlight rule', () => {
       ],
     ],
     ['卖报歌', 'x', [['卖报歌', false]]],
+    // lower-cased, "İ" is two units: the places are those of the text as shown
+    [
+      'İstanbul Song',
+      'song',
+      [
+        ['İstanbul ', false],
+        ['Song', true],
+      ],
+    ],
+    ['İstanbul', 'i̇stanbul', [['İstanbul', true]]],
   ])('%s against %s', (shown, typed, pieces) => {
     expect(highlightPieces(shown, typed).map((p) => [p.text, p.highlighted])).toEqual(pieces);
   });
@@ -82,7 +92,7 @@ describe('SearchSongPage', () => {
     expect(screen.getAllByTestId('music-search-field').at(-1)!.props.value).toBe('Happy Birthday');
   });
 
-  it('sends blanks at the ends but never a text of blanks only; refuses the 51st character', async () => {
+  it('sends blanks at the ends but never a text of blanks only; refuses the 51st character, emoji whole', async () => {
     await renderPage('SearchSongPage', undefined, { signedIn: true });
     await type('   ');
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
@@ -92,6 +102,10 @@ describe('SearchSongPage', () => {
     await type(long);
     expect(screen.getByTestId('music-search-field').props.value).toBe('a'.repeat(50));
     await waitFor(() => expect(asked(QUICK)).toEqual([' abc ', 'a'.repeat(50)]));
+    // 50 characters, counted as characters: an emoji is never cut in half
+    const emoji = '😀'.repeat(51);
+    await type(emoji);
+    expect(screen.getByTestId('music-search-field').props.value).toBe('😀'.repeat(50));
     await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     expect(screen.getByTestId('music-search-field').props.value).toBe('');
@@ -154,6 +168,10 @@ describe('MusicQueryPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('music-result-0')));
     await waitFor(() => expect(toasts).toEqual(['设备不在线']));
     // clearing empties the list; typing searches again
+    // 50 characters, counted as characters: an emoji is never cut in half
+    const emoji = '😀'.repeat(51);
+    await type(emoji);
+    expect(screen.getByTestId('music-search-field').props.value).toBe('😀'.repeat(50));
     await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     await type('abc');

@@ -20,17 +20,34 @@ export async function songPlayCheck(song: Music, right: MemberRight, mark?: () =
     await DialogUtils.showToastDialog('请绑定设备');
     return;
   }
+  if (!(await rightChecked(right))) return;
+  mark?.();
+  await new ComFun2().playmusic(song);
+}
+
+/** The member's right, asked now: a refusal says so; a lookup that fails answers false silently. */
+async function rightChecked(right: MemberRight): Promise<boolean> {
   let granted: number;
   try {
     granted = await DataUtils2.memberAuthority(right);
   } catch (e) {
     log('songPlayCheck', 'right unknown:', errorText(e));
-    return;
+    return false;
   }
   if (!rightGranted(granted)) {
     await DialogUtils.showToastDialog(NO_RIGHT_TEXT);
-    return;
+    return false;
   }
-  mark?.();
-  await new ComFun2().playmusic(song);
+  return true;
+}
+
+/** The right the player controls need to command the box: the one the song lists play with. */
+export const PLAYER_RIGHT: MemberRight = 'recreation';
+
+/**
+ * A player control (play/pause, previous, next, seek, mode, download): runs once the member's
+ * music right is confirmed, as a song list's play does, with the same refusal text.
+ */
+export async function withPlayerRight(run: () => void): Promise<void> {
+  if (await rightChecked(PLAYER_RIGHT)) run();
 }

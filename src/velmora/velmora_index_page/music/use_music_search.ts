@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useLoad } from '@/components/use_load';
+import { cutChars } from '@/utils/cut_chars';
 import { ok, Outcome } from '@/utils/outcome';
 
 // The search pages' field and list. Every change of the text asks again; only the answer to the
@@ -42,8 +43,8 @@ export function useMusicSearch<T>(
   }
 
   const change = (next: string) => {
-    // a paste runs past the limit as typing would: the rest is refused
-    const kept = next.length > SEARCH_MAX_LENGTH ? next.slice(0, SEARCH_MAX_LENGTH) : next;
+    // a paste runs past the limit as typing would: the rest is refused, never half a character
+    const kept = cutChars(next, SEARCH_MAX_LENGTH);
     setText(kept);
     if (kept.trim() === '') setRows([]);
   };

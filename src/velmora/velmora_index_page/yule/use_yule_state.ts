@@ -4,6 +4,7 @@ import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { PagedListValue, usePagedList } from '@/components/use_paged_list';
 import { lookup } from '@/model/holders';
+import { isJsonObject } from '@/model/record_reader';
 import { push } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
@@ -22,6 +23,8 @@ import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { webAddress } from '@/views/comm/web_view_new';
 
+import { followCollection } from '../music/favorite_switch';
+import { collectionEntry } from '../music/song_collected';
 import { useSongPlay } from '../music/use_song_play';
 
 // The entertainment tab's state: the music types, the hot list, the personal recommendation, the
@@ -112,6 +115,22 @@ function merged(marks: Marks, songs: readonly Music[]): Marks {
   return ids || entries ? { ids: ids ?? marks.ids, entries: entries ?? marks.entries } : marks;
 }
 
+const sameTypes = (a: readonly MusicTypeData[], b: readonly MusicTypeData[]) =>
+  a.length > 0 && a.length === b.length && a.every((t, i) => t.id === b[i].id);
+
+function withEntry(entries: ReadonlyMap<number, number>, id: number, entry: number | undefined) {
+  const next = new Map(entries);
+  if (entry === undefined) next.delete(id);
+  else next.set(id, entry);
+  return next;
+}
+
+/** An entry id the service may give in an add's reply: the entry, or its id. */
+function entryOfReply(data: unknown): number | undefined {
+  const id = isJsonObject(data) ? data.id : data;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 /** The songs of one type, page after page; mounted anew for every new type list. */
 export function useTypeSongs(
   typeId: number | undefined,
@@ -177,9 +196,11 @@ export function useYuleState(): YuleState {
   });
   if (types.status === 'ready' && types.value !== typesCame.from) {
     const t = types.value.types;
+    const list = t.kind === 'ok' ? (t.value.data ?? []) : undefined;
     setTypesCame(
-      t.kind === 'ok'
-        ? { from: types.value, list: t.value.data ?? [], n: typesCame.n + 1 }
+      list
+        ? // the same types again (the reload after a collect) keep the all-songs list and its place
+          { from: types.value, list, n: sameTypes(list, typesCame.list) ? typesCame.n : typesCame.n + 1 }
         : { ...typesCame, from: types.value },
     );
   }
@@ -205,8 +226,13 @@ export function useYuleState(): YuleState {
   // the marks of every list that came (a list's marks are read once, when it comes)
   const [markedFrom, setMarkedFrom] = useState<readonly (readonly Music[])[]>([]);
   if (markedFrom[0] !== hotList || markedFrom[1] !== recommendList) {
+    // only the list that came: a kept list's marks may be older than a heart's tap since
+    const came = [
+      markedFrom[0] !== hotList ? hotList : [],
+      markedFrom[1] !== recommendList ? recommendList : [],
+    ];
     setMarkedFrom([hotList, recommendList]);
-    setMarks((m) => merged(merged(m, hotList), recommendList));
+    setMarks((m) => merged(merged(m, came[0]), came[1]));
   }
 
   const [typeIndex, setTypeIndex] = useState(0);
@@ -221,18 +247,18 @@ export function useYuleState(): YuleState {
       const known = marksRef.current;
       if (known.ids.includes(id)) {
         setMarks((m) => ({ ...m, ids: m.ids.filter((x) => x !== id) }));
-        const entry = song.enshrine?.id ?? known.entries.get(id);
-        // a song collected since the tab opened has no known entry: removed by its id and circle
+        // the marks hold the current entry: a row's own entry may be one removed since it came
+        const entry = known.entries.get(id);
+        // a song whose entry is not known: removed by its id and circle
         const done =
           entry !== undefined
             ? (await DataUtils2.getEnshrineDeleteData({ ids: String(entry) }))?.code === 200
             : await DataUtils2.setPlayEnshrineDelete(id);
         setMarks((m) => {
           if (!done) return m.ids.includes(id) ? m : { ...m, ids: [...m.ids, id] };
-          const entries = new Map(m.entries);
-          entries.delete(id);
-          return { ...m, entries };
+          return { ...m, entries: withEntry(m.entries, id, undefined) };
         });
+        if (done) followCollection([id], false);
       } else {
         setMarks((m) => (m.ids.includes(id) ? m : { ...m, ids: [...m.ids, id] }));
         const r = await DataUtils2.getEnshrineSaveData({
@@ -240,7 +266,13 @@ export function useYuleState(): YuleState {
           musicId: id,
           familyId: a.familyId,
         });
-        if (r?.code === 200) setReloads((n) => n + 1);
+        if (r?.code === 200) {
+          setReloads((n) => n + 1);
+          followCollection([id], true);
+          // the new entry, for the next removal: from the reply, else from the collection
+          const entry = entryOfReply(r.data) ?? (await collectionEntry(id))?.id;
+          setMarks((m) => ({ ...m, entries: withEntry(m.entries, id, entry) }));
+        }
         // a refused or unanswered add puts the heart back
         else setMarks((m) => ({ ...m, ids: m.ids.filter((x) => x !== id) }));
       }

@@ -182,7 +182,7 @@ describe('collect and uncollect', () => {
     expect(heart('yule-all-0-heart')).toBe(true);
   });
 
-  it('a collect sends the music id, then reloads types, hot list and banners and the selected type from page 1', async () => {
+  it('a collect sends the music id, then reloads types, hot list and banners, keeping the songs shown', async () => {
     await openYule();
     await songsShown(6);
     await screen.findByTestId('yule-recommend-0');
@@ -199,11 +199,12 @@ describe('collect and uncollect', () => {
       familyId: '880004',
     });
     await waitFor(() => expect(asked('/api/music/type-list')).toHaveLength(before.types + 1));
-    await waitFor(() => expect(songPages()).toEqual(['1:1', '1:1']));
-    await songsShown(6);
+    await waitFor(() => expect(asked('/api/enshrine/query')).toHaveLength(1));
+    // the same types: the all-songs list is not asked again
+    expect(songPages()).toEqual(['1:1']);
     expect(shownSongs()).toEqual([1, 2, 5, 11, 12, 13]);
     expect(heart('yule-all-1-heart')).toBe(true);
-    // the song's entry came with the reload: removing it sends that entry's id, without the circle
+    // the song's new entry was looked up: removing it sends that entry's id, without the circle
     await act(async () => fireEvent.press(screen.getByTestId('yule-all-1-heart')));
     await waitFor(() => expect(asked('/api/enshrine/delete')).toHaveLength(1));
     const removal = asked('/api/enshrine/delete')[0].params!;
@@ -234,18 +235,32 @@ describe('collect and uncollect', () => {
     await settleList();
   });
 
-  it('a song collected from the recommendation, whose entry no list brought, is removed by its id and circle', async () => {
+  it('uncollect, collect, uncollect of a recommended song removes the entry the collect made', async () => {
+    // 小马过河 (6) is recommended, not among the first type's songs nor the five hottest
+    services.box.fixtures.content.enshrine.push({ id: 9050, musicId: 6, familyId: 880004, updateTime: 0 });
+    const collected = () => services.box.fixtures.content.enshrine.filter((e) => e.musicId === 6);
     await openYule();
     await songsShown(6);
-    // 小马过河 (6) is recommended, not among the first type's songs nor the five hottest
     await waitFor(() => expect(screen.getByTestId('yule-recommend-2-name')).toHaveTextContent('小马过河'));
+    await waitFor(() => expect(heart('yule-recommend-2-heart')).toBe(true));
+    // each tap waits for the last one's message to go: one action per song at a time
+    const tapAndSee = async (message: string) => {
+      await act(async () => fireEvent.press(screen.getByTestId('yule-recommend-2-heart')));
+      await screen.findByText(message);
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    };
+    await tapAndSee('取消收藏成功');
+    expect(collected()).toEqual([]);
+    await tapAndSee('收藏成功');
+    await waitFor(() => expect(asked('/api/enshrine/query')).toHaveLength(1));
+    const entry = collected()[0]?.id;
+    await waitFor(() => expect(heart('yule-recommend-2-heart')).toBe(true));
     await act(async () => fireEvent.press(screen.getByTestId('yule-recommend-2-heart')));
-    await waitFor(() => expect(asked('/api/music/type-list')).toHaveLength(2));
-    await songsShown(6);
-    await act(async () => fireEvent.press(screen.getByTestId('yule-recommend-2-heart')));
-    await waitFor(() => expect(asked('/api/enshrine/delete')).toHaveLength(1));
-    expect(asked('/api/enshrine/delete')[0].params).toMatchObject({ id: '6', familyId: '880004' });
+    await waitFor(() => expect(asked('/api/enshrine/delete')).toHaveLength(2));
+    expect(asked('/api/enshrine/delete').map((r) => r.params?.ids)).toEqual(['9050', String(entry)]);
+    expect(collected()).toEqual([]);
     await waitFor(() => expect(heart('yule-recommend-2-heart')).toBe(false));
+    await settleList();
   });
 });
 
