@@ -51,6 +51,8 @@ export interface PagedListProps<T> {
   numColumns?: number;
   /** The style of each grid line (with `numColumns` above 1). */
   columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** How many screens of rows stay drawn around the visible ones (FlatList's default 21). */
+  windowSize?: number;
   testID?: string;
 }
 
@@ -80,6 +82,7 @@ export function PagedList<T>({
   style,
   numColumns = 1,
   columnWrapperStyle,
+  windowSize,
   testID = 'paged-list',
 }: PagedListProps<T>) {
   const { status, rows, canLoadMore, loadingMore, refresh, loadMore, retry } = list;
@@ -140,6 +143,7 @@ export function PagedList<T>({
       keyExtractor={keyOf}
       numColumns={numColumns}
       columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
+      windowSize={windowSize}
       refreshing={false}
       onRefresh={refresh}
       onScroll={onScroll}
