@@ -50,6 +50,9 @@ interface RunResult {
   ms: number;
   photos: number;
   elements: number;
+  /** The album pages asked for, and the median time from one to the next. */
+  pages: number;
+  pageGapMs: number;
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
@@ -71,6 +74,10 @@ async function oneRun(browser: Browser, baseUrl: string): Promise<RunResult> {
     await signIn(page, baseUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/album/list')) asked.push(Date.now());
+    });
     const start = Date.now();
     await page.getByTestId('home-album').click();
     await page.locator('[data-testid^="album-photo-"]').first().waitFor({ timeout: 60_000 });
@@ -88,7 +95,8 @@ async function oneRun(browser: Browser, baseUrl: string): Promise<RunResult> {
       photos: document.querySelectorAll('[data-testid^="album-photo-"]').length,
       elements: document.getElementsByTagName('*').length,
     }));
-    return { ms, ...counts };
+    const gaps = asked.slice(1).map((t, i) => t - asked[i]);
+    return { ms, ...counts, pages: asked.length, pageGapMs: gaps.length ? median(gaps) : NaN };
   } finally {
     await context.close();
   }
@@ -181,7 +189,7 @@ export async function measureAlbumScroll(chromiumPath: string): Promise<AlbumScr
       note:
         `${median(runs.map((r) => r.ms)).toFixed(0)} ms (median of ${RUNS}: ` +
         `${runs.map((r) => r.ms).join(', ')}); in the page at the end: ${last.photos} photos, ` +
-        `${last.elements} elements`,
+        `${last.elements} elements; ${last.pages} pages asked, a median ${last.pageGapMs.toFixed(0)} ms apart`,
     },
   ];
 }

@@ -3,6 +3,7 @@ import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef } 
 import {
   ActivityIndicator,
   FlatList,
+  FlatListProps,
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -53,6 +54,8 @@ export interface PagedListProps<T> {
   columnWrapperStyle?: StyleProp<ViewStyle>;
   /** How many screens of rows stay drawn around the visible ones (FlatList's default 21). */
   windowSize?: number;
+  /** Rows of heights known beforehand: their lengths and offsets, the header not counted. */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
   testID?: string;
 }
 
@@ -83,6 +86,7 @@ export function PagedList<T>({
   numColumns = 1,
   columnWrapperStyle,
   windowSize,
+  getItemLayout,
   testID = 'paged-list',
 }: PagedListProps<T>) {
   const { status, rows, canLoadMore, loadingMore, refresh, loadMore, retry } = list;
@@ -144,6 +148,7 @@ export function PagedList<T>({
       numColumns={numColumns}
       columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
       windowSize={windowSize}
+      getItemLayout={getItemLayout}
       refreshing={false}
       onRefresh={refresh}
       onScroll={onScroll}

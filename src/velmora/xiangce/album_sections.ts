@@ -82,3 +82,19 @@ export function albumRows(sections: readonly DaySection[], perRow: number): Albu
   }
   return rows;
 }
+
+export function rowHeight(row: AlbumRow): number {
+  if (row.kind === 'day') return DAY_HEIGHT;
+  return row.last ? LAST_ROW_HEIGHT : ROW_HEIGHT;
+}
+
+/** Each row's height and its offset from the first row's top. */
+export function rowLayout(rows: readonly AlbumRow[]): { length: number; offset: number }[] {
+  let offset = 0;
+  return rows.map((r) => {
+    const length = rowHeight(r);
+    const at = { length, offset };
+    offset += length;
+    return at;
+  });
+}

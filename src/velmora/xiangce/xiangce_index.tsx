@@ -16,9 +16,9 @@ import {
   albumRows,
   daySections,
   DAY_HEIGHT,
-  LAST_ROW_HEIGHT,
   photosPerRow,
-  ROW_HEIGHT,
+  rowHeight,
+  rowLayout,
   SIDE,
   TILE,
   TILE_GAP,
@@ -94,6 +94,11 @@ export function XiangceView() {
   const perRow = photosPerRow(useWindowDimensions().width);
 
   const rows = useMemo(() => albumRows(daySections(photos), perRow), [photos, perRow]);
+  // the rows' heights are known, so the list needs not draw a row to learn where the next one goes
+  const itemLayout = useMemo(() => {
+    const layout = rowLayout(rows);
+    return (_data: unknown, index: number) => ({ ...layout[index], index });
+  }, [rows]);
   const renderRow = useCallback(
     (row: AlbumRow) =>
       row.kind === 'day' ? (
@@ -101,10 +106,7 @@ export function XiangceView() {
           <Text style={TextFontConstant.titleStyle}>{ComFun.getTimeData(row.day)}</Text>
         </View>
       ) : (
-        <View
-          style={[styles.row, { height: row.last ? LAST_ROW_HEIGHT : ROW_HEIGHT }]}
-          testID={`album-row-${row.day}-${row.row}`}
-        >
+        <View style={[styles.row, { height: rowHeight(row) }]} testID={`album-row-${row.day}-${row.row}`}>
           {row.photos.map((p) => (
             <PhotoTile key={p.id} photo={p} selecting={selecting} chosen={chosen.has(p.id)} onPress={tap} />
           ))}
@@ -159,6 +161,7 @@ export function XiangceView() {
         renderRow={renderRow}
         keyOf={rowKey}
         windowSize={WINDOW_SIZE}
+        getItemLayout={itemLayout}
         emptyText="没有数据"
         testID="album"
       />
