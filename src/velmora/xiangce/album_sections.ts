@@ -50,8 +50,8 @@ export const TILE = 80;
 export const TILE_MARGIN = 3;
 export const TILE_GAP = 3.5;
 export const SIDE = 16;
-/** A day's heading: 16 above its line, 8 between it and the photos. */
-export const DAY_HEIGHT = 56;
+/** A day's heading: 16 above its line of about 24, 8 between it and the photos. */
+export const DAY_HEIGHT = 48;
 /** A row of photos and the 1 under it; the day's last row has the day's 8 below instead. */
 export const ROW_HEIGHT = TILE + 1;
 export const LAST_ROW_HEIGHT = TILE + 8;
