@@ -50,9 +50,11 @@ test('uploads three pictures, shows them under today, views them and deletes two
   await page.getByTestId('add-upload').click();
   await page.getByText('确定', { exact: true }).click();
 
-  const today = page.getByTestId(`album-section-${todayKey()}`);
-  await expect(today).toBeVisible({ timeout: 30_000 });
-  await expect(today.getByText('今天')).toBeVisible();
+  const heading = page.getByTestId(`album-day-${todayKey()}`);
+  await expect(heading).toBeVisible({ timeout: 30_000 });
+  await expect(heading.getByText('今天')).toBeVisible();
+  // today's rows of photos under its heading
+  const today = page.locator(`[data-testid^="album-row-${todayKey()}-"]`);
   const photos = today.locator('[data-testid^="album-photo-"]');
   await expect(photos).toHaveCount(3);
   // every picture is served by the object-storage stand-in

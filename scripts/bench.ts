@@ -6,6 +6,7 @@ import zlib from 'zlib';
 
 import { chromium } from '@playwright/test';
 
+import { measureAlbumScroll } from './bench/album_scroll';
 import { runCallHistory } from './bench/call_history';
 import { describeExport, readStartLoad, START_WATCH, StartLoad } from './bench/web_start';
 import { serveStatic } from './serve_static';
@@ -18,8 +19,9 @@ import { serveStatic } from './serve_static';
 //   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times;
 //   ours also until the sign-in page shows its text (and the longest screen without text before);
 // - the export: the start scripts with their ten largest modules, and the piece each page lands in.
+// - the album of 1,000 photos scrolled to its end (scripts/bench/album_scroll.ts).
 // Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (40), BENCH_OPS (2000), BENCH_SKIP=web|pipelines,
-// CHROMIUM_PATH.
+// CHROMIUM_PATH. The album: BENCH_ALBUM_RUNS (3), BENCH_SKIP=album.
 
 const root = path.join(__dirname, '..');
 const WEB_RUNS = Number(process.env.BENCH_WEB_RUNS ?? 20);
@@ -343,6 +345,7 @@ async function main(): Promise<void> {
   if (!skip.has('pipelines')) runPipelines();
   if (!skip.has('calls')) rows.push(...runCallHistory());
   if (!skip.has('web')) await measureWeb();
+  if (!skip.has('album')) rows.push(...(await measureAlbumScroll(chromiumPath())));
   print();
 }
 

@@ -3,6 +3,7 @@ import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef } 
 import {
   ActivityIndicator,
   FlatList,
+  FlatListProps,
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -51,6 +52,10 @@ export interface PagedListProps<T> {
   numColumns?: number;
   /** The style of each grid line (with `numColumns` above 1). */
   columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** How many screens of rows stay drawn around the visible ones (FlatList's default 21). */
+  windowSize?: number;
+  /** Rows of heights known beforehand: their lengths and offsets, the header not counted. */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
   testID?: string;
 }
 
@@ -80,6 +85,8 @@ export function PagedList<T>({
   style,
   numColumns = 1,
   columnWrapperStyle,
+  windowSize,
+  getItemLayout,
   testID = 'paged-list',
 }: PagedListProps<T>) {
   const { status, rows, canLoadMore, loadingMore, refresh, loadMore, retry } = list;
@@ -140,6 +147,8 @@ export function PagedList<T>({
       keyExtractor={keyOf}
       numColumns={numColumns}
       columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
+      windowSize={windowSize}
+      getItemLayout={getItemLayout}
       refreshing={false}
       onRefresh={refresh}
       onScroll={onScroll}

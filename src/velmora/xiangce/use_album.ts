@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { withLoading } from '@/components/form';
-import type { PagedListValue } from '@/components/use_paged_list';
+import { PagedListValue, PageRows, usePagedList } from '@/components/use_paged_list';
 import { gallery } from '@/platform/gallery';
 import { pushForResult, push } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -16,22 +16,31 @@ import { AlbumPhoto, readPhoto } from './album_sections';
 
 // The album's flows: one page of photos, select mode, delete, save and the add page.
 
-/** One page of the current box's album; with no current box nothing is asked. */
-export async function loadAlbumPage(page: number, number: number): Promise<Outcome<AlbumPhoto[]>> {
+/**
+ * The album's photos that follow those shown, from the page they start on: once photos are
+ * deleted here, the service's pages begin earlier than the pages already read. Photos already
+ * shown are left out. With no current box nothing is asked.
+ */
+export async function loadAlbumAfter(
+  shown: readonly AlbumPhoto[],
+  number: number,
+): Promise<Outcome<PageRows<AlbumPhoto>>> {
   const box = currentMember().box;
   if (!box) return { kind: 'noReply' };
   const answer = await DataUtils2.getCustomerpiclist.outcome({
     deviceId: box.deviceId,
     familyId: box.familyId,
-    page,
+    page: Math.floor(shown.length / number) + 1,
     number,
   });
   if (answer.kind !== 'ok') return answer;
-  const rows = Array.isArray(answer.value) ? answer.value : [];
-  return {
-    kind: 'ok',
-    value: rows.map(readPhoto).filter((p): p is AlbumPhoto => p !== undefined),
-  };
+  const raw = Array.isArray(answer.value) ? answer.value : [];
+  const known = new Set(shown.map((p) => p.id));
+  const rows = raw
+    .slice(shown.length % number)
+    .map(readPhoto)
+    .filter((p): p is AlbumPhoto => p !== undefined && !known.has(p.id));
+  return { kind: 'ok', value: { rows, rawCount: raw.length } };
 }
 
 export interface AlbumActions {
@@ -47,7 +56,22 @@ export interface AlbumActions {
   openAdd: () => void;
 }
 
-export function useAlbumActions(list: PagedListValue<AlbumPhoto>): AlbumActions {
+/** The album's list, paged on from the photos shown, with its flows. */
+export function useAlbum(pageSize: number): AlbumActions & { list: PagedListValue<AlbumPhoto> } {
+  const shown = useRef<readonly AlbumPhoto[]>([]);
+  const list = usePagedList<AlbumPhoto>({
+    pageSize,
+    load: (page, number) => loadAlbumAfter(page === 1 ? [] : shown.current, number),
+  });
+  const actions = useAlbumActions(list);
+  // before the list's own effects, which may ask for the next page in the same commit
+  useLayoutEffect(() => {
+    shown.current = actions.photos;
+  }, [actions.photos]);
+  return { list, ...actions };
+}
+
+function useAlbumActions(list: PagedListValue<AlbumPhoto>): AlbumActions {
   const [deleted, setDeleted] = useState<ReadonlySet<number>>(new Set());
   const [selecting, setSelecting] = useState(false);
   /** In the order they were chosen. */

@@ -29,7 +29,7 @@ const records = () => services.box.log.filter((r) => r.path === '/api/album/uplo
 afterEach(() => imageCompressorStandIn.reset());
 
 /** Opens the page above the album's place, with the picker answering `answer` at once. */
-async function openWith(answer: PickedImage[] | 'cancel') {
+async function openWith(answer: PickedImage[] | 'cancel' | 'refuse') {
   imagePickerStandIn.queue(answer);
   const page = await renderPage('AddxiangceView', undefined, { signedIn: true, over: true });
   await act(async () => {});
@@ -74,6 +74,14 @@ describe('picking', () => {
     await openWith(picks(3));
     await waitFor(() => expect(toasts).toEqual(toastsShown));
     await waitFor(() => expect(tiles()).toHaveLength(shown));
+  });
+
+  it('says the photos cannot be reached when the picker is refused, and stays', async () => {
+    const toasts = collectToasts();
+    await openWith('refuse');
+    await waitFor(() => expect(toasts).toEqual(['无法访问相册']));
+    expect(stackNames()).toEqual(['NotFoundPage', 'AddxiangceView']);
+    expect(tiles()).toHaveLength(0);
   });
 
   it('leaves the page when the member confirms nothing, and stays after a cancel', async () => {
@@ -123,6 +131,24 @@ describe('uploading', () => {
     expect(image.map((a) => a.slice(a.lastIndexOf('-')))).toEqual(['-0.jpg', '-2.jpg']);
     expect(String(records()[0].params?.size).split(',')).toHaveLength(2);
     expect(toasts).toContain('1张照片上传失败');
+  });
+
+  it.each([
+    ['refused', { refuse: { code: 500, message: '保存失败' } }],
+    ['left without a reply', { drop: true }],
+  ])('says the upload failed and stays when the album record is %s', async (_case, answer) => {
+    services.box.switches.set('/api/album/upload', answer);
+    const toasts = collectToasts();
+    await openWith(picks(2));
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await upload();
+    await waitFor(() => expect(toasts).toContain('照片上传失败'), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+    expect(records()).toHaveLength(1);
+    expect(stackNames()).toEqual(['NotFoundPage', 'AddxiangceView']);
+    // the photos stay for another try
+    expect(tiles()).toHaveLength(2);
+    expect(screen.queryByTestId('add-status')).toBeNull();
   });
 
   it('ends a stalled upload, records nothing, says so and stays with its loading box closed', async () => {

@@ -46,7 +46,7 @@ export function AddxiangceView({ route }: PageProps) {
       answer = await imagePicker().pickImages({ max: MAX_PHOTOS });
     } catch (e) {
       log('album', 'pick refused:', errorText(e));
-      return;
+      return void (await DialogUtils.showToastDialog('无法访问相册'));
     }
     // a cancelled pick changes nothing; confirming with nothing chosen leaves the page
     if (!answer) return;
@@ -104,6 +104,11 @@ export function AddxiangceView({ route }: PageProps) {
         size: result.sizes.join(','),
       });
       log('album', 'record answered', String(saved));
+      // photos stored but not recorded never show in the album
+      if (saved !== true) {
+        await DialogUtils.showToastDialog('照片上传失败');
+        return false;
+      }
       if (result.failed > 0) await DialogUtils.showToastDialog(`${result.failed}张照片上传失败`);
       return true;
     });

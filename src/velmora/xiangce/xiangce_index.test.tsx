@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { galleryStandIn } from '@/platform/gallery_api';
 import { pictureCacheStandIn } from '@/platform/picture_cache';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { pullUp, settleList } from '@/test-support/paged_list';
+import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
 import { ComFun } from '@/utils/comfun';
@@ -24,6 +25,11 @@ const setAlbum = (photos: Record<string, unknown>[]) => {
   services.box.fixtures.content.photos[DEMO_FAMILY] = photos;
 };
 const listCalls = () => services.box.log.filter((r) => r.path === '/api/album/list');
+/** The ids of the photos the list holds, drawn or not, in list order. */
+const listedIds = () =>
+  rowsOf<{ photos?: { id: number }[] }>(screen.getByTestId('album')).flatMap((r) =>
+    (r.photos ?? []).map((p) => p.id),
+  );
 const pagesAsked = () => listCalls().map((r) => r.params?.page);
 
 beforeEach(() => ComFun.setClock(() => new Date('2026-03-08T12:00:00')));
@@ -63,7 +69,7 @@ describe('loading', () => {
     await screen.findByTestId('album-photo-70');
     await picturesLoaded();
     await pullUp(list);
-    await screen.findByTestId('album-photo-1');
+    await waitFor(() => expect(listedIds()).toHaveLength(120));
     await picturesLoaded();
     await pullUp(list);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
@@ -72,7 +78,7 @@ describe('loading', () => {
       familyId: String(DEMO_FAMILY),
       number: '50',
     });
-    expect(screen.getAllByTestId(/^album-photo-/)).toHaveLength(120);
+    expect(listedIds()).toEqual(Array.from({ length: 120 }, (_, i) => 120 - i));
     await settleList();
   });
 
@@ -101,26 +107,94 @@ describe('loading', () => {
     await settleList();
   });
 
-  it('groups by local day: 23:59 and 00:01 fall into two sections with their headings and heights', async () => {
+  it('groups by local day: 23:59 and 00:01 fall into two days with their headings', async () => {
     setAlbum([
       ...[1, 2, 3].map((id) => photo(id, at('2026-03-08T00:01:00'))),
       ...[4, 5, 6, 7].map((id) => photo(id, at('2026-03-07T23:59:00'))),
       photo(8, at('2025-12-31T09:00:00')),
     ]);
     await openAlbum();
-    const today = await screen.findByTestId('album-section-2026-03-08');
-    const yesterday = screen.getByTestId('album-section-2026-03-07');
-    const older = screen.getByTestId('album-section-2025-12-31');
+    const today = await screen.findByTestId('album-day-2026-03-08');
     expect(within(today).getByText('今天')).toBeTruthy();
-    expect(within(yesterday).getByText('昨天')).toBeTruthy();
-    expect(within(older).getByText('2025-12-31')).toBeTruthy();
-    const height = (node: typeof today) => [node.props.style].flat(3).find((s) => s?.height)?.height;
-    expect([height(today), height(yesterday), height(older)]).toEqual([125, 210, 125]);
+    expect(within(screen.getByTestId('album-day-2026-03-07')).getByText('昨天')).toBeTruthy();
+    expect(within(screen.getByTestId('album-day-2025-12-31')).getByText('2025-12-31')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^album-(day|row)-/).map((n) => n.props.testID);
+    expect(rows).toEqual([
+      'album-day-2026-03-08',
+      'album-row-2026-03-08-0',
+      'album-day-2026-03-07',
+      'album-row-2026-03-07-0',
+      'album-day-2025-12-31',
+      'album-row-2025-12-31-0',
+    ]);
     expect(
-      within(yesterday)
+      within(screen.getByTestId('album-row-2026-03-07-0'))
         .getAllByTestId(/^album-photo-/)
         .map((n) => n.props.testID),
     ).toEqual([4, 5, 6, 7].map((id) => `album-photo-${id}`));
+    await settleList();
+  });
+});
+
+describe('at 360 wide', () => {
+  const original = Dimensions.get('window');
+  beforeEach(() => act(() => Dimensions.set({ window: { ...original, width: 360, height: 780 } })));
+  afterEach(() => act(() => Dimensions.set({ window: original })));
+
+  interface Box {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+  }
+
+  /** Where each heading and photo lands: the rows stacked by their heights, tiles by widths and margins. */
+  function layout(): Map<string, Box> {
+    const boxes = new Map<string, Box>();
+    let y = 0;
+    for (const row of screen.getAllByTestId(/^album-(day|row)-/)) {
+      const style = StyleSheet.flatten(row.props.style);
+      const side = Number(style.marginHorizontal ?? 0);
+      const height = Number(style.height);
+      if (String(row.props.testID).startsWith('album-day-')) {
+        boxes.set(row.props.testID, { x: side, y, w: 360 - 2 * side, h: height });
+      } else {
+        let x = side;
+        for (const tile of within(row).getAllByTestId(/^album-photo-/)) {
+          const t = StyleSheet.flatten(tile.props.style);
+          x += Number(t.marginLeft ?? 0);
+          boxes.set(tile.props.testID, { x, y, w: Number(t.width), h: Number(t.height) });
+          x += Number(t.width) + Number(style.columnGap ?? 0);
+        }
+      }
+      y += height;
+    }
+    return boxes;
+  }
+
+  it('lays seven photos of a day out three a row, clear of the next heading and inside the width', async () => {
+    setAlbum([
+      ...[11, 12, 13, 14, 15, 16, 17].map((id) => photo(id, at('2026-03-08T09:00:00'))),
+      photo(1, at('2026-03-01T09:00:00')),
+    ]);
+    await openAlbum();
+    await screen.findByTestId('album-photo-17');
+    const boxes = layout();
+    const next = boxes.get('album-day-2026-03-01')!;
+    const photos = [...boxes].filter(([id]) => id.startsWith('album-photo-'));
+    expect(photos).toHaveLength(8);
+    for (const [, b] of photos) {
+      expect(b.x).toBeGreaterThanOrEqual(16);
+      expect(b.x + b.w).toBeLessThanOrEqual(360 - 16);
+    }
+    for (const id of [11, 12, 13, 14, 15, 16, 17]) {
+      const b = boxes.get(`album-photo-${id}`)!;
+      expect(b.y + b.h).toBeLessThanOrEqual(next.y);
+    }
+    expect(boxes.get('album-photo-1')!.y).toBeGreaterThanOrEqual(next.y + next.h);
+    // three to a row: the fourth starts the second row
+    const [a, d] = [boxes.get('album-photo-11')!, boxes.get('album-photo-14')!];
+    expect([d.x, d.y > a.y]).toEqual([a.x, true]);
     await settleList();
   });
 });
@@ -170,6 +244,26 @@ describe('select, delete and save', () => {
       'showpic-dot-1',
       'showpic-dot-current',
     ]);
+  });
+
+  it('pages on from the photos shown after a delete, skipping none and showing none twice', async () => {
+    setAlbum(Array.from({ length: 60 }, (_, i) => photo(60 - i)));
+    const toasts = collectToasts();
+    await openAlbum();
+    await screen.findByTestId('album-photo-60');
+    await choose(60, 59);
+    await act(async () => fireEvent.press(screen.getByTestId('album-delete')));
+    await confirmPrompt('确定');
+    await waitFor(() => expect(toasts).toContain('已删除'), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 8000 });
+    const list = screen.getByTestId('album');
+    await pullUp(list);
+    await waitFor(() => expect(listedIds()).toHaveLength(50));
+    await pullUp(list);
+    await waitFor(() => expect(listedIds().filter((id) => id < 59)).toHaveLength(58));
+    expect(listedIds().filter((id) => id < 59)).toEqual(Array.from({ length: 58 }, (_, i) => 58 - i));
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
+    await settleList();
   });
 
   it('keeps the photos and the choice when the service refuses, and closes the loading box', async () => {

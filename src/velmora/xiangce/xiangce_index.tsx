@@ -1,23 +1,39 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { buildButton } from '@/components/app_bar';
 import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
-import { usePagedList } from '@/components/use_paged_list';
 import { Palette } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import { ComFun } from '@/utils/comfun';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
-import { AlbumPhoto, DaySection, daySections, sectionHeight } from './album_sections';
-import { loadAlbumPage, useAlbumActions } from './use_album';
+import {
+  AlbumPhoto,
+  AlbumRow,
+  albumRows,
+  daySections,
+  DAY_HEIGHT,
+  photosPerRow,
+  rowHeight,
+  rowLayout,
+  SIDE,
+  TILE,
+  TILE_GAP,
+  TILE_MARGIN,
+} from './album_sections';
+import { useAlbum } from './use_album';
 
 // The album of the current box's circle: its photos by the day they were added, a page of 50 at
-// a time; a tap opens the viewer, or in select mode chooses photos to delete or save.
+// a time; a tap opens the viewer, or in select mode chooses photos to delete or save. The list's
+// items are the days' headings and rows of as many photos as the width holds, so that only the
+// rows near the screen are drawn however long the album grows.
 
 const PAGE_SIZE = 50;
+/** The screen and one screen either side. */
+const WINDOW_SIZE = 3;
 
 const LOGO_NO = require('../../../assets/images/logo-no.png');
 const MARK_OFF = require('../../../assets/images/velmora/ellipse_1.png');
@@ -73,25 +89,29 @@ const PhotoTile = memo(function PhotoTile({ photo, selecting, chosen, onPress }:
 });
 
 export function XiangceView() {
-  const list = usePagedList<AlbumPhoto>({ pageSize: PAGE_SIZE, load: loadAlbumPage });
-  const album = useAlbumActions(list);
-  const { photos, selecting, chosen, tap } = album;
+  const album = useAlbum(PAGE_SIZE);
+  const { list, photos, selecting, chosen, tap } = album;
+  const perRow = photosPerRow(useWindowDimensions().width);
 
-  const sections = useMemo(() => daySections(photos), [photos]);
-  const renderSection = useCallback(
-    (section: DaySection) => (
-      <View
-        style={[styles.section, { height: sectionHeight(section.photos.length) }]}
-        testID={`album-section-${section.day}`}
-      >
-        <Text style={TextFontConstant.titleStyle}>{ComFun.getTimeData(section.day)}</Text>
-        <View style={styles.rows}>
-          {section.photos.map((p) => (
+  const rows = useMemo(() => albumRows(daySections(photos), perRow), [photos, perRow]);
+  // the rows' heights are known, so the list needs not draw a row to learn where the next one goes
+  const itemLayout = useMemo(() => {
+    const layout = rowLayout(rows);
+    return (_data: unknown, index: number) => ({ ...layout[index], index });
+  }, [rows]);
+  const renderRow = useCallback(
+    (row: AlbumRow) =>
+      row.kind === 'day' ? (
+        <View style={styles.day} testID={`album-day-${row.day}`}>
+          <Text style={TextFontConstant.titleStyle}>{ComFun.getTimeData(row.day)}</Text>
+        </View>
+      ) : (
+        <View style={[styles.row, { height: rowHeight(row) }]} testID={`album-row-${row.day}-${row.row}`}>
+          {row.photos.map((p) => (
             <PhotoTile key={p.id} photo={p} selecting={selecting} chosen={chosen.has(p.id)} onPress={tap} />
           ))}
         </View>
-      </View>
-    ),
+      ),
     [selecting, chosen, tap],
   );
 
@@ -134,12 +154,14 @@ export function XiangceView() {
       <PagedList
         list={{
           ...list,
-          rows: sections,
+          rows,
           // every photo deleted here leaves the album empty
-          status: list.status === 'ready' && sections.length === 0 ? 'empty' : list.status,
+          status: list.status === 'ready' && rows.length === 0 ? 'empty' : list.status,
         }}
-        renderRow={renderSection}
-        keyOf={sectionKey}
+        renderRow={renderRow}
+        keyOf={rowKey}
+        windowSize={WINDOW_SIZE}
+        getItemLayout={itemLayout}
         emptyText="没有数据"
         testID="album"
       />
@@ -147,13 +169,13 @@ export function XiangceView() {
   );
 }
 
-const sectionKey = (s: DaySection) => s.day;
+const rowKey = (r: AlbumRow) => (r.kind === 'day' ? r.day : `${r.day}-${r.row}`);
 
 const styles = StyleSheet.create({
-  section: { marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 8 },
-  rows: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 3.5, rowGap: 1, marginTop: 8 },
-  photo: { width: 80, height: 80, marginLeft: 3, overflow: 'hidden' },
-  fill: { width: 80, height: 80 },
+  day: { height: DAY_HEIGHT, paddingTop: 16, marginHorizontal: SIDE },
+  row: { flexDirection: 'row', alignItems: 'flex-start', columnGap: TILE_GAP, marginHorizontal: SIDE },
+  photo: { width: TILE, height: TILE, marginLeft: TILE_MARGIN, overflow: 'hidden' },
+  fill: { width: TILE, height: TILE },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noPicture: { width: 15, height: 15 },
   mark: { position: 'absolute', top: 2, right: 2, width: 15, height: 15 },
