@@ -34,5 +34,14 @@ export const AccountCalls = {
   /** No parameters; the plans ("id", "month", "price", "originalPrice") on code 200. */
   getpricelist: describeCall({ path: '/api/member-price/query', method: 'GET', answer: data }),
   /** "customerId", "type" ("1" WeChat Pay, "2" Alipay), "audioMemberId"; the payment ("transId") on code 200. */
-  payorder: describeCall({ path: '/api/orders/orders-payment', method: 'POST', answer: data }),
+  /** One preparation in flight per member: a second one meanwhile shares its outcome. */
+  payorder: describeCall({
+    path: '/api/orders/orders-payment',
+    method: 'POST',
+    answer: data,
+    onceFor: (params) => {
+      const v = params instanceof Map ? params.get('customerId') : params?.customerId;
+      return String(v ?? '');
+    },
+  }),
 };
