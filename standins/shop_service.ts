@@ -62,6 +62,8 @@ export interface ShopSwitch {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Let the endpoint act, then close the connection without its reply (a reply lost on the way). */
+  lose?: boolean;
 }
 
 export interface LoggedShopRequest {
@@ -376,7 +378,12 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ['/api_v2/quorvi/cashoutmethod', () => ok(fixtures.cashoutMethods)],
     [
       '/api_v2/quorvi/submitcashout',
-      ({ params }) => (Number(params.money) > 0 ? ok(undefined, '提现申请已提交') : refuse('提现金额有误')),
+      ({ params }) => {
+        if (!(Number(params.money) > 0)) return refuse('提现金额有误');
+        // an accepted application waits for review
+        fixtures.pendingCashout = { _id: '10', money: params.money };
+        return ok(undefined, '提现申请已提交');
+      },
     ],
     [
       '/api_v2/quorvi/leader_check',
@@ -537,6 +544,10 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     }
 
     const reply = await handler({ method, path: endpoint, params, headers: req.headers, member, files });
+    if (sw?.lose) {
+      req.socket.destroy();
+      return;
+    }
     if (reply instanceof RawReply) {
       res.writeHead(200, { 'Content-Type': reply.contentType });
       res.end(reply.body);
