@@ -4,8 +4,12 @@ import RenderHtml from 'react-native-render-html';
 
 import { launch } from '@/platform/url_launcher';
 
+import { ErrorBoundary } from './error_boundary';
+
 // HTML of the shop service (goods descriptions, articles) drawn as native views: its scripts
-// never run and its links open only when they are http(s).
+// never run and its links open only when they are http(s). Elements nested deeper than the
+// views can draw lose their tags (their text stays), and markup that still fails to draw leaves
+// an empty place, not a broken page.
 
 /** Only http(s) links open. */
 export function safeLink(href: string): string | undefined {
@@ -17,6 +21,50 @@ const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'i
 /** The HTML without its scripts and styles: the view never runs them, nor shows their text. */
 export function withoutScripts(html: string): string {
   return html.replace(/<(script|style)\b[\s\S]*?(<\/\1\s*>|$)/gi, '');
+}
+
+/** The deepest element nesting that is drawn; deeper tags are dropped, their text kept. */
+export const MAX_HTML_DEPTH = 40;
+
+const VOID_TAGS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** The HTML with every element deeper than `max` unwrapped (tags dropped, content kept). */
+export function flattenDeep(html: string, max = MAX_HTML_DEPTH): string {
+  const open: { name: string; kept: boolean }[] = [];
+  return html.replace(
+    /<(\/?)([a-zA-Z][\w:-]*)\b[^>]*?(\/?)>/g,
+    (tag, closing: string, raw: string, self: string) => {
+      const name = raw.toLowerCase();
+      if (!closing) {
+        if (self || VOID_TAGS.has(name)) return open.length < max ? tag : '';
+        const kept = open.length < max;
+        open.push({ name, kept });
+        return kept ? tag : '';
+      }
+      let i = open.length - 1;
+      while (i >= 0 && open[i].name !== name) i--;
+      // a closing tag without its opening one is left out
+      if (i < 0) return '';
+      const kept = open[i].kept;
+      open.length = i;
+      return kept ? tag : '';
+    },
+  );
 }
 
 const RENDERERS_PROPS = {
@@ -31,11 +79,13 @@ const RENDERERS_PROPS = {
 export function SafeHtml({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   return (
-    <RenderHtml
-      contentWidth={width}
-      source={{ html: withoutScripts(html) }}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={RENDERERS_PROPS}
-    />
+    <ErrorBoundary fallback={null}>
+      <RenderHtml
+        contentWidth={width}
+        source={{ html: flattenDeep(withoutScripts(html)) }}
+        ignoredDomTags={IGNORED_TAGS}
+        renderersProps={RENDERERS_PROPS}
+      />
+    </ErrorBoundary>
   );
 }
