@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { launch } from '@/platform/url_launcher';
+import { webPicture } from '@/utils/web_picture';
 
 import { ErrorBoundary } from './error_boundary';
 
@@ -67,6 +68,22 @@ export function flattenDeep(html: string, max = MAX_HTML_DEPTH): string {
   );
 }
 
+/** The attributes of one tag's text, by lower-cased name. */
+function attributes(tag: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const body = tag.replace(/^<[^\s>/]+/, '');
+  for (const m of body.matchAll(/([^\s=>/]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s>]+))?/g)) {
+    const v = m[2] ?? '';
+    out.set(m[1].toLowerCase(), /^["']/.test(v) ? v.slice(1, -1) : v);
+  }
+  return out;
+}
+
+/** The HTML without pictures whose address is not http(s) (a script, a file of the phone). */
+export function withSafePictures(html: string): string {
+  return html.replace(/<img\b[^>]*>/gi, (tag) => (webPicture(attributes(tag).get('src')) ? tag : ''));
+}
+
 const RENDERERS_PROPS = {
   a: {
     onPress: (_e: unknown, href: string) => {
@@ -82,7 +99,7 @@ export function SafeHtml({ html }: { html: string }) {
     <ErrorBoundary fallback={null}>
       <RenderHtml
         contentWidth={width}
-        source={{ html: flattenDeep(withoutScripts(html)) }}
+        source={{ html: flattenDeep(withSafePictures(withoutScripts(html))) }}
         ignoredDomTags={IGNORED_TAGS}
         renderersProps={RENDERERS_PROPS}
       />
