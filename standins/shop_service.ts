@@ -64,6 +64,8 @@ export interface ShopSwitch {
   drop?: boolean;
   /** Let the endpoint act, then close the connection without its reply (a reply lost on the way). */
   lose?: boolean;
+  /** Let the endpoint act, then wait this long before its reply (past the client's time-out). */
+  holdMs?: number;
 }
 
 export interface LoggedShopRequest {
@@ -490,6 +492,14 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       return;
     }
     if (req.method === 'GET' && url.pathname.startsWith('/files/')) return serveFile(req, res, url.pathname);
+    // the e2e journeys hold an endpoint's replies: GET /__hold?path=…&ms=… (ms 0 lets go)
+    if (req.method === 'GET' && url.pathname === '/__hold') {
+      const held = url.searchParams.get('path') ?? '';
+      const ms = Number(url.searchParams.get('ms') ?? 0);
+      if (ms > 0) switches.set(held, { holdMs: ms });
+      else switches.delete(held);
+      return sendShopJson(res, 200, { status: 'y' });
+    }
     if (url.pathname === '/__log')
       return sendShopJson(
         res,
@@ -548,6 +558,8 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       req.socket.destroy();
       return;
     }
+    if (sw?.holdMs) await wait(sw.holdMs);
+    if (closed || res.destroyed) return;
     if (reply instanceof RawReply) {
       res.writeHead(200, { 'Content-Type': reply.contentType });
       res.end(reply.body);
