@@ -69,11 +69,16 @@ describe('WeChat Pay', () => {
     ]);
   });
 
-  it('two preparations at once ask the box service once', async () => {
+  it('two preparations at once ask the box service once; another amount or method is asked apart', async () => {
     services.box.switches.set(PAYORDER, { delayMs: 100 });
-    const prepare = () => DataUtils2.payorder({ customerId: 1001, type: '1', audioMemberId: 0, money: '10' });
-    await act(async () => void (await Promise.all([prepare(), prepare()])));
-    expect(payorders()).toHaveLength(1);
+    const prepare = (type = '1', money = '10') =>
+      DataUtils2.payorder({ customerId: 1001, type, audioMemberId: 0, money });
+    await act(async () => void (await Promise.all([prepare(), prepare(), prepare('2'), prepare('1', '20')])));
+    expect(payorders().map((p) => [p?.type, p?.money])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+      ['1', '20'],
+    ]);
   });
 
   it("hears only its own payment's answers: a late answer of another payment, or another kind, changes nothing", async () => {
