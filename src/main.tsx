@@ -8,6 +8,7 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 
 import { checkSettings, isTestBuild } from '@/build_settings';
 import { showCupertinoAlert } from '@/components/cupertino_alert';
+import { PageBoundary } from '@/components/error_boundary';
 import { OverlayHost } from '@/components/overlay_host';
 import { installPayStandInSheet } from '@/components/pay_stand_in_sheet';
 import { KColorConstant } from '@/constants/constants';
@@ -191,6 +192,7 @@ export function InitApp({ start = { name: 'WellCome' } }: { start?: StartPage })
       >
         <Stack.Navigator
           initialRouteName={start.name}
+          screenLayout={({ children }) => <PageBoundary>{children}</PageBoundary>}
           screenOptions={({ route }) => ({
             headerShown: false,
             animation: (route.params as { __transition?: string } | undefined)?.__transition as never,

@@ -177,6 +177,11 @@ function page<T>(list: T[], params: Record<string, string>): T[] {
   return list.slice(offset, offset + (Number(params.limit ?? list.length) || list.length));
 }
 
+/** Descriptions of their own, by barcode id: the milk's is nested 1,500 elements deep. */
+const DESCRIPTIONS: Record<string, string> = {
+  '3003': '<div><b>'.repeat(750) + '一千五百层的商品介绍' + '</b></div>'.repeat(750),
+};
+
 export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
   const byBarcodeId = (id: string | undefined) => f.goods.find((g) => g.barcode_id === id);
   return [
@@ -188,7 +193,8 @@ export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
         if (!g) return refuse('商品不存在');
         const imgs = served(g.imgs ?? [g.img], headers.host);
         const media = { img: served(g.img, headers.host), video: served(g.video ?? '', headers.host), imgs };
-        const details = { ...g, if_spec: 0, promotion: 0, detial: '<p>新鲜</p>', specs: [], ...media };
+        const detial = DESCRIPTIONS[String(g.barcode_id)] ?? '<p>新鲜</p>';
+        const details = { ...g, if_spec: 0, promotion: 0, detial, specs: [], ...media };
         return ok({ goods: [{ ...details, info: { origin: '山东', keeps: '冷藏', spec_str: '500g' } }] });
       },
     ],

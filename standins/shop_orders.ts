@@ -323,7 +323,10 @@ export function orderHandlers(
     [
       '/api_v2/mall_order/detials',
       ({ params }) => {
-        const o = orders.find((x) => x.order_info.order_id === params.order_id);
+        // by its id (the order pages) or by its code (the payment sheet, which knows no id)
+        const o = params.order_id
+          ? orders.find((x) => x.order_info.order_id === params.order_id)
+          : byCode(params.order_code);
         if (!o) return refuse('订单不存在');
         return ok({
           order_info: o.order_info,

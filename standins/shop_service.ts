@@ -69,6 +69,10 @@ export interface ShopSwitch {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Let the endpoint act, then close the connection without its reply (a reply lost on the way). */
+  lose?: boolean;
+  /** Let the endpoint act, then wait this long before its reply (past the client's time-out). */
+  holdMs?: number;
 }
 
 export interface LoggedShopRequest {
@@ -398,7 +402,12 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ['/api_v2/quorvi/cashoutmethod', () => ok(fixtures.cashoutMethods)],
     [
       '/api_v2/quorvi/submitcashout',
-      ({ params }) => (Number(params.money) > 0 ? ok(undefined, '提现申请已提交') : refuse('提现金额有误')),
+      ({ params }) => {
+        if (!(Number(params.money) > 0)) return refuse('提现金额有误');
+        // an accepted application waits for review
+        fixtures.pendingCashout = { _id: '10', money: params.money };
+        return ok(undefined, '提现申请已提交');
+      },
     ],
     [
       '/api_v2/quorvi/leader_check',
@@ -505,6 +514,14 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       return;
     }
     if (req.method === 'GET' && url.pathname.startsWith('/files/')) return serveFile(req, res, url.pathname);
+    // the e2e journeys hold an endpoint's replies: GET /__hold?path=…&ms=… (ms 0 lets go)
+    if (req.method === 'GET' && url.pathname === '/__hold') {
+      const held = url.searchParams.get('path') ?? '';
+      const ms = Number(url.searchParams.get('ms') ?? 0);
+      if (ms > 0) switches.set(held, { holdMs: ms });
+      else switches.delete(held);
+      return sendShopJson(res, 200, { status: 'y' });
+    }
     if (url.pathname === '/__log')
       return sendShopJson(
         res,
@@ -559,6 +576,12 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     }
 
     const reply = await handler({ method, path: endpoint, params, headers: req.headers, member, files });
+    if (sw?.lose) {
+      req.socket.destroy();
+      return;
+    }
+    if (sw?.holdMs) await wait(sw.holdMs);
+    if (closed || res.destroyed) return;
     if (reply instanceof RawReply) {
       res.writeHead(200, { 'Content-Type': reply.contentType });
       res.end(reply.body);

@@ -5,8 +5,10 @@ import { resetHolders } from '@/model/holders';
 import { platformControl } from '@/platform/platform_control';
 import { resetPreferences } from '@/platform/preferences';
 import { resetPendingResults } from '@/routers/navigation';
+import { resetShopCallsInFlight } from '@/utils/shop_answers';
 import { CallMsgDatabaseHelper } from '@/velmora/service/callmsgdbserver';
 import { resetMqttTool } from '@/velmora/service/mqtt/mqttutil';
+import { resetBoxCallsInFlight } from '@/velmora/utils/box_call';
 import { ZegoConfig } from '@/zego/utils/zego_config';
 
 import { resetSqlJsFiles } from './sqljs_database';
@@ -23,6 +25,8 @@ export async function resetSingletons(): Promise<void> {
   // the cart's lines are shared by every instance, outside the holders
   new CartModelProvider().empty();
   resetPendingResults();
+  resetShopCallsInFlight();
+  resetBoxCallsInFlight();
   resetMqttTool();
   CallMsgDatabaseHelper.forget();
   resetSqlJsFiles();

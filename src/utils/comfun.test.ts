@@ -145,6 +145,16 @@ describe('scanqr', () => {
     expect(logged).toContain(`扫描结果: ${text}`.trimEnd());
   });
 
+  it('a huge code is logged cut to 2 KB, once', async () => {
+    const huge = 'sn=' + 'x'.repeat(1024 * 1024);
+    scannerStandIn.queue(huge);
+    await expect(ComFun.scanqr()).resolves.toBe(huge);
+    const lines = logged.filter((l) => l.startsWith('扫描结果:'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].length).toBeLessThan(2200);
+    expect(lines[0]).toContain(`(${huge.length} chars)`);
+  });
+
   it('asks with every setting the scanner needs', async () => {
     clearRecordedCalls();
     await ComFun.scanqr();

@@ -12,7 +12,7 @@ import { ScanClose, scanner, ScannerFormatError, ScannerPlatformError } from '@/
 import { pushForResult } from '@/routers/navigation';
 import { doubleExit, exitApp, onWillPop } from '@/utils/back_exit';
 import { getsignedparam, timestamp } from '@/utils/comfun_sign';
-import { errorText, log } from '@/utils/log';
+import { errorText, log, loggedText } from '@/utils/log';
 
 import type { TextStyle } from 'react-native';
 
@@ -241,7 +241,7 @@ export class ComFun {
       else if (e instanceof ScannerFormatError) result = '二维码读取错误';
       else result = errorText(e);
     }
-    log('扫描结果:', result);
+    log('扫描结果:', loggedText(result));
     return result;
   }
 

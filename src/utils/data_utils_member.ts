@@ -78,13 +78,17 @@ export const getModifyMemberInfoData = describeShopCall({
   ...rawReply,
 });
 
-/** The payment password change: ready when "info" is "成功"; answers while its toast is still up. */
+/**
+ * The payment password change: ready when "info" is "成功"; answers while its toast is still up.
+ * One change in flight per member: a second call meanwhile shares its reply.
+ */
 export const modifyPassword = describeShopCall({
   path: '/api_v2/membercenter/modify_the_pay_password',
   ready: (r) => textForm(r.info) === '成功',
   ...yesNo,
   toast: infoAlways,
   waitForToast: false,
+  onceFor: (params?: ParamMap) => memberKey(params, 'openid'),
 });
 
 /** Sends the SMS code, with the default token; "info" shown whatever the status. */
@@ -129,6 +133,12 @@ export const getStoreCheckData = describeShopCall({
   ready: (r) => r.status === 'n',
   ...recordOnSuccess(StoreCheckModel),
 });
+
+/** The in-flight key of a member's own call: the member's openid (one member signs in at a time). */
+function memberKey(params: ParamMap | undefined, key: string): string {
+  const v = params instanceof Map ? params.get(key) : params?.[key];
+  return typeof v === 'string' ? v : '';
+}
 
 const ofData = (r: ShopReply) => (isShopObject(r.data) ? r.data : {});
 
@@ -199,12 +209,17 @@ export const getCashoutmethodData = describeShopCall({
   ...dataOrNothing,
 });
 
-/** Applies for a withdrawal: "info" as a toast, then an accepted one closes the withdrawal page. */
+/**
+ * Applies for a withdrawal: "info" as a toast, then an accepted one closes the withdrawal page.
+ * A reply neither accepted nor refused shows none of its text: the page does not take it for a
+ * success. One application in flight per member: a second call meanwhile shares its reply.
+ */
 export const getSubmitcashoutData = describeShopCall({
   path: '/api_v2/quorvi/submitcashout',
   ...rawReply,
-  toast: infoAlways,
+  toast: (r, ready) => (ready || r.status === 'n' ? textForm(r.info) : undefined),
   request: (_page: CallingPage, params: ParamMap) => ({ params }),
+  onceFor: (_page: CallingPage, params: ParamMap) => memberKey(params, 'member_openid'),
   after: ({ outcome }, page) => {
     if (outcome.kind === 'ok') closeIfFocused(page);
   },

@@ -1,4 +1,5 @@
 import { Points, SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
+import { isShopObject } from '@/model/shop_json';
 import { setUpShopCalls } from '@/test-support/shop_calls';
 import { setLogSink } from '@/utils/log';
 
@@ -155,5 +156,68 @@ describe('one order, one payment', () => {
     expect(text).toContain('appid: "wxapp"');
     for (const secret of ['"pp1"', '"n1"', 'sign: "S"', 'alipay-order-string'])
       expect(text).not.toContain(secret);
+  });
+});
+
+describe('one request in flight per call, key and method', () => {
+  const count = (path: string) => shop.standin.log.filter((l) => l.path === path).length;
+
+  it('WeChat Pay and the card at once for one pay code are two requests, each with its own reply', async () => {
+    shop.standin.switches.set('/api_v2/mall_pay/pay', { delayMs: 100 });
+    const [wx, card] = await Promise.all([
+      DataUtils.getPayData({ pay_code: 'PO1005', pay_method: '1', origin: 1 }),
+      DataUtils.getPayData({ pay_code: 'PO1005', pay_method: '3', pwd: '123456', origin: 1 }),
+    ]);
+    expect([isShopObject(wx?.data) && wx.data.appid, card?.info]).toEqual(['wxapp', '支付成功']);
+    expect(count('/api_v2/mall_pay/pay')).toBe(2);
+  });
+
+  it.each([
+    [
+      'the withdrawal',
+      '/api_v2/quorvi/submitcashout',
+      () =>
+        DataUtils.getSubmitcashoutData(
+          { key: 'none' },
+          { member_openid: 'oid-demo-12', type: '0', acc_type: '0', money: '5', acct: 'a', name: 'n' },
+        ),
+    ],
+    [
+      'the payment-password change',
+      '/api_v2/membercenter/modify_the_pay_password',
+      () => new DataUtils().modifyPassword('13800000001', '112233'),
+    ],
+  ])('%s called twice at once sends one request', async (_, path, run) => {
+    shop.standin.switches.set(path, { delayMs: 100 });
+    await Promise.all([run(), run()]);
+    expect(count(path)).toBe(1);
+    expect(shop.toasts).toHaveLength(1);
+  });
+});
+
+describe('the toast follows the judgement of the reply', () => {
+  it.each([
+    ['true', true],
+    ['1', 1],
+  ])('a payment answered with status %s shows no "支付成功"', async (_, status) => {
+    shop.on('/api_v2/mall_pay/pay', () => ({ status, info: '支付成功' }));
+    const outcome = await DataUtils.getPayData.outcome({
+      pay_code: 'PO1004',
+      pay_method: '3',
+      pwd: '123456',
+    });
+    expect(outcome.kind).toBe('refused');
+    expect(shop.toasts).toEqual([]);
+  });
+
+  it('a withdrawal answered with status true shows no "提现申请已提交"; a refusal shows its text', async () => {
+    const apply = () =>
+      DataUtils.getSubmitcashoutData({ key: 'none' }, { member_openid: 'oid-demo-12', money: '5' });
+    shop.on('/api_v2/quorvi/submitcashout', () => ({ status: true, info: '提现申请已提交' }));
+    await apply();
+    expect(shop.toasts).toEqual([]);
+    shop.on('/api_v2/quorvi/submitcashout', () => ({ status: 'n', info: '提现金额有误' }));
+    await apply();
+    expect(shop.toasts.map((t) => t.text)).toEqual(['提现金额有误']);
   });
 });

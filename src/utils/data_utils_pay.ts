@@ -66,17 +66,23 @@ export const getConfirmPayData = describeShopCall({
 });
 
 /**
- * Pays; a refusal's "info" is shown first, except the too-low balance, which the page handles.
- * A second call for a pay code already being paid shares that request's reply: one payment.
+ * Pays; a refusal's "info" is shown first, except the too-low balance, which the page handles. A
+ * reply neither accepted nor refused ("status" other than "y" and "n") shows none of its text:
+ * the page does not take it for a payment and asks what became of the order.
+ * A second call for a pay code already being paid by the same method shares that request's
+ * reply: one payment. Another method is another request with its own reply.
  */
 export const getPayData = describeShopCall({
   path: '/api_v2/mall_pay/pay',
   ...rawReply,
   toast: (r, ready) => {
     const info = textForm(r.info);
-    return ready || info === BALANCE_TOO_LOW ? undefined : info;
+    return ready || r.status !== 'n' || info === BALANCE_TOO_LOW ? undefined : info;
   },
-  onceFor: (params?: ParamMap) => keyOf(params, 'pay_code'),
+  onceFor: (params?: ParamMap) => {
+    const code = keyOf(params, 'pay_code');
+    return code === undefined ? undefined : `${code} ${keyOf(params, 'pay_method') ?? ''}`;
+  },
 });
 
 /** Reports a paid order's code and delivery mode; the reply is not read. */

@@ -28,3 +28,13 @@ export function errorText(e: unknown): string {
 export function setLogSink(next: Sink | undefined): void {
   sink = next ?? ((line) => console.log(line));
 }
+
+/** What of an outside text (a scanned code) goes to the log. */
+export const LOGGED_TEXT_CHARS = 2048;
+
+/** An outside text as logged: whole when short, else its start and its length. */
+export function loggedText(text: string): string {
+  return text.length <= LOGGED_TEXT_CHARS
+    ? text
+    : `${text.slice(0, LOGGED_TEXT_CHARS)}…(${text.length} chars)`;
+}

@@ -82,6 +82,14 @@ function refusalOf(reply: ShopReply, older: boolean): Outcome<never> {
   return { kind: 'refused', code: code ?? null, message };
 }
 
+/** Every described call's requests in flight, for the test set-up's reset. */
+const allInFlight = new Set<Map<string, unknown>>();
+
+/** Forgets every request in flight (tests: a test's timers end with it, its toasts never close). */
+export function resetShopCallsInFlight(): void {
+  for (const m of allInFlight) m.clear();
+}
+
 export function describeShopCall<S, A, I extends unknown[] = [params?: ParamMap]>(
   d: ShopCallDescription<S, A, I>,
 ): ShopCall<S, A, I> {
@@ -92,6 +100,7 @@ export function describeShopCall<S, A, I extends unknown[] = [params?: ParamMap]
   const request: (...args: I) => { params?: ParamMap; files?: Record<string, ShopFile> } =
     d.request ?? ((...args: I) => ({ params: args[0] as ParamMap | undefined }));
   const inFlight = new Map<string, Promise<ShopAnswer<S>>>();
+  allInFlight.add(inFlight);
 
   const send = async (args: I): Promise<ShopAnswer<S>> => {
     const { params, files } = request(...args);

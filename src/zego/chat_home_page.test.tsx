@@ -305,9 +305,10 @@ describe('answers twice', () => {
 
 describe('a hang-up of the box before the screen listens', () => {
   it.each([
-    ['while the notification shows', 300],
-    ['right after the call', 0],
-  ])('%s closes the screen at once and leaves no call marked', async (_c, notifyMs) => {
+    ['while the notification shows', 300, false],
+    ['right after the call', 0, false],
+    ['before the offer itself', 0, true],
+  ])('%s closes the screen at once and leaves no call marked', async (_c, notifyMs, endFirst) => {
     const toasts = collectToasts();
     const { prefs } = await openBox();
     const opened: unknown[] = [];
@@ -332,8 +333,9 @@ describe('a hang-up of the box before the screen listens', () => {
     const sub = StreamEventBus.getInstance().listen((m) => void dispatcher.handle(m), isMap);
     try {
       await act(async () => {
+        if (endFirst) await box.sendCallCmd('cmd_break', { sessionId: 'early-end' });
         await box.sendCall({ sessionId: 'early-end' });
-        await box.sendCallCmd('cmd_break', { sessionId: 'early-end' });
+        if (!endFirst) await box.sendCallCmd('cmd_break', { sessionId: 'early-end' });
       });
       await waitFor(() => expect(opened).toHaveLength(1));
       await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));

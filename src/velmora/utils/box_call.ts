@@ -59,6 +59,8 @@ export interface CallDescription<S, A> {
   withtoken?: boolean;
   answer: AnswerKind<S, A>;
   toast?: SuccessToast;
+  /** The key of a call that must not be sent twice at once: a second call meanwhile shares the first's outcome. */
+  onceFor?: (params?: ParamMap) => string | undefined;
 }
 
 export interface BoxCall<S, A> {
@@ -77,14 +79,34 @@ async function showSuccess(toast: SuccessToast | undefined, r: BoxReply): Promis
   );
 }
 
+/** Every described call's requests in flight, for the test set-up's reset. */
+const allInFlight = new Set<Map<string, unknown>>();
+
+/** Forgets every request in flight (tests: a test's timers end with it). */
+export function resetBoxCallsInFlight(): void {
+  for (const m of allInFlight) m.clear();
+}
+
 export function describeCall<S, A>(d: CallDescription<S, A>): BoxCall<S, A> {
   const withtoken = d.withtoken ?? true;
-  const outcome = async (params?: ParamMap): Promise<Outcome<S>> => {
+  const inFlight = new Map<string, Promise<Outcome<S>>>();
+  allInFlight.add(inFlight);
+  const send = async (params?: ParamMap): Promise<Outcome<S>> => {
     const sent = await HttpUtils2.call(d.path, params ?? {}, d.method, withtoken);
     const read = readOutcome(sent, d.answer.read);
     if (sent.kind === 'ok' && read.kind === 'unreadable') log('<net> unreadable reply', d.path);
     if (sent.kind === 'ok' && read.kind === 'ok') await showSuccess(d.toast, sent.value);
     return read;
+  };
+  const outcome = (params?: ParamMap): Promise<Outcome<S>> => {
+    const key = d.onceFor?.(params);
+    if (key === undefined) return send(params);
+    let pending = inFlight.get(key);
+    if (!pending) {
+      pending = send(params).finally(() => inFlight.delete(key));
+      inFlight.set(key, pending);
+    }
+    return pending;
   };
   const call = async (params?: ParamMap): Promise<A> => d.answer.answer(await outcome(params));
   return Object.assign(call, { outcome, path: d.path, method: d.method, withtoken });

@@ -33,6 +33,18 @@ export const AccountCalls = {
   postFeedbackAddData: describeCall({ path: '/api/feedback/add', method: 'POST', answer: reply }),
   /** No parameters; the plans ("id", "month", "price", "originalPrice") on code 200. */
   getpricelist: describeCall({ path: '/api/member-price/query', method: 'GET', answer: data }),
-  /** "customerId", "type" ("1" WeChat Pay, "2" Alipay), "audioMemberId"; the payment ("transId") on code 200. */
-  payorder: describeCall({ path: '/api/orders/orders-payment', method: 'POST', answer: data }),
+  /**
+   * "customerId", "type" ("1" WeChat Pay, "2" Alipay), "audioMemberId" (and "money" for a top-up);
+   * the payment ("transId") on code 200. One preparation in flight per member, method, plan and
+   * amount: a second one meanwhile shares its outcome.
+   */
+  payorder: describeCall({
+    path: '/api/orders/orders-payment',
+    method: 'POST',
+    answer: data,
+    onceFor: (params) => {
+      const get = (k: string) => String((params instanceof Map ? params.get(k) : params?.[k]) ?? '');
+      return ['customerId', 'type', 'audioMemberId', 'money'].map(get).join(' ');
+    },
+  }),
 };

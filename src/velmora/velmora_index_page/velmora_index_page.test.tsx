@@ -227,6 +227,21 @@ describe('binding by code', () => {
     expect(screen.getByTestId('bind-dialog')).toBeTruthy();
   });
 
+  it('a huge scanned code makes short log lines', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      platformControl.scanner.queue('x://h?sn=SN9' + '9'.repeat(1024 * 1024));
+      await openHome();
+      fireEvent.press(screen.getByTestId('home-scan'));
+      await screen.findByTestId('bind-dialog');
+      expect(lines.filter((l) => l.includes('SN999')).length).toBeGreaterThan(0);
+      expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(2200);
+    } finally {
+      setLogSink(undefined);
+    }
+  });
+
   it('a cancelled scan shows "扫码结果为空"', async () => {
     const toasts = collectToasts();
     await openHome();

@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
+import { cutChars } from '@/utils/cut_chars';
 
 // The shop's multi-line text box: a filled, bordered box of up to six lines with its counter text
-// (none for an empty one); input beyond the maximum length is cut off, pasted text too.
+// (none for an empty one); input beyond the maximum number of characters is cut off, pasted text too.
 
 export function TextFieldPage({
   value,
@@ -31,8 +32,8 @@ export function TextFieldPage({
     <View style={[styles.box, { backgroundColor: color, borderColor: color, borderRadius: radius }]}>
       <TextInput
         value={value}
-        onChangeText={(t) => onChange(t.slice(0, maxLength))}
-        maxLength={maxLength}
+        // cut by characters: the platform's own limit counts UTF-16 units and can split an emoji
+        onChangeText={(t) => onChange(cutChars(t, maxLength))}
         multiline
         numberOfLines={6}
         placeholder={hint}

@@ -225,3 +225,13 @@ describe('the back button', () => {
     expect(seen).toHaveLength(0);
   });
 });
+
+it('a description nested 1,500 deep shows its text, flattened, and the app stays', async () => {
+  const deep = '<div><b>'.repeat(750) + '深层' + '</b></div>'.repeat(750);
+  detailsReply({ detial: `<p>上</p>${deep}<p>下</p>` });
+  await open('3004');
+  const description = screen.getByTestId('goods-description');
+  await waitFor(() => expect(within(description).getByText('深层')).toBeTruthy());
+  expect(within(description).getByText('下')).toBeTruthy();
+  expect(screen.getByTestId('goods-title')).toBeTruthy();
+});

@@ -21,7 +21,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { readOutcome } from '@/utils/outcome';
 
 // The shop's balance top-up: the amounts the store offers and one of the member's own, paid on
-// the top-up payment sheet, which names no amount to the box service (plan 0 is a top-up).
+// the top-up payment sheet, which sends the amount to the box service with plan 0 (a top-up).
 // The page closes with true once the sheet reports a paid top-up.
 
 /** The id of the custom-amount tile. */

@@ -48,9 +48,12 @@ export function withdrawCheck(eligibility: IfcashoutModel, f: WithdrawFields): s
   if (eligibility.info === '有提现申请待审核中') return '有提现申请待审核中';
   if (f.acct === '') return '账号不能为空';
   if (f.name === '') return '姓名不能为空';
-  if (f.money === '' || f.money === '0') return '金额不能为空或0';
+  if (!isPayableSum(f.money)) return '金额不能为空或0';
   return undefined;
 }
+
+/** A positive sum in plain digits with at most two decimals ("5", "0.01", "12.50"). */
+const isPayableSum = (money: string) => /^[0-9]+(\.[0-9]{1,2})?$/.test(money) && Number(money) > 0;
 
 export const AUTH_SCOPE = 'snsapi_userinfo';
 
@@ -109,7 +112,7 @@ export function useWithdraw(page: CallingPage) {
     if (eligibility.status !== 'ready') return;
     const problem = withdrawCheck(eligibility.value, fields);
     if (problem) return void (await DialogUtils.showToastDialog(problem));
-    await DataUtils.getSubmitcashoutData(page, {
+    const reply = await DataUtils.getSubmitcashoutData(page, {
       member_openid: await openid(),
       type: way === '微信' ? '1' : '0',
       acc_type: accType(way),
@@ -117,8 +120,11 @@ export function useWithdraw(page: CallingPage) {
       acct: fields.acct,
       name: fields.name,
       openid: '',
-      code: code ?? null,
+      // the authorisation belongs to a WeChat application only
+      code: way === '微信' ? (code ?? null) : null,
     });
+    // without a clear answer the application may have been filed: ask again before another
+    if (reply?.status !== 'y' && reply?.status !== 'n' && mounted()) eligibility.reload();
   });
 
   const waysShown = ways.status === 'ready' ? ways.value : undefined;

@@ -9,7 +9,7 @@ import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
-import { wayLabel, withdrawCheck } from './use_withdraw';
+import { wayLabel, withdrawCheck, WithdrawFields } from './use_withdraw';
 import { IfcashoutModel } from '../../model/shop/ifcashout_model';
 
 import type { ShopBody } from '../../../standins/shop_service';
@@ -91,13 +91,21 @@ describe('withdrawal', () => {
     },
   );
 
-  it.each([
+  it.each<[object, WithdrawFields, string | undefined]>([
     [{ info: '有提现申请待审核中' }, { acct: 'a', name: 'b', money: '5' }, '有提现申请待审核中'],
     [{}, { acct: '', name: 'b', money: '5' }, '账号不能为空'],
     [{}, { acct: 'a', name: '', money: '5' }, '姓名不能为空'],
     [{}, { acct: 'a', name: 'b', money: '' }, '金额不能为空或0'],
     [{}, { acct: 'a', name: 'b', money: '0' }, '金额不能为空或0'],
-    [{}, { acct: 'a', name: 'b', money: '0.00' }, undefined],
+    // only a positive sum with at most two decimals goes to the service
+    ...['0.00', '-5', 'abc', '1e9', '５', '5,00', '5.001', ' 5', '.5'].map(
+      (money): [object, WithdrawFields, string] => [{}, { acct: 'a', name: 'b', money }, '金额不能为空或0'],
+    ),
+    ...['5', '0.01', '12.5', '100.00'].map((money): [object, WithdrawFields, undefined] => [
+      {},
+      { acct: 'a', name: 'b', money },
+      undefined,
+    ]),
   ])('eligibility %j with %j: %s', (elig, fields, problem) => {
     expect(withdrawCheck(IfcashoutModel.fromJson(elig), fields)).toBe(problem);
   });
@@ -121,6 +129,38 @@ describe('withdrawal', () => {
     await tap('withdraw-submit');
     await waitFor(() => expect(toasts.filter((t) => t === '有提现申请待审核中')).toHaveLength(2));
     expect(sent(SUBMIT)).toHaveLength(0);
+  });
+
+  it('after a lost reply the eligibility is asked again: an application filed meanwhile is not filed twice', async () => {
+    const toasts = collectToasts();
+    services.shop.switches.set(SUBMIT, { lose: true });
+    await open();
+    await fill();
+    await tap('withdraw-submit');
+    await waitFor(() => expect(sent(SUBMIT)).toHaveLength(1));
+    await waitFor(() => expect(sent('/api_v2/quorvi/ifcashout')).toHaveLength(2));
+    await waitFor(() => expect(toasts).toContain('有提现申请待审核中'));
+    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    await tap('withdraw-submit');
+    await waitFor(() => expect(toasts.filter((t) => t === '有提现申请待审核中')).toHaveLength(2));
+    expect(sent(SUBMIT)).toHaveLength(1);
+    expect(stackNames()).toEqual(['OveragePage', 'WithdrawPage']);
+  });
+
+  it('a WeChat authorisation code goes only with a WeChat application', async () => {
+    await open();
+    await chooseWay('微信');
+    platformControl.clearCalls();
+    await tap('withdraw-auth');
+    const [{ args }] = platformControl.calls('wechat').filter((c) => c.method === 'sendAuth');
+    const { state } = args[0] as { state: string };
+    await act(() => weChatStandIn.respond({ type: 'auth', errCode: 0, state, code: 'wx-ok' }));
+    await chooseWay('支付宝');
+    await fill();
+    await tap('withdraw-submit');
+    await waitFor(() => expect(sent(SUBMIT)).toHaveLength(1));
+    expect(sent(SUBMIT)[0]).toMatchObject({ type: '0', acc_type: '0' });
+    expect(sent(SUBMIT)[0]).not.toHaveProperty('code');
   });
 
   it('a double tap on "提交" files one application', async () => {

@@ -12,6 +12,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
+import { collectToasts } from '@/test-support/toasts';
 
 import { shortAmount } from './confirm_order_page';
 
@@ -179,4 +180,23 @@ describe('what the body shows', () => {
     [12.5, '12.5'],
     [0, '0.0'],
   ])('the amount %s shows as %s', (value, text) => expect(shortAmount(value)).toBe(text));
+});
+
+describe('a placed order without a usable pay code', () => {
+  it.each([
+    ['no data', { status: 'y', info: '成功' }],
+    ['null data', { status: 'y', data: null }],
+    ['an object', { status: 'y', data: { pay_code: { code: 'P1' } } }],
+    ['an empty code', { status: 'y', data: { pay_code: '' } }],
+  ])('%s: no payment sheet, the cart kept, "提交订单失败"', async (_, reply) => {
+    cartOf(['3001', 2, true]);
+    const toasts = collectToasts();
+    services.onShop(PLACE, () => reply);
+    await open();
+    await copied();
+    await press('order-submit');
+    await waitFor(() => expect(toasts).toEqual(['提交订单失败']));
+    expect(stackNames()).toEqual(['ConfirmOrderPage']);
+    expect(new CartModelProvider().goodsList).toHaveLength(1);
+  });
 });

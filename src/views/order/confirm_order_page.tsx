@@ -23,6 +23,7 @@ import { push, pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { getGetSellerInfoData } from '@/utils/data_utils_catalogue';
 import { getSubmitOrdersData, submitOrderParams } from '@/utils/data_utils_pay';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { ok } from '@/utils/outcome';
 import type { ParamMap } from '@/utils/utils';
 import { fractional } from '@/utils/utils';
@@ -338,8 +339,11 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
       }),
     );
     if (reply?.status !== 'y') return;
+    // an accepted reply without a pay code cannot be paid: the cart stays as it is
+    const payCode = new ShopReader(reply.data).text('pay_code');
+    if (!payCode) return void (await DialogUtils.showToastDialog('提交订单失败'));
     push('GoToPayPage', {
-      payCode: new ShopReader(reply.data).text('pay_code') ?? '',
+      payCode,
       amount: payMoney,
       memberOpenid: shop.openid,
       orderCode,

@@ -188,6 +188,52 @@ describe('the member card', () => {
   });
 });
 
+describe('a card payment without a clear answer', () => {
+  const DETAILS = '/api_v2/mall_order/detials';
+
+  it('a reply lost after the charge: the order is looked up and goes the paid way', async () => {
+    const toasts = collectToasts();
+    services.shop.switches.set(PAY, { lose: true });
+    await openSheet();
+    await payWith('card');
+    await typePassword('123456');
+    await backOnMain();
+    expect(sent(DETAILS)).toEqual([expect.objectContaining({ order_code: 'O1001' })]);
+    expect(sent(PAY)).toHaveLength(1);
+    expect(toasts).toEqual(['网络请求异常,请稍后再试', '支付成功']);
+  });
+
+  it('a reply lost before any charge: the unpaid order is offered again and paid once', async () => {
+    services.shop.switches.set(PAY, { drop: true });
+    await openSheet();
+    await payWith('card');
+    await typePassword('123456');
+    await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
+    services.shop.switches.clear(PAY);
+    await press('pay-confirm');
+    await typePassword('123456');
+    await backOnMain();
+    expect(sent(PAY)).toHaveLength(2);
+  });
+
+  it.each([true, 1])(
+    'a reply with status %j keeps the sheet for an unpaid order, without "支付成功"',
+    async (status) => {
+      const toasts = collectToasts();
+      services.onShop(PAY, () => ({ status, info: '支付成功' }));
+      await openSheet();
+      await payWith('card');
+      await typePassword('123456');
+      await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 1300)));
+      expect([stackNames(), toasts]).toEqual([['NotFoundPage', 'GoToPayPage'], []]);
+      expect(sent(REPORT)).toHaveLength(0);
+    },
+  );
+});
+
 describe('the sheet', () => {
   it('shows the amount with two decimals and "暂无开通" until a method is chosen', async () => {
     const toasts = collectToasts();

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useSubmit } from '@/components/form';
@@ -23,6 +23,7 @@ import { Application } from '@/routers/application';
 import { backTo, closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
+import { getOrdersDetailsData } from '@/utils/data_utils_order';
 import { BALANCE_TOO_LOW, getConfirmPayData, getOrdersSuccessData, getPayData } from '@/utils/data_utils_pay';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
@@ -34,7 +35,9 @@ import { PayMethodList, payWithAlipay } from './pay_methods';
 // Alipay or the member card (with the payment password from the keyboard, kept in memory). A
 // paid order is reported, the cart emptied, the app goes back to the shop shell and the shop
 // views reload. A tap on "确认支付" while a payment runs is ignored. Payment answers are logged by
-// their code and message only.
+// their code and message only. A card payment without a clear answer (no reply, or a status
+// neither "y" nor "n") may still have charged: the sheet asks the shop what became of the order
+// before paying again, and a paid order goes the paid way.
 
 export interface GoToPayParams {
   payCode: string;
@@ -70,6 +73,18 @@ export function readPayMethods(data: unknown): { methods: PayMethod[]; ifPwd: bo
 }
 
 const origin = () => (isIOS() ? 2 : 1);
+
+/**
+ * Whether the shop holds the order as paid: true, false (still to pay), or nothing when it cannot
+ * say. Asked by the order's code, the one key the sheet has.
+ */
+async function orderPaid(orderCode: string): Promise<boolean | undefined> {
+  const got = await getOrdersDetailsData.outcome({ order_code: orderCode });
+  const info = got.kind === 'ok' ? got.value.data?.order_info : undefined;
+  if (!info || info.order_code !== orderCode) return undefined;
+  if (info.to_pay === 1) return false;
+  return info.to_pay === 0 && info.status_name !== '已取消' ? true : undefined;
+}
 
 /** The reply's status and message, never its data (the payment's fields) nor the password. */
 function logReply(what: string, reply: { status?: unknown; info?: unknown } | undefined): void {
@@ -107,6 +122,8 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
   const mounted = useMounted();
   const startWeChat = useWeChatPay();
   const [chosen, setChosen] = useState<{ code: number; name?: string }>();
+  // a card payment ended without a clear answer, and the shop has not yet said the order is unpaid
+  const unsure = useRef(false);
   const list = useLoad(
     async () =>
       ok(
@@ -168,9 +185,29 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
     } else if (end === 'failed' && mounted()) close();
   };
 
+  /** After an unclear payment: the paid way for a paid order; answers whether to pay again. */
+  const lookAgain = async (): Promise<boolean> => {
+    const state = await orderPaid(p?.orderCode ?? '');
+    log(TAG, 'order looked up after an unclear payment', String(state));
+    if (state === true) {
+      unsure.current = false;
+      if (!mounted()) return false;
+      await DialogUtils.showToastDialog(PAID);
+      paid();
+      return false;
+    }
+    if (state === false) unsure.current = false;
+    // an order the shop cannot account for may be paid again: the shop refuses a second charge
+    return true;
+  };
+
   const memberCardPay = async (pwd?: string) => {
     const reply = await getPay(pwd);
-    if (!reply) return;
+    if (!reply || (reply.status !== 'y' && reply.status !== 'n')) {
+      unsure.current = true;
+      await lookAgain();
+      return;
+    }
     const info = textForm(reply.info);
     if (info === BALANCE_TOO_LOW) {
       inputLogout();
@@ -182,6 +219,7 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
   };
 
   const membershipCardPayTo = async () => {
+    if (unsure.current && !(await lookAgain())) return;
     if (!ifPwd) return memberCardPay();
     const pwd = await ComFun.askPassword();
     if (pwd !== undefined) await memberCardPay(pwd);

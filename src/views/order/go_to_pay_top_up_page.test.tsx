@@ -7,6 +7,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 // The top-up payment sheet against the box stand-in and the WeChat and Alipay stand-ins: what it
 // asks the box service, each method's outcomes, and only its own WeChat answers.
@@ -38,7 +39,7 @@ async function openSheet(money = '30.0', id = 0) {
 }
 
 describe('WeChat Pay', () => {
-  it('is chosen at the start; a top-up asks for plan 0 and no amount, and a payment closes with true', async () => {
+  it('is chosen at the start; a top-up asks for plan 0 with its amount, and a payment closes with true', async () => {
     const toasts = collectToasts();
     const { closed } = await openSheet();
     expect(screen.getByTestId('pay-amount')).toHaveTextContent('￥：30.0');
@@ -46,9 +47,38 @@ describe('WeChat Pay', () => {
     expect(await closedWith(closed)).toBe(true);
     expect(toasts).toEqual(['支付成功']);
     expect(payorders()).toEqual([
-      expect.objectContaining({ customerId: '1001', type: '1', audioMemberId: '0' }),
+      expect.objectContaining({ customerId: '1001', type: '1', audioMemberId: '0', money: '30.0' }),
     ]);
-    expect(payorders()[0]).not.toHaveProperty('money');
+  });
+
+  it('two amounts are two requests that say them; a plan keeps its id and sends no amount', async () => {
+    for (const [money, id] of [
+      ['100', 0],
+      ['500', 0],
+      ['15', 1],
+    ] as const) {
+      const { closed } = await openSheet(money, id);
+      await press('pay-confirm');
+      await closedWith(closed);
+    }
+    const sentMoney = payorders().map((p) => [p?.audioMemberId, p?.money]);
+    expect(sentMoney).toEqual([
+      ['0', '100'],
+      ['0', '500'],
+      ['1', undefined],
+    ]);
+  });
+
+  it('two preparations at once ask the box service once; another amount or method is asked apart', async () => {
+    services.box.switches.set(PAYORDER, { delayMs: 100 });
+    const prepare = (type = '1', money = '10') =>
+      DataUtils2.payorder({ customerId: 1001, type, audioMemberId: 0, money });
+    await act(async () => void (await Promise.all([prepare(), prepare(), prepare('2'), prepare('1', '20')])));
+    expect(payorders().map((p) => [p?.type, p?.money])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+      ['1', '20'],
+    ]);
   });
 
   it("hears only its own payment's answers: a late answer of another payment, or another kind, changes nothing", async () => {

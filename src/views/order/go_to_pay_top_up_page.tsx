@@ -19,8 +19,8 @@ import { PayMethodList, payWithAlipay } from './pay_methods';
 // the payment the box service prepares. It closes with true after WeChat Pay; after Alipay it
 // closes together with its caller. The sheet hears only the WeChat answers of its own payment
 // (a late answer of the order sheet's payment is not a top-up), and a tap on "确认支付" while a
-// payment is being prepared is ignored. The request names the plan, never an amount: a balance
-// top-up (plan 0) shows the chosen amount but does not send it.
+// payment is being prepared is ignored. A plan is named by its id alone; a balance top-up (plan 0)
+// also sends its chosen amount as "money", so that the box service can tell two top-ups apart.
 
 export interface TopUpParams {
   /** Both callers pass an empty text; it is not read. */
@@ -39,11 +39,12 @@ const METHODS = [
 const TAG = 'GoToPayTopUpPage';
 
 /** The payment's "transId" of the box service; nothing when it could not be had. */
-async function gatTopUp(type: number, audioMemberId: number): Promise<string | undefined> {
+async function gatTopUp(type: number, audioMemberId: number, money: string): Promise<string | undefined> {
   const outcome = await DataUtils2.payorder.outcome({
     customerId: currentMember().memberId,
     type: String(type),
     audioMemberId,
+    ...(audioMemberId === 0 ? { money } : {}),
   });
   // the answer carries the payment's fields: only what became of it is logged
   log(TAG, 'payorder', outcome.kind === 'refused' ? `refused ${String(outcome.code)}` : outcome.kind);
@@ -71,7 +72,7 @@ export function GoToPayTopUpPage({ route }: PageProps<TopUpParams>) {
   const close = (value?: unknown) => closePage(route.key, route.params, value);
 
   const wxPayTo = async () => {
-    const transId = await gatTopUp(chosen.code, plan);
+    const transId = await gatTopUp(chosen.code, plan, shown);
     const fields = transId === undefined ? undefined : decodeObject(transId);
     if (!fields) return;
     if (!(await weChat().isInstalled())) {
@@ -91,7 +92,7 @@ export function GoToPayTopUpPage({ route }: PageProps<TopUpParams>) {
   };
 
   const aliPayTo = async () => {
-    const transId = await gatTopUp(chosen.code, plan);
+    const transId = await gatTopUp(chosen.code, plan, shown);
     if ((await payWithAlipay(TAG, transId)) !== 'paid') return;
     close();
     pop();

@@ -159,12 +159,18 @@ it('a refusal shows the tabs and the note over an empty list', async () => {
   expect(screen.queryByTestId('nearby-store-0')).toBeNull();
 });
 
-it('without the permission: the loading mark stays, one toast, nothing asked', async () => {
+it('without the permission: one toast, the refusal text over an empty list, and the tabs to try again', async () => {
   const toasts = collectToasts();
   platformControl.location.granted = false;
   await openTab();
   await waitFor(() => expect(toasts).toContain(NO_POSITION));
-  expect(screen.getByTestId('loading-mark')).toBeTruthy();
-  expect(within(screen.getByTestId('page-ShowMapScreen')).queryByTestId('nearby-tab-0')).toBeNull();
+  const tab = screen.getByTestId('page-ShowMapScreen');
+  expect(await within(tab).findByTestId('nearby-no-position')).toHaveTextContent(NO_POSITION);
+  expect(within(tab).queryByTestId('loading-mark')).toBeNull();
+  expect(within(tab).queryByTestId('nearby-store-0')).toBeNull();
   expect(asked()).toEqual([]);
+  platformControl.location.granted = true;
+  await tap('nearby-tab-0');
+  expect(await screen.findByText('直营店(距离1.2km)')).toBeTruthy();
+  expect(asked()).toEqual(['nature 1']);
 });

@@ -4,11 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '@/components/loading_gif';
-import { machineOnline, nearbyMachines, nearbyStores } from '@/components/nearby_stores';
+import { machineOnline, nearbyMachines, nearbyStores, NO_POSITION } from '@/components/nearby_stores';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
-import type { ShopAddressModel, Stores } from '@/model/shop/shop_address_model';
+import { ShopAddressModel, type Stores } from '@/model/shop/shop_address_model';
 import { launch } from '@/platform/url_launcher';
 import { push } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -82,14 +82,16 @@ export function ShowMapScreen() {
   const shown = useLoad(() => load(nature), [nature]);
 
   let body: React.ReactNode;
-  if (shown.status !== 'ready') {
+  if (shown.status === 'loading') {
     body = (
       <View style={styles.centre} testID="nearby-loading">
         <Loading />
       </View>
     );
   } else {
-    const { nature: filled, model } = shown.value;
+    // without a position the tabs stay, over the refusal text, to try again
+    const { nature: filled, model } =
+      shown.status === 'ready' ? shown.value : { nature, model: new ShopAddressModel() };
     body = (
       <>
         <View style={styles.tabs}>
@@ -112,6 +114,13 @@ export function ShowMapScreen() {
           data={model.stores ?? []}
           keyExtractor={(s, i) => `${s.stores_id ?? ''}-${i}`}
           renderItem={({ item, index }) => <StoreCard store={item} nature={filled} index={index} />}
+          ListEmptyComponent={
+            shown.status === 'ready' ? null : (
+              <Text style={styles.refused} testID="nearby-no-position">
+                {NO_POSITION}
+              </Text>
+            )
+          }
         />
       </>
     );
@@ -140,6 +149,7 @@ const styles = StyleSheet.create({
   tabFilled: { backgroundColor: KColorConstant.mainColor, opacity: 1 },
   tabText: { fontSize: 14, color: Palette.text },
   note: { color: Palette.alert, fontSize: 10, padding: 4 },
+  refused: { textAlign: 'center', padding: 24, fontSize: 14, color: Palette.mutedText },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

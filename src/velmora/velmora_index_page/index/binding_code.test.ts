@@ -36,6 +36,9 @@ describe('a binding code', () => {
     ['an empty text', ''],
     ['a broken escape', 'x://h?sn=%E6%BC'],
     ['a scanner error text', '相机权限错误: denied'],
+    ['a family code whose box number is a path', 'x://h?family=..%2F..%2Fadmin%3Fx%3D1,家'],
+    ['a family code whose box number is a wildcard', 'x://h?family=%2B,家'],
+    ['a family code without a box number', 'x://h?family=,家'],
   ])('%s is none', (_what, text) => {
     expect(readBindingCode(text)).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { addressQuery } from '@/utils/address_query';
+import { isBoxNumber } from '@/velmora/service/mqtt/mqtt_topics';
 
 // The codes a member binds with, read as a URI: "sn" carries a box's serial number, "family" a
 // box number and its circle's name ("<number>,<name>", the invitation code). Only the query
@@ -20,5 +21,7 @@ export function readBindingCode(text: string): BindingCode | undefined {
   const parts = family.split(',');
   // without a name there is nothing to show
   if (parts.length < 2) return undefined;
+  // an application names a box: a number its topics could not carry is no circle code
+  if (!isBoxNumber(parts[0])) return undefined;
   return { kind: 'family', number: parts[0], name: parts[1] };
 }

@@ -9,7 +9,7 @@ import { openPreferences } from '@/platform/preferences';
 import { push } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { errorText, log } from '@/utils/log';
+import { errorText, log, loggedText } from '@/utils/log';
 import { popSwitchDevice, popUpPage } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -106,7 +106,7 @@ export function scanqrsubmit(host: BindingHost, text: string): void {
 /** The scan picture and the "添加设备" card. */
 export async function scanCode(host: BindingHost): Promise<void> {
   const result = await ComFun.scanqr();
-  log('扫码结果：', result);
+  log('扫码结果：', loggedText(result));
   if (result) scanqrsubmit(host, result);
   else await DialogUtils.showToastDialog('扫码结果为空');
 }

@@ -12,6 +12,7 @@ import { Picture } from '@/platform/picture';
 import { pop } from '@/routers/navigation';
 import { ComFun } from '@/utils/comfun';
 import { log } from '@/utils/log';
+import { webPicture } from '@/utils/web_picture';
 
 import { FavoriteButton } from './favorite_button';
 import { singerLine } from './music_model';
@@ -92,7 +93,7 @@ export function FullPlayerPage0() {
     <Page name="FullPlayerPage0" background={Palette.playerBackground} statusBar="light">
       <View style={StyleSheet.absoluteFill}>
         <Picture
-          source={music.pictureUrl !== '' ? music.pictureUrl : MUSIC_BG}
+          source={webPicture(music.pictureUrl) ?? MUSIC_BG}
           style={styles.fill}
           blurRadius={10}
           testID="player-background"

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { isWebBuild } from '@/platform/os';
 import { Picture } from '@/platform/picture';
+import { webPicture } from '@/utils/web_picture';
 
 // The turning record of the players: the song's picture in a circle, one turn in 15 s while the
 // box plays. A pause stops it where it stands, and the next start goes on from that angle.
@@ -59,7 +60,7 @@ export function RotateRecord({
       style={[styles.record, { width: size, height: size, borderRadius: size / 2, transform: [{ rotate }] }]}
       testID={testID}
     >
-      <Picture source={pictureUrl !== '' ? pictureUrl : MUSIC_BG} style={styles.fill} fit="cover" />
+      <Picture source={webPicture(pictureUrl) ?? MUSIC_BG} style={styles.fill} fit="cover" />
     </Animated.View>
   );
 }

@@ -8,6 +8,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { cutChars } from '@/utils/cut_chars';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -53,8 +54,8 @@ export function NameFieldPage({ route }: PageProps<{ name: string }>) {
       <View style={styles.row}>
         <TextInput
           value={name}
-          onChangeText={(t) => setName(t.slice(0, MAX_NAME))}
-          maxLength={MAX_NAME}
+          // cut by characters: the platform's own limit counts UTF-16 units and can split an emoji
+          onChangeText={(t) => setName(cutChars(t, MAX_NAME))}
           placeholder={current}
           placeholderTextColor={Palette.placeholderText}
           style={styles.field}

@@ -189,10 +189,14 @@ describe('the name page', () => {
     }
   });
 
-  it('takes no 21st character', async () => {
+  it.each([
+    ['letters', 'a'.repeat(21), 'a'.repeat(20)],
+    ['an emoji across the 20th unit, kept whole', 'a'.repeat(19) + '😀😀', 'a'.repeat(19) + '😀'],
+    ['emoji only: twenty of them', '😀'.repeat(21), '😀'.repeat(20)],
+  ])('takes no 21st character: %s', async (_c, typed, kept) => {
     await renderPage('NameFieldPage', { name: '' }, { signedIn: true });
-    fireEvent.changeText(screen.getByTestId('name-field'), 'a'.repeat(21));
-    expect(screen.getByTestId('name-field').props.value).toBe('a'.repeat(20));
+    fireEvent.changeText(screen.getByTestId('name-field'), typed);
+    expect(screen.getByTestId('name-field').props.value).toBe(kept);
   });
 
   it('a saved name shows on the profile when the name page closes', async () => {
