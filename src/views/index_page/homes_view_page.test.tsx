@@ -169,7 +169,8 @@ describe('paging by 12', () => {
   it.each<[string, HomesViewParams, number, string[]]>([
     ['a group of 30 loads 12, 24, 30 and then ends', { title: '组', groupId: '1' }, 30, ['0', '12', '24']],
     ['a group of exactly 12 ends at the first pull-up', { title: '组', groupId: '1' }, 12, ['0']],
-    ['the seckill goods end at the first pull-up', { title: '秒杀' }, 30, ['0']],
+    ['30 seckill goods load 12, 24, 30 and end at the short page', { title: '秒杀' }, 30, ['0', '12', '24']],
+    ['12 seckill goods ask once more and end at the empty page', { title: '秒杀' }, 12, ['0', '12']],
   ])(
     '%s',
     async (_, params, n, offsets) => {
