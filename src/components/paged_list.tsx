@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef } from 'react';
+import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +7,7 @@ import {
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
+  RefreshControl,
   StyleProp,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
@@ -24,11 +26,16 @@ import type { PagedListValue } from './use_paged_list';
 
 export const PAGED_LIST_LOADING_TEXT = '加载中……';
 export const PAGED_LIST_EMPTY_TEXT = '没有数据哦';
+/** The pull header before a refresh, and once one has finished (shown where the platform draws a title: iOS). */
+export const PAGED_LIST_PULL_TEXT = '下拉刷新';
+export const PAGED_LIST_REFRESHED_TEXT = '松开刷新';
+export const PAGED_LIST_MORE_TEXT = '下滑加载...';
 
 const PLACEHOLDER = TextFontConstant.text3Color2;
 const RETRY_BACKGROUND = TextFontConstant.text1Color6.color;
 const RETRY_ICON = TextFontConstant.text1Color3.color;
 const SPINNER = TextFontConstant.text1Color2.color;
+const PULL_TEXT = Palette.black;
 
 export interface PagedListProps<T> {
   list: PagedListValue<T>;
@@ -37,7 +44,7 @@ export interface PagedListProps<T> {
   keyOf: (row: T, index: number) => string;
   loadingText?: string;
   emptyText?: string;
-  /** Under the rows while more can be loaded. */
+  /** Under the rows while more can be loaded; default "下滑加载...", '' for none. */
   moreText?: string;
   /** Under the rows once the end is reached. */
   endText?: string;
@@ -71,7 +78,7 @@ export function PagedList<T>({
   keyOf,
   loadingText = PAGED_LIST_LOADING_TEXT,
   emptyText = PAGED_LIST_EMPTY_TEXT,
-  moreText,
+  moreText = PAGED_LIST_MORE_TEXT,
   endText,
   retryButton = true,
   header,
@@ -99,6 +106,20 @@ export function PagedList<T>({
   const onScroll = useCallback(() => {
     scrolled.current = true;
   }, []);
+
+  // the pull header says "松开刷新" from the end of a refresh until the member pulls again
+  const refreshing = useRef(false);
+  const [refreshed, setRefreshed] = useState(false);
+  useEffect(() => {
+    if (status === 'loading' || !refreshing.current) return;
+    refreshing.current = false;
+    setRefreshed(true);
+  }, [status]);
+  const onRefresh = useCallback(() => {
+    refreshing.current = true;
+    refresh();
+  }, [refresh]);
+  const onScrollBeginDrag = useCallback(() => setRefreshed(false), []);
   const onEndReached = useCallback(() => {
     if (scrolled.current) loadMore();
   }, [loadMore]);
@@ -141,15 +162,24 @@ export function PagedList<T>({
       numColumns={numColumns}
       columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
       refreshing={false}
-      onRefresh={refresh}
+      onRefresh={onRefresh}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          title={refreshed ? PAGED_LIST_REFRESHED_TEXT : PAGED_LIST_PULL_TEXT}
+          titleColor={PULL_TEXT}
+        />
+      }
       onScroll={onScroll}
       scrollEventThrottle={200}
+      onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}
       onEndReached={canLoadMore ? onEndReached : undefined}
       onEndReachedThreshold={0.3}
       ListHeaderComponent={
         <>
-          {isWebBuild() ? <WebRefresh testID={testID} onPress={refresh} /> : null}
+          {isWebBuild() ? <WebRefresh testID={testID} onPress={onRefresh} /> : null}
           {header}
         </>
       }
