@@ -6,7 +6,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { UserAddressData } from '@/model/shop/user_address_model';
 import { locationStandIn } from '@/platform/location';
-import { pop, stackNames } from '@/routers/navigation';
+import { pop, push, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
@@ -77,6 +77,27 @@ describe('the list', () => {
     await press('address-1');
     await waitFor(() => expect(stackNames()).not.toContain('ShippingAddressPage'));
     expect(current()).toEqual([1, '302']);
+  });
+
+  it('two taps on a card in one frame close this page only, not its opener', async () => {
+    addresses().push(SECOND);
+    const signIn = shopSignedIn(services.shop);
+    // over its opener (the order confirmation in the app), itself over a page
+    await renderPage('NotFoundPage', undefined, {
+      over: true,
+      prefs: async (p) => {
+        await signIn(p);
+        GlobalConfig.openid = services.shop.fixtures.members[0].openid;
+        await reloadAddresses(shop());
+      },
+    });
+    act(() => push('ShippingAddressPage'));
+    await screen.findByTestId('address-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-1'));
+      fireEvent.press(screen.getByTestId('address-1'));
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage', 'NotFoundPage']));
   });
 });
 
