@@ -83,7 +83,7 @@ it('a group from a link: its name as the title, its picture over the sale cards,
 });
 
 it('a link without a group lists the seckill goods as rows with stock and limit', async () => {
-  services.shop.fixtures.shop.goods = [
+  services.shop.fixtures.shop.seckill = [
     { ...goodsOf(1)[0], num: 0 },
     { ...goodsOf(1, 1)[0], num: 150 },
     { ...goodsOf(1, 2)[0], num: 98 },
@@ -175,7 +175,8 @@ describe('paging by 12', () => {
     '%s',
     async (_, params, n, offsets) => {
       const toasts = collectToasts();
-      services.shop.fixtures.shop.goods = goodsOf(n);
+      if (params.groupId) services.shop.fixtures.shop.goods = goodsOf(n);
+      else services.shop.fixtures.shop.seckill = goodsOf(n);
       await open(params);
       await screen.findByText('商品1');
       const list = screen.getByTestId('group-goods');
