@@ -315,3 +315,22 @@ it('a list may give its own foot text or none', async () => {
   await until('ready 10 more');
   expect(screen.queryByText('下滑加载...')).toBeNull();
 });
+
+it('an end FlatList passed over at layout is found by the scroll that reaches it', async () => {
+  render(<Rows />);
+  await until('ready 10 more');
+  // reported at layout, before any scroll; FlatList does not report it again for this length
+  await act(async () => fireEvent(list(), 'endReached'));
+  expect(asked()).toEqual([1]);
+  await act(async () =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 590 },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    }),
+  );
+  await until('ready 20 more');
+  expect(asked()).toEqual([1, 2]);
+});

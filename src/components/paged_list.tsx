@@ -36,6 +36,8 @@ const RETRY_BACKGROUND = TextFontConstant.text1Color6.color;
 const RETRY_ICON = TextFontConstant.text1Color3.color;
 const SPINNER = TextFontConstant.text1Color2.color;
 const PULL_TEXT = Palette.black;
+/** How near the end, in screens, a scroll asks for more. */
+const END_THRESHOLD = 0.3;
 
 export interface PagedListProps<T> {
   list: PagedListValue<T>;
@@ -99,13 +101,27 @@ export function PagedList<T>({
   // FlatList also reports the end of a list shorter than the screen when it first lays it out;
   // only the member's scrolling (or a pull-up on such a short list) asks for more
   const scrolled = useRef(false);
+  // FlatList reports an end once per content length: one passed over at layout is not reported
+  // again when the member then scrolls there, so the scroll itself finds it
+  const endPassedOver = useRef(false);
   useEffect(() => {
     // a list that starts over is laid out anew
-    if (status === 'loading') scrolled.current = false;
+    if (status !== 'loading') return;
+    scrolled.current = false;
+    endPassedOver.current = false;
   }, [status]);
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = true;
+      if (!endPassedOver.current) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd > END_THRESHOLD * layoutMeasurement.height) return;
+      endPassedOver.current = false;
+      loadMore();
+    },
+    [loadMore],
+  );
 
   // the pull header says "松开刷新" from the end of a refresh until the member pulls again
   const refreshing = useRef(false);
@@ -122,6 +138,7 @@ export function PagedList<T>({
   const onScrollBeginDrag = useCallback(() => setRefreshed(false), []);
   const onEndReached = useCallback(() => {
     if (scrolled.current) loadMore();
+    else endPassedOver.current = true;
   }, [loadMore]);
   const onScrollEndDrag = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -176,7 +193,7 @@ export function PagedList<T>({
       onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}
       onEndReached={canLoadMore ? onEndReached : undefined}
-      onEndReachedThreshold={0.3}
+      onEndReachedThreshold={END_THRESHOLD}
       ListHeaderComponent={
         <>
           {isWebBuild() ? <WebRefresh testID={testID} onPress={onRefresh} /> : null}
