@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './sign_in';
+import { openShop } from './shop_start';
 
-// The shop shell on the web build: opened at "/home", each bottom tab shows its page, and the
+// The shop shell on the web build: opened at "/home" past its first start, each bottom tab shows its page, and the
 // floating button leads back to the companion main page of the signed-in member.
 
 const TABS: [tab: number, page: string][] = [
@@ -14,13 +14,9 @@ const TABS: [tab: number, page: string][] = [
 ];
 
 test('the shop shell: every tab by taps, then back to the companion side', async ({ page }, testInfo) => {
-  await signIn(page);
-  await page.goto('/home');
+  // past the store's pop-up and the first start's consent card, which would take a later click
+  await openShop(page);
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
-  await expect(page.getByTestId('page-IndexPageHome')).toBeVisible();
-  // the store's pop-up opens over the home at start
-  await page.getByTestId('popup-close').click();
-  await expect(page.getByTestId('page-SwiperDialogPage')).toHaveCount(0);
   await expect(page.getByText('首页', { exact: false })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shop-shell-home.png') });
 

@@ -75,7 +75,14 @@ export function couponHandlers(f: CouponFixtures, members: ShopMember[]): [strin
         return ok(list.slice(offset, offset + limit), '成功', { total: list.length });
       },
     ],
-    [base + 'get_coupon_info', () => ok(f.onOffer, '成功', { total: f.onOffer.length })],
+    [
+      base + 'get_coupon_info',
+      ({ params }) => {
+        const offset = Number(params.offset ?? 0) || 0;
+        const limit = Number(params.limit ?? f.onOffer.length) || f.onOffer.length;
+        return ok(f.onOffer.slice(offset, offset + limit), '成功', { total: f.onOffer.length });
+      },
+    ],
     [
       base + 'available',
       ({ params }) => {

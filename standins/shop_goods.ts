@@ -7,6 +7,8 @@ import type { ShopBody, ShopHandler } from './shop_types';
 
 export interface GoodsFixtures {
   goods: ShopBody[];
+  /** The seckill goods: more than two pages of 12. */
+  seckill: ShopBody[];
   /** Store terminals (vending machines) by mac. */
   terminals: ShopBody[];
 }
@@ -60,6 +62,9 @@ export function goodsFixtures(): GoodsFixtures {
         sale_num: 12,
       }),
     ],
+    seckill: Array.from({ length: 30 }, (_, i) =>
+      goodsItem(600 + i, String(4000 + i), `秒杀${i + 1}`, '1.00', { num: 10 + i }),
+    ),
     terminals: [
       {
         stores_id: '31',
@@ -185,7 +190,7 @@ const DESCRIPTIONS: Record<string, string> = {
 export function goodsHandlers(f: GoodsFixtures): [string, ShopHandler][] {
   const byBarcodeId = (id: string | undefined) => f.goods.find((g) => g.barcode_id === id);
   return [
-    ['/app_seckill/aapi_seckill/get_goods_list', ({ params }) => ok(page(f.goods, params))],
+    ['/app_seckill/aapi_seckill/get_goods_list', ({ params }) => ok(page(f.seckill, params))],
     [
       '/api_v2/mall_shop_v2/goods_details',
       ({ params, headers }) => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
@@ -291,4 +291,46 @@ it('on the web, the refresh button at the top stands in for the pull-down', asyn
   expect(screen.getByText('加载中……')).toBeTruthy();
   await until('ready 10 more');
   expect(asked()).toEqual([1, 1]);
+});
+
+it('"下滑加载..." under the rows while more can load; the pull title turns "松开刷新" after a refresh until the next pull', async () => {
+  rowsAtService = fixture(15);
+  render(<Rows />);
+  await until('ready 10 more');
+  expect(screen.getByText('下滑加载...')).toBeTruthy();
+  const title = () => screen.UNSAFE_getByType(RefreshControl).props.title as string;
+  expect(title()).toBe('下拉刷新');
+  await pullDown(list());
+  await until('ready 10 more');
+  expect(title()).toBe('松开刷新');
+  await act(async () => fireEvent(list(), 'scrollBeginDrag'));
+  expect(title()).toBe('下拉刷新');
+  await pullUp(list());
+  await until('ready 15 end');
+  expect(screen.queryByText('下滑加载...')).toBeNull();
+});
+
+it('a list may give its own foot text or none', async () => {
+  render(<Rows view={{ moreText: '' }} />);
+  await until('ready 10 more');
+  expect(screen.queryByText('下滑加载...')).toBeNull();
+});
+
+it('an end FlatList passed over at layout is found by the scroll that reaches it', async () => {
+  render(<Rows />);
+  await until('ready 10 more');
+  // reported at layout, before any scroll; FlatList does not report it again for this length
+  await act(async () => fireEvent(list(), 'endReached'));
+  expect(asked()).toEqual([1]);
+  await act(async () =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 590 },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    }),
+  );
+  await until('ready 20 more');
+  expect(asked()).toEqual([1, 2]);
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef } from 'react';
+import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +8,7 @@ import {
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
+  RefreshControl,
   StyleProp,
   StyleSheet,
   Text,
@@ -15,6 +16,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
@@ -25,11 +27,18 @@ import type { PagedListValue } from './use_paged_list';
 
 export const PAGED_LIST_LOADING_TEXT = '加载中……';
 export const PAGED_LIST_EMPTY_TEXT = '没有数据哦';
+/** The pull header before a refresh, and once one has finished (shown where the platform draws a title: iOS). */
+export const PAGED_LIST_PULL_TEXT = '下拉刷新';
+export const PAGED_LIST_REFRESHED_TEXT = '松开刷新';
+export const PAGED_LIST_MORE_TEXT = '下滑加载...';
 
 const PLACEHOLDER = TextFontConstant.text3Color2;
 const RETRY_BACKGROUND = TextFontConstant.text1Color6.color;
 const RETRY_ICON = TextFontConstant.text1Color3.color;
 const SPINNER = TextFontConstant.text1Color2.color;
+const PULL_TEXT = Palette.black;
+/** How near the end, in screens, a scroll asks for more. */
+const END_THRESHOLD = 0.3;
 
 export interface PagedListProps<T> {
   list: PagedListValue<T>;
@@ -38,7 +47,7 @@ export interface PagedListProps<T> {
   keyOf: (row: T, index: number) => string;
   loadingText?: string;
   emptyText?: string;
-  /** Under the rows while more can be loaded. */
+  /** Under the rows while more can be loaded; default "下滑加载...", '' for none. */
   moreText?: string;
   /** Under the rows once the end is reached. */
   endText?: string;
@@ -76,7 +85,7 @@ export function PagedList<T>({
   keyOf,
   loadingText = PAGED_LIST_LOADING_TEXT,
   emptyText = PAGED_LIST_EMPTY_TEXT,
-  moreText,
+  moreText = PAGED_LIST_MORE_TEXT,
   endText,
   retryButton = true,
   header,
@@ -99,15 +108,44 @@ export function PagedList<T>({
   // FlatList also reports the end of a list shorter than the screen when it first lays it out;
   // only the member's scrolling (or a pull-up on such a short list) asks for more
   const scrolled = useRef(false);
+  // FlatList reports an end once per content length: one passed over at layout is not reported
+  // again when the member then scrolls there, so the scroll itself finds it
+  const endPassedOver = useRef(false);
   useEffect(() => {
     // a list that starts over is laid out anew
-    if (status === 'loading') scrolled.current = false;
+    if (status !== 'loading') return;
+    scrolled.current = false;
+    endPassedOver.current = false;
   }, [status]);
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = true;
+      if (!endPassedOver.current) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd > END_THRESHOLD * layoutMeasurement.height) return;
+      endPassedOver.current = false;
+      loadMore();
+    },
+    [loadMore],
+  );
+
+  // the pull header says "松开刷新" from the end of a refresh until the member pulls again
+  const refreshing = useRef(false);
+  const [refreshed, setRefreshed] = useState(false);
+  useEffect(() => {
+    if (status === 'loading' || !refreshing.current) return;
+    refreshing.current = false;
+    setRefreshed(true);
+  }, [status]);
+  const onRefresh = useCallback(() => {
+    refreshing.current = true;
+    refresh();
+  }, [refresh]);
+  const onScrollBeginDrag = useCallback(() => setRefreshed(false), []);
   const onEndReached = useCallback(() => {
     if (scrolled.current) loadMore();
+    else endPassedOver.current = true;
   }, [loadMore]);
   const onScrollEndDrag = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -150,15 +188,24 @@ export function PagedList<T>({
       windowSize={windowSize}
       getItemLayout={getItemLayout}
       refreshing={false}
-      onRefresh={refresh}
+      onRefresh={onRefresh}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          title={refreshed ? PAGED_LIST_REFRESHED_TEXT : PAGED_LIST_PULL_TEXT}
+          titleColor={PULL_TEXT}
+        />
+      }
       onScroll={onScroll}
       scrollEventThrottle={200}
+      onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}
       onEndReached={canLoadMore ? onEndReached : undefined}
-      onEndReachedThreshold={0.3}
+      onEndReachedThreshold={END_THRESHOLD}
       ListHeaderComponent={
         <>
-          {isWebBuild() ? <WebRefresh testID={testID} onPress={refresh} /> : null}
+          {isWebBuild() ? <WebRefresh testID={testID} onPress={onRefresh} /> : null}
           {header}
         </>
       }

@@ -8,12 +8,15 @@ export function SmsCodeButton({
   textStyle,
   onPress,
   testID,
+  oneLine = false,
 }: {
   ready: boolean;
   text: string;
   textStyle: TextStyle;
   onPress: () => void;
   testID: string;
+  /** Keeps the label on one line in a narrow box. */
+  oneLine?: boolean;
 }) {
   return (
     <Pressable
@@ -23,7 +26,9 @@ export function SmsCodeButton({
       accessibilityState={{ disabled: !ready }}
       testID={testID}
     >
-      <Text style={textStyle}>{text}</Text>
+      <Text style={textStyle} numberOfLines={oneLine ? 1 : undefined}>
+        {text}
+      </Text>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setting } from '@/build_settings';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
-import { stackNames } from '@/routers/navigation';
+import { push, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -88,10 +88,16 @@ it.each([
   expect(platformControl.calls('urlLauncher')).toEqual([]);
 });
 
-it('the close icon closes the chooser', async () => {
-  await chooser('ios');
-  await act(async () => fireEvent.press(screen.getByTestId('map-close')));
-  await waitFor(() => expect(stackNames()).not.toContain('MapUtilPage'));
+it('the close icon closes the chooser, and only it under two taps in one frame', async () => {
+  // the chooser over a page over another
+  await renderPage('NotFoundPage', undefined, { os: 'ios', over: true });
+  act(() => push('MapUtilPage', { longitude: '120', latitude: '30' }));
+  await screen.findByTestId('page-MapUtilPage');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('map-close'));
+    fireEvent.press(screen.getByTestId('map-close'));
+  });
+  await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage', 'NotFoundPage']));
 });
 
 describe('the plain parts of a link', () => {

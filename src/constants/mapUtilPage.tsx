@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/palette';
-import { pop } from '@/routers/navigation';
+import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { MapUtil } from '@/utils/mapUtil';
 
@@ -30,7 +30,7 @@ export function MapUtilPage({ route }: PageProps<MapUtilParams>) {
     <View style={styles.veil} testID="page-MapUtilPage">
       <View style={[styles.panel, { marginLeft: insets.left, marginRight: insets.right }]}>
         <Pressable
-          onPress={() => pop()}
+          onPress={() => closePage(route.key, route.params)}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="map-close"

@@ -31,6 +31,8 @@ class ClipboardStandIn implements Clipboard {
   text = '';
   /** Reads answer nothing, as a browser without the permission does. */
   refuseRead = false;
+  /** Writes fail, as a browser without the permission's do. */
+  refuseWrite = false;
 
   async getText(): Promise<string> {
     recordCall('clipboard', 'getText');
@@ -39,12 +41,14 @@ class ClipboardStandIn implements Clipboard {
 
   async setText(text: string): Promise<void> {
     recordCall('clipboard', 'setText', text);
+    if (this.refuseWrite) throw new Error('clipboard write refused');
     this.text = text;
   }
 
   reset(): void {
     this.text = '';
     this.refuseRead = false;
+    this.refuseWrite = false;
   }
 }
 

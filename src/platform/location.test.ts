@@ -3,7 +3,7 @@ import * as ExpoLocation from 'expo-location';
 import { location, locationStandIn } from './location';
 import { PlatformRefusedError } from './platform_error';
 
-jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn() }));
+jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn(), geocodeAsync: jest.fn() }));
 
 const HERE = { latitude: 31.2304, longitude: 121.4737 };
 
@@ -38,4 +38,31 @@ it("the device geocoder answers the first place's city, and nothing when it fail
   const answers = [];
   for (let i = 0; i < 4; i++) answers.push(await deviceLocation().city(HERE));
   expect(answers).toEqual(['杭州市', undefined, undefined, undefined]);
+});
+
+it('the device place search names each point found, with the text where the geocoder names none', async () => {
+  jest.resetModules();
+  jest.doMock('@/build_settings', () => ({ isTestBuild: () => false }));
+  const { location: deviceLocation } = jest.requireActual<typeof import('./location')>('./location');
+  const mock = jest.requireMock<typeof ExpoLocation>('expo-location');
+  (mock.geocodeAsync as jest.Mock).mockResolvedValueOnce([HERE, { latitude: 1, longitude: 2 }]);
+  (mock.reverseGeocodeAsync as jest.Mock)
+    .mockResolvedValueOnce([{ name: '人民广场' }])
+    .mockResolvedValueOnce([]);
+  await expect(deviceLocation().search('人民')).resolves.toEqual([
+    { name: '人民广场', position: HERE },
+    { name: '人民', position: { latitude: 1, longitude: 2 } },
+  ]);
+  (mock.geocodeAsync as jest.Mock).mockRejectedValueOnce(new Error('no network'));
+  await expect(deviceLocation().search('人民')).resolves.toEqual([]);
+  await expect(deviceLocation().search(' ')).resolves.toEqual([]);
+});
+
+it('the stand-in finds its fixed places by a part of their name and names a point by the nearest', async () => {
+  const seam = location();
+  await expect(seam.search('西溪')).resolves.toEqual([
+    { name: '西溪湿地', position: { latitude: 30.27203, longitude: 120.06412 } },
+  ]);
+  await expect(seam.search('')).resolves.toEqual([]);
+  await expect(seam.placeName({ latitude: 30.29, longitude: 120.21 })).resolves.toBe('杭州东站');
 });

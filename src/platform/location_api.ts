@@ -17,6 +17,16 @@ export interface Location {
   currentPosition(): Promise<Position>;
   /** The city at a position; nothing when the geocoder knows none or cannot be reached. */
   city(position: Position): Promise<string | undefined>;
+  /** The places the geocoder finds for a text; none when it finds none or cannot be reached. */
+  search(text: string): Promise<Place[]>;
+  /** The name of the place at a position; nothing when the geocoder knows none. */
+  placeName(position: Position): Promise<string | undefined>;
+}
+
+/** A place found by the geocoder: its name and where it lies. */
+export interface Place {
+  name: string;
+  position: Position;
 }
 
 /** Permission and position through expo-location (on the web build: the browser's geolocation). */
@@ -33,6 +43,14 @@ export const expoPositions: Pick<Location, 'requestPermission' | 'currentPositio
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };
+
+/** The stand-in geocoder's places (the web build's too: the browser has no geocoder). */
+export const STAND_IN_PLACES: readonly Place[] = [
+  { name: '西湖文化广场', position: { latitude: 30.27731, longitude: 120.16398 } },
+  { name: '西溪湿地', position: { latitude: 30.27203, longitude: 120.06412 } },
+  { name: '杭州东站', position: { latitude: 30.29097, longitude: 120.21292 } },
+  { name: '滨江星光大道', position: { latitude: 30.20836, longitude: 120.21094 } },
+];
 
 class LocationStandIn implements Location {
   granted = true;
@@ -56,6 +74,21 @@ class LocationStandIn implements Location {
   async city(position: Position): Promise<string | undefined> {
     recordCall('location', 'city', position);
     return this.cityName;
+  }
+
+  async search(text: string): Promise<Place[]> {
+    recordCall('location', 'search', text);
+    const wanted = text.trim();
+    if (wanted === '') return [];
+    return STAND_IN_PLACES.filter((p) => p.name.includes(wanted)).map((p) => ({ ...p }));
+  }
+
+  /** The nearest of the places, as a geocoder names a point. */
+  async placeName(position: Position): Promise<string | undefined> {
+    recordCall('location', 'placeName', position);
+    const away = (p: Place) =>
+      Math.hypot(p.position.latitude - position.latitude, p.position.longitude - position.longitude);
+    return [...STAND_IN_PLACES].sort((a, b) => away(a) - away(b))[0]?.name;
   }
 
   reset(): void {

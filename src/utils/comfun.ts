@@ -108,6 +108,9 @@ function readSeconds(text: string, what: string): number | undefined {
   return v;
 }
 
+/** What a scan read ("" when cancelled), or the text of the scanner's error. */
+export type ScanResult = { kind: 'code'; text: string } | { kind: 'error'; text: string };
+
 export class ComFun {
   /**
    * Shows the payment-password keyboard over the current page and calls `callback` once with the
@@ -227,21 +230,30 @@ export class ComFun {
 
   /** The scanned text, "" when cancelled, or an error text that reads like a code nobody knows. */
   static async scanqr(): Promise<string> {
-    let result: string;
+    return (await ComFun.scan()).text;
+  }
+
+  /**
+   * The scan with its error kept apart: a caller that acts on a code shows an error's text
+   * instead of taking it for a code.
+   */
+  static async scan(): Promise<ScanResult> {
+    let result: ScanResult;
     try {
-      result = await scanner().scan(SCAN_SETTINGS, (render) =>
+      const text = await scanner().scan(SCAN_SETTINGS, (render) =>
         overlay.show<Parameters<ScanClose>[0]>(render, {
           modal: true,
           dismissible: true,
           barrierColor: Palette.black,
         }),
       );
+      result = { kind: 'code', text };
     } catch (e) {
-      if (e instanceof ScannerPlatformError) result = `相机权限错误: ${e.message}`;
-      else if (e instanceof ScannerFormatError) result = '二维码读取错误';
-      else result = errorText(e);
+      if (e instanceof ScannerPlatformError) result = { kind: 'error', text: `相机权限错误: ${e.message}` };
+      else if (e instanceof ScannerFormatError) result = { kind: 'error', text: '二维码读取错误' };
+      else result = { kind: 'error', text: errorText(e) };
     }
-    log('扫描结果:', loggedText(result));
+    log('扫描结果:', loggedText(result.text));
     return result;
   }
 

@@ -9,7 +9,12 @@ const shop = setUpShopCalls();
 
 describe('getGoodsListData', () => {
   it('shows each item with its unit name and thumbnail, a missing thumbnail leaving the picture unset', async () => {
+    // the goods of the catalogue, one with no thumbnail, on sale
+    const { shop: goods } = shop.standin.fixtures;
+    const seckill = goods.seckill;
+    goods.seckill = goods.goods;
     const list = await DataUtils.getGoodsListData({ stores_id: '10', limit: 10, offset: 0 });
+    goods.seckill = seckill;
     expect(list.data!.map((g) => [g.goods_id, g.unit, g.img])).toEqual([
       ['501', '份', 'files/g501_t.png'],
       ['502', '份', 'files/g502_t.png'],

@@ -242,6 +242,16 @@ describe('binding by code', () => {
     }
   });
 
+  it('a scanner error shows its text and opens no dialog', async () => {
+    const toasts = collectToasts();
+    platformControl.scanner.queueError('platform', 'denied');
+    await openHome();
+    fireEvent.press(screen.getByTestId('home-scan'));
+    await waitFor(() => expect(toasts).toEqual(['相机权限错误: denied']));
+    expect(screen.queryByTestId('bind-dialog')).toBeNull();
+    expect(screen.queryByTestId('apply-dialog')).toBeNull();
+  });
+
   it('a cancelled scan shows "扫码结果为空"', async () => {
     const toasts = collectToasts();
     await openHome();

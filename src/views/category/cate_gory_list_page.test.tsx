@@ -140,6 +140,26 @@ describe('the coupons', () => {
     await settleList();
   }, 10000);
 
+  it('25 coupons on offer come in pages of 10 until the count is reached', async () => {
+    const toasts = collectToasts();
+    const one = services.shop.fixtures.coupons.onOffer[0];
+    services.shop.fixtures.coupons.onOffer = Array.from({ length: 25 }, (_, i) => ({
+      ...one,
+      acom_id: `K${i + 1}`,
+    }));
+    await open({ link: link('') }, true);
+    await screen.findByTestId('coupon-K1');
+    const list = screen.getByTestId('category-list-coupons');
+    for (const n of [20, 25]) {
+      await pullUp(list);
+      await waitFor(() => expect(rowsOf(list)).toHaveLength(n), { timeout: 4000 });
+    }
+    await pullUp(list);
+    await waitFor(() => expect(toasts).toEqual(['没有更多了']), { timeout: 4000 });
+    expect(sent(COUPONS).map((q) => q.params.offset)).toEqual(['0', '10', '20']);
+    await settleList();
+  }, 20000);
+
   it('a refusal of the coupons shows an empty list', async () => {
     services.shop.switches.set(COUPONS, { refuse: { info: '没有券' } });
     await open({ link: link('') });

@@ -49,8 +49,8 @@ export function titleOf({ iconsModel, link }: CateGoryListParams): string {
 }
 
 /**
- * The coupons on offer, asked for like a category's goods with an empty category. The service
- * counts none, so the first load-more meets the end; a refusal empties the list.
+ * The coupons on offer, asked for like a category's goods with an empty category. The list ends
+ * at the service's count, or at a short page when the reply counts none; a refusal empties it.
  */
 async function couponPage(page: number): Promise<Outcome<PageRows<CouponData>>> {
   const got = await getCouponInfoData.outcome({
@@ -62,7 +62,7 @@ async function couponPage(page: number): Promise<Outcome<PageRows<CouponData>>> 
   });
   if (got.kind === 'refused') return ok({ rows: [], total: 0 });
   if (got.kind !== 'ok') return got;
-  return ok({ rows: got.value.data ?? [], total: 0 });
+  return ok({ rows: got.value.data ?? [], total: got.value.total });
 }
 
 export function useCouponList(): PagedListValue<CouponData> {

@@ -8,6 +8,7 @@ import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
+import { collectToasts } from '@/test-support/toasts';
 
 // The goods details page against the shop stand-in: its four loads, the sections, the share
 // entry and the back button.
@@ -59,6 +60,25 @@ it('starts the four loads with the goods, the store and the saved openid ("null"
   expect(requests('/api_v2/quorvi/getuserrole')).toHaveLength(1);
   expect(await screen.findByText('自助售货机')).toBeTruthy();
   expect(screen.getByText('距离:0.8km')).toBeTruthy();
+});
+
+it.each([
+  ['a refusal: the empty record as "未知店铺"', { refuse: { info: '无此设备' } }, true],
+  ['no reply: no machine section', { drop: true }, false],
+])('a machine record, %s', async (_what, sw, drawn) => {
+  services.shop.switches.set('/api_v2/seller/getsellerinfo', sw);
+  const toasts = collectToasts();
+  await open('3004', { mac: 'AA:01' });
+  await waitFor(() => expect(requests('/api_v2/seller/getsellerinfo')).toHaveLength(1));
+  await screen.findByText('脐橙');
+  if (drawn) await screen.findByTestId('goods-machine');
+  else {
+    // the client's toast, then its close: the call has been given up
+    await waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 4000 });
+    await act(() => new Promise((r) => setTimeout(r, 2500)));
+  }
+  expect(screen.queryByTestId('goods-machine') !== null).toBe(drawn);
+  expect(screen.queryByText('未知店铺') !== null).toBe(drawn);
 });
 
 it('without a machine shows no machine section and asks for no machine', async () => {

@@ -3,7 +3,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { GoodsDetailsModel } from '@/model/shop/goods_details_model';
 import type { GoodsEvaluateModel } from '@/model/shop/goods_evaluate_model';
-import type { GetSellerInfoData } from '@/model/shop/group_details_model';
+import { GetSellerInfoData } from '@/model/shop/group_details_model';
 import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_store_model';
 import { getGetSellerInfoData, getGoodsEvaluateData } from '@/utils/data_utils_catalogue';
 import { getGoodsDetailsData } from '@/utils/data_utils_goods';
@@ -34,9 +34,11 @@ function loadStoreRoles(): Promise<Outcome<WholesalerUserStoreModel>> {
   return getCurrentStoreListData.outcome({ mobile: lookup(GlobleProvider).userInfo.mobile ?? '' });
 }
 
-function loadSeller(mac: string | undefined): Promise<Outcome<GetSellerInfoData | undefined>> {
-  if (mac === undefined) return Promise.resolve(ok(undefined));
-  return getGetSellerInfoData({ mac }).then((v) => ok(v));
+/** The machine's record; an empty one when the service does not know it, none without a reply. */
+async function loadSeller(mac: string | undefined): Promise<Outcome<GetSellerInfoData | undefined>> {
+  if (mac === undefined) return ok(undefined);
+  const got = await getGetSellerInfoData.outcome({ mac });
+  return got.kind === 'refused' ? ok(new GetSellerInfoData()) : got;
 }
 
 export function useGoodsDetails(barcodeId: string | undefined, mac: string | undefined) {

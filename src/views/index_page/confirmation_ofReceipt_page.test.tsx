@@ -77,6 +77,23 @@ it.each([
   await waitFor(() => expect(screen.getByTestId('receipt-sendsn').props.value).toBe(shown));
 });
 
+it('a scanner error shows its text and keeps the number typed, which "提交" sends', async () => {
+  const toasts = collectToasts();
+  platformControl.scanner.queueError('platform', 'denied');
+  await open();
+  const entry = await screen.findByTestId('receipt-sendsn');
+  await act(async () => fireEvent.changeText(entry, 'SF77'));
+  await act(async () => fireEvent.press(screen.getByTestId('receipt-scan')));
+  await waitFor(() => expect(toasts).toEqual(['相机权限错误: denied']));
+  expect(screen.getByTestId('receipt-sendsn').props.value).toBe('SF77');
+  // refused, so that the car box stays unconfirmed for the other tests
+  services.shop.switches.set(SURE, { refuse: { info: '稍后再试' } });
+  await act(async () => fireEvent.press(screen.getByTestId('receipt-submit')));
+  await waitFor(() => expect(sent(SURE)).toHaveLength(1));
+  expect(sent(SURE)[0].params.sendsn).toBe('SF77');
+  await waitFor(() => expect(toasts).toEqual(['相机权限错误: denied', '稍后再试']));
+});
+
 it('"提交" with empty entries sends only the openid and the code; accepted, the page closes with 1 and no toast of its own', async () => {
   const toasts = collectToasts();
   const { closed } = await open();

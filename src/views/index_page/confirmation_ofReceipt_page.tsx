@@ -134,8 +134,10 @@ export function ConfirmationOfReceiptPage({ route }: PageProps<ConfirmationOfRec
   const [sendsn, setSendsn] = useState('');
 
   const scan = useSubmit(async () => {
-    const text = await ComFun.scanqr();
-    if (text !== '') setSendsn(text);
+    const scanned = await ComFun.scan();
+    // an error keeps the number typed and is only shown
+    if (scanned.kind === 'error') await DialogUtils.showToastDialog(scanned.text);
+    else if (scanned.text !== '') setSendsn(scanned.text);
   });
   const submit = useSubmit(async () => {
     const got = await getConfirmCodeData.outcome({

@@ -90,6 +90,33 @@ it.each([
   expect(services.shop.log.filter((r) => r.path === ORDER)).toHaveLength(0);
 });
 
+it.each<[string, 'platform' | 'format' | 'other', string, string]>([
+  ['the camera refused', 'platform', 'denied', '相机权限错误: denied'],
+  ['an unreadable code', 'format', 'bad', '二维码读取错误'],
+  ['another error', 'other', 'camera busy', 'camera busy'],
+])(
+  'a scanner error (%s) shows its text and sends, opens and stores nothing',
+  async (_what, kind, message, toast) => {
+    await renderPage(
+      'HomePage',
+      { index: 0 },
+      {
+        prefs: async (p) =>
+          void (await p.setBool(PrefKeys.firstTime, false), await p.setString(PrefKeys.update, '1')),
+      },
+    );
+    const toasts = collectToasts();
+    platformControl.scanner.queueError(kind, message);
+    await act(async () => fireEvent.press(screen.getByTestId('home-scan')));
+    await waitFor(() => expect(toasts).toEqual([toast]));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(await vendingPrefs()).toEqual([null, null, null, null]);
+    expect(services.shop.log.filter((r) => JSON.stringify(r.params).includes(toast))).toEqual([]);
+    expect(services.shop.log.filter((r) => r.path === ORDER)).toHaveLength(0);
+  },
+);
+
 it('a vending-machine code stores its four values and orders the scanned goods', async () => {
   const toasts = await scan('?mac=M1&barcode_id=B1&order_code=O1&machine_id=7');
   await waitFor(() => expect(services.shop.log.filter((r) => r.path === ORDER)).toHaveLength(1));

@@ -83,7 +83,7 @@ it('a group from a link: its name as the title, its picture over the sale cards,
 });
 
 it('a link without a group lists the seckill goods as rows with stock and limit', async () => {
-  services.shop.fixtures.shop.goods = [
+  services.shop.fixtures.shop.seckill = [
     { ...goodsOf(1)[0], num: 0 },
     { ...goodsOf(1, 1)[0], num: 150 },
     { ...goodsOf(1, 2)[0], num: 98 },
@@ -169,12 +169,14 @@ describe('paging by 12', () => {
   it.each<[string, HomesViewParams, number, string[]]>([
     ['a group of 30 loads 12, 24, 30 and then ends', { title: '组', groupId: '1' }, 30, ['0', '12', '24']],
     ['a group of exactly 12 ends at the first pull-up', { title: '组', groupId: '1' }, 12, ['0']],
-    ['the seckill goods end at the first pull-up', { title: '秒杀' }, 30, ['0']],
+    ['30 seckill goods load 12, 24, 30 and end at the short page', { title: '秒杀' }, 30, ['0', '12', '24']],
+    ['12 seckill goods ask once more and end at the empty page', { title: '秒杀' }, 12, ['0', '12']],
   ])(
     '%s',
     async (_, params, n, offsets) => {
       const toasts = collectToasts();
-      services.shop.fixtures.shop.goods = goodsOf(n);
+      if (params.groupId) services.shop.fixtures.shop.goods = goodsOf(n);
+      else services.shop.fixtures.shop.seckill = goodsOf(n);
       await open(params);
       await screen.findByText('商品1');
       const list = screen.getByTestId('group-goods');

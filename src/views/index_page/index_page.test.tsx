@@ -162,6 +162,31 @@ it.each<[string, ShopBody, string[], string[]]>([
   expect(screen.queryByText('错误加载...')).toBeNull();
 });
 
+it.each([
+  ['refused', { refuse: { info: '系统繁忙' } }],
+  ['dropped', { drop: true }],
+])(
+  'a %s refresh keeps the old groups under "加载错误......" and the grid on its loading mark',
+  async (_, sw) => {
+    services.onShop(HOME, () =>
+      ok({ icons: [1, 2, 3, 4, 5].map((i) => icon(`图${i}`)), groups: [group('1', '3', [APPLE])] }),
+    );
+    await openHome();
+    await screen.findByTestId('home-grid');
+    services.shop.switches.set(HOME, sw);
+    await refresh();
+    expect(await screen.findByText('加载错误......')).toBeTruthy();
+    expect(shown('home-grid')).toBe(false);
+    expect(shown('loading-mark')).toBe(true);
+    expect(screen.queryByText('错误加载...')).toBeNull();
+    // the next good refresh shows the sections again
+    services.shop.switches.clear();
+    await refresh();
+    await screen.findByTestId('home-grid');
+    expect(shown('home-group-1')).toBe(true);
+  },
+);
+
 it('draws a vertical group as rows and the strip and the grid as tiles', async () => {
   services.onShop(HOME, () => ok({ groups: [group('1', '1', [APPLE])] }));
   await openHome();
@@ -323,10 +348,10 @@ describe('start-up checks', () => {
   });
 
   it.each([
-    ['granted', true, 1, 2],
+    ['granted', true, 1, 1],
     ['refused', false, 0, 1],
   ])(
-    'location %s: the update prompts at start and after a refresh',
+    'location %s: the update prompts at start and once after a refresh',
     async (_what, granted, atStart, afterRefresh) => {
       newerVersion('https://down.example/app.apk');
       locationStandIn.granted = granted;

@@ -50,6 +50,9 @@ function Marquee({ titles }: { titles: string[] }) {
         duration: width * 20,
         easing: Easing.linear,
         useNativeDriver: false,
+        // an endless run must not count as an interaction: lists wait for interactions to end
+        // before they draw their further rows
+        isInteraction: false,
       }),
     );
     run.start();

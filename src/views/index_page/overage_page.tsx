@@ -2,20 +2,22 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarWidget } from '@/components/app_bar';
+import { Loading } from '@/components/loading_gif';
 import { signedAmount, isOutgoing } from '@/components/movement_card';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useLoad } from '@/components/use_load';
+import type { PagedListValue } from '@/components/use_paged_list';
 import { useRecordList } from '@/components/use_record_list';
 import { MemberPalette } from '@/constants/member_palette';
 import { Palette } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
-import type { OverageData, OverageModel } from '@/model/shop/overage_model';
+import { OverageData, OverageModel } from '@/model/shop/overage_model';
 import { openPreferences } from '@/platform/preferences';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { DataUtils } from '@/utils/dataUtils';
-import { readOutcome } from '@/utils/outcome';
+import { ok } from '@/utils/outcome';
 
 // The member's earnings: what is available, not yet credited and withdrawn, the history ten
 // entries at a time, and the way to a withdrawal.
@@ -28,21 +30,33 @@ export interface OverageParams {
 const openid = async () => (await openPreferences()).getString(PrefKeys.openid);
 const text = (v: unknown) => (v === undefined || v === null ? '0.00' : String(v));
 
+/** The amounts of any reply, whatever its status; "0.00" each without one. */
+async function loadAmounts(type: string, storeId: string) {
+  const reply = await DataUtils.getInfoData({ openid: await openid(), type, store_id: storeId });
+  if (!reply) return ok(undefined);
+  return ok({ available: text(reply.data), pending: text(reply.total), withdrawn: text(reply.cashout) });
+}
+
 export function OveragePage({ route }: PageProps<OverageParams>) {
   const { type = '0', storeId = '0' } = route.params ?? {};
-  const amounts = useLoad(
-    async () =>
-      readOutcome(
-        await DataUtils.getInfoData.outcome({ openid: await openid(), type, store_id: storeId }),
-        (r) => ({ available: text(r.data), pending: text(r.total), withdrawn: text(r.cashout) }),
-      ),
-    [],
-  );
-  const shown =
-    amounts.status === 'ready' ? amounts.value : { available: '0.00', pending: '0.00', withdrawn: '0.00' };
+  const amounts = useLoad(() => loadAmounts(type, storeId), []);
+  const shown = (amounts.status === 'ready' && amounts.value) || {
+    available: '0.00',
+    pending: '0.00',
+    withdrawn: '0.00',
+  };
   const { list } = useRecordList({
-    load: async (_tab, offset, limit) =>
-      DataUtils.getOverage.outcome({ openid: await openid(), limit, offset, type, store_id: storeId }),
+    load: async (_tab, offset, limit) => {
+      const got = await DataUtils.getOverage.outcome({
+        openid: await openid(),
+        limit,
+        offset,
+        type,
+        store_id: storeId,
+      });
+      // a refusal is a history without entries and without a total
+      return got.kind === 'refused' ? ok(new OverageModel()) : got;
+    },
     rowsOf: (m: OverageModel) => m.data,
     totalOf: (m: OverageModel) => m.total,
     loadMoreDelayMs: 2000,
@@ -68,6 +82,29 @@ export function OveragePage({ route }: PageProps<OverageParams>) {
       }
       background={MemberPalette.ground}
     >
+      {list.status === 'loading' ? (
+        // the amounts belong to the body: they give way to the loading mark with the list
+        <View style={styles.loading} testID="overage-loading">
+          <Loading />
+        </View>
+      ) : (
+        <OverageBody shown={shown} list={list} renderRow={renderRow} />
+      )}
+    </Page>
+  );
+}
+
+function OverageBody({
+  shown,
+  list,
+  renderRow,
+}: {
+  shown: { available: string; pending: string; withdrawn: string };
+  list: PagedListValue<OverageData>;
+  renderRow: (row: OverageData, i: number) => React.ReactElement;
+}) {
+  return (
+    <>
       <View style={styles.amounts}>
         <Amount label="可用余额" value={shown.available} testID="overage-available" />
         <Amount label="待入账" value={shown.pending} testID="overage-pending" />
@@ -82,7 +119,7 @@ export function OveragePage({ route }: PageProps<OverageParams>) {
         endText="No more"
         style={styles.list}
       />
-    </Page>
+    </>
   );
 }
 
@@ -141,6 +178,7 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   amount: { fontSize: 20, fontWeight: '700', color: MemberPalette.earnings },
   list: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: Palette.white, borderRadius: 15, marginHorizontal: 8, marginTop: 8, padding: 12 },
   note: { fontSize: 16, fontWeight: '700', color: Palette.text },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

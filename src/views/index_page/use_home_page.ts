@@ -86,7 +86,8 @@ export function useHomePage() {
       let sections: HomeSection[] | undefined;
       try {
         const got = await DataUtils.getHomePageData.outcome(params);
-        wait = got.kind === 'ok' ? 'done' : 'empty';
+        // a refusal or no reply fails the request: the sections built before stay
+        wait = got.kind === 'ok' ? 'done' : 'failed';
         if (got.kind === 'ok') sections = sectionsOf(got.value);
       } catch {
         wait = 'failed';
@@ -105,14 +106,16 @@ export function useHomePage() {
     if (roles) patch({ userStore: roles });
   }, [patch]);
 
-  const fetchLocation = useCallback(async () => {
+  /** Answers whether it ran the update check (it does with a position). */
+  const fetchLocation = useCallback(async (): Promise<boolean> => {
     const at = await currentPosition();
-    if (!at) return;
+    if (!at) return false;
     patch({ locationData: at });
     void getSinceStoreData(1, at).then((directStores) => patch({ directStores }));
     void getSinceStoreData(2, at).then((selfStores) => patch({ selfStores }));
     await updateCheck();
     log(`--${at.latitude},${at.longitude}--`);
+    return true;
   }, [patch]);
 
   useEffect(() => {
@@ -162,8 +165,10 @@ export function useHomePage() {
   const freshdata = useCallback(() => {
     void loadStoreRoles();
     void getHomePageData(GlobalConfig.storesId, true);
-    void fetchLocation();
-    void updateCheck();
+    // one update check a refresh: the location step runs it when it has a position
+    void fetchLocation().then((checked) => {
+      if (!checked) void updateCheck();
+    });
   }, [fetchLocation, getHomePageData, loadStoreRoles]);
 
   return { state, switchStore, freshdata };

@@ -74,7 +74,7 @@ async function groupPage(
   return ok({ rows: total !== 0 ? (reply.data?.goods ?? []) : [], total });
 }
 
-/** The seckill goods: the service counts none, so the first load-more meets the end. */
+/** The seckill goods: the service counts none, so a page that comes back short is the last. */
 async function seckillPage(page: number): Promise<Outcome<PageRows<Goods>>> {
   const got = await getGoodsListData.outcome({
     stores_id: GlobalConfig.storesId,
@@ -83,7 +83,7 @@ async function seckillPage(page: number): Promise<Outcome<PageRows<Goods>>> {
   });
   if (got.kind === 'refused') return ok({ rows: [], total: 0 });
   if (got.kind !== 'ok') return got;
-  return ok({ rows: got.value.data ?? [], total: 0 });
+  return ok(got.value.data ?? []);
 }
 
 /** The machine's whole list; the member is named only when an openid is saved. */

@@ -1,32 +1,73 @@
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
+import { useLoad } from '@/components/use_load';
 import { Palette } from '@/constants/palette';
+import { location, Place } from '@/platform/location';
+import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
+import { ok, Outcome } from '@/utils/outcome';
 
-// The place search of the address page: a keyword field and "搜索". No place search is offered
-// yet, so the page gives no result; it is left by the back gesture or key.
+// The place search of the address page: a keyword looked up with the platform's geocoder, the
+// member's own position first when the location is granted, and a tap on a place closes the
+// page with it. Left by the back gesture or key, it closes without a result.
 
-/** What a place search would close with: the place name, any value, and the coordinates. */
+/** What the page closes with: the place name, any value, and the coordinates. */
 export type ChosenPlace = [string, unknown, { longitude: number; latitude: number }];
 
-export function ChooseLocationPage(_props: PageProps) {
+export const NO_PLACE_FOUND = '没有找到相关地点';
+const HERE = '当前位置';
+
+export function chosenPlaceOf(place: Place): ChosenPlace {
+  const { longitude, latitude } = place.position;
+  return [place.name, undefined, { longitude, latitude }];
+}
+
+/** Where the member is, named; nothing without the permission (it is not asked for here) or a position. */
+async function ownPlace(): Promise<Outcome<Place | undefined>> {
+  try {
+    const position = await location().currentPosition();
+    return ok({ name: (await location().placeName(position)) ?? HERE, position });
+  } catch {
+    return ok(undefined);
+  }
+}
+
+async function searchPlaces(text: string): Promise<Outcome<Place[] | undefined>> {
+  if (text === '') return ok(undefined);
+  return ok(await location().search(text));
+}
+
+export function ChooseLocationPage({ route }: PageProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [keyword, setKeyword] = useState('');
+  const [query, setQuery] = useState('');
+  const here = useLoad(ownPlace, []);
+  const found = useLoad(() => searchPlaces(query), [query]);
+
+  const search = () => {
+    Keyboard.dismiss();
+    setQuery(keyword.trim());
+  };
+  const choose = (place: Place) => closePage(route.key, route.params, chosenPlaceOf(place));
+
+  const own = here.status === 'ready' ? here.value : undefined;
+  const places = found.status === 'ready' ? found.value : undefined;
   return (
-    <Page name="ChooseLocationPage" background={Palette.pageBackground}>
+    <Page name="ChooseLocationPage" background={Palette.pageBackground} scroll>
       <View style={[styles.row, { marginTop: insets.top + 6 }]}>
         <TextInput
           testID="location-keyword"
           value={keyword}
           onChangeText={setKeyword}
+          onSubmitEditing={search}
+          returnKeyType="search"
           placeholder="请输入关键字"
           placeholderTextColor={Palette.placeholderText}
-          keyboardType="numeric"
           style={[styles.field, { width: Math.max(width - 220, 80) }]}
         />
         <View style={styles.gap} />
@@ -37,11 +78,39 @@ export function ChooseLocationPage(_props: PageProps) {
           textSize={18}
           textColor={Palette.iconTitle}
           testID="location-search"
-          onPress={() => Keyboard.dismiss()}
+          onPress={search}
         />
         <View style={styles.gap} />
       </View>
+      <View style={styles.list}>
+        {own ? <PlaceRow place={own} note={HERE} testID="location-here" onPress={choose} /> : null}
+        {places?.map((place, i) => (
+          <PlaceRow key={i} place={place} testID={`location-place-${i}`} onPress={choose} />
+        ))}
+        {places && places.length === 0 ? <Text style={styles.none}>{NO_PLACE_FOUND}</Text> : null}
+      </View>
     </Page>
+  );
+}
+
+function PlaceRow({
+  place,
+  note,
+  testID,
+  onPress,
+}: {
+  place: Place;
+  note?: string;
+  testID: string;
+  onPress: (place: Place) => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.place} onPress={() => onPress(place)}>
+      <Text style={styles.name} numberOfLines={1}>
+        {place.name}
+      </Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </Pressable>
   );
 }
 
@@ -56,4 +125,17 @@ const styles = StyleSheet.create({
     color: Palette.text,
   },
   gap: { width: 10 },
+  list: { marginTop: 10 },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.divider,
+  },
+  name: { flex: 1, fontSize: 15, color: Palette.text },
+  note: { fontSize: 12, color: Palette.mutedText, marginLeft: 8 },
+  none: { textAlign: 'center', padding: 20, color: Palette.mutedText },
 });

@@ -33,6 +33,16 @@ describe('customer service', () => {
     expect(platformControl.clipboard.text).toBe('400-000-0000');
   });
 
+  it('a refused clipboard write says "复制失败", not "复制成功"', async () => {
+    const toasts = collectToasts();
+    platformControl.clipboard.refuseWrite = true;
+    await renderPage('KefuservicePage', undefined, { prefs: shopSignedIn(services.shop) });
+    await screen.findByTestId('kefu-row-0');
+    await act(async () => fireEvent.press(screen.getByTestId('kefu-copy-0')));
+    await waitFor(() => expect(toasts).toEqual(['复制失败']));
+    expect(platformControl.clipboard.text).toBe('');
+  });
+
   it('a refusal shows the rows empty, and "复制" copies an empty text', async () => {
     const toasts = collectToasts();
     services.shop.switches.set(KEFU, { refuse: { info: '无' } });

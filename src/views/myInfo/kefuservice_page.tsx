@@ -11,6 +11,7 @@ import { clipboard } from '@/platform/clipboard';
 import type { PageProps } from '@/routers/page_props';
 import { getKefuserviceData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
+import { errorText, log } from '@/utils/log';
 import { ok } from '@/utils/outcome';
 
 // The shop's customer service contacts, each with a button that copies it.
@@ -23,7 +24,14 @@ const ROWS: [label: string, key: keyof Pick<KefuserviceModel, 'fwwx' | 'phone' |
 ];
 
 async function copy(text: string): Promise<void> {
-  await clipboard().setText(text);
+  try {
+    await clipboard().setText(text);
+  } catch (e) {
+    // a browser may refuse the write: nothing was copied
+    log('KefuservicePage', 'copy refused:', errorText(e));
+    await DialogUtils.showToastDialog('复制失败');
+    return;
+  }
   await DialogUtils.showToastDialog('复制成功');
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -154,6 +155,11 @@ it('the code counts down 120 s, ignores taps meanwhile; a failed resend asks for
   await screen.findByText('13800000001');
   await press('paypwd-send');
   await waitFor(() => expect(screen.getByText('120(s)重新发送')).toBeTruthy());
+  // one line in its 80-wide box: no side padding takes the room it needs
+  const label = screen.getByText('120(s)重新发送');
+  expect(label.props.numberOfLines).toBe(1);
+  const box = StyleSheet.flatten(screen.getByTestId('paypwd-send-box').props.style);
+  expect([box.width, box.padding ?? 0, box.paddingHorizontal ?? 0]).toEqual([80, 0, 0]);
   await act(async () => jest.advanceTimersByTimeAsync(1000));
   expect(screen.getByText(/^1[01]\d\(s\)$/)).toBeTruthy();
   await press('paypwd-send');

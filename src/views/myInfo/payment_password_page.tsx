@@ -121,13 +121,14 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
           testID: 'paypwd-code',
           header: <MaterialIcons name="assignment-late" size={20} color={KColorConstant.mainColor} />,
           right: (
-            <View style={styles.codeBox}>
+            <View style={styles.codeBox} testID="paypwd-send-box">
               <SmsCodeButton
                 ready={sms.ready}
                 text={sms.codeText}
                 textStyle={styles.codeText}
                 onPress={() => sms.request(mobile)}
                 testID="paypwd-send"
+                oneLine
               />
             </View>
           ),
@@ -180,7 +181,8 @@ const styles = StyleSheet.create({
   codeBox: {
     width: 80,
     height: 26,
-    padding: 5,
+    // "120(s)重新发送" at size 11 needs about 77 of the 80: no side padding
+    paddingVertical: 5,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,

@@ -5,7 +5,8 @@ import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { UserAddressData } from '@/model/shop/user_address_model';
-import { stackNames } from '@/routers/navigation';
+import { locationStandIn } from '@/platform/location';
+import { pop, push, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
@@ -77,6 +78,27 @@ describe('the list', () => {
     await waitFor(() => expect(stackNames()).not.toContain('ShippingAddressPage'));
     expect(current()).toEqual([1, '302']);
   });
+
+  it('two taps on a card in one frame close this page only, not its opener', async () => {
+    addresses().push(SECOND);
+    const signIn = shopSignedIn(services.shop);
+    // over its opener (the order confirmation in the app), itself over a page
+    await renderPage('NotFoundPage', undefined, {
+      over: true,
+      prefs: async (p) => {
+        await signIn(p);
+        GlobalConfig.openid = services.shop.fixtures.members[0].openid;
+        await reloadAddresses(shop());
+      },
+    });
+    act(() => push('ShippingAddressPage'));
+    await screen.findByTestId('address-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-1'));
+      fireEvent.press(screen.getByTestId('address-1'));
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage', 'NotFoundPage']));
+  });
 });
 
 describe('editing', () => {
@@ -105,6 +127,68 @@ describe('editing', () => {
     expect(await screen.findByText('解放路2号|')).toBeTruthy();
     // the default address stays current
     expect(current()).toEqual([0, '301']);
+  });
+
+  describe('the region chooser', () => {
+    afterEach(() => locationStandIn.reset());
+
+    const addWithRegion = async (pick: () => Promise<void>) => {
+      await open();
+      await press('address-add');
+      await screen.findByTestId('page-AddressChangePage');
+      fireEvent.changeText(screen.getByTestId('address-tel'), '13700000003');
+      await press('address-place');
+      await screen.findByTestId('page-ChooseLocationPage');
+      await pick();
+      await screen.findByTestId('page-AddressChangePage');
+    };
+
+    it('a searched place closes the chooser; the saved address holds its name and coordinates', async () => {
+      locationStandIn.granted = false;
+      await addWithRegion(async () => {
+        fireEvent.changeText(screen.getByTestId('location-keyword'), '西溪');
+        await press('location-search');
+        await screen.findByTestId('location-place-0');
+        expect(screen.queryByTestId('location-place-1')).toBeNull();
+        // no permission: no own position offered
+        expect(screen.queryByTestId('location-here')).toBeNull();
+        await press('location-place-0');
+      });
+      expect(screen.getByText('西溪湿地')).toBeTruthy();
+      await press('address-save');
+      await screen.findByTestId('page-ShippingAddressPage');
+      const p = sent('/api_v2/member_addres_act/add')[0].params;
+      expect([p.xq_name, p.lng, p.lat]).toEqual(['西溪湿地', '120.06412', '30.27203']);
+      expect(addresses().at(-1)).toMatchObject({ xq_name: '西溪湿地', lng: '120.06412', lat: '30.27203' });
+    });
+
+    it('with the location granted the own position stands first and can be chosen', async () => {
+      locationStandIn.position = { latitude: 30.2772, longitude: 120.1639 };
+      await addWithRegion(async () => {
+        const here = await screen.findByTestId('location-here');
+        expect(here).toHaveTextContent('西湖文化广场当前位置');
+        await press('location-here');
+      });
+      await press('address-save');
+      await screen.findByTestId('page-ShippingAddressPage');
+      const p = sent('/api_v2/member_addres_act/add')[0].params;
+      expect([p.xq_name, p.lng, p.lat]).toEqual(['西湖文化广场', '120.1639', '30.2772']);
+    });
+
+    it('a search that finds nothing says so; leaving by back changes nothing', async () => {
+      locationStandIn.granted = false;
+      await open();
+      await press('address-add');
+      await screen.findByTestId('page-AddressChangePage');
+      await press('address-place');
+      await screen.findByTestId('page-ChooseLocationPage');
+      fireEvent.changeText(screen.getByTestId('location-keyword'), '火星');
+      await press('location-search');
+      expect(await screen.findByText('没有找到相关地点')).toBeTruthy();
+      act(() => pop());
+      await screen.findByTestId('page-AddressChangePage');
+      expect(screen.queryByText('火星')).toBeNull();
+    });
   });
 
   it('editing the current address keeps it current in its edited form', async () => {

@@ -11,7 +11,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { useHolder } from '@/model/holders';
 import type { UserAddressData } from '@/model/shop/user_address_model';
 import { useListen } from '@/model/use_listen';
-import { pop, pushForResult } from '@/routers/navigation';
+import { closePage, pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 
 // The member's delivery addresses, as the shop home loaded them. A tap makes one current and
@@ -78,7 +78,7 @@ function AddressItem({
   );
 }
 
-export function ShippingAddressPage(_props: PageProps) {
+export function ShippingAddressPage({ route }: PageProps) {
   const shop = useListen(useHolder(GlobleProvider));
   const { width } = useWindowDimensions();
   const list = shop.address.data;
@@ -117,7 +117,8 @@ export function ShippingAddressPage(_props: PageProps) {
               marked={index === marked}
               onChoose={() => {
                 void shop.setCurrentAddress(index);
-                pop();
+                // by its own key: a second tap in the same frame closes nothing beneath
+                closePage(route.key, route.params);
               }}
               onEdit={() => void edit(shop, item)}
             />

@@ -98,6 +98,20 @@ it.each([
   expect(asked()).toEqual(['nature -1', request]);
 });
 
+it('a tap on the tab shown loads it again, keeping its list meanwhile', async () => {
+  await openTab();
+  await screen.findByText('直营店(距离1.2km)');
+  await tap('nearby-tab-1');
+  await waitFor(() => expect(filled()).toEqual([1]));
+  services.shop.switches.set(NEAR, { delayMs: 300 });
+  await tap('nearby-tab-1');
+  expect(filled()).toEqual([1]);
+  expect(screen.queryByTestId('nearby-loading')).toBeNull();
+  await waitFor(() => expect(asked()).toEqual(['nature -1', 'nature 2', 'nature 2']));
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(filled()).toEqual([1]);
+});
+
 describe('a machine card', () => {
   it.each([
     ['offline', 1, false],

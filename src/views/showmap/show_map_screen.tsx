@@ -78,8 +78,9 @@ function StoreCard({ store, nature, index }: { store: Stores; nature: number; in
 
 export function ShowMapScreen() {
   const insets = useSafeAreaInsets();
-  const [nature, setNature] = useState(-1);
-  const shown = useLoad(() => load(nature), [nature]);
+  // a new object at every tap: a tap on the tab shown loads it again too
+  const [asked, setAsked] = useState({ nature: -1 });
+  const shown = useLoad(() => load(asked.nature), [asked]);
 
   let body: React.ReactNode;
   if (shown.status === 'loading') {
@@ -102,7 +103,7 @@ export function ShowMapScreen() {
               accessibilityRole="tab"
               aria-selected={filled === i + 1}
               style={[styles.tab, filled === i + 1 ? styles.tabFilled : null]}
-              onPress={() => setNature(i + 1)}
+              onPress={() => setAsked({ nature: i + 1 })}
             >
               <Text style={styles.tabText}>{t}</Text>
             </Pressable>
