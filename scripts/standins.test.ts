@@ -26,7 +26,10 @@ afterEach(async () => {
 });
 
 it('starts the demo box of the demo sign-in with the stand-ins', async () => {
-  const [box, ws, tcp, rooms] = [
+  // every stand-in on a free port: `npm start` may hold the default ones meanwhile
+  const [box, ws, tcp, rooms, shop, oss] = [
+    await closedPort(),
+    await closedPort(),
     await closedPort(),
     await closedPort(),
     await closedPort(),
@@ -42,6 +45,8 @@ it('starts the demo box of the demo sign-in with the stand-ins', async () => {
         VQ_MQTT_PORT: String(ws),
         STANDIN_MQTT_TCP_PORT: String(tcp),
         VQ_ROOM_BASE: `ws://127.0.0.1:${rooms}/`,
+        VQ_SHOP_BASE: `http://127.0.0.1:${shop}/`,
+        VQ_OSS_BASE: `http://127.0.0.1:${oss}`,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
