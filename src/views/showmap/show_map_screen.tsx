@@ -92,7 +92,7 @@ export function ShowMapScreen() {
   } else {
     // without a position the tabs stay, over the refusal text, to try again
     const { nature: filled, model } =
-      shown.status === 'ready' ? shown.value : { nature, model: new ShopAddressModel() };
+      shown.status === 'ready' ? shown.value : { nature: asked.nature, model: new ShopAddressModel() };
     body = (
       <>
         <View style={styles.tabs}>
