@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
+import { useSubmit } from '@/components/form';
 import { HomeGoodsItem } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
@@ -147,10 +148,12 @@ function CartAppBar({ back }: { back: boolean }) {
 function BottomBar({ besideButton }: { besideButton: boolean }) {
   const cart = useListen(useHolder(CartModelProvider));
   const signedIn = lookup(GlobleProvider).isLogin;
-  const pay = () =>
-    void new Application().checklogin(async () => {
+  // one pre-order, and one confirmation, however often the button is tapped while it runs
+  const { submit: pay } = useSubmit(() =>
+    new Application().checklogin(async () => {
       if (cart.totalNum > 0) await getPreOrder();
-    });
+    }),
+  );
   return (
     <View style={[styles.bottom, besideButton ? styles.besideButton : null]} testID="cart-bar">
       <CheckBox
