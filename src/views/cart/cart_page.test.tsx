@@ -145,6 +145,15 @@ describe('the wholesale store', () => {
     expect(textOf('cart-total')).toBe(`￥${(count * 3.5).toFixed(2)}`);
   });
 
+  it('a weighed line carries both its weighed box and the field', async () => {
+    GlobalConfig.storesId = 11;
+    const g = Goods.fromJson(services.shop.fixtures.shop.goods.find((x) => x.barcode_id === '3002'));
+    cart().weighingIncrement(g, { itemId: 'w1', price: '3.10', weight: '0.42', num: 1 });
+    await openCart();
+    expect(screen.getByText('0.42kg x 1')).toBeTruthy();
+    expect(screen.getByTestId('quantity-502')).toBeTruthy();
+  });
+
   it('only at store 11 the lines carry the field', async () => {
     line('3001', 1);
     await openCart();

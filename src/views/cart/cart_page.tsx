@@ -78,7 +78,15 @@ function WeighedRows({ line, cart }: { line: Goods; cart: CartModelProvider }) {
 }
 
 /** The box of a weighed line: its title, one row per weighed item, its price and the number of items. */
-function WeighedBox({ line, cart }: { line: Goods; cart: CartModelProvider }) {
+function WeighedBox({
+  line,
+  cart,
+  field,
+}: {
+  line: Goods;
+  cart: CartModelProvider;
+  field?: React.ReactNode;
+}) {
   const id = String(line.goods_id ?? '');
   return (
     <View style={styles.weighedBox}>
@@ -88,6 +96,7 @@ function WeighedBox({ line, cart }: { line: Goods; cart: CartModelProvider }) {
         <Text style={styles.linePrice} testID={`line-price-${id}`}>{`￥${line.price ?? '未知'}`}</Text>
         <Text testID={`line-items-${id}`}>{`x${(line.weighingList ?? []).length}`}</Text>
       </View>
+      {field}
     </View>
   );
 }
@@ -122,7 +131,16 @@ export function CartListWidget() {
                   onPress={() => cart.switchSelect(index)}
                 />
               }
-              detail={isWeighed(line) ? <WeighedBox line={line} cart={cart} /> : undefined}
+              detail={
+                isWeighed(line) ? (
+                  // the box takes the card's column: the field stands in the box
+                  <WeighedBox
+                    line={line}
+                    cart={cart}
+                    field={wholesale ? <TextFieldPage goods={line} /> : null}
+                  />
+                ) : undefined
+              }
               trailing={wholesale ? <TextFieldPage goods={line} /> : undefined}
             />
           </View>
