@@ -1,5 +1,6 @@
 import { isTestBuild } from '@/build_settings';
 import { ErroReport } from '@/components/erro_report';
+import { CartModelProvider } from '@/model/cart';
 import { platformControl } from '@/platform/platform_control';
 import { push } from '@/routers/navigation';
 import type { PageName } from '@/routers/page_params';
@@ -9,8 +10,8 @@ import { DialogUtils } from '@/utils/dialog_utils';
 
 // Test and e2e builds only: puts the stand-ins' control surface on globalThis.platformControl, and
 // lets journeys put the app's own overlays over whatever page is open: a toast, and the error
-// banner for its usual 1.8 s; open a page whose entry is not built yet; and ask for the payment
-// password as its caller does.
+// banner for its usual 1.8 s; open a page whose entry is not built yet; ask for the payment
+// password as its caller does; and read the cart's lines where no page shows them.
 
 export function installTestSurface(): void {
   if (!isTestBuild()) return;
@@ -22,4 +23,5 @@ export function installTestSurface(): void {
   platformControl.app.passwords = passwords;
   platformControl.app.askPassword = () => ComFun.getPassword((p) => passwords.push(p));
   platformControl.app.shopSignIn = (phone, password) => new DataUtils().login(phone, password);
+  platformControl.app.cartTitles = () => CartModelProvider.goodsList.map((g) => g.goods_title ?? '');
 }

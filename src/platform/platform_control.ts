@@ -39,6 +39,8 @@ export interface AppDrivers {
   passwords?: string[];
   /** Signs the shop member in by phone and password, as the shop's sign-in does. */
   shopSignIn?(phone: string, password: string): Promise<boolean>;
+  /** The titles of the cart's lines, for a journey that ends where no cart is shown. */
+  cartTitles?(): string[];
 }
 
 export const platformControl = {
