@@ -32,6 +32,33 @@ async function payorders(): Promise<Record<string, string>[]> {
   return ((await res.json()) as { data: Record<string, string>[] }).data;
 }
 
+async function boxAsked(path: string): Promise<number> {
+  const url = new URL('__standin/log', process.env.E2E_BOX_URL);
+  url.searchParams.set('path', path);
+  const res = await fetch(url);
+  return ((await res.json()) as { data: unknown[] }).data.length;
+}
+
+/**
+ * The shop opened at its address restarts the app, whose saved companion sign-in completes in the
+ * background and empties the cart when it ends: wait until its box list was asked for and has
+ * stayed quiet a moment, so the cart filled after it is the member's.
+ */
+async function afterStartSignIn(before: number) {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = await boxAsked('/api/device/query');
+        const quiet = n === seen;
+        seen = n;
+        return n >= before + 2 && quiet;
+      },
+      { intervals: [1500], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** A goods put into the cart from the category tab. */
 async function addFromCategory(page: Page, goodsId: number) {
   await page.getByTestId('shop-tab-1').click();
@@ -53,7 +80,9 @@ async function typePassword(page: Page) {
 test('an unpaid order paid again from the order list shows its own goods and leaves the cart as it was', async ({
   page,
 }, info) => {
+  const asked = await boxAsked('/api/device/query');
   await openShop(page);
+  await afterStartSignIn(asked);
   await addFromCategory(page, 504);
 
   // the member centre's "全部" order row, then "去支付" on the unpaid order
