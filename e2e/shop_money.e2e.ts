@@ -139,12 +139,15 @@ test("a double tap on the cart's pay button makes one pre-order; a coupon the se
   await page.getByTestId('coupon-use-C4').click();
   await expect(page.getByText('订单金额未达到优惠券使用门槛')).toBeVisible();
   await expect(confirm.getByTestId('order-coupon-used')).toHaveCount(0);
-  // the refusal's toast over the confirmation, the coupon row as before the choice
-  await page.screenshot({ path: info.outputPath('confirmation-refused-coupon.png') });
+  // the refusal's toast (the settlement answers once it has closed)
+  await page.screenshot({ path: info.outputPath('confirmation-coupon-refusal.png') });
+  // then the coupon row and the amount as before the choice
+  await expect(confirm.getByTestId('order-coupon')).toBeVisible();
   expect(await confirm.getByTestId('order-coupon').getByText('使用优惠券').textContent()).toBe(
     '  使用优惠券',
   );
   await expect(confirm.getByTestId('order-pay-money')).toHaveText('￥7.0');
+  await page.screenshot({ path: info.outputPath('confirmation-refused-coupon.png') });
 
   await confirm.getByTestId('order-submit').click();
   await expect(page.getByTestId('page-GoToPayPage')).toBeVisible();
