@@ -42,7 +42,8 @@ test('orders: details, receipt confirmed, then the evaluation with a photo reach
   await expect(page.getByTestId('page-OrderListPage')).toBeVisible();
   const sent = page.getByTestId('order-O1002');
   await expect(sent).toBeVisible();
-  await expect(page.getByTestId('order-pay-O1001')).toBeVisible();
+  // the unpaid order (paid by an earlier journey of the run, or still to pay)
+  await expect(page.getByTestId('order-O1001')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('order-list.png') });
 
   // an order picked up at the store: its delivery steps and its pick-up code

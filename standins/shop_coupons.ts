@@ -54,10 +54,18 @@ export function couponFixtures(): CouponFixtures {
           coupon('C9', '已用券', { use_status: '2', use_status_name: '已使用' }),
           // one the demo member can use on an order
           coupon('C3', '无门槛2元', { cill_name: '无门槛', reduce: 2, full: 0 }),
+          // listed for an order, but its threshold is above the demo orders: the settlement refuses it
+          coupon('C4', '满100减5', { cill_name: '满100可用' }),
         ],
       ],
     ]),
   };
+}
+
+/** The threshold of a coupon the member holds (0 for none). */
+export function couponThreshold(f: CouponFixtures, openid: string | undefined, acomId: string): number {
+  const c = (f.owned.get(openid ?? '') ?? []).find((x) => x.acom_id === acomId);
+  return Number(c?.full ?? 0) || 0;
 }
 
 export const COUPON_DEFAULT_TOKEN_PATHS = ['/app_coupon_offset/aapi_coupon_offset/receives'];

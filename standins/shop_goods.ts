@@ -49,6 +49,7 @@ export function goodsFixtures(): GoodsFixtures {
       goodsItem(502, '3002', '称重香蕉', '12.00', {
         barcode: 'FFVIP3002',
         stores_id: '11',
+        retail_price: '13.00',
         category_id: '2',
       }),
       goodsItem(503, '3003', '牛奶', '5.00', { img1_thumb: undefined, sale_num: 0 }),

@@ -261,10 +261,13 @@ function page<T>(list: T[], params: Record<string, string>): T[] {
 
 export const BALANCE_TOO_LOW = '会员卡余额不足，请先充值后再支付！';
 
+export const BELOW_THRESHOLD = '订单金额未达到优惠券使用门槛';
+
 export function orderHandlers(
   goods: ShopBody[],
   orders: StandInOrder[],
   wallet: OrderWallet = { balance: [], integral: [], storeName: () => undefined },
+  threshold: (openid: string | undefined, acomId: string) => number = () => 0,
 ): [string, ShopHandler][] {
   const byCode = (code: string | undefined) => orders.find((o) => o.order_info.order_code === code);
   /** The order of a pay code ("P" and the order code). */
@@ -305,10 +308,15 @@ export function orderHandlers(
     ],
     [
       '/api_v2/mall_order/settlements',
-      ({ params }) =>
-        byCode(params.order_code)
-          ? ok(settlementOf(byCode(params.order_code), params.order_code, goods, params.acom_id))
-          : refuse('订单不存在'),
+      ({ params }) => {
+        const o = byCode(params.order_code);
+        if (!o) return refuse('订单不存在');
+        const s = settlementOf(o, params.order_code, goods);
+        const price = Number((s.order as ShopBody[])[0].pay_money);
+        if (params.acom_id && threshold(params.member_openid, params.acom_id) > price)
+          return refuse(BELOW_THRESHOLD);
+        return ok(settlementOf(o, params.order_code, goods, params.acom_id));
+      },
     ],
     [
       '/api_v2/mall_order/received_sure',

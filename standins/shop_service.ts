@@ -7,7 +7,13 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import { cancellableWaits, loadSettings, readBody, required, sendJson } from './http_common';
 import { parseMultipart, UploadedFile } from './multipart';
-import { COUPON_DEFAULT_TOKEN_PATHS, couponFixtures, CouponFixtures, couponHandlers } from './shop_coupons';
+import {
+  COUPON_DEFAULT_TOKEN_PATHS,
+  couponFixtures,
+  CouponFixtures,
+  couponHandlers,
+  couponThreshold,
+} from './shop_coupons';
 import { GOODS_DEFAULT_TOKEN_PATHS, GoodsFixtures, goodsFixtures, goodsHandlers } from './shop_goods';
 import { homeHandlers } from './shop_home';
 import { memberAccountHandlers } from './shop_member_account';
@@ -435,7 +441,9 @@ function defaultHandlers(fixtures: ShopFixtures): Map<string, ShopHandler> {
     ...goodsHandlers(fixtures.shop),
     ...homeHandlers(fixtures.shop.goods),
     ...orderJourneys(
-      orderHandlers(fixtures.shop.goods, fixtures.orders, walletOf(fixtures)),
+      orderHandlers(fixtures.shop.goods, fixtures.orders, walletOf(fixtures), (openid, id) =>
+        couponThreshold(fixtures.coupons, openid, id),
+      ),
       fixtures.shop.goods,
       fixtures.orders,
     ),

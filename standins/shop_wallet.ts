@@ -26,7 +26,7 @@ export function walletFixtures(): WalletFixtures {
     ],
     integral: [{ xnote: '购物', addtime: '2024-03-01 09:00:00', points_num: 20 }],
     rechargeMoney: [
-      { _id: '1', money: '100', advstr: '送10元', sort: '1', give_money: '10' },
+      { _id: '1', money: '100.00', advstr: '送10元', sort: '1', give_money: '10' },
       { _id: '2', money: '200', advstr: '送30元', sort: '2', give_money: '30' },
       { _id: '3', money: '500', advstr: '送100元', sort: '3', give_money: '100' },
     ],

@@ -20,13 +20,22 @@ export function BackArrow() {
 }
 
 /** White, no shadow, centred title, a black iOS-style back arrow that pops this page. */
-export function AppBarWidget({ title, actions }: { title: string; actions?: ReactNode[] }) {
+export function AppBarWidget({
+  title,
+  actions,
+  titleStyle,
+}: {
+  title: string;
+  actions?: ReactNode[];
+  /** For a page whose title differs from the bar's own. */
+  titleStyle?: TextStyle;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <BackArrow />
-        <Text style={[TextFontConstant.titleStyle, styles.title]} numberOfLines={1}>
+        <Text style={[TextFontConstant.titleStyle, titleStyle, styles.title]} numberOfLines={1}>
           {title}
         </Text>
         <View style={styles.actions}>{actions}</View>

@@ -9,6 +9,7 @@ import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { collectToasts } from '@/test-support/toasts';
 
 import { SwipperBanner } from './banner';
 
@@ -88,14 +89,14 @@ it.each<[string, string | undefined]>([
     expect(G.navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ title: '门店' });
 });
 
-it('a goods link the shop refuses opens the details of an empty goods; a height of 0 gives 115', async () => {
+it('a goods link the shop refuses shows its refusal and opens no goods page; a height of 0 gives 115', async () => {
+  const toasts = collectToasts();
   services.onShop('/api_v2/mall_shop_v2/goods_details', () => ({ status: 'n', info: '商品不存在' }));
   const popup = PopupModel.fromJson({ status: 'y', data: [link('1').toJson()] });
   await renderPage('SwiperDialogPage', { popup }, { over: true });
   await act(async () => fireEvent.press(screen.getByTestId('popup-0')));
-  await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage', 'SwiperDialogPage', 'GoodsDetailsPage']));
-  const params = G.navigatorKey.getRootState()?.routes.at(-1)?.params as { goods: { goods_id?: unknown } };
-  expect(params.goods.goods_id).toBeUndefined();
+  await waitFor(() => expect(toasts).toEqual(['商品不存在']));
+  expect(stackNames()).toEqual(['NotFoundPage', 'SwiperDialogPage']);
 
   render(<SwipperBanner banner={[link('11'), link('2')]} height={0} />);
   expect(screen.getByTestId('home-banner')).toHaveStyle({ height: 115 });

@@ -12,6 +12,7 @@ import { checkcartmanyu, getPreOrderData } from '@/utils/data_utils_order';
 import { DialogUtils } from '@/utils/dialog_utils';
 
 import { CartIcon } from './cart_icon';
+import { useSubmit } from './form';
 import { RadiusButton } from './radius_button';
 
 /** A pre-order of the selected lines; the wholesale store takes weighed goods without a confirmation. */
@@ -32,6 +33,8 @@ export async function barPreOrder(): Promise<void> {
 export function BottomCart() {
   const cart = useListen(useHolder(CartModelProvider));
   const any = cart.goodsList.length > 0;
+  // a second tap while the pre-order runs makes no second one
+  const { submit } = useSubmit(barPreOrder);
   return (
     <View testID="bottom-cart" style={styles.bar}>
       <CartIcon />
@@ -43,7 +46,7 @@ export function BottomCart() {
           textSize={16}
           disabled={any}
           stretch
-          onPress={() => void barPreOrder()}
+          onPress={submit}
         />
       </View>
     </View>

@@ -68,7 +68,7 @@ interface AddButtonProps {
   cart: CartModelProvider;
   redraw: () => void;
   id: string;
-  /** Fixed when the card was made. */
+  /** Of the record the card shows now. */
   sellable: boolean;
 }
 
@@ -127,7 +127,8 @@ export function HomeGoodsItem({
   trailing,
 }: HomeGoodsItemProps) {
   const [cart, redraw] = useCardRedraw();
-  const [sellable] = useState(() => canSell(goods));
+  // read from the record shown now: a reload gives the card a new record
+  const sellable = canSell(goods);
   const id = String(goods.goods_id ?? '');
   const cartLayout = imageSize === CART_LAYOUT;
   const price = goods.barcode ? goods.listPrice : goods.price;
@@ -215,7 +216,8 @@ async function buyAtMachine(goods: Goods, mac: string): Promise<void> {
 /** The narrow tile of the home's and the group page's strips and grids. */
 export function SaleItem({ goods, secondPrice, mac }: SaleItemProps) {
   const [cart, redraw] = useCardRedraw();
-  const [sellable] = useState(() => canSell(goods));
+  // read from the record shown now: a reload gives the card a new record
+  const sellable = canSell(goods);
   const { width } = useWindowDimensions();
   const edge = width * 0.29;
   const id = String(goods.goods_id ?? '');

@@ -5,6 +5,7 @@ import { Goods } from '@/model/shop/goods_model';
 import { openPreferences } from '@/platform/preferences';
 import { push } from '@/routers/navigation';
 import { DataUtils } from '@/utils/dataUtils';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 
 // The one rule by which a shop link (a carousel page, a pop-up page, an announcement) opens its
@@ -38,7 +39,7 @@ export function jumpOf(link: BannerModel, source: LinkSource): Jump | undefined 
   return row && row.sources.includes(source) ? row.jump(link) : undefined;
 }
 
-/** The goods of a goods link; an empty goods when the service refused, nothing without a reply. */
+/** The goods of a goods link; nothing when the service refused (its text shown) or gave no reply. */
 async function goodsOfLink(barcodeId: string): Promise<Goods | undefined> {
   const openid = (await openPreferences()).getString(PrefKeys.openid);
   const got = await DataUtils.getGoodsDetailsDatas.outcome({
@@ -47,7 +48,9 @@ async function goodsOfLink(barcodeId: string): Promise<Goods | undefined> {
     member_openid: ' ' + String(openid ?? null),
   });
   if (got.kind === 'ok') return got.value;
-  return got.kind === 'refused' ? new Goods() : undefined;
+  // an empty goods page could put a line without an id into the cart
+  if (got.kind === 'refused') await DialogUtils.showToastDialog(got.message ?? undefined);
+  return undefined;
 }
 
 /** Follows a tapped link: the log line, then its target pushed above the current page. */

@@ -224,6 +224,18 @@ export class CartModelProvider extends ChangeNotifier {
     lines = [];
     this.changed();
   }
+
+  /** Takes these lines out, leaving the others as they are. */
+  removeAll(taken: Goods[]): void {
+    lines = lines.filter((l) => !taken.includes(l));
+    this.changed();
+  }
+}
+
+/** Takes the lines an order was made of out of the cart and tells the shop views. */
+export function takeOutOfCart(taken: Goods[]): void {
+  lookup(CartModelProvider).removeAll(taken);
+  eventBus.fire(new CartContentEvent());
 }
 
 /** Empties the cart and tells the shop views, which redraw with it empty. */

@@ -56,7 +56,7 @@ describe('coupon lists', () => {
     expect(shop.toasts.map((t) => t.text)).toEqual(['领取成功', '已领取过该优惠券']);
     expect(shop.standin.log[0].headers.token).toBe(shop.standin.defaultToken);
     const usable = await DataUtils.getAvailable({ order_code: 'O1001', member_openid: openid });
-    expect(usable.data!.map((c) => c.acom_id)).toEqual(['C3', 'C2']);
+    expect(usable.data!.map((c) => c.acom_id)).toEqual(['C3', 'C4', 'C2']);
     const used = await DataUtils.getMemberCoupon({
       member_openid: openid,
       overdue: 1,

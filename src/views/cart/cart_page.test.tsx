@@ -6,7 +6,7 @@ import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -145,6 +145,15 @@ describe('the wholesale store', () => {
     expect(textOf('cart-total')).toBe(`￥${(count * 3.5).toFixed(2)}`);
   });
 
+  it('a weighed line carries both its weighed box and the field', async () => {
+    GlobalConfig.storesId = 11;
+    const g = Goods.fromJson(services.shop.fixtures.shop.goods.find((x) => x.barcode_id === '3002'));
+    cart().weighingIncrement(g, { itemId: 'w1', price: '3.10', weight: '0.42', num: 1 });
+    await openCart();
+    expect(screen.getByText('0.42kg x 1')).toBeTruthy();
+    expect(screen.getByTestId('quantity-502')).toBeTruthy();
+  });
+
   it('only at store 11 the lines carry the field', async () => {
     line('3001', 1);
     await openCart();
@@ -178,6 +187,20 @@ describe('"清空" and the empty cart', () => {
     await press('cart-pay');
     await waitFor(() => expect(stackNames()).toContain('LoginPage'));
     expect(services.shop.log.filter((r) => r.path === PRE_ORDER)).toHaveLength(0);
+  });
+
+  it('a double tap on the pay button makes one pre-order and opens one confirmation', async () => {
+    services.shop.switches.set(PRE_ORDER, { delayMs: 200 });
+    line('3001', 1);
+    await openCart();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-pay'));
+      fireEvent.press(screen.getByTestId('cart-pay'));
+    });
+    await screen.findByTestId('order-submit');
+    await appSettled();
+    expect(services.shop.log.filter((r) => r.path === PRE_ORDER)).toHaveLength(1);
+    expect(stackNames()).toEqual(['CartPage', 'ConfirmOrderPage']);
   });
 
   it('a pre-order without "成功" opens nothing', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
+import { useSubmit } from '@/components/form';
 import { HomeGoodsItem } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
@@ -77,7 +78,15 @@ function WeighedRows({ line, cart }: { line: Goods; cart: CartModelProvider }) {
 }
 
 /** The box of a weighed line: its title, one row per weighed item, its price and the number of items. */
-function WeighedBox({ line, cart }: { line: Goods; cart: CartModelProvider }) {
+function WeighedBox({
+  line,
+  cart,
+  field,
+}: {
+  line: Goods;
+  cart: CartModelProvider;
+  field?: React.ReactNode;
+}) {
   const id = String(line.goods_id ?? '');
   return (
     <View style={styles.weighedBox}>
@@ -87,6 +96,7 @@ function WeighedBox({ line, cart }: { line: Goods; cart: CartModelProvider }) {
         <Text style={styles.linePrice} testID={`line-price-${id}`}>{`￥${line.price ?? '未知'}`}</Text>
         <Text testID={`line-items-${id}`}>{`x${(line.weighingList ?? []).length}`}</Text>
       </View>
+      {field}
     </View>
   );
 }
@@ -121,7 +131,16 @@ export function CartListWidget() {
                   onPress={() => cart.switchSelect(index)}
                 />
               }
-              detail={isWeighed(line) ? <WeighedBox line={line} cart={cart} /> : undefined}
+              detail={
+                isWeighed(line) ? (
+                  // the box takes the card's column: the field stands in the box
+                  <WeighedBox
+                    line={line}
+                    cart={cart}
+                    field={wholesale ? <TextFieldPage goods={line} /> : null}
+                  />
+                ) : undefined
+              }
               trailing={wholesale ? <TextFieldPage goods={line} /> : undefined}
             />
           </View>
@@ -147,10 +166,12 @@ function CartAppBar({ back }: { back: boolean }) {
 function BottomBar({ besideButton }: { besideButton: boolean }) {
   const cart = useListen(useHolder(CartModelProvider));
   const signedIn = lookup(GlobleProvider).isLogin;
-  const pay = () =>
-    void new Application().checklogin(async () => {
+  // one pre-order, and one confirmation, however often the button is tapped while it runs
+  const { submit: pay } = useSubmit(() =>
+    new Application().checklogin(async () => {
       if (cart.totalNum > 0) await getPreOrder();
-    });
+    }),
+  );
   return (
     <View style={[styles.bottom, besideButton ? styles.besideButton : null]} testID="cart-bar">
       <CheckBox

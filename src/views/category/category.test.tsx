@@ -228,6 +228,22 @@ describe('the cart bar', () => {
     expect(JSON.parse(sent.params.goods)).toEqual([{ barcode_id: '3001', num: 1 }]);
   });
 
+  it('a double tap makes one pre-order and opens one confirmation', async () => {
+    await signInShop();
+    services.shop.switches.set(PRE, { delayMs: 200 });
+    await open();
+    await screen.findByText('苹果');
+    await act(async () => fireEvent.press(screen.getByTestId('goods-add-501')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bottom-cart-pay'));
+      fireEvent.press(screen.getByTestId('bottom-cart-pay'));
+    });
+    await waitFor(() => expect(stackNames()).toContain('ConfirmOrderPage'));
+    await appSettled();
+    expect(services.shop.log.filter((r) => r.path === PRE)).toHaveLength(1);
+    expect(stackNames().filter((n) => n === 'ConfirmOrderPage')).toHaveLength(1);
+  });
+
   it('at the wholesale store with weighed goods shows the reply, empties the cart and tells the views', async () => {
     await signInShop();
     GlobalConfig.storesId = 11;

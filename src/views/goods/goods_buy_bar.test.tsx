@@ -57,6 +57,20 @@ describe('the buttons for a stock', () => {
   });
 });
 
+it('a goods without an id (an empty record) is neither added nor bought', async () => {
+  await renderPage(
+    'GoodsDetailsPage',
+    { goods: new Goods() },
+    { over: true, prefs: shopSignedIn(services.shop) },
+  );
+  await screen.findByTestId('goods-buy');
+  await press('goods-add');
+  await press('goods-buy');
+  await act(async () => {});
+  expect(cart().goodsList).toHaveLength(0);
+  expect(requests(PRE_ORDER)).toHaveLength(0);
+});
+
 it('adds a goods already in the cart to its line: the count follows in the badge', async () => {
   const goods = goodsOf({});
   await openBar(goods);

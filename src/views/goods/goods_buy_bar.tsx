@@ -31,8 +31,10 @@ export function isAvailable(goods: Goods): boolean {
   return goods.stock_pattern === '3' || goods.sale_num !== 0;
 }
 
-/** Whether the buttons act: counted stock above 0, or stock that is not counted. */
+/** Whether the buttons act: a goods with an id, of counted stock above 0 or stock that is not counted. */
 export function canBuy(goods: Goods): boolean {
+  // an empty record (no goods id) cannot be a cart line nor be ordered
+  if (goods.goods_id === undefined || goods.goods_id === null || goods.goods_id === '') return false;
   if (goods.stock_pattern !== COUNTED) return true;
   const n = typeof goods.sale_num === 'number' ? goods.sale_num : Number(goods.sale_num);
   return Number.isFinite(n) && n > 0;

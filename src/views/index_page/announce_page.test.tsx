@@ -6,6 +6,7 @@ import { BannerModel } from '@/model/shop/banner_model';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 
 // The announcement list against the shop stand-in, and the jump by type of every link source.
@@ -88,6 +89,18 @@ it('a goods announcement fetches the goods of its barcode id, then opens its det
   const first = services.shop.log.find((r) => r.params.barcode_id !== undefined);
   expect(first?.path).toBe('/api_v2/mall_shop_v2/goods_details');
   expect(first?.params).toMatchObject({ barcode_id: '3001', stores_id: '10', member_openid: ' null' });
+});
+
+it('a goods link the service refuses shows the refusal and opens no goods page', async () => {
+  const toasts = collectToasts();
+  services.onShop(ANNOUNCE, () => ({ status: 'y', info: '成功', data: [link('1', '3001').toJson()] }));
+  services.shop.switches.set('/api_v2/mall_shop_v2/goods_details', { refuse: { info: '商品已下架' } });
+  await renderPage('AnnouncePage');
+  const entry = await screen.findByTestId('announce-0');
+  await act(async () => fireEvent.press(entry));
+  await waitFor(() => expect(toasts).toEqual(['商品已下架']));
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  expect(stackNames()).toEqual(['AnnouncePage']);
 });
 
 it.each<[string, LinkSource, boolean]>([

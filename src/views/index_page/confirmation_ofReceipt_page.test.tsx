@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
@@ -40,6 +41,15 @@ it('shows the centre and every parcel of the car box', async () => {
     CARBOX_CODE,
     'oid-demo-12',
   ]);
+});
+
+it('titles the page "一级配送" in bold 20', async () => {
+  await open();
+  await screen.findByTestId('receipt');
+  expect(StyleSheet.flatten(screen.getByText('一级配送').props.style)).toMatchObject({
+    fontSize: 20,
+    fontWeight: '700',
+  });
 });
 
 it('a record without parcels shows the centre and no parcel box', async () => {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { BorderRowContainer } from '@/components/border_row_container';
 import { useSubmit } from '@/components/form';
@@ -167,7 +168,10 @@ export function ConfirmationOfReceiptPage({ route }: PageProps<ConfirmationOfRec
       />
     );
   return (
-    <Page name="ConfirmationOfReceiptPage" title="一级配送">
+    <Page
+      name="ConfirmationOfReceiptPage"
+      appBar={<AppBarWidget title="一级配送" titleStyle={styles.barTitle} />}
+    >
       {body}
     </Page>
   );
@@ -182,6 +186,7 @@ function Centred({ text, grey }: { text: string; grey?: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  barTitle: { fontSize: 20, fontWeight: '700' },
   flex: { flex: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   spaced: { marginVertical: 10 },

@@ -7,6 +7,7 @@ import { HomeGoodsItem, SaleItem, shopPicture } from '@/components/goods_cards';
 import { Loading } from '@/components/loading_gif';
 import { KtextFontConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
+import { GlobalConfig } from '@/globleConfig';
 import type { BannerModel } from '@/model/shop/banner_model';
 import type { Goods } from '@/model/shop/goods_model';
 import type { Groups, IconsModel, IndexPageGoodsModel } from '@/model/shop/indexpage_goods_model';
@@ -116,6 +117,9 @@ function openGroup(group: Groups): void {
 function GroupGoods({ group }: { group: Groups }) {
   const { width } = useWindowDimensions();
   const goods: Goods[] = group.goods ?? [];
+  // the wholesale centre's sale cards name the retail price beside their own
+  const second = (g: Goods) =>
+    GlobalConfig.storesId === GlobalConfig.wholesaleStoresId ? (g.retail_price ?? '') : undefined;
   if (goods.length === 0) return null;
   switch (group.group_type) {
     case '1':
@@ -130,7 +134,7 @@ function GroupGoods({ group }: { group: Groups }) {
       return (
         <ScrollView horizontal bounces showsHorizontalScrollIndicator={false} style={styles.strip}>
           {goods.map((g) => (
-            <SaleItem key={String(g.goods_id)} goods={g} />
+            <SaleItem key={String(g.goods_id)} goods={g} secondPrice={second(g)} />
           ))}
         </ScrollView>
       );
@@ -140,7 +144,7 @@ function GroupGoods({ group }: { group: Groups }) {
         <View style={styles.grid}>
           {goods.map((g) => (
             <View key={String(g.goods_id)} style={{ width: cell, height: cell / 0.625, marginBottom: 5 }}>
-              <SaleItem goods={g} />
+              <SaleItem goods={g} secondPrice={second(g)} />
             </View>
           ))}
         </View>

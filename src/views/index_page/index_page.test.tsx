@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
@@ -198,6 +198,36 @@ it('draws a vertical group as rows and the strip and the grid as tiles', async (
   await screen.findByTestId('goods-tile-501');
   expect(shown('goods-tile-502')).toBe(true);
   expect(shown('goods-row-501')).toBe(false);
+});
+
+it.each([
+  [10, '￥60.00'],
+  [11, '￥55.00'],
+])("at store %s a sale card's second price reads %s", async (store, second) => {
+  GlobalConfig.storesId = store;
+  const goods = { ...APPLE, original_price: '60.00', retail_price: '55.00' };
+  services.onShop(HOME, () =>
+    ok({ groups: [group('2', '2', [goods]), group('3', '3', [{ ...goods, goods_id: 502 }])] }),
+  );
+  await openHome();
+  await screen.findByTestId('goods-tile-501');
+  for (const id of ['goods-tile-501', 'goods-tile-502'])
+    expect(within(screen.getByTestId(id)).getByText(second)).toBeTruthy();
+});
+
+it('after a cart-event reload a card reads its new record: a goods now at stock 0 is not added', async () => {
+  await openHome({ member: true });
+  const row = await screen.findByTestId('goods-row-501');
+  expect(within(row).getByText('剩余数量20/个')).toBeTruthy();
+  services.shop.fixtures.shop.goods.find((g) => g.goods_id === 501)!.sale_num = 0;
+  act(() => eventBus.fire(new CartContentEvent()));
+  await waitFor(() =>
+    expect(within(screen.getByTestId('goods-row-501')).getByText('剩余数量0/个')).toBeTruthy(),
+  );
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId('goods-row-501')).getByTestId('goods-add-501')),
+  );
+  expect(CartModelProvider.goodsList).toHaveLength(0);
 });
 
 it('a tap on the picture of a strip group of gtype "0" opens two group pages', async () => {

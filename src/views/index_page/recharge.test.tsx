@@ -51,7 +51,7 @@ it('asks for the offer of the store and shows its amounts in order', async () =>
       stores_id: '10',
     }),
   ]);
-  ['充100', '充200', '充500'].forEach((t, i) =>
+  ['充100.00', '充200', '充500'].forEach((t, i) =>
     expect(screen.getByTestId(`recharge-tile-${i}`)).toHaveTextContent(t),
   );
   expect(screen.getByTestId('recharge-custom')).toHaveTextContent('充值自定义');
@@ -66,7 +66,7 @@ it.each([
       await typeCustom('50');
       await press('recharge-tile-0');
     },
-    '100',
+    '100.00',
     'recharge-tile-0',
   ],
 ])(
@@ -92,6 +92,32 @@ it.each([
     ]);
   },
 );
+
+it.each<[string, Record<string, unknown>, string | undefined]>([
+  ['with decimals', { money: '100.00' }, '100.00'],
+  ['whole', { money: '200' }, '200'],
+  ['zero', { money: '0.00' }, undefined],
+  ['negative', { money: '-5' }, undefined],
+  ['missing', {}, undefined],
+])('an offered amount %s: the sheet shows it as written, or "请选择充值金额"', async (_, tile, shown) => {
+  services.onShop(OFFER, () => ({
+    status: 'y',
+    info: '成功',
+    data: { money_list: [{ _id: '7', ...tile }] },
+  }));
+  const toasts = collectToasts();
+  await renderPage('Recharge', undefined, { signedIn: true, prefs: shopSignedIn(services.shop), over: true });
+  await screen.findByTestId('recharge-tile-0');
+  await press('recharge-tile-0');
+  await press('recharge-pay');
+  if (shown === undefined) {
+    await waitFor(() => expect(toasts).toEqual(['请选择充值金额']));
+    expect(stackNames()).toEqual(['NotFoundPage', 'Recharge']);
+  } else {
+    await waitFor(() => expect(stackNames().at(-1)).toBe('GoToPayTopUpPage'));
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent(`￥：${shown}`);
+  }
+});
 
 it('keeps the custom text on its tile, as 充50.00, when an offered tile is chosen', async () => {
   await open();

@@ -30,8 +30,11 @@ export const CUSTOM_ID = '0';
 /** Only the digits 0 to 9 of what was typed: no sign, no decimal point. */
 export const amountDigits = (typed: string) => typed.replace(/[^0-9]/g, '');
 
-/** An amount that can be paid: whole yuan, above nothing. */
-const payable = (money: string) => /^[0-9]+$/.test(money) && Number(money) > 0;
+/** A typed amount can be paid in whole yuan above nothing; an offered one as the service wrote it, above nothing. */
+const payable = (money: string, offered: boolean) =>
+  (offered ? money.trim() !== '' : /^[0-9]+$/.test(money)) &&
+  Number.isFinite(Number(money)) &&
+  Number(money) > 0;
 
 const loadOffer = async () =>
   readOutcome(
@@ -77,7 +80,7 @@ export function Recharge({ route }: PageProps<undefined>) {
   };
 
   const payto = useSubmit(async () => {
-    if (!payable(money)) {
+    if (!payable(money, selectedId !== CUSTOM_ID)) {
       await DialogUtils.showToastDialog('请选择充值金额');
       return;
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
@@ -15,6 +15,7 @@ import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
 import { shortAmount } from './confirm_order_page';
+import { BELOW_THRESHOLD } from '../../../standins/shop_orders';
 
 // Order confirmation against the shop stand-in: the pick-up and delivery forms, the coupon
 // picker, the points offer, placing once, and the goods of an unpaid order opened again.
@@ -59,6 +60,7 @@ async function open(params: { orderCode: string; unpaid?: boolean } = { orderCod
   await screen.findByTestId('order-submit');
 }
 
+const couponRow = () => within(screen.getByTestId('order-coupon')).getByText(/使用优惠券/).props.children;
 const goodsTitles = () =>
   screen.getAllByTestId('order-goods-title', { includeHiddenElements: true }).map((t) => t.props.children);
 
@@ -110,13 +112,32 @@ describe('pick-up with a coupon', () => {
         delivery_code: 'D1001',
       });
       await waitFor(() => expect(events).toHaveLength(1));
-      expect(new CartModelProvider().goodsList).toHaveLength(0);
+      // the order's lines leave the cart; the line not selected stays
+      expect(new CartModelProvider().goodsList.map((g) => g.goods_title)).toEqual(['牛奶']);
       expect(stackNames()).toEqual(['ConfirmOrderPage', 'GoToPayPage']);
       // the page keeps the lines it copied
       expect(goodsTitles()).toEqual(['苹果', '脐橙']);
     } finally {
       sub.cancel();
     }
+  });
+
+  it('a coupon the settlement refuses is dropped: its refusal shown, the order placed without it', async () => {
+    const toasts = collectToasts();
+    await open();
+    expect(couponRow()).toBe('  使用优惠券');
+    await press('order-coupon');
+    await screen.findByTestId('coupon-use-C4');
+    await press('coupon-use-C4');
+    await waitFor(() => expect(toasts).toEqual([BELOW_THRESHOLD]));
+    await screen.findByTestId('order-submit');
+    expect(screen.queryByTestId('order-coupon-used')).toBeNull();
+    expect(couponRow()).toBe('  使用优惠券');
+    expect(textOf('order-pay-money')).toBe('￥7.0');
+    await press('order-submit');
+    await screen.findByTestId('page-GoToPayPage');
+    await appSettled();
+    expect(sent(PLACE)[0].acom_id ?? '').toBe('');
   });
 
   it('a picker left without a coupon changes nothing', async () => {
@@ -155,6 +176,29 @@ describe('delivery', () => {
     await press('order-points');
     expect(textOf('order-pay-money')).toBe('￥7.0');
     expect(sent(SETTLE)).toHaveLength(1);
+  });
+});
+
+describe('the cart after placing', () => {
+  it.each([
+    ['an unpaid order opened again', { orderCode: 'O1001', unpaid: true }],
+    ["a vending machine's order", { orderCode: 'O1001', mac: 'AA:01' }],
+  ])('%s leaves the cart as it is', async (_, params) => {
+    cartOf(['3004', 1, true]);
+    const events: unknown[] = [];
+    const sub = eventBus.on(CartContentEvent, (e) => events.push(e));
+    try {
+      await renderPage('ConfirmOrderPage', params, { prefs: withAddresses });
+      await screen.findByTestId('order-submit');
+      await press('order-submit');
+      await screen.findByTestId('page-GoToPayPage');
+      await appSettled();
+      expect(sent(PLACE)).toHaveLength(1);
+      expect(new CartModelProvider().goodsList.map((g) => g.goods_title)).toEqual(['脐橙']);
+      expect(events).toHaveLength(0);
+    } finally {
+      sub.cancel();
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { GoodsPalette, OrderPalette, Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartModelProvider, emptyCart } from '@/model/cart';
+import { CartModelProvider, takeOutOfCart } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
@@ -34,7 +34,8 @@ import { useSettlement } from './use_settlement';
 // the goods and places the order, which opens the payment sheet over this page. Three forms: a
 // pre-order of the cart (its selected lines, copied one second after opening), a vending
 // machine's order (its goods from the settlement) and an unpaid order opened again from the
-// orders (its own goods from the settlement, never today's cart).
+// orders (its own goods from the settlement, never today's cart). Placing takes only a cart
+// pre-order's own lines out of the cart.
 
 export interface ConfirmOrderParams {
   orderCode: string;
@@ -313,7 +314,12 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
     async () => (mac === undefined ? ok(undefined) : getGetSellerInfoData.outcome({ mac })),
     [mac],
   );
-  const cartLines = useCartCopy(!machine && !unpaid);
+  const fromCart = !machine && !unpaid;
+  const cartLines = useCartCopy(fromCart);
+  // the lines this pre-order was made of: only they leave the cart once it is placed
+  const [ordered] = useState(() =>
+    fromCart ? CartModelProvider.goodsList.filter((l) => l.isCheck === true) : [],
+  );
 
   const chooseWay = (modes: number) => {
     const next = { ...choice, modes };
@@ -349,7 +355,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
       orderCode,
       modes: choice.modes,
     });
-    emptyCart();
+    if (ordered.length > 0) takeOutOfCart(ordered);
   });
 
   const chooseCoupon = async () => {
@@ -357,7 +363,8 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
     const id = await pushForResult<unknown>('CouponMemberPage', { settlement });
     if (typeof id !== 'string') return;
     setChoice((c) => ({ ...c, acomId: id }));
-    replace();
+    // a coupon the service refused is not kept: the row and the amount are as before the choice
+    replace(() => setChoice((c) => ({ ...c, acomId: undefined })));
   };
 
   let body: React.ReactNode;
@@ -448,7 +455,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
           <Card>
             {choice.acomId === undefined ? (
               <Pressable testID="order-coupon" style={styles.row} onPress={() => void chooseCoupon()}>
-                <Text style={[styles.flex, styles.text]}> 使用优惠券</Text>
+                <Text style={[styles.flex, styles.text]}>{'  使用优惠券'}</Text>
                 <Arrow />
               </Pressable>
             ) : (

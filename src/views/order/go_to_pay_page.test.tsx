@@ -68,7 +68,8 @@ async function typePassword(digits: string) {
 
 const backOnMain = async () => {
   await waitFor(() => expect(stackNames()).toEqual(['HomePage']));
-  expect(new CartModelProvider().goodsList).toHaveLength(0);
+  // paying leaves the cart: the confirmation took the order's own lines out when it was placed
+  expect(new CartModelProvider().goodsList).toHaveLength(1);
   // payment answers are logged by their code and message: no pre-pay id, nonce or order text
   expect(lines.join('\n')).not.toMatch(/"pp1"|"n1"|alipay-order-string/);
   await waitFor(() =>

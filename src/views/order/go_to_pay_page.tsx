@@ -12,9 +12,7 @@ import { useWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
-import { lookup } from '@/model/holders';
 import { isShopObject, plainJson, textForm } from '@/model/shop_json';
 import { ShopReader } from '@/model/shop_reader';
 import { isIOS } from '@/platform/os';
@@ -33,7 +31,7 @@ import { PayMethodList, payWithAlipay } from './pay_methods';
 
 // The payment sheet of a placed order: the methods the shop lists for it, then WeChat Pay,
 // Alipay or the member card (with the payment password from the keyboard, kept in memory). A
-// paid order is reported, the cart emptied, the app goes back to the shop shell and the shop
+// paid order is reported, the app goes back to the shop shell and the shop
 // views reload. A tap on "确认支付" while a payment runs is ignored. Payment answers are logged by
 // their code and message only. A card payment without a clear answer (no reply, or a status
 // neither "y" nor "n") may still have charged: the sheet asks the shop what became of the order
@@ -157,7 +155,7 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
     void getOrdersSuccessData({ order_code: p?.orderCode ?? '', modes: p?.modes ?? 2 }).then((r) =>
       logReply('paid order reported', r),
     );
-    lookup(CartModelProvider).empty();
+    // the cart keeps its lines: placing the order took its own lines out already
     backTo('HomePage', { index: 0 });
     eventBus.fire(new CartContentEvent());
   };

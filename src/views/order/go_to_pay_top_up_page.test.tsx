@@ -38,6 +38,19 @@ async function openSheet(money = '30.0', id = 0) {
   return renderPage('GoToPayTopUpPage', { text: '', money, id }, { signedIn: true, over: true });
 }
 
+it.each([
+  ['WeChat Pay', 'pay-method-1'],
+  ['Alipay', 'pay-method-2'],
+])('without a companion sign-in %s asks nothing and tells the member to sign in', async (_, method) => {
+  const toasts = collectToasts();
+  await renderPage('GoToPayTopUpPage', { text: '', money: '30', id: 0 }, { over: true });
+  await press(method);
+  await press('pay-confirm');
+  await waitFor(() => expect(toasts).toEqual(['请重新登录！']));
+  expect(payorders()).toEqual([]);
+  expect(stackNames().at(-1)).toBe('GoToPayTopUpPage');
+});
+
 describe('WeChat Pay', () => {
   it('is chosen at the start; a top-up asks for plan 0 with its amount, and a payment closes with true', async () => {
     const toasts = collectToasts();

@@ -37,6 +37,7 @@ const METHODS = [
 ] as const;
 
 const TAG = 'GoToPayTopUpPage';
+const SIGN_IN_AGAIN = '请重新登录！';
 
 /** The payment's "transId" of the box service; nothing when it could not be had. */
 async function gatTopUp(type: number, audioMemberId: number, money: string): Promise<string | undefined> {
@@ -99,6 +100,11 @@ export function GoToPayTopUpPage({ route }: PageProps<TopUpParams>) {
   };
 
   const confirm = useSubmit(async () => {
+    // the payment is the signed-in box member's: without one nothing is asked for
+    if (currentMember().memberId === undefined) {
+      await DialogUtils.showToastDialog(SIGN_IN_AGAIN);
+      return;
+    }
     if (chosen.name === '微信支付') await wxPayTo();
     else if (chosen.name === '支付宝支付') await aliPayTo();
   });

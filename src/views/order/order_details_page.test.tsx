@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -161,12 +162,13 @@ it('a refused or unanswered receipt changes nothing', async () => {
   expect(screen.getByTestId('details-receive')).toBeTruthy();
 });
 
-it('"去支付" opens the order confirmation', async () => {
+it('"去支付" opens the order confirmation on the unpaid order', async () => {
   await open('1001');
   const pay = await screen.findByTestId('details-pay');
   await act(async () => fireEvent.press(pay));
   await screen.findByTestId('page-ConfirmOrderPage');
   expect(stackNames().at(-1)).toBe('ConfirmOrderPage');
+  expect(G.navigatorKey.getCurrentRoute()?.params).toEqual({ orderCode: 'O1001', unpaid: true });
 });
 
 it('cancelling: "确定" cancels the order and the details show it cancelled', async () => {

@@ -130,7 +130,7 @@ function OrderCard({ data, confirm, cancel }: { data: OrderData; confirm: () => 
             testID="details-pay"
             label="去支付"
             color={KColorConstant.mainColor}
-            onPress={() => push('ConfirmOrderPage', { orderCode: code })}
+            onPress={() => push('ConfirmOrderPage', { orderCode: code, unpaid: true })}
           />
         ) : null}
         <OrderPill

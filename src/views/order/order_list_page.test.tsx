@@ -128,14 +128,21 @@ it('"暂无数据" of the first load shows that text until another tab is chosen
   await settleList();
 });
 
-it('a first load that fails keeps the loading mark', async () => {
+it.each([
+  ['the orders', 'order-O1001'],
+  ['"暂无数据"', 'orders-none'],
+])('a first load that fails shows the retry row, whose tap shows %s', async (_, shown) => {
   services.shop.switches.set(INDEX, { status: 500 });
-  await open(0);
-  await waitFor(() => expect(asked()).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
-  expect(screen.getByTestId('loading-mark')).toBeTruthy();
-  // the mark turns until it goes: it goes inside act
-  await act(async () => screen.unmount());
+  await open(1);
+  await screen.findByTestId('orders-retry');
+  expect(screen.queryByTestId('loading-mark')).toBeNull();
+  services.shop.switches.clear();
+  if (shown === 'orders-none')
+    services.onShop(INDEX, () => ({ status: 'n', info: '暂无数据', data: null, total: 0 }));
+  await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
+  await screen.findByTestId(shown);
+  expect(asked().map((p) => p.offset)).toEqual(['0', '0']);
+  await settleList();
 });
 
 it.each<[string, ShopBody, string[]]>([
@@ -160,7 +167,7 @@ it.each<[string, ShopBody, string[]]>([
 
 it.each([
   ['the card', 'order-C0', 'OrderDetailsPage', { orderId: '0' }],
-  ['"去支付"', 'order-pay-C0', 'ConfirmOrderPage', { orderCode: 'C0' }],
+  ['"去支付"', 'order-pay-C0', 'ConfirmOrderPage', { orderCode: 'C0', unpaid: true }],
   ['"去评价"', 'order-evaluate-C0', 'EvaluateInfoPage', { orderCode: 'C0' }],
 ])('%s (%s) opens %s', async (_case, testID, page, params) => {
   orders(1, { to_pay: 1, to_pj: 1 });

@@ -125,7 +125,7 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
             testID={`order-pay-${code}`}
             label="去支付"
             color={KColorConstant.mainColor}
-            onPress={() => push('ConfirmOrderPage', { orderCode: code })}
+            onPress={() => push('ConfirmOrderPage', { orderCode: code, unpaid: true })}
           />
         ) : null}
         <OrderPill
@@ -166,7 +166,7 @@ export function OrderListPage({ route }: PageProps<OrderListParams>) {
     [refresh],
   );
   let body: React.ReactNode;
-  if (first === 'pending' || first === 'failed') body = <Loading />;
+  if (first === 'pending') body = <Loading />;
   else if (first === 'noOrders')
     body = (
       <View style={styles.centre}>
@@ -184,7 +184,7 @@ export function OrderListPage({ route }: PageProps<OrderListParams>) {
         keyOf={keyOf}
         loadingText=""
         emptyText=""
-        retryButton={false}
+        retryButton={first === 'failed'}
         moreText="下滑加载..."
         style={styles.flex}
       />

@@ -11,7 +11,7 @@ import { ok, Outcome } from '@/utils/outcome';
 
 // The member's orders of one tab, ten at a time by "offset", with a 2-second wait before each
 // load-more and "没有更多了" at the end. The list area follows the tab's first load: the loading
-// mark while it runs or after it failed, the service's "暂无数据", or the orders; a pull-down
+// mark while it runs, the retry row after it failed, the service's "暂无数据", or the orders; a pull-down
 // reload is not a first load. Replies of an earlier tab or reload are dropped, and a failed
 // load-more asks for the same offset again next time.
 
@@ -58,14 +58,19 @@ export function useOrderList(initialTab: number): OrderList {
   // the tab choice whose first load is still to be sent, and the choice that counts now
   const choice = useRef(0);
   const firstUnsent = useRef(true);
+  // after a failed first load, the retry row's load is the first load again
+  const firstFailed = useRef(false);
 
   const load = useCallback(
     async (page: number): Promise<Outcome<PageRows<OrderInfo>>> => {
-      const isFirst = page === 0 && firstUnsent.current;
+      const isFirst = page === 0 && (firstUnsent.current || firstFailed.current);
       if (isFirst) firstUnsent.current = false;
       const mine = choice.current;
       const got = await ordersPage(tab, page);
-      if (isFirst && mine === choice.current) setFirst({ choice: mine, state: got.first });
+      if (isFirst && mine === choice.current) {
+        firstFailed.current = got.first === 'failed';
+        setFirst({ choice: mine, state: got.first });
+      }
       return got.page;
     },
     [tab],
@@ -85,6 +90,7 @@ export function useOrderList(initialTab: number): OrderList {
     (next: number) => {
       choice.current += 1;
       firstUnsent.current = true;
+      firstFailed.current = false;
       setFirst({ choice: choice.current, state: 'pending' });
       setTab(next);
       reset();

@@ -10,7 +10,8 @@ import type { ParamMap } from '@/utils/utils';
 // The settlements of one order confirmation. The body waits for the settlement the page opened
 // with, or the one a chosen coupon asked for (`replace`); a way tab or the address page settle
 // again behind the shown one (`again`). The newest settlement that arrived is shown; a refusal
-// keeps the one before, and an answer older than the one shown is dropped.
+// keeps the one before (and tells `replace`'s caller), and an answer older than the one shown is
+// dropped.
 
 export type SettlementView =
   | { status: 'loading' }
@@ -19,7 +20,8 @@ export type SettlementView =
 
 export function useSettlement(params: () => ParamMap): {
   view: SettlementView;
-  replace: () => void;
+  /** Settles anew with the body waiting; `onRefused` runs when the service refuses that settlement. */
+  replace: (onRefused?: () => void) => void;
   /** Settles again with these parameters (the state just chosen), behind the shown settlement. */
   again: (params: ParamMap) => void;
 } {
@@ -44,7 +46,22 @@ export function useSettlement(params: () => ParamMap): {
     [mounted],
   );
 
-  const future = useLoad(() => settle(), []);
+  const onRefusedRef = useRef<(() => void) | undefined>(undefined);
+  const future = useLoad(async () => {
+    const outcome = await settle();
+    const onRefused = onRefusedRef.current;
+    onRefusedRef.current = undefined;
+    if (outcome.kind === 'refused' && mounted()) onRefused?.();
+    return outcome;
+  }, []);
+  const { reload } = future;
+  const replace = useCallback(
+    (onRefused?: () => void) => {
+      onRefusedRef.current = onRefused;
+      reload();
+    },
+    [reload],
+  );
 
   const view: SettlementView =
     future.status === 'loading'
@@ -54,7 +71,7 @@ export function useSettlement(params: () => ParamMap): {
         : { status: 'shown', settlement: latest?.settlement };
   return {
     view,
-    replace: future.reload,
+    replace,
     again: useCallback((given: ParamMap) => void settle(given), [settle]),
   };
 }

@@ -63,6 +63,20 @@ it('once the list arrives pays the first plan at once, a swiped one after a swip
   expect(order?.params).toMatchObject({ customerId: '1001', type: '1', audioMemberId: '2' });
 });
 
+it('a swipe made before the list arrives: the centred card is the plan chosen and paid', async () => {
+  services.box.switches.set('/api/member-price/query', { delayMs: 300 });
+  await renderPage('VipRecharge', { type: 0, number: 1 }, { signedIn: true, over: true });
+  await swipeTo(1);
+  await plansArrived();
+  await press('vip-pay');
+  await screen.findByTestId('page-GoToPayTopUpPage');
+  expect(screen.getByTestId('pay-amount')).toHaveTextContent('￥：128');
+  await press('pay-confirm');
+  await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
+  const order = services.box.log.find((r) => r.path === '/api/orders/orders-payment');
+  expect(order?.params).toMatchObject({ audioMemberId: '2' });
+});
+
 it('an Alipay payment closes the payment card and the membership page', async () => {
   await renderPage('VipRecharge', { type: 0, number: 1 }, { signedIn: true, over: true });
   await plansArrived();

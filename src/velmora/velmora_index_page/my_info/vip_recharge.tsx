@@ -22,8 +22,6 @@ import { BUILT_IN_PLANS, numberText, Plan, plansOf, savingText, validityText } f
 // The paid membership: the plans in a carousel, the member's validity date, the benefits and the
 // payment of the chosen plan on the shop's top-up payment card.
 
-type Choice = { price: string; id: number; plans: readonly Plan[] };
-
 export function VipRecharge(_props: PageProps<{ type: number; number: number }>) {
   const { width } = useWindowDimensions();
   const served = useLoad(async () => readOutcome(await DataUtils2.getpricelist.outcome(), plansOf), []);
@@ -37,16 +35,12 @@ export function VipRecharge(_props: PageProps<{ type: number; number: number }>)
 
   const fromService = served.status === 'ready' ? served.value : undefined;
   const plans: readonly Plan[] = fromService ?? BUILT_IN_PLANS;
-  const [swiped, setSwiped] = useState<Choice | undefined>();
-  // the service's list chooses its first plan; a swipe counts for the list it was made on
-  const first = fromService?.[0];
-  const choice: Omit<Choice, 'plans'> =
-    swiped && swiped.plans === plans
-      ? swiped
-      : first
-        ? { price: numberText(first.price), id: first.id }
-        : { price: '', id: 1 };
-  const chosenPlan = plans.find((p) => p.id === choice.id);
+  // the chosen plan is the centred card, of whichever list the carousel shows
+  const [centred, setCentred] = useState(0);
+  const chosenPlan: Plan | undefined = plans[Math.min(centred, plans.length - 1)];
+  const choice = chosenPlan
+    ? { price: numberText(chosenPlan.price), id: chosenPlan.id }
+    : { price: '', id: 1 };
 
   const payto = async () => {
     // a built-in plan only stands in while the list loads: its price and id are not the service's
@@ -70,10 +64,7 @@ export function VipRecharge(_props: PageProps<{ type: number; number: number }>)
           contentPadding={(width - cardWidth) / 2}
           style={styles.carousel}
           testID="vip-plans"
-          onIndex={(i) => {
-            const p = plans[i];
-            if (p) setSwiped({ price: numberText(p.price), id: p.id, plans });
-          }}
+          onIndex={setCentred}
           renderItem={(p, _i, centred) => <PlanCard plan={p} chosen={p.id === choice.id} centred={centred} />}
         />
         <View style={styles.pad}>
