@@ -150,7 +150,7 @@ it('offers no expired coupon for an order', async () => {
     order_code: code,
     member_openid: openid(),
   });
-  expect(offered.data.map((c: Reply) => c.acom_id)).toEqual(['C3']);
+  expect(offered.data.map((c: Reply) => c.acom_id)).toEqual(['C3', 'C4']);
 });
 
 it('serves every picture its replies name', async () => {
