@@ -15,9 +15,16 @@ interface Logged {
 
 const shopUrl = (p: string) => new URL(p, process.env.E2E_SHOP_URL);
 
-async function requests(path: string): Promise<Logged[]> {
+// the stand-ins serve every journey: this one reads only what came after its start
+let since = 0;
+
+async function shopLog(): Promise<Logged[]> {
   const res = await fetch(shopUrl('__log'));
-  return ((await res.json()) as Logged[]).filter((r) => r.path === path);
+  return (await res.json()) as Logged[];
+}
+
+async function requests(path: string): Promise<Logged[]> {
+  return (await shopLog()).slice(since).filter((r) => r.path === path);
 }
 
 /** The shop stand-in holds (ms > 0) or lets go (0) the replies of one endpoint. */
@@ -29,6 +36,7 @@ test('a card payment whose reply is lost to the time-out after the charge ends o
   page,
 }, testInfo) => {
   test.setTimeout(150_000);
+  since = (await shopLog()).length;
   await openShop(page);
 
   // an apple from the category tab, through the cart to the payment sheet
@@ -63,7 +71,7 @@ test('a card payment whose reply is lost to the time-out after the charge ends o
     await page.screenshot({ path: testInfo.outputPath('payment-timed-out.png') });
     // the sheet asks the shop what became of the order: paid, so the paid way
     await expect(page.getByText('支付成功')).toBeVisible();
-    await expect(page.getByTestId('page-Velmora')).toBeVisible();
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
     await expect(page.getByTestId('page-GoToPayPage')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('paid-after-lookup.png') });
   } finally {
