@@ -101,7 +101,7 @@ test('a top-up of an offered amount raises the balance shown in the member centr
   await recharge.getByTestId('recharge-tile-0').click();
   await recharge.getByTestId('recharge-pay').click();
   const sheet = page.getByTestId('page-GoToPayTopUpPage');
-  await expect(sheet.getByTestId('pay-amount')).toHaveText('￥：100');
+  await expect(sheet.getByTestId('pay-amount')).toHaveText('￥：100.00');
   await page.evaluate(() => (globalThis as any).platformControl.wechat.queuePay('paid'));
   await sheet.getByTestId('pay-confirm').click();
   await expect(sheet).toHaveCount(0);
