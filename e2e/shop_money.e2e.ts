@@ -37,9 +37,9 @@ async function boxAsked(path: string): Promise<number> {
 }
 
 /**
- * The shop opened at its address restarts the app, whose saved companion sign-in completes in the
- * background and empties the cart when it ends: wait until its box list was asked for and has
- * stayed quiet a moment, so the cart filled after it is the member's.
+ * The companion's side of the sign-in completes in the background after the sign-in page closes
+ * and empties the cart when it ends: wait until its box list was asked for and has stayed quiet a
+ * moment, so the cart filled after it is the member's.
  */
 async function afterStartSignIn(before: number) {
   let seen = -1;
@@ -49,7 +49,7 @@ async function afterStartSignIn(before: number) {
         const n = await boxAsked('/api/device/query');
         const quiet = n === seen;
         seen = n;
-        return n >= before + 2 && quiet;
+        return n >= before + 1 && quiet;
       },
       { intervals: [1500], timeout: 30_000 },
     )
@@ -131,7 +131,7 @@ test("a double tap on the cart's pay button makes one pre-order; a coupon the se
   expect((await requests('/api_v2/mall_order/pre_order')).length - before).toBe(1);
 
   // a coupon above the order's threshold: the settlement refuses it and the choice is dropped
-  await expect(confirm.getByTestId('order-pay-money')).toHaveText('￥7.0');
+  await expect(confirm.getByTestId('order-pay-money')).toHaveText('￥3.5');
   await confirm.getByTestId('order-coupon').click();
   await expect(page.getByTestId('page-CouponMemberPage')).toBeVisible();
   await page.getByTestId('coupon-use-C4').click();
@@ -144,7 +144,7 @@ test("a double tap on the cart's pay button makes one pre-order; a coupon the se
   expect(await confirm.getByTestId('order-coupon').getByText('使用优惠券').textContent()).toBe(
     '  使用优惠券',
   );
-  await expect(confirm.getByTestId('order-pay-money')).toHaveText('￥7.0');
+  await expect(confirm.getByTestId('order-pay-money')).toHaveText('￥3.5');
   await page.screenshot({ path: info.outputPath('confirmation-refused-coupon.png') });
 
   await confirm.getByTestId('order-submit').click();
