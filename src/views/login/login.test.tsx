@@ -348,6 +348,8 @@ describe('opened by the shop’s sign-in check', () => {
     // what the shop shell's next start signs in again with
     expect(prefs.getString(PrefKeys.phone)).toBe('13800000001');
     expect(prefs.getString(PrefKeys.pwd)).toBe('demo1234');
+    // the shop home loaded its addresses before the member was in: they are the member's now
+    await waitFor(() => expect(lookup(GlobleProvider).address.data?.length).toBeGreaterThan(0));
   });
 
   it('a member the shop refuses stays on the page with the shop’s refusal', async () => {

@@ -1,4 +1,7 @@
 import { useSubmit, withLoading } from '@/components/form';
+import { reloadAddresses } from '@/components/reload_addresses';
+import { GlobleProvider } from '@/model/globle_provider';
+import { lookup } from '@/model/holders';
 import { isIOS, isWebBuild } from '@/platform/os';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -38,7 +41,12 @@ async function signIn(
   }
   if (!(await data2.login(f.phone, f.password))) return;
   // the shop member signs in with the same phone and password; its refusal is shown by the call
-  if (shop) return (await new DataUtils().login(f.phone, f.password)) ? shop.backToShop : undefined;
+  if (shop) {
+    if (!(await new DataUtils().login(f.phone, f.password))) return;
+    // the shop home asked for the addresses before the member was in: ask again for the member's
+    void reloadAddresses(lookup(GlobleProvider));
+    return shop.backToShop;
+  }
   // The main page takes exactly this page's place. In the web build it goes over it instead, as
   // after an SMS sign-in: a replaced page leaves no history entry beneath the main page, and the
   // browser's back would leave the app without asking.
