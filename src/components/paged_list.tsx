@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -7,7 +6,6 @@ import {
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  Pressable,
   StyleProp,
   StyleSheet,
   Text,
@@ -18,17 +16,17 @@ import {
 import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
+import { LOADING_TEXT, RetryButton, WebRefreshButton } from './load_view';
+
 import type { PagedListValue } from './use_paged_list';
 
 // The list view of `usePagedList`: rows over FlatList, pull to refresh, load-more at the end,
 // and the placeholder of the first page (loading text, empty text or the round retry button).
 
-export const PAGED_LIST_LOADING_TEXT = '加载中……';
+export const PAGED_LIST_LOADING_TEXT = LOADING_TEXT;
 export const PAGED_LIST_EMPTY_TEXT = '没有数据哦';
 
 const PLACEHOLDER = TextFontConstant.text3Color2;
-const RETRY_BACKGROUND = TextFontConstant.text1Color6.color;
-const RETRY_ICON = TextFontConstant.text1Color3.color;
 const SPINNER = TextFontConstant.text1Color2.color;
 
 export interface PagedListProps<T> {
@@ -119,19 +117,8 @@ export function PagedList<T>({
 
   let placeholder: ReactNode;
   if (status === 'empty') placeholder = <Text style={PLACEHOLDER}>{emptyText}</Text>;
-  else if (status === 'failed' && retryButton) {
-    placeholder = (
-      <Pressable
-        testID={`${testID}-retry`}
-        accessibilityRole="button"
-        accessibilityLabel="重试"
-        onPress={retry}
-        style={styles.retry}
-      >
-        <MaterialIcons name="refresh" size={28} color={RETRY_ICON} />
-      </Pressable>
-    );
-  } else placeholder = <Text style={PLACEHOLDER}>{loadingText}</Text>;
+  else if (status === 'failed' && retryButton) placeholder = <RetryButton onPress={retry} testID={testID} />;
+  else placeholder = <Text style={PLACEHOLDER}>{loadingText}</Text>;
 
   let tail: ReactNode = null;
   if (loadingMore) tail = <ActivityIndicator testID={`${testID}-loading-more`} color={SPINNER} />;
@@ -158,7 +145,7 @@ export function PagedList<T>({
       onEndReachedThreshold={0.3}
       ListHeaderComponent={
         <>
-          {isWebBuild() ? <WebRefresh testID={testID} onPress={refresh} /> : null}
+          {isWebBuild() ? <WebRefreshButton testID={testID} onPress={refresh} /> : null}
           {header}
         </>
       }
@@ -174,32 +161,8 @@ export function PagedList<T>({
   );
 }
 
-// the web has no pull gesture
-function WebRefresh({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={`${testID}-refresh`}
-      accessibilityRole="button"
-      accessibilityLabel="刷新"
-      onPress={onPress}
-      style={styles.webRefresh}
-    >
-      <MaterialIcons name="refresh" size={18} color={SPINNER} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  retry: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: RETRY_BACKGROUND,
-  },
   tail: { alignItems: 'center', paddingVertical: 10 },
-  webRefresh: { alignSelf: 'flex-end', padding: 6 },
 });
