@@ -21,7 +21,7 @@ import { isBoxNumber, isMemberId, loginMessage, Topics } from '@/velmora/service
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 
-import { describeCall } from './box_call';
+import { describeCall, reply as replyAnswer } from './box_call';
 import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
 import { MessageCalls } from './data_utils2_messages';
@@ -293,9 +293,11 @@ export class DataUtils2 {
   }
 
   /** A new password for the account of a phone, proven by an SMS code; the client's answer unchanged. */
-  static putCustomerRetrievePassword(parameters: ParamMap): Promise<BoxReply | null> {
-    return HttpUtils2.put('/api/customer/retrieve-password', parameters);
-  }
+  static readonly putCustomerRetrievePassword = describeCall({
+    path: '/api/customer/retrieve-password',
+    method: 'PUT',
+    answer: replyAnswer,
+  });
 
   /** The customer-information reply on code 200; null after a failure or a refusal. */
   static async getCustomerInfoData(parameters: ParamMap): Promise<BoxReply | null> {

@@ -23,7 +23,6 @@ import type { PageName } from '@/routers/page_params';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
-import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { AdvertiseData } from '@/velmora/model/advertising_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -214,14 +213,11 @@ export function VelmoraIndexPage() {
   }));
 
   const bannerLoad = useLoad(() => DataUtils2.getAdvertiseListData.outcome({ type: 5 }), [refreshes]);
-  // any answer but code 200 keeps the banners shown
-  const banners = useKept(
-    bannerLoad,
-    (v): AdvertiseData[] | undefined => (v.code === 200 ? (v.data ?? []) : undefined),
-    [],
-  );
-  const boxLoad = useLoad(async () => ok(await queryBoxes()), [refreshes]);
-  void boxLoad;
+  // a refused or failed load keeps the banners shown
+  const banners = useKept(bannerLoad, (v): AdvertiseData[] => v.data ?? [], []);
+  useEffect(() => {
+    void queryBoxes();
+  }, [queryBoxes, refreshes]);
 
   // the start: permissions, the update check, a copied code, the stops from elsewhere, the automatic start
   useEffect(() => {

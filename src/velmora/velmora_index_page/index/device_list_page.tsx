@@ -18,6 +18,7 @@ import { ok } from '@/utils/outcome';
 import { popSwitchDevice } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { DeviceQuery } from '@/velmora/model/box_userinfo_model';
+import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { isBoxNumber } from '@/velmora/service/mqtt/mqtt_topics';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -55,11 +56,11 @@ async function postDeviceSwitch(
     else log('DeviceListPage', 'no room to leave: box number unusable');
     holder.iswatching = false;
   }
-  const reply = await DataUtils2.postDeviceSwitchData({
-    customerId: holder.userInfo.id,
+  const switched = await DataUtils2.postDeviceSwitchData.outcome({
+    customerId: currentMember().memberId,
     deviceNumber: box.deviceRelation?.serialNumber,
   });
-  if (!reply || reply.code !== 200) return;
+  if (switched.kind !== 'ok') return;
   await holder.setDeviceQuery(box);
   closeDialog();
   closeList();

@@ -51,12 +51,13 @@ async function postDeviceListFamily(): Promise<boolean> {
 
 async function postDeviceRelation(host: BindingHost, serialNumber: string, closeDialog: () => void) {
   const prefs = await openPreferences();
-  const reply = await DataUtils2.postDeviceRelationData({
+  const bound = await DataUtils2.postDeviceRelationData.outcome({
     customerId: prefs.getInt(PrefKeys.boxMemberId),
     deviceNumber: serialNumber,
   });
-  if (!reply || reply.code !== 200) return;
-  await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+  if (bound.kind !== 'ok') return;
+  const { message } = bound.value;
+  await DialogUtils.showToastDialog(typeof message === 'string' ? message : null);
   await host.queryBoxes();
   const closeAfterBind = await postDeviceListFamily();
   // dialogs stand above every page: the dialog closes before the activation page opens

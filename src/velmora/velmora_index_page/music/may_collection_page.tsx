@@ -87,11 +87,11 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   // one add at a time: a second tap while the first is on its way adds nothing twice
   const { submit: add } = useSubmit(async () => {
     if (selected.length === 0) return;
-    const r = await DataUtils2.postPersonalSaveData({
+    const saved = await DataUtils2.postPersonalSaveData.outcome({
       musicIds: selected.join(','),
       customerId: currentMember().memberId,
     });
-    if (r?.code === 200) closePage(route.key, route.params, true);
+    if (saved.kind === 'ok') closePage(route.key, route.params, true);
   });
 
   const edit = (

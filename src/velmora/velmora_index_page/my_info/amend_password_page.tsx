@@ -65,11 +65,11 @@ export function AmendPasswordPage(_props: PageProps) {
       await DialogUtils.showToastDialog('请输入相同密码');
       return;
     }
-    const reply = await DataUtils2.putModifyPasswordData({
+    const changed = await DataUtils2.putModifyPasswordData.outcome({
       customerId: currentMember().memberId,
       newPassword: pwd,
     });
-    if (reply?.code !== 200) return;
+    if (changed.kind !== 'ok') return;
     await DialogUtils.showToastDialog('修改成功');
     await signOutAfterChange();
   });

@@ -78,14 +78,14 @@ async function memberProfile(customerId: number | undefined): Promise<Outcome<Pr
 /** Saves sex, avatar and birthday; empty values are left out, so the name never goes with them. */
 export async function saveProfile(p: Profile): Promise<boolean> {
   const prefs = await openPreferences();
-  const reply = await DataUtils2.getCustomerModifyData({
+  const saved = await DataUtils2.getCustomerModifyData.outcome({
     customerId: String(prefs.getInt(PrefKeys.boxMemberId) ?? null),
     nickName: '',
     sex: p.sex,
     avatar: p.avatar,
     birthday: p.birthday ?? '',
   });
-  return reply?.code === 200;
+  return saved.kind === 'ok';
 }
 
 export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unknown> }>) {
