@@ -26,7 +26,7 @@ import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
 import { MessageCalls } from './data_utils2_messages';
 import { MusicCalls } from './data_utils2_music';
-import { BoxReply, HttpUtils2 } from './http_utils2';
+import { answerOf, BoxReply, HttpUtils2 } from './http_utils2';
 
 // The box-service calls and the flows built on them. Each answers what its callers look at
 // (a reply, true/false, the reply's "data" or a record); none ends with an error, because the
@@ -160,10 +160,16 @@ export class DataUtils2 {
 
   /** SMS-code sign-in ("type" 2 on iOS, 1 elsewhere); the caller completes it with toInfo. */
   async register(phone: string, verificationCode: string, type: number): Promise<BoxReply | null> {
+    return answerOf(await this.registerOutcome(phone, verificationCode, type));
+  }
+
+  /** What became of the SMS-code sign-in, for the sign-in page. */
+  async registerOutcome(phone: string, verificationCode: string, type: number): Promise<Outcome<BoxReply>> {
     await this.prefs;
-    return HttpUtils2.post(
+    return HttpUtils2.call(
       '/api/customer/login-code',
       { type, areaCode: AREA_CODE, phone, verificationCode },
+      'POST',
       false,
     );
   }

@@ -75,8 +75,8 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
 
   const remove = async () => {
     if (selected.length === 0) return;
-    const r = await DataUtils2.getEnshrineDeleteData({ ids: selected.join(',') });
-    if (r?.code !== 200) return;
+    const removed = await DataUtils2.getEnshrineDeleteData.outcome({ ids: selected.join(',') });
+    if (removed.kind !== 'ok') return;
     followCollection(
       entries.filter((e) => e.id !== undefined && selected.includes(e.id)).map((e) => e.musicId),
       false,
