@@ -271,12 +271,32 @@ export class DataUtils2 {
 
     // without a saved id the service is still told, with the text "null"
     await DataUtils2.getCustomerLogoutData({ customerId: String(memberId ?? null) });
-    for (const key of SESSION_KEYS) await prefs.remove(key);
+    await DataUtils2.endSession(prefs);
+    DialogUtils.close2Logout().catch((e: unknown) => log('logout', 're-login dialog failed:', errorText(e)));
+  }
 
+  /**
+   * The sign-out after a password change: the logout request goes with the id and token read
+   * before the saved session is removed, and without waiting for it; the broker connection is
+   * closed before the re-login dialog, so the old member's connection does not outlive the session.
+   */
+  static async logoutAfterPasswordChange(): Promise<void> {
+    const prefs = await openPreferences();
+    void DataUtils2.sendLogoutAs(prefs.getInt(PrefKeys.boxMemberId), prefs.getString(PrefKeys.boxToken));
+    try {
+      await DataUtils2.endSession(prefs);
+    } catch (e) {
+      log('AmendPasswordPage', 'broker close failed:', errorText(e));
+    }
+    await DialogUtils.close2Logout();
+  }
+
+  /** What every sign-out ends the session with: the saved entries in order, the boxes, the broker. */
+  private static async endSession(prefs: Preferences): Promise<void> {
+    for (const key of SESSION_KEYS) await prefs.remove(key);
     memberBoxes.clear();
     const mqtt = MqttTool.getInstance();
     if (brokerConnected(mqtt)) await mqtt.close();
-    DialogUtils.close2Logout().catch((e: unknown) => log('logout', 're-login dialog failed:', errorText(e)));
   }
 
   /** Asks the service to send an SMS code; true once its message has been shown, false otherwise. */
