@@ -15,7 +15,7 @@ import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
-import { lookup, useHolder } from '@/model/holders';
+import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { isAndroid, isWebBuild } from '@/platform/os';
 import { push, pushForResult } from '@/routers/navigation';
@@ -25,6 +25,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { AdvertiseData } from '@/velmora/model/advertising_model';
+import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2, MemberRight } from '@/velmora/utils/data_utils2';
@@ -94,7 +95,7 @@ function useOnce(run: () => Promise<void>): () => void {
 
 function ShortcutTile({ tile, live, tall }: { tile: Tile; live: LiveView; tall?: boolean }) {
   const onPress = useOnce(async () => {
-    if (!lookup(GlobleProvider2).deviceQuery?.deviceRelation) {
+    if (!currentMember().box) {
       await DialogUtils.showToastDialog(NO_BOX_TEXT);
       return;
     }
@@ -223,7 +224,7 @@ export function VelmoraIndexPage() {
   useEffect(() => {
     if (isAndroid()) void new ComFun().checkPermission();
     void new ComFun2().checkUpdateApp();
-    if (!lookup(GlobleProvider2).deviceQuery?.deviceRelation) void clipboardcopyinit(host);
+    if (!currentMember().box) void clipboardcopyinit(host);
     const stops = eventBus.on(VedioCallEvent, (e) => {
       log('----==------', e.stop, '=--==------');
       void live.startWach(false);

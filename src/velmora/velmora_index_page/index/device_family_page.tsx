@@ -6,7 +6,7 @@ import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
-import { lookup, useHolder } from '@/model/holders';
+import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -78,10 +78,10 @@ export function DeviceFamilyPage({ route }: PageProps<{ origin?: string }>) {
   const holder = useListen(useHolder(GlobleProvider2));
   const [chosen, setChosen] = useState(() => holder.deviceQuery?.deviceRelation?.familyId ?? 0);
   const circles = useLoad(async () => {
-    const h = lookup(GlobleProvider2);
+    const { memberId, box } = currentMember();
     const asked = await DataUtils2.getDeviceListFamilyData.outcome({
-      customerId: h.userInfo.id,
-      deviceNumber: h.deviceQuery?.deviceRelation?.serialNumber,
+      customerId: memberId,
+      deviceNumber: box?.serialNumber,
     });
     return readOutcome(asked, (model) => model.data ?? []);
   }, []);
@@ -95,8 +95,8 @@ export function DeviceFamilyPage({ route }: PageProps<{ origin?: string }>) {
   };
 
   const { busy, submit } = useSubmit(async (create: boolean) => {
-    const h = lookup(GlobleProvider2);
-    const asked = { customerId: h.userInfo.id, deviceNumber: h.deviceQuery?.deviceRelation?.serialNumber };
+    const { memberId, box } = currentMember();
+    const asked = { customerId: memberId, deviceNumber: box?.serialNumber };
     done(
       create
         ? await DataUtils2.postDeviceCreateFamilyData.outcome(asked)

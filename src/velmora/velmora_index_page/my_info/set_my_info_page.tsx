@@ -16,6 +16,7 @@ import type { PageProps } from '@/routers/page_props';
 import { log } from '@/utils/log';
 import { ok, Outcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { currentMember } from '@/velmora/model/current_member';
 import { entryCustomerIdOf } from '@/velmora/model/family_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -92,7 +93,7 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unkn
   const entry = route.params?.entry;
   const entryId = entry ? entryCustomerIdOf(entry) : undefined;
   const own = entry === undefined;
-  const editable = own || (entryId !== undefined && entryId === lookup(GlobleProvider2).userInfo.id);
+  const editable = own || (entryId !== undefined && entryId === currentMember().memberId);
   // after a save the signed-in member is reloaded, also in member mode (the same person then)
   const [selfLoads, setSelfLoads] = useState(own);
   const loaded = useLoad(() => (selfLoads ? ownProfile() : memberProfile(entryId)), [selfLoads]);
