@@ -82,6 +82,16 @@ export const SESSION_KEYS = [
   PrefKeys.boxPwd,
 ] as const;
 
+/** The member's boxes, or what became of the query; a reply that does not fit is unreadable. */
+async function deviceQuery(parameters: ParamMap): Promise<Outcome<ListDeviceQueryModel>> {
+  const sent = await HttpUtils2.call('/api/device/query', parameters, 'GET', true);
+  if (sent.kind !== 'ok') return sent;
+  const model = tryFromJson(ListDeviceQueryModel.fromJson, sent.value);
+  if (model) return { kind: 'ok', value: model };
+  log('postDeviceQueryData', 'box list unreadable');
+  return { kind: 'unreadable' };
+}
+
 function brokerConnected(mqtt: MqttTool): boolean {
   return mqtt.connectionState === MqttConnectionState.connected;
 }
@@ -217,9 +227,12 @@ export class DataUtils2 {
       }
     }
 
-    const boxes = await DataUtils2.postDeviceQueryData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
+    const found = await DataUtils2.postDeviceQueryData.outcome({
+      customerId: prefs.getInt(PrefKeys.boxMemberId),
+    });
+    const boxes = found.kind === 'ok' ? found.value : new ListDeviceQueryModel();
     memberBoxes.clear();
-    if (boxes.code === 200 && boxes.data && boxes.data.length > 0) {
+    if (found.kind === 'ok' && boxes.data && boxes.data.length > 0) {
       // a box number goes into topics and preference keys: one that would change what they
       // name ("+" subscribes to every box) leaves its box out
       const usable = boxes.data.filter((box) => {
@@ -332,14 +345,13 @@ export class DataUtils2 {
   }
 
   /** The member's boxes; an empty model (no code, no list) when they are not available or unreadable. */
-  static async postDeviceQueryData(parameters: ParamMap): Promise<ListDeviceQueryModel> {
-    const empty = new ListDeviceQueryModel();
-    const reply = await HttpUtils2.get('/api/device/query', parameters);
-    if (!reply || reply.code !== 200) return empty;
-    const model = tryFromJson(ListDeviceQueryModel.fromJson, reply);
-    if (!model) log('postDeviceQueryData', 'box list unreadable');
-    return model ?? empty;
-  }
+  static readonly postDeviceQueryData = Object.assign(
+    async (parameters: ParamMap): Promise<ListDeviceQueryModel> => {
+      const found = await deviceQuery(parameters);
+      return found.kind === 'ok' ? found.value : new ListDeviceQueryModel();
+    },
+    { outcome: deviceQuery },
+  );
 
   /**
    * The sign-out request of a member whose id and token were read beforehand, so that it goes out

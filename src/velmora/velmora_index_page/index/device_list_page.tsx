@@ -31,9 +31,11 @@ import { HomePictures } from './home_pictures';
 async function postDeviceQuery(): Promise<DeviceQuery[] | undefined> {
   const holder = lookup(GlobleProvider2);
   const prefs = await openPreferences();
-  const model = await DataUtils2.postDeviceQueryData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
-  if (model.code !== 200) return undefined;
-  const boxes = model.data ?? [];
+  const found = await DataUtils2.postDeviceQueryData.outcome({
+    customerId: prefs.getInt(PrefKeys.boxMemberId),
+  });
+  if (found.kind !== 'ok') return undefined;
+  const boxes = found.value.data ?? [];
   if (boxes.length === 0) void holder.setDeviceQuery(undefined);
   for (const box of boxes) if (box.status === 1) void holder.setDeviceQuery(box);
   return boxes;
