@@ -48,8 +48,9 @@ function mirroredSongId(): number {
   return PlayerProvide.getInstance().music.id;
 }
 
-async function showMessage(r: BoxReply | null): Promise<void> {
-  if (r && r.code === 200 && typeof r.message === 'string') await DialogUtils.showToastDialog(r.message);
+/** The service's message of a code-200 reply. */
+async function showMessage(r: BoxReply): Promise<void> {
+  if (typeof r.message === 'string') await DialogUtils.showToastDialog(r.message);
 }
 
 /** A flow over a call: its plain answer (the reply, {} or null) and, for pages, its outcome. */
