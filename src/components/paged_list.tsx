@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -7,7 +6,6 @@ import {
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  Pressable,
   RefreshControl,
   StyleProp,
   StyleSheet,
@@ -20,12 +18,14 @@ import { Palette } from '@/constants/palette';
 import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
+import { LOADING_TEXT, RetryButton, WebRefreshButton } from './load_view';
+
 import type { PagedListValue } from './use_paged_list';
 
 // The list view of `usePagedList`: rows over FlatList, pull to refresh, load-more at the end,
 // and the placeholder of the first page (loading text, empty text or the round retry button).
 
-export const PAGED_LIST_LOADING_TEXT = '加载中……';
+export const PAGED_LIST_LOADING_TEXT = LOADING_TEXT;
 export const PAGED_LIST_EMPTY_TEXT = '没有数据哦';
 /** The pull header before a refresh, and once one has finished (shown where the platform draws a title: iOS). */
 export const PAGED_LIST_PULL_TEXT = '下拉刷新';
@@ -33,8 +33,6 @@ export const PAGED_LIST_REFRESHED_TEXT = '松开刷新';
 export const PAGED_LIST_MORE_TEXT = '下滑加载...';
 
 const PLACEHOLDER = TextFontConstant.text3Color2;
-const RETRY_BACKGROUND = TextFontConstant.text1Color6.color;
-const RETRY_ICON = TextFontConstant.text1Color3.color;
 const SPINNER = TextFontConstant.text1Color2.color;
 const PULL_TEXT = Palette.black;
 /** How near the end, in screens, a scroll asks for more. */
@@ -157,19 +155,8 @@ export function PagedList<T>({
 
   let placeholder: ReactNode;
   if (status === 'empty') placeholder = <Text style={PLACEHOLDER}>{emptyText}</Text>;
-  else if (status === 'failed' && retryButton) {
-    placeholder = (
-      <Pressable
-        testID={`${testID}-retry`}
-        accessibilityRole="button"
-        accessibilityLabel="重试"
-        onPress={retry}
-        style={styles.retry}
-      >
-        <MaterialIcons name="refresh" size={28} color={RETRY_ICON} />
-      </Pressable>
-    );
-  } else placeholder = <Text style={PLACEHOLDER}>{loadingText}</Text>;
+  else if (status === 'failed' && retryButton) placeholder = <RetryButton onPress={retry} testID={testID} />;
+  else placeholder = <Text style={PLACEHOLDER}>{loadingText}</Text>;
 
   let tail: ReactNode = null;
   if (loadingMore) tail = <ActivityIndicator testID={`${testID}-loading-more`} color={SPINNER} />;
@@ -205,7 +192,7 @@ export function PagedList<T>({
       onEndReachedThreshold={END_THRESHOLD}
       ListHeaderComponent={
         <>
-          {isWebBuild() ? <WebRefresh testID={testID} onPress={onRefresh} /> : null}
+          {isWebBuild() ? <WebRefreshButton testID={testID} onPress={onRefresh} /> : null}
           {header}
         </>
       }
@@ -221,32 +208,8 @@ export function PagedList<T>({
   );
 }
 
-// the web has no pull gesture
-function WebRefresh({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={`${testID}-refresh`}
-      accessibilityRole="button"
-      accessibilityLabel="刷新"
-      onPress={onPress}
-      style={styles.webRefresh}
-    >
-      <MaterialIcons name="refresh" size={18} color={SPINNER} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  retry: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: RETRY_BACKGROUND,
-  },
   tail: { alignItems: 'center', paddingVertical: 10 },
-  webRefresh: { alignSelf: 'flex-end', padding: 6 },
 });

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
 import { ChangeNotifier } from '@/model/change_notifier';
-import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { isJsonObject } from '@/model/record_reader';
 import { localNotifications } from '@/notifications';
@@ -10,7 +9,7 @@ import { zegoCanvas, zegoEngine, ZegoEventSlots } from '@/platform/zego_engine';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { Subscription } from '@/utils/event_bus';
 import { errorText, log } from '@/utils/log';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import { Calllog } from '@/velmora/service/callmsg_model';
 import { shownPayload } from '@/velmora/service/message_log';
 import {
@@ -143,8 +142,7 @@ export class CallSession extends ChangeNotifier {
 
   /** The screen has been created. */
   start(): void {
-    const relation = lookup(GlobleProvider2).deviceQuery?.deviceRelation;
-    this.boxNumber = this.deviceId || relation?.number || '0000';
+    this.boxNumber = this.deviceId || currentMember().boxNumber || '0000';
     claimEngine(this);
     // marked at once when the store is open, so no second call screen can start meanwhile
     void preferencesNow()?.setBool(PrefKeys.iscalling, true);
@@ -163,7 +161,7 @@ export class CallSession extends ChangeNotifier {
   }
 
   async _oninitchat(): Promise<void> {
-    const relation = lookup(GlobleProvider2).deviceQuery?.deviceRelation;
+    const relation = currentMember().box;
     const prefs = await openPreferences();
     if (this.closed) return;
     this.memberId = prefs.getInt(PrefKeys.boxMemberId) ?? 0;

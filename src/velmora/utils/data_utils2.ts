@@ -21,12 +21,12 @@ import { isBoxNumber, isMemberId, loginMessage, Topics } from '@/velmora/service
 import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 
-import { describeCall } from './box_call';
+import { describeCall, reply as replyAnswer } from './box_call';
 import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
 import { MessageCalls } from './data_utils2_messages';
 import { MusicCalls } from './data_utils2_music';
-import { BoxReply, HttpUtils2 } from './http_utils2';
+import { answerOf, BoxReply, HttpUtils2 } from './http_utils2';
 
 // The box-service calls and the flows built on them. Each answers what its callers look at
 // (a reply, true/false, the reply's "data" or a record); none ends with an error, because the
@@ -81,6 +81,16 @@ export const SESSION_KEYS = [
   PrefKeys.pwd,
   PrefKeys.boxPwd,
 ] as const;
+
+/** The member's boxes, or what became of the query; a reply that does not fit is unreadable. */
+async function deviceQuery(parameters: ParamMap): Promise<Outcome<ListDeviceQueryModel>> {
+  const sent = await HttpUtils2.call('/api/device/query', parameters, 'GET', true);
+  if (sent.kind !== 'ok') return sent;
+  const model = tryFromJson(ListDeviceQueryModel.fromJson, sent.value);
+  if (model) return { kind: 'ok', value: model };
+  log('postDeviceQueryData', 'box list unreadable');
+  return { kind: 'unreadable' };
+}
 
 function brokerConnected(mqtt: MqttTool): boolean {
   return mqtt.connectionState === MqttConnectionState.connected;
@@ -160,10 +170,16 @@ export class DataUtils2 {
 
   /** SMS-code sign-in ("type" 2 on iOS, 1 elsewhere); the caller completes it with toInfo. */
   async register(phone: string, verificationCode: string, type: number): Promise<BoxReply | null> {
+    return answerOf(await this.registerOutcome(phone, verificationCode, type));
+  }
+
+  /** What became of the SMS-code sign-in, for the sign-in page. */
+  async registerOutcome(phone: string, verificationCode: string, type: number): Promise<Outcome<BoxReply>> {
     await this.prefs;
-    return HttpUtils2.post(
+    return HttpUtils2.call(
       '/api/customer/login-code',
       { type, areaCode: AREA_CODE, phone, verificationCode },
+      'POST',
       false,
     );
   }
@@ -211,9 +227,12 @@ export class DataUtils2 {
       }
     }
 
-    const boxes = await DataUtils2.postDeviceQueryData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
+    const found = await DataUtils2.postDeviceQueryData.outcome({
+      customerId: prefs.getInt(PrefKeys.boxMemberId),
+    });
+    const boxes = found.kind === 'ok' ? found.value : new ListDeviceQueryModel();
     memberBoxes.clear();
-    if (boxes.code === 200 && boxes.data && boxes.data.length > 0) {
+    if (found.kind === 'ok' && boxes.data && boxes.data.length > 0) {
       // a box number goes into topics and preference keys: one that would change what they
       // name ("+" subscribes to every box) leaves its box out
       const usable = boxes.data.filter((box) => {
@@ -265,12 +284,32 @@ export class DataUtils2 {
 
     // without a saved id the service is still told, with the text "null"
     await DataUtils2.getCustomerLogoutData({ customerId: String(memberId ?? null) });
-    for (const key of SESSION_KEYS) await prefs.remove(key);
+    await DataUtils2.endSession(prefs);
+    DialogUtils.close2Logout().catch((e: unknown) => log('logout', 're-login dialog failed:', errorText(e)));
+  }
 
+  /**
+   * The sign-out after a password change: the logout request goes with the id and token read
+   * before the saved session is removed, and without waiting for it; the broker connection is
+   * closed before the re-login dialog, so the old member's connection does not outlive the session.
+   */
+  static async logoutAfterPasswordChange(): Promise<void> {
+    const prefs = await openPreferences();
+    void DataUtils2.sendLogoutAs(prefs.getInt(PrefKeys.boxMemberId), prefs.getString(PrefKeys.boxToken));
+    try {
+      await DataUtils2.endSession(prefs);
+    } catch (e) {
+      log('AmendPasswordPage', 'broker close failed:', errorText(e));
+    }
+    await DialogUtils.close2Logout();
+  }
+
+  /** What every sign-out ends the session with: the saved entries in order, the boxes, the broker. */
+  private static async endSession(prefs: Preferences): Promise<void> {
+    for (const key of SESSION_KEYS) await prefs.remove(key);
     memberBoxes.clear();
     const mqtt = MqttTool.getInstance();
     if (brokerConnected(mqtt)) await mqtt.close();
-    DialogUtils.close2Logout().catch((e: unknown) => log('logout', 're-login dialog failed:', errorText(e)));
   }
 
   /** Asks the service to send an SMS code; true once its message has been shown, false otherwise. */
@@ -293,9 +332,11 @@ export class DataUtils2 {
   }
 
   /** A new password for the account of a phone, proven by an SMS code; the client's answer unchanged. */
-  static putCustomerRetrievePassword(parameters: ParamMap): Promise<BoxReply | null> {
-    return HttpUtils2.put('/api/customer/retrieve-password', parameters);
-  }
+  static readonly putCustomerRetrievePassword = describeCall({
+    path: '/api/customer/retrieve-password',
+    method: 'PUT',
+    answer: replyAnswer,
+  });
 
   /** The customer-information reply on code 200; null after a failure or a refusal. */
   static async getCustomerInfoData(parameters: ParamMap): Promise<BoxReply | null> {
@@ -304,14 +345,13 @@ export class DataUtils2 {
   }
 
   /** The member's boxes; an empty model (no code, no list) when they are not available or unreadable. */
-  static async postDeviceQueryData(parameters: ParamMap): Promise<ListDeviceQueryModel> {
-    const empty = new ListDeviceQueryModel();
-    const reply = await HttpUtils2.get('/api/device/query', parameters);
-    if (!reply || reply.code !== 200) return empty;
-    const model = tryFromJson(ListDeviceQueryModel.fromJson, reply);
-    if (!model) log('postDeviceQueryData', 'box list unreadable');
-    return model ?? empty;
-  }
+  static readonly postDeviceQueryData = Object.assign(
+    async (parameters: ParamMap): Promise<ListDeviceQueryModel> => {
+      const found = await deviceQuery(parameters);
+      return found.kind === 'ok' ? found.value : new ListDeviceQueryModel();
+    },
+    { outcome: deviceQuery },
+  );
 
   /**
    * The sign-out request of a member whose id and token were read beforehand, so that it goes out

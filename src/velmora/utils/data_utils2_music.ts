@@ -1,6 +1,7 @@
 import { lookup } from '@/model/holders';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
+import type { Outcome } from '@/utils/outcome';
 import { ParamMap } from '@/utils/utils';
 import { AdvertiseListModel } from '@/velmora/model/advertising_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -13,8 +14,7 @@ import {
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
 import { describeCall, list, record, reply } from './box_call';
-
-import type { BoxReply } from './http_utils2';
+import { answerOf, BoxReply } from './http_utils2';
 
 // The box-service calls behind the music and content pages: music types and song lists, search,
 // the circle's and the personal collections, the play record, interest tags and banners. All send
@@ -48,8 +48,16 @@ function mirroredSongId(): number {
   return PlayerProvide.getInstance().music.id;
 }
 
-async function showMessage(r: BoxReply | null): Promise<void> {
-  if (r && r.code === 200 && typeof r.message === 'string') await DialogUtils.showToastDialog(r.message);
+/** The service's message of a code-200 reply. */
+async function showMessage(r: BoxReply): Promise<void> {
+  if (typeof r.message === 'string') await DialogUtils.showToastDialog(r.message);
+}
+
+/** A flow over a call: its plain answer (the reply, {} or null) and, for pages, its outcome. */
+function withOutcome(
+  flow: (params: ParamMap) => Promise<Outcome<BoxReply>>,
+): ((params: ParamMap) => Promise<BoxReply | null>) & { outcome: typeof flow } {
+  return Object.assign(async (params: ParamMap) => answerOf(await flow(params)), { outcome: flow });
 }
 
 /** The current box's circle and the signed-in member, for the players' own calls; undefined without a box. */
@@ -130,51 +138,54 @@ export const MusicCalls = {
    * Adds a song ("musicId") to the circle's collection. On code 200 the player mirror's
    * favourite mark lights when it holds that song, then the service's message shows.
    */
-  async getEnshrineSaveData(params: ParamMap): Promise<BoxReply | null> {
-    const r = await saveToCollection(params);
-    if (r && r.code === 200) {
+  getEnshrineSaveData: withOutcome(async (params: ParamMap): Promise<Outcome<BoxReply>> => {
+    const saved = await saveToCollection.outcome(params);
+    if (saved.kind === 'ok') {
       // the mirror's setter notifies its listeners
       if (String(param(params, 'musicId')) === String(mirroredSongId()))
         PlayerProvide.getInstance().favorite = true;
-      await showMessage(r);
+      await showMessage(saved.value);
     }
-    return r;
-  },
+    return saved;
+  }),
 
   /**
    * Removes entries ("ids") or, from the players, a song ("id" with "familyId") from the circle's
    * collection; on code 200 the service's message shows. A player's removal of the song the
    * mirror holds puts its favourite mark out.
    */
-  async getEnshrineDeleteData(params: ParamMap): Promise<BoxReply | null> {
-    const r = await deleteFromCollection(params);
-    if (r && r.code === 200) {
+  getEnshrineDeleteData: withOutcome(async (params: ParamMap): Promise<Outcome<BoxReply>> => {
+    const removed = await deleteFromCollection.outcome(params);
+    if (removed.kind === 'ok') {
       const playing = String(mirroredSongId());
       const named = [...idsOf(param(params, 'id')), ...idsOf(param(params, 'ids'))];
       if (param(params, 'familyId') !== undefined && named.includes(playing))
         PlayerProvide.getInstance().favorite = false;
-      await showMessage(r);
+      await showMessage(removed.value);
     }
-    return r;
-  },
+    return removed;
+  }),
 
   /** The players' add: the song to the current box's circle; false without a current box. */
   async getEnshrineSave(musicId: number): Promise<boolean> {
     const circle = circleOfCurrentBox();
     if (!circle) return false;
-    const r = await MusicCalls.getEnshrineSaveData({
+    const saved = await MusicCalls.getEnshrineSaveData.outcome({
       customerId: circle.customerId,
       musicId,
       familyId: circle.familyId,
     });
-    return r?.code === 200;
+    return saved.kind === 'ok';
   },
 
   /** The players' removal: the song by its id from the current box's circle; false without a current box. */
   async setPlayEnshrineDelete(id: number): Promise<boolean> {
     const circle = circleOfCurrentBox();
     if (!circle) return false;
-    const r = await MusicCalls.getEnshrineDeleteData({ id: String(id), familyId: circle.familyId });
-    return r?.code === 200;
+    const removed = await MusicCalls.getEnshrineDeleteData.outcome({
+      id: String(id),
+      familyId: circle.familyId,
+    });
+    return removed.kind === 'ok';
   },
 };

@@ -15,7 +15,7 @@ import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
-import { lookup, useHolder } from '@/model/holders';
+import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { isAndroid, isWebBuild } from '@/platform/os';
 import { push, pushForResult } from '@/routers/navigation';
@@ -23,9 +23,9 @@ import type { PageName } from '@/routers/page_params';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
-import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { AdvertiseData } from '@/velmora/model/advertising_model';
+import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { DataUtils2, MemberRight } from '@/velmora/utils/data_utils2';
@@ -95,7 +95,7 @@ function useOnce(run: () => Promise<void>): () => void {
 
 function ShortcutTile({ tile, live, tall }: { tile: Tile; live: LiveView; tall?: boolean }) {
   const onPress = useOnce(async () => {
-    if (!lookup(GlobleProvider2).deviceQuery?.deviceRelation) {
+    if (!currentMember().box) {
       await DialogUtils.showToastDialog(NO_BOX_TEXT);
       return;
     }
@@ -214,20 +214,17 @@ export function VelmoraIndexPage() {
   }));
 
   const bannerLoad = useLoad(() => DataUtils2.getAdvertiseListData.outcome({ type: 5 }), [refreshes]);
-  // any answer but code 200 keeps the banners shown
-  const banners = useKept(
-    bannerLoad,
-    (v): AdvertiseData[] | undefined => (v.code === 200 ? (v.data ?? []) : undefined),
-    [],
-  );
-  const boxLoad = useLoad(async () => ok(await queryBoxes()), [refreshes]);
-  void boxLoad;
+  // a refused or failed load keeps the banners shown
+  const banners = useKept(bannerLoad, (v): AdvertiseData[] => v.data ?? [], []);
+  useEffect(() => {
+    void queryBoxes();
+  }, [queryBoxes, refreshes]);
 
   // the start: permissions, the update check, a copied code, the stops from elsewhere, the automatic start
   useEffect(() => {
     if (isAndroid()) void new ComFun().checkPermission();
     void new ComFun2().checkUpdateApp();
-    if (!lookup(GlobleProvider2).deviceQuery?.deviceRelation) void clipboardcopyinit(host);
+    if (!currentMember().box) void clipboardcopyinit(host);
     const stops = eventBus.on(VedioCallEvent, (e) => {
       log('----==------', e.stop, '=--==------');
       void live.startWach(false);

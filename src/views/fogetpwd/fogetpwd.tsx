@@ -48,14 +48,14 @@ export function FogetpwdPage({ route }: PageProps) {
     if (problem === NO_CODE_SENT) return DialogUtils.showToastDialog(problem);
     codeRef.current = codeField.text;
     if (problem) return DialogUtils.showToastDialog(problem);
-    const reply = await DataUtils2.putCustomerRetrievePassword({
+    const changed = await DataUtils2.putCustomerRetrievePassword.outcome({
       phone,
       password,
       verificationCode: codeRef.current,
     });
-    if (!reply) return;
-    await DialogUtils.showToastDialog(reply.message ?? null);
-    if (reply.code === 200 && mounted()) closePage(route.key, route.params, '1');
+    if (changed.kind !== 'ok') return;
+    await DialogUtils.showToastDialog(changed.value.message ?? null);
+    if (mounted()) closePage(route.key, route.params, '1');
   });
 
   const field = { editable: !busy };

@@ -28,9 +28,9 @@ async function signIn(
 ): Promise<(() => void) | undefined> {
   const data2 = new DataUtils2();
   if (f.mode === 1) {
-    const reply = await data2.register(f.phone, f.code, isIOS() ? 2 : 1);
-    if (!reply || reply.code !== 200) return;
-    const data = SignInData.of(reply.data);
+    const signedIn = await data2.registerOutcome(f.phone, f.code, isIOS() ? 2 : 1);
+    if (signedIn.kind !== 'ok') return;
+    const data = SignInData.of(signedIn.value.data);
     if (!(await data2.toInfo(data.id, data.token))) return;
     if (shop) void DialogUtils.showToastDialog(SHOP_NEEDS_PASSWORD);
     // both go over the sign-in page, which stays below them

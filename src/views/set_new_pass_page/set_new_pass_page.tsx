@@ -8,15 +8,13 @@ import { newPasswordLengthOk, PASSWORD_NOTE } from '@/components/password_rule';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { WideButton } from '@/components/wide_button';
 import { Space } from '@/constants/palette';
-import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
-import { DialogUtils } from '@/utils/dialog_utils';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 // The first password of a member who has just signed up by SMS code; then the main page.
@@ -27,16 +25,15 @@ export function SetNewPassPagePage(_props: PageProps) {
   const [confirmEnabled, setConfirmEnabled] = useState(false);
 
   const { busy, submit } = useSubmit(async () => {
-    const holder = lookup(GlobleProvider2);
     const newPassword = pwdField.text;
-    const reply = await DataUtils2.putModifyPasswordData({ customerId: holder.userInfo.id, newPassword });
-    if (!reply) return;
-    if (reply.code === 200) {
-      await (await openPreferences()).setString(PrefKeys.boxPwd, newPassword);
-      push('Velmora', { fromLogin: true });
-    } else {
-      await DialogUtils.showToastDialog(reply.message ?? null);
-    }
+    const saved = await DataUtils2.putModifyPasswordData.outcome({
+      customerId: currentMember().memberId,
+      newPassword,
+    });
+    // the client has shown a refusal or a failure
+    if (saved.kind !== 'ok') return;
+    await (await openPreferences()).setString(PrefKeys.boxPwd, newPassword);
+    push('Velmora', { fromLogin: true });
   });
 
   return (

@@ -85,13 +85,13 @@ export function CommentsPage({ route }: PageProps) {
     }
     await Promise.allSettled([...running.current]);
     if (!live.current) return;
-    const reply = await DataUtils2.postFeedbackAddData({
+    const sent = await DataUtils2.postFeedbackAddData.outcome({
       type: category,
       desc,
       image: imageText(latestUrls.current),
       phone: contact,
     });
-    if (reply?.code !== 200) return;
+    if (sent.kind !== 'ok') return;
     await DialogUtils.showToastDialog('成功');
     closePage(route.key, route.params);
   });

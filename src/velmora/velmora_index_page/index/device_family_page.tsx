@@ -6,13 +6,14 @@ import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
-import { lookup, useHolder } from '@/model/holders';
+import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { readOutcome } from '@/utils/outcome';
+import { Outcome, readOutcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { ListFamily } from '@/velmora/model/box_userinfo_model';
+import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import type { BoxReply } from '@/velmora/utils/http_utils2';
@@ -77,29 +78,29 @@ export function DeviceFamilyPage({ route }: PageProps<{ origin?: string }>) {
   const holder = useListen(useHolder(GlobleProvider2));
   const [chosen, setChosen] = useState(() => holder.deviceQuery?.deviceRelation?.familyId ?? 0);
   const circles = useLoad(async () => {
-    const h = lookup(GlobleProvider2);
+    const { memberId, box } = currentMember();
     const asked = await DataUtils2.getDeviceListFamilyData.outcome({
-      customerId: h.userInfo.id,
-      deviceNumber: h.deviceQuery?.deviceRelation?.serialNumber,
+      customerId: memberId,
+      deviceNumber: box?.serialNumber,
     });
     return readOutcome(asked, (model) => model.data ?? []);
   }, []);
   const shown = circles.status === 'ready' ? circles.value : [];
 
-  const done = (reply: BoxReply | null) => {
-    if (reply?.code !== 200) return;
-    void reloadCurrentBox(lookup(GlobleProvider2).userInfo.id);
+  const done = (outcome: Outcome<BoxReply>) => {
+    if (outcome.kind !== 'ok') return;
+    void reloadCurrentBox(currentMember().memberId);
     if (origin === FROM_BINDING) push('Velmora', { fromLogin: false });
     else closePage(route.key, route.params);
   };
 
   const { busy, submit } = useSubmit(async (create: boolean) => {
-    const h = lookup(GlobleProvider2);
-    const asked = { customerId: h.userInfo.id, deviceNumber: h.deviceQuery?.deviceRelation?.serialNumber };
+    const { memberId, box } = currentMember();
+    const asked = { customerId: memberId, deviceNumber: box?.serialNumber };
     done(
       create
-        ? await DataUtils2.postDeviceCreateFamilyData(asked)
-        : await DataUtils2.postDeviceSetFamilyData({ ...asked, familyId: chosen }),
+        ? await DataUtils2.postDeviceCreateFamilyData.outcome(asked)
+        : await DataUtils2.postDeviceSetFamilyData.outcome({ ...asked, familyId: chosen }),
     );
   });
 

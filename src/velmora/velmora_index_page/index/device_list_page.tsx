@@ -18,6 +18,7 @@ import { ok } from '@/utils/outcome';
 import { popSwitchDevice } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { DeviceQuery } from '@/velmora/model/box_userinfo_model';
+import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { isBoxNumber } from '@/velmora/service/mqtt/mqtt_topics';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -30,9 +31,11 @@ import { HomePictures } from './home_pictures';
 async function postDeviceQuery(): Promise<DeviceQuery[] | undefined> {
   const holder = lookup(GlobleProvider2);
   const prefs = await openPreferences();
-  const model = await DataUtils2.postDeviceQueryData({ customerId: prefs.getInt(PrefKeys.boxMemberId) });
-  if (model.code !== 200) return undefined;
-  const boxes = model.data ?? [];
+  const found = await DataUtils2.postDeviceQueryData.outcome({
+    customerId: prefs.getInt(PrefKeys.boxMemberId),
+  });
+  if (found.kind !== 'ok') return undefined;
+  const boxes = found.value.data ?? [];
   if (boxes.length === 0) void holder.setDeviceQuery(undefined);
   for (const box of boxes) if (box.status === 1) void holder.setDeviceQuery(box);
   return boxes;
@@ -55,11 +58,11 @@ async function postDeviceSwitch(
     else log('DeviceListPage', 'no room to leave: box number unusable');
     holder.iswatching = false;
   }
-  const reply = await DataUtils2.postDeviceSwitchData({
-    customerId: holder.userInfo.id,
+  const switched = await DataUtils2.postDeviceSwitchData.outcome({
+    customerId: currentMember().memberId,
     deviceNumber: box.deviceRelation?.serialNumber,
   });
-  if (!reply || reply.code !== 200) return;
+  if (switched.kind !== 'ok') return;
   await holder.setDeviceQuery(box);
   closeDialog();
   closeList();

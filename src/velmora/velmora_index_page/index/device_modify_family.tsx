@@ -5,14 +5,13 @@ import { FormCheck, useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { WideButton } from '@/components/wide_button';
 import { Palette, Space } from '@/constants/palette';
-import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { reloadCurrentBox } from './home_boxes';
@@ -27,15 +26,17 @@ export const nameCheck: FormCheck<string> = (name) =>
   name.length < 2 ? '请输入2-20个字符，包括中文，英文，以及数字' : undefined;
 
 export function DeviceModifyFamily({ route }: PageProps) {
-  const [current] = useState(() => lookup(GlobleProvider2).deviceQuery?.deviceRelation?.name ?? '');
+  const [current] = useState(() => currentMember().box?.name ?? '');
   const [name, setName] = useState(current);
 
   const { busy, submit } = useSubmit(async () => {
     const refused = nameCheck(name);
     if (refused) return void (await DialogUtils.showToastDialog(refused));
-    const familyId = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.familyId;
-    const reply = await DataUtils2.putDeviceModifyFamilyData({ id: familyId, familyName: name });
-    if (reply?.code !== 200) return;
+    const renamed = await DataUtils2.putDeviceModifyFamilyData.outcome({
+      id: currentMember().circleId,
+      familyName: name,
+    });
+    if (renamed.kind !== 'ok') return;
     const memberId = (await openPreferences()).getInt(PrefKeys.boxMemberId);
     if (await reloadCurrentBox(memberId)) closePage(route.key, route.params);
   });

@@ -9,13 +9,14 @@ import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { lookup, useHolder } from '@/model/holders';
+import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { errorText, log } from '@/utils/log';
 import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
 import { ADMIN_AUTHORITY, DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -112,12 +113,11 @@ export function DeviceSetPage({ route }: PageProps) {
   }, []);
 
   const { busy, submit } = useSubmit(async () => {
-    const box = lookup(GlobleProvider2).deviceQuery?.deviceRelation;
-    const customerId = lookup(GlobleProvider2).userInfo.id;
-    const reply = admin
-      ? await DataUtils2.postDeviceRelieveData({ customerId, deviceNumber: box?.serialNumber })
-      : await DataUtils2.getFamilyMDeleteData({ customerId, familyId: box?.familyId });
-    if (reply?.code === 200) closePage(route.key, route.params, true);
+    const { box, memberId: customerId } = currentMember();
+    const left = admin
+      ? await DataUtils2.postDeviceRelieveData.outcome({ customerId, deviceNumber: box?.serialNumber })
+      : await DataUtils2.getFamilyMDeleteData.outcome({ customerId, familyId: box?.familyId });
+    if (left.kind === 'ok') closePage(route.key, route.params, true);
   });
 
   const device = holder.deviceQuery;

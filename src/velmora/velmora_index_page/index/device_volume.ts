@@ -2,6 +2,7 @@ import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { log } from '@/utils/log';
+import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { isBoxNumber, isMemberId, Topics, volumeMessage } from '@/velmora/service/mqtt/mqtt_topics';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
@@ -35,7 +36,7 @@ export function setVolum(value: number): void {
  */
 export async function sendmqtt(value: number): Promise<void> {
   const prefs = await openPreferences();
-  const box = lookup(GlobleProvider2).deviceQuery?.deviceRelation?.number;
+  const box = currentMember().boxNumber;
   const member = prefs.getInt(PrefKeys.boxMemberId);
   if (!isBoxNumber(box) || !isMemberId(member)) {
     log('DeviceSetPage', 'volume not sent: no usable box number or member id');

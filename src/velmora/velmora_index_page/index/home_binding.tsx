@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalConfig } from '@/globleConfig';
-import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { clipboard } from '@/platform/clipboard';
 import { openPreferences } from '@/platform/preferences';
@@ -12,7 +11,7 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log, loggedText } from '@/utils/log';
 import { popSwitchDevice, popUpPage } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { readBindingCode } from './binding_code';
@@ -41,22 +40,23 @@ function once(run: () => Promise<unknown>): () => void {
 
 /** The family check after a binding: true (close the dialog) when the box has no circle to offer. */
 async function postDeviceListFamily(): Promise<boolean> {
-  const holder = lookup(GlobleProvider2);
+  const { memberId, box } = currentMember();
   const model = await DataUtils2.getDeviceListFamilyData({
-    customerId: holder.userInfo.id,
-    deviceNumber: holder.deviceQuery?.deviceRelation?.serialNumber,
+    customerId: memberId,
+    deviceNumber: box?.serialNumber,
   });
   return !model.data || model.data.length === 0;
 }
 
 async function postDeviceRelation(host: BindingHost, serialNumber: string, closeDialog: () => void) {
   const prefs = await openPreferences();
-  const reply = await DataUtils2.postDeviceRelationData({
+  const bound = await DataUtils2.postDeviceRelationData.outcome({
     customerId: prefs.getInt(PrefKeys.boxMemberId),
     deviceNumber: serialNumber,
   });
-  if (!reply || reply.code !== 200) return;
-  await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
+  if (bound.kind !== 'ok') return;
+  const { message } = bound.value;
+  await DialogUtils.showToastDialog(typeof message === 'string' ? message : null);
   await host.queryBoxes();
   const closeAfterBind = await postDeviceListFamily();
   // dialogs stand above every page: the dialog closes before the activation page opens

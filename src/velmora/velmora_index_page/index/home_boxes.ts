@@ -15,9 +15,10 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
  * refused or empty answer leaves the current box as it is.
  */
 export async function reloadCurrentBox(customerId: number | undefined): Promise<boolean> {
-  const model = await DataUtils2.postDeviceQueryData({ customerId });
-  const boxes = model.data ?? [];
-  if (model.code !== 200 || boxes.length === 0) return false;
+  const found = await DataUtils2.postDeviceQueryData.outcome({ customerId });
+  if (found.kind !== 'ok') return false;
+  const boxes = found.value.data ?? [];
+  if (boxes.length === 0) return false;
   const holder = lookup(GlobleProvider2);
   let taken = false;
   for (const box of boxes) {
@@ -33,10 +34,10 @@ export async function queryHomeBoxes(shown: string): Promise<string> {
   const prefs = await openPreferences();
   const memberId = prefs.getInt(PrefKeys.boxMemberId) ?? 0;
   if (memberId === 0) return shown;
-  const model = await DataUtils2.postDeviceQueryData({ customerId: memberId });
-  if (model.code !== 200) return shown;
+  const found = await DataUtils2.postDeviceQueryData.outcome({ customerId: memberId });
+  if (found.kind !== 'ok') return shown;
   const holder = lookup(GlobleProvider2);
-  const boxes = model.data ?? [];
+  const boxes = found.value.data ?? [];
   if (boxes.length === 0) {
     void holder.setDeviceQuery(undefined);
     EventBusUtils.emit(new DeviceEvent(`${prefs.getString(PrefKeys.deviceId) ?? 'null'},${NO_BOX}`));

@@ -3,13 +3,12 @@ import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildButton } from '@/components/app_bar';
+import { LoadedList } from '@/components/loaded_list';
 import { Page } from '@/components/page';
-import { PagedList } from '@/components/paged_list';
-import { usePagedList } from '@/components/use_paged_list';
+import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { lookup } from '@/model/holders';
 import { push, pushForResult, replace } from '@/routers/navigation';
-import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -24,9 +23,6 @@ import { isAdminEntry, objectOf, SwitchedRight, SWITCHED_RIGHTS, textOf } from '
 const DEVICE_PICTURE = require('../../../../assets/images/velmora/device.png');
 const APPLICATIONS_PICTURE = require('../../../../assets/images/velmora/shenqing_list.png');
 const USER_PICTURE = require('../../../../assets/images/velmora/user.png');
-
-/** The service answers the whole circle at once; one page of this size is asked for. */
-export const MEMBER_PAGE_SIZE = 500;
 
 const granted = (entry: FamilyMemberEntry, key: SwitchedRight) => (entry[key] === 1 ? 1 : 0);
 
@@ -141,28 +137,23 @@ function RightsOverview({
 export function MemberPage() {
   const { box, isAdmin, adminId } = useCurrentMember();
   const number = box?.number;
-  const getFamellyuserLIst = useCallback(async () => {
-    const outcome = await DataUtils2.familyMbrList.outcome({ number });
-    if (outcome.kind !== 'ok') return outcome;
-    // the whole circle in one reply: it ends the list whatever its length
-    return ok({ rows: outcome.value, total: outcome.value.length });
-  }, [number]);
-  const list = usePagedList<FamilyMemberEntry>({ pageSize: MEMBER_PAGE_SIZE, load: getFamellyuserLIst });
-  const { reset } = list;
+  // the service answers the whole circle in one reply
+  const list = useLoad(() => DataUtils2.familyMbrList.outcome({ number }), [number]);
+  const { reload } = list;
 
   const afterClose = useCallback(
     async (opened: Promise<unknown>) => {
       await opened;
-      reset();
+      reload();
     },
-    [reset],
+    [reload],
   );
   const openEntry = useCallback(
     (entry: FamilyMemberEntry) => void afterClose(pushForResult('FamilyMemberRightPage', { entry })),
     [afterClose],
   );
-  const ready = list.status === 'ready';
-  const rows = useMemo(() => (ready ? list.rows : []), [ready, list.rows]);
+  const loaded = list.status === 'ready' ? list.value : undefined;
+  const rows = useMemo(() => loaded ?? [], [loaded]);
   const gotorightset = (right: SwitchedRight) =>
     void afterClose(pushForResult('RightMemberPage', { right, entries: [...rows] }));
   const counts = useMemo(() => rightCounts(rows, adminId), [rows, adminId]);
@@ -224,8 +215,8 @@ export function MemberPage() {
           <Text style={TextFontConstant.text6Color5}>切换</Text>
         </View>
       </Pressable>
-      <PagedList
-        list={list}
+      <LoadedList
+        state={list}
         renderRow={renderRow}
         keyOf={keyOf}
         testID="members"

@@ -75,8 +75,8 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
 
   const remove = async () => {
     if (selected.length === 0) return;
-    const r = await DataUtils2.getEnshrineDeleteData({ ids: selected.join(',') });
-    if (r?.code !== 200) return;
+    const removed = await DataUtils2.getEnshrineDeleteData.outcome({ ids: selected.join(',') });
+    if (removed.kind !== 'ok') return;
     followCollection(
       entries.filter((e) => e.id !== undefined && selected.includes(e.id)).map((e) => e.musicId),
       false,
@@ -87,11 +87,11 @@ export function MayCollectionPage({ route }: PageProps<{ text: string }>) {
   // one add at a time: a second tap while the first is on its way adds nothing twice
   const { submit: add } = useSubmit(async () => {
     if (selected.length === 0) return;
-    const r = await DataUtils2.postPersonalSaveData({
+    const saved = await DataUtils2.postPersonalSaveData.outcome({
       musicIds: selected.join(','),
       customerId: currentMember().memberId,
     });
-    if (r?.code === 200) closePage(route.key, route.params, true);
+    if (saved.kind === 'ok') closePage(route.key, route.params, true);
   });
 
   const edit = (

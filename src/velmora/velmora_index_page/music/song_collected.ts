@@ -1,5 +1,4 @@
-import { lookup } from '@/model/holders';
-import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import { currentMember } from '@/velmora/model/current_member';
 import { PlayrecordQueryModel, QueryData } from '@/velmora/model/playrecord_query_model';
 import { describeCall, record } from '@/velmora/utils/box_call';
 
@@ -20,14 +19,13 @@ const circleCollection = describeCall({
 
 /** The song's entry in the circle's collection; null when it has none, undefined when that cannot be known. */
 export async function collectionEntry(musicId: number): Promise<QueryData | null | undefined> {
-  const holder = lookup(GlobleProvider2);
-  const familyId = holder.deviceQuery?.deviceRelation?.familyId;
+  const familyId = currentMember().circleId;
   if (familyId === undefined) return undefined;
   for (let pageNo = 1; pageNo <= MAX_PAGES; pageNo++) {
     const page = await circleCollection.outcome({
       pageNo,
       pageSize: PAGE_SIZE,
-      customerId: holder.userInfo.id,
+      customerId: currentMember().memberId,
       familyId,
     });
     if (page.kind !== 'ok') return undefined;

@@ -6,16 +6,11 @@ import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { newPasswordLengthOk, PASSWORD_LENGTH_TOAST } from '@/components/password_rule';
 import { Palette, Space } from '@/constants/palette';
-import { PrefKeys } from '@/model/pref_keys';
-import { openPreferences } from '@/platform/preferences';
 import type { PageProps } from '@/routers/page_props';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { errorText, log } from '@/utils/log';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
-import { memberBoxes } from '@/velmora/model/member_boxes';
-import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
-import { DataUtils2, SESSION_KEYS } from '@/velmora/utils/data_utils2';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { bottom } from './change_password_page';
 import { InputRow, RowDivider } from './input_row';
@@ -24,29 +19,6 @@ import { InputRow, RowDivider } from './input_row';
 // the next sign-in uses it.
 
 const NOTE = '注：密码长度为8-16位，至少含英文、数字或特殊符号中2种; 此密码同样为您所绑定设备的管理员密码。';
-
-/**
- * Signs out after the change: the logout request goes with the id and token read before the saved
- * session is removed, and without waiting for it; the broker connection is closed before the
- * re-login dialog, so the old member's connection does not outlive the session.
- */
-export async function signOutAfterChange(): Promise<void> {
-  const prefs = await openPreferences();
-  const memberId = prefs.getInt(PrefKeys.boxMemberId);
-  const token = prefs.getString(PrefKeys.boxToken);
-  void DataUtils2.sendLogoutAs(memberId, token);
-  for (const key of SESSION_KEYS) await prefs.remove(key);
-  memberBoxes.clear();
-  const mqtt = MqttTool.getInstance();
-  if (mqtt.connectionState === MqttConnectionState.connected) {
-    try {
-      await mqtt.close();
-    } catch (e) {
-      log('AmendPasswordPage', 'broker close failed:', errorText(e));
-    }
-  }
-  await DialogUtils.close2Logout();
-}
 
 export function AmendPasswordPage(_props: PageProps) {
   const [pwd, setPwd] = useState('');
@@ -65,13 +37,13 @@ export function AmendPasswordPage(_props: PageProps) {
       await DialogUtils.showToastDialog('请输入相同密码');
       return;
     }
-    const reply = await DataUtils2.putModifyPasswordData({
+    const changed = await DataUtils2.putModifyPasswordData.outcome({
       customerId: currentMember().memberId,
       newPassword: pwd,
     });
-    if (reply?.code !== 200) return;
+    if (changed.kind !== 'ok') return;
     await DialogUtils.showToastDialog('修改成功');
-    await signOutAfterChange();
+    await DataUtils2.logoutAfterPasswordChange();
   });
 
   return (

@@ -21,12 +21,12 @@ export function ChangePasswordPage(_props: PageProps) {
   const { busy, submit } = useSubmit(async () => {
     const prefs = await openPreferences();
     // sent as typed: the service decides, blanks included
-    const reply = await DataUtils2.putCustomerVerificationData({
+    const proven = await DataUtils2.putCustomerVerificationData.outcome({
       customerId: String(prefs.getInt(PrefKeys.boxMemberId) ?? null),
       type: 2,
       oldPassword: old,
     });
-    if (reply?.code === 200) push('AmendPasswordPage');
+    if (proven.kind === 'ok') push('AmendPasswordPage');
   });
   return (
     <Page

@@ -34,11 +34,11 @@ export function NameFieldPage({ route }: PageProps<{ name: string }>) {
       return;
     }
     const prefs = await openPreferences();
-    const reply = await DataUtils2.getCustomerModifyData({
+    const saved = await DataUtils2.getCustomerModifyData.outcome({
       customerId: String(prefs.getInt(PrefKeys.boxMemberId) ?? null),
       nickName: name,
     });
-    if (reply?.code === 200) closePage(route.key, route.params);
+    if (saved.kind === 'ok') closePage(route.key, route.params);
   });
   return (
     <Page

@@ -62,12 +62,12 @@ export function PhoneNewPage(_props: PageProps) {
       return;
     }
     const prefs = await openPreferences();
-    const reply = await DataUtils2.putModifyPhoneData({
+    const changed = await DataUtils2.putModifyPhoneData.outcome({
       customerId: String(prefs.getInt(PrefKeys.boxMemberId) ?? null),
       phone,
       verificationCode: code,
     });
-    if (reply?.code !== 200) return;
+    if (changed.kind !== 'ok') return;
     await DialogUtils.showToastDialog('修改成功');
     void reloadMember();
     pop();

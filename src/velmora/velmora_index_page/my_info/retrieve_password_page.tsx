@@ -32,13 +32,13 @@ export function RetrievePasswordPage(_props: PageProps) {
     }
     // the typed code replaces the mark: an empty one asks for a new code next time
     codeMarkRef.current = code;
-    const reply = await DataUtils2.putCustomerVerificationData({
+    const proven = await DataUtils2.putCustomerVerificationData.outcome({
       customerId: currentMember().memberId,
       type: 1,
       phone: phone.trim(),
       verificationCode: codeMarkRef.current,
     });
-    if (reply?.code === 200) push('AmendPasswordPage');
+    if (proven.kind === 'ok') push('AmendPasswordPage');
   });
 
   return (

@@ -16,6 +16,7 @@ import type { PageProps } from '@/routers/page_props';
 import { log } from '@/utils/log';
 import { ok, Outcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
+import { currentMember } from '@/velmora/model/current_member';
 import { entryCustomerIdOf } from '@/velmora/model/family_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -78,21 +79,21 @@ async function memberProfile(customerId: number | undefined): Promise<Outcome<Pr
 /** Saves sex, avatar and birthday; empty values are left out, so the name never goes with them. */
 export async function saveProfile(p: Profile): Promise<boolean> {
   const prefs = await openPreferences();
-  const reply = await DataUtils2.getCustomerModifyData({
+  const saved = await DataUtils2.getCustomerModifyData.outcome({
     customerId: String(prefs.getInt(PrefKeys.boxMemberId) ?? null),
     nickName: '',
     sex: p.sex,
     avatar: p.avatar,
     birthday: p.birthday ?? '',
   });
-  return reply?.code === 200;
+  return saved.kind === 'ok';
 }
 
 export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unknown> }>) {
   const entry = route.params?.entry;
   const entryId = entry ? entryCustomerIdOf(entry) : undefined;
   const own = entry === undefined;
-  const editable = own || (entryId !== undefined && entryId === lookup(GlobleProvider2).userInfo.id);
+  const editable = own || (entryId !== undefined && entryId === currentMember().memberId);
   // after a save the signed-in member is reloaded, also in member mode (the same person then)
   const [selfLoads, setSelfLoads] = useState(own);
   const loaded = useLoad(() => (selfLoads ? ownProfile() : memberProfile(entryId)), [selfLoads]);

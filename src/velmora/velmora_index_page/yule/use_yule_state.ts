@@ -252,7 +252,7 @@ export function useYuleState(): YuleState {
         // a song whose entry is not known: removed by its id and circle
         const done =
           entry !== undefined
-            ? (await DataUtils2.getEnshrineDeleteData({ ids: String(entry) }))?.code === 200
+            ? (await DataUtils2.getEnshrineDeleteData.outcome({ ids: String(entry) })).kind === 'ok'
             : await DataUtils2.setPlayEnshrineDelete(id);
         setMarks((m) => {
           if (!done) return m.ids.includes(id) ? m : { ...m, ids: [...m.ids, id] };
@@ -261,16 +261,16 @@ export function useYuleState(): YuleState {
         if (done) followCollection([id], false);
       } else {
         setMarks((m) => (m.ids.includes(id) ? m : { ...m, ids: [...m.ids, id] }));
-        const r = await DataUtils2.getEnshrineSaveData({
+        const saved = await DataUtils2.getEnshrineSaveData.outcome({
           customerId: a.memberId,
           musicId: id,
           familyId: a.familyId,
         });
-        if (r?.code === 200) {
+        if (saved.kind === 'ok') {
           setReloads((n) => n + 1);
           followCollection([id], true);
           // the new entry, for the next removal: from the reply, else from the collection
-          const entry = entryOfReply(r.data) ?? (await collectionEntry(id))?.id;
+          const entry = entryOfReply(saved.value.data) ?? (await collectionEntry(id))?.id;
           setMarks((m) => ({ ...m, entries: withEntry(m.entries, id, entry) }));
         }
         // a refused or unanswered add puts the heart back
