@@ -7,6 +7,7 @@ import { BannerModel } from '@/model/shop/banner_model';
 import { PopupModel } from '@/model/shop/popup_model';
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
@@ -38,7 +39,7 @@ afterEach(() => {
 const opened = async (before: string[], page: string | undefined) => {
   if (page) await waitFor(() => expect(stackNames()).toEqual([...before, page]));
   else {
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await runFor(100);
     expect(stackNames()).toEqual(before);
   }
 };
@@ -64,7 +65,7 @@ it.each<[string, string | undefined]>([
   await act(async () => fireEvent.press(page_));
   await opened(['HomePage'], page);
   // the video page animates its controls as it opens
-  if (type === '11') await act(async () => new Promise((r) => setTimeout(r, 600)));
+  if (type === '11') await runFor(600);
   if (type === '11')
     expect(G.navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ url: 'files/goods.webm' });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalConfig } from '@/globleConfig';
 import { lookup } from '@/model/holders';
 import type { OsName } from '@/platform/os';
+import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
 import { setUpPageTest } from '@/test-support/page_test';
@@ -12,13 +13,11 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
 // The my tab inside the main page, signed in as the stand-in's demo member.
 
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => '1.2.3',
-  installedBuildNumber: async () => '45',
-}));
-
 const services = setUpPageTest({ box: true });
+beforeEach(() => {
+  platformControl.appVersion.set('1.2.3', '45');
+  platformControl.deviceId.set('test-phone');
+});
 beforeAll(async () => pointAtTcpBroker(await closedPort()));
 
 async function openMyTab(os: OsName = 'android') {

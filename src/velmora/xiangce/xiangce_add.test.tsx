@@ -6,6 +6,7 @@ import { stackNames } from '@/routers/navigation';
 import { waitForResult } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { AliOssApiService } from '@/utils/alioss/aliossapi';
 
@@ -24,7 +25,7 @@ const picks = (n: number): PickedImage[] =>
   }));
 
 const tiles = () => screen.queryAllByTestId(/^add-tile-/);
-const records = () => services.box.log.filter((r) => r.path === '/api/album/upload');
+const records = () => requestsTo(services.box, '/api/album/upload');
 
 afterEach(() => imageCompressorStandIn.reset());
 

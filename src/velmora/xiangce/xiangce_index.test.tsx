@@ -7,6 +7,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { ComFun } from '@/utils/comfun';
 
@@ -24,7 +25,7 @@ const photo = (id: number, createTime = at('2026-03-08T10:00:00')) => ({
 const setAlbum = (photos: Record<string, unknown>[]) => {
   services.box.fixtures.content.photos[DEMO_FAMILY] = photos;
 };
-const listCalls = () => services.box.log.filter((r) => r.path === '/api/album/list');
+const listCalls = () => requestsTo(services.box, '/api/album/list');
 /** The ids of the photos the list holds, drawn or not, in list order. */
 const listedIds = () =>
   rowsOf<{ photos?: { id: number }[] }>(screen.getByTestId('album')).flatMap((r) =>

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -12,24 +11,27 @@ import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
+import { runFor } from '@/test-support/app_waits';
+import { androidBack } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
 import { ShopBody, ShopServiceStandIn } from '../../../standins/shop_service';
 
-jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
-
 // The sign-in page against the box- and shop-service stand-ins over HTTP; the broker is a closed port.
 
 const services = setUpPageTest({ box: true, shop: true, broker: 'none' });
+beforeEach(() => platformControl.appVersion.set('1.0.0'));
 let box: BoxServiceStandIn;
 let prefs: Preferences;
 let toasts: string[];
 let lines: string[];
-let backHandlers: (() => boolean | null | undefined)[];
+let backKey: ReturnType<typeof androidBack>;
+const back = () => backKey.press();
 
 beforeAll(() => {
   box = services.box;
@@ -42,11 +44,7 @@ beforeEach(() => {
   lines = [];
   platformControl.clearCalls();
   toasts = collectToasts();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  backKey = androidBack();
 });
 
 afterEach(() => {
@@ -56,7 +54,7 @@ afterEach(() => {
 
 const paths = () => box.log.map((r) => r.path);
 const signIns = () => paths().filter((p) => p.startsWith('/api/customer/login'));
-const shopSignIns = () => services.shop.log.filter((r) => r.path === '/api_v2/member_login/index');
+const shopSignIns = () => requestsTo(services.shop, '/api_v2/member_login/index');
 
 /** Opens the sign-in page signed out; the first run is over unless asked. */
 async function openLogin(os: OsName = 'android', firstRun = false) {
@@ -72,16 +70,6 @@ async function openLogin(os: OsName = 'android', firstRun = false) {
   if (os === 'ios') await waitFor(() => expect(paths()).toContain('/api/version-upgrade/versioninfo'));
   return view;
 }
-
-/** The Android back key: the newest handler first, as the platform does. */
-const back = () =>
-  act(
-    () =>
-      void backHandlers
-        .slice()
-        .reverse()
-        .some((h) => h() === true),
-  );
 
 function type(rowId: string, text: string) {
   fireEvent.changeText(within(screen.getByTestId(rowId)).getByDisplayValue(/.*/), text);
@@ -420,13 +408,13 @@ describe('the first-run agreement', () => {
 
     view.unmount();
     await openLogin('android', true);
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await runFor(2300);
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
   it('is not shown on iOS', async () => {
     await openLogin('ios', true);
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await runFor(2300);
     expect(stackNames()).toEqual(['LoginPage']);
     expect(prefs.containsKey(PrefKeys.firstTime)).toBe(false);
   });

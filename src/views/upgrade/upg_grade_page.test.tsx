@@ -9,11 +9,6 @@ import { renderPage } from '@/test-support/render_page';
 
 // The version card against the shop stand-in.
 
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => '1.2.3',
-  installedBuildNumber: async () => '45',
-}));
-
 const launched = () =>
   platformControl
     .calls('urlLauncher')
@@ -21,6 +16,7 @@ const launched = () =>
     .map((c) => c.args[0]);
 
 const services = setUpPageTest({ shop: true });
+beforeEach(() => platformControl.appVersion.set('1.2.3', '45'));
 beforeEach(() => {
   platformControl.clearCalls();
 });

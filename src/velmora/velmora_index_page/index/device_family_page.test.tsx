@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
+import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery, ListFamily } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -17,11 +19,11 @@ import { boxFixture } from '../../../../standins/box_service';
 // 880001's own) and a second one. A fresh main page after a binding runs its start without a broker.
 
 // expo-application has no Android id under Jest, whose native side is iOS's
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
 
 const services = setUpPageTest({ box: true, broker: 'none' });
+beforeEach(() => platformControl.deviceId.set('test-phone'));
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 
 async function openCircles(origin: string) {
   return renderPage(

@@ -8,6 +8,7 @@ import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -62,7 +63,7 @@ async function settled() {
   await waitFor(() => expect(screen.getByTestId('device-set-unbind')).toBeEnabled());
 }
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 const slider = () => screen.UNSAFE_getByType(Slider);
 const volumes = (b: ScriptedBox) =>
   b.received.filter((m) => m.topic === `vqspeaker/device/${BOX}/user/1001/dev/status`).map((m) => m.payload);

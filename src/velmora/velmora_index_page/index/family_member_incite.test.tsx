@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GlobalConfig } from '@/globleConfig';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { ok } from '../../../../standins/box_service';
@@ -14,8 +16,7 @@ import { ok } from '../../../../standins/box_service';
 
 const services = setUpPageTest({ box: true });
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const requests = (path: string) => requestsTo(services.box, path);
 const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('incite-field'), text));
 

@@ -6,6 +6,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -22,8 +23,8 @@ const services = setUpPageTest({ box: true });
 
 const circle = () => services.box.fixtures.content.familyMembers[DEMO_FAMILY];
 const entryOf = (id: number) => circle().find((e) => e.id === id)!;
-const modifies = () => services.box.log.filter((r) => r.path === '/api/family-member/modify');
-const deletes = () => services.box.log.filter((r) => r.path === '/api/family-member/delete');
+const modifies = () => requestsTo(services.box, '/api/family-member/modify');
+const deletes = () => requestsTo(services.box, '/api/family-member/delete');
 const switchOf = (key: string) => screen.getByTestId(`right-switch-${key}`);
 const turn = (key: string, on: boolean) => act(async () => fireEvent(switchOf(key), 'valueChange', on));
 
@@ -218,9 +219,7 @@ describe('removing an entry', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MemberPage']));
     expect(deletes()[0].params).toMatchObject({ memberId: '503' });
     // the list loaded again: its rows are back, without the entry
-    await waitFor(() =>
-      expect(services.box.log.filter((r) => r.path === '/api/family-member/list')).toHaveLength(2),
-    );
+    await waitFor(() => expect(requestsTo(services.box, '/api/family-member/list')).toHaveLength(2));
     await within(screen.getByTestId('members')).findByTestId('member-502');
     expect(screen.queryByTestId('member-503')).toBeNull();
     await settleList();

@@ -4,6 +4,7 @@ import type { JsonObject } from '@/model/record_reader';
 import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 
 import { DEMO_FAMILY } from '../../../../standins/box_fixtures';
 
@@ -13,7 +14,7 @@ import { DEMO_FAMILY } from '../../../../standins/box_fixtures';
 const services = setUpPageTest({ box: true });
 
 const LIST = '/api/personal-enshrine/list';
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 const textOf = (id: string) => screen.getByTestId(id).props.children;
 
 /** A member entry of the circle as the member list delivers it. */

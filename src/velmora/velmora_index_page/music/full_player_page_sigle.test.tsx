@@ -6,6 +6,7 @@ import { runFor } from '@/test-support/app_waits';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -160,9 +161,7 @@ describe('the full player', () => {
     await openPlayer({ ...song, id: 1, name: '小星星', favorite: 0 });
     await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
     await waitFor(() => expect(toasts).toEqual(['已收藏']));
-    await waitFor(() =>
-      expect(services.box.log.filter((r) => r.path === '/api/enshrine/query')).toHaveLength(1),
-    );
+    await waitFor(() => expect(requestsTo(services.box, '/api/enshrine/query')).toHaveLength(1));
     await runFor(300);
     expect(screen.getByTestId('player-favorite')).toBeChecked();
     expect(receivedOn(box, 'music').map((m) => m.favorite)).toEqual([1]);

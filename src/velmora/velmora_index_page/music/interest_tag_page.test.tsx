@@ -5,6 +5,7 @@ import { runFor } from '@/test-support/app_waits';
 import { waitFor as until } from '@/test-support/broker';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 
 // "兴趣标签" against the box-service stand-in, whose catalogue has the tags 11 and 12 (group
 // "音乐") and 21 (group "阅读"); the demo member 1001 has chosen 11.
@@ -15,7 +16,7 @@ const ALL = '/api/interest-tag/all';
 const LIST = '/api/interest-tag/list';
 const ADD = '/api/interest-tag/add';
 const DELETE = '/api/interest-tag/delete';
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 /** What the tag requests sent, without the signing. */
 const sent = (path: string) =>
   requests(path).map((p) => ({ customerId: p?.customerId, interestTagIds: p?.interestTagIds }));

@@ -6,6 +6,7 @@ import { runFor } from '@/test-support/app_waits';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -42,7 +43,7 @@ beforeEach(() => {
 });
 
 const names = () => [0, 1, 2, 3].map((i) => screen.queryByTestId(`collection-name-${i}`)?.props.children);
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.box, path);
 
 async function openCollection(text = '', over: boolean | undefined = undefined) {
   const shown = await renderPage('MayCollectionPage', { text }, { signedIn: true, over });

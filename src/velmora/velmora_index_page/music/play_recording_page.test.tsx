@@ -8,6 +8,7 @@ import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { ComFun } from '@/utils/comfun';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
@@ -91,7 +92,7 @@ const RECORDS = [
   { id: 4, musicId: 3, familyId: DEMO_FAMILY, music: song(3, '龟兔赛跑', '故事姐姐', 2) },
 ];
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 const textOf = (id: string) => screen.getByTestId(id).props.children;
 const colourOf = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style).color;

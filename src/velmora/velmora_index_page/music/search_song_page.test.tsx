@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -17,8 +19,7 @@ const services = setUpPageTest({ box: true, broker: 'none' });
 
 const QUICK = '/api/music/quick-query';
 const QUERY = '/api/music/query';
-const asked = (path: string) =>
-  services.box.log.filter((r) => r.path === path).map((r) => r.params?.queryString);
+const asked = (path: string) => requestsTo(services.box, path).map((r) => r.params?.queryString);
 
 const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('music-search-field'), text));
@@ -120,7 +121,7 @@ describe('SearchSongPage', () => {
     services.box.switches.clear(QUICK);
     await type('tw');
     await screen.findByTestId('music-suggestion-0');
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await runFor(700);
     expect(screen.getAllByTestId(/^music-suggestion-\d+$/)).toHaveLength(1);
     expect(screen.getByTestId('music-suggestion-0')).toHaveTextContent('Twinkle Twinkle');
 
@@ -128,12 +129,12 @@ describe('SearchSongPage', () => {
     await type('b');
     await waitFor(() => expect(asked(QUICK)).toHaveLength(3));
     await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await runFor(700);
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     // a new text waits for its own answer: nothing of the dropped one shows meanwhile
     await type('z');
     expect(hint()).toHaveTextContent(NOTHING_FOUND_TEXT);
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await runFor(700);
     expect(suggestions()).toEqual([]);
   });
 
@@ -185,7 +186,7 @@ describe('MusicQueryPage', () => {
     await act(async () => lookup(GlobleProvider2).setDeviceQuery(undefined));
     await type('abc');
     await screen.findByTestId('music-result-0');
-    const last = services.box.log.filter((r) => r.path === QUERY).at(-1)!;
+    const last = requestsTo(services.box, QUERY).at(-1)!;
     expect(last.params).not.toHaveProperty('familyId');
     await act(async () => fireEvent.press(screen.getByTestId('music-result-0')));
     await waitFor(() => expect(toasts).toEqual(['请绑定设备']));

@@ -5,6 +5,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The settings page against the box stand-in.
@@ -36,7 +37,7 @@ it('"退出登录" without a saved member id does nothing', async () => {
   await renderPage('SetLoginPage');
   await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
   await act(async () => {});
-  expect(services.box.log.filter((r) => r.path === '/api/customer/logout')).toEqual([]);
+  expect(requestsTo(services.box, '/api/customer/logout')).toEqual([]);
   expect(screen.queryByText('请重新登录！')).toBeNull();
 });
 

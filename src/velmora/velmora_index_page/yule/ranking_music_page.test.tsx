@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -56,7 +57,7 @@ it.each([
 ] as const)('%s with %s asks %j', async (title, setting, request) => {
   await openZone(title, setting as Setting);
   if (request) await waitFor(() => expect(zoneRequests()).toEqual([expect.objectContaining(request)]));
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await runFor(300);
   expect(zoneRequests()).toHaveLength(request ? 1 : 0);
   expect(screen.getByText(title)).toBeTruthy();
 });

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
 import type { OsName } from '@/platform/os';
+import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import type { Music } from '@/velmora/model/playrecord_query_model';
@@ -19,14 +22,12 @@ import type { LoggedRequest } from '../../../../standins/box_service';
 // The entertainment tab inside the main page, against the box-service stand-in (the broker is at
 // a closed port): its loads, the paging of all songs, play and collect.
 
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
-// newer than the stand-in's published 1.0.0: outside Android the store-review switch answers false
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => '1.2.3',
-  installedBuildNumber: async () => '45',
-}));
-
 const services = setUpPageTest({ box: true, broker: 'none' });
+beforeEach(() => {
+  // newer than the stand-in's published 1.0.0: outside Android the store-review switch answers false
+  platformControl.appVersion.set('1.2.3', '45');
+  platformControl.deviceId.set('test-phone');
+});
 
 const NO_BOX_MEMBER = { id: 1002, token: 'member-token-1002', phone: '13800000002' };
 
@@ -38,7 +39,7 @@ async function openYule(who?: typeof NO_BOX_MEMBER, os: OsName = 'android') {
   await screen.findByTestId('page-VelmoraYulePage');
 }
 
-const asked = (path: string): LoggedRequest[] => services.box.log.filter((r) => r.path === path);
+const asked = (path: string): LoggedRequest[] => requestsTo(services.box, path);
 const songPages = () => asked('/api/music/query').map((r) => `${r.params?.typeId}:${r.params?.page}`);
 const shownSongs = () => rowsOf<Music>(screen.getByTestId('yule-songs')).map((m) => m.id);
 
@@ -98,7 +99,7 @@ describe('all songs by type', () => {
     // the second type while the first type's page is on its way
     await act(async () => fireEvent.press(screen.getByTestId('yule-type-1')));
     await waitFor(() => expect(shownSongs()).toEqual([3, 6]));
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await runFor(800);
     expect(shownSongs()).toEqual([3, 6]);
     expect(songPages()).toEqual(['1:1', '2:1']);
     expect(screen.getByTestId('yule-type-1').props.accessibilityState).toMatchObject({ selected: true });
