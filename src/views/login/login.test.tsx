@@ -11,7 +11,6 @@ import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
-import { runFor } from '@/test-support/app_waits';
 import { androidBack } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
@@ -386,6 +385,7 @@ describe('the back key', () => {
 
 describe('the first-run agreement', () => {
   it('on Android shows once, 2 s after the page; "取消" sends the app to the home screen', async () => {
+    jest.useFakeTimers();
     await openLogin('android', true);
     await screen.findByTestId('login-agree');
     expect(prefs.getBool(PrefKeys.firstTime)).toBe(false);
@@ -400,6 +400,7 @@ describe('the first-run agreement', () => {
   });
 
   it('"同意" keeps the app; the next start does not ask again', async () => {
+    jest.useFakeTimers();
     const view = await openLogin('android', true);
     await screen.findByTestId('page-AgreementPage', {}, { timeout: 3000 });
     fireEvent.press(screen.getByText('同意'));
@@ -408,13 +409,14 @@ describe('the first-run agreement', () => {
 
     view.unmount();
     await openLogin('android', true);
-    await runFor(2300);
+    await act(async () => void jest.advanceTimersByTime(2300));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
   it('is not shown on iOS', async () => {
+    jest.useFakeTimers();
     await openLogin('ios', true);
-    await runFor(2300);
+    await act(async () => void jest.advanceTimersByTime(2300));
     expect(stackNames()).toEqual(['LoginPage']);
     expect(prefs.containsKey(PrefKeys.firstTime)).toBe(false);
   });
