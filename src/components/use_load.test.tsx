@@ -4,8 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
+import { runFor } from '@/test-support/app_waits';
 import { startBoxStandIn } from '@/test-support/box_service';
-import { pause } from '@/test-support/broker';
 import { HttpUtils2 } from '@/velmora/utils/http_utils2';
 
 import { LoadState, useLoad } from './use_load';
@@ -76,7 +76,7 @@ it('a reload shows loading again and drops the answer of the load before it', as
   expect(state()).toHaveTextContent('loading');
   await waitFor(() => expect(state()).toHaveTextContent('ready 演示用户'));
   // the first answer arrives now and changes nothing
-  await act(() => pause(600));
+  await runFor(600);
   expect(state()).toHaveTextContent('ready 演示用户');
   expect(box.log).toHaveLength(2);
 });
@@ -92,6 +92,6 @@ it('sets no state once the page has gone', async () => {
   const view = render(<MemberInfo />);
   await waitFor(() => expect(box.log).toHaveLength(1));
   view.unmount();
-  await act(() => pause(500));
+  await runFor(500);
   expect(sets).toEqual([]);
 });
