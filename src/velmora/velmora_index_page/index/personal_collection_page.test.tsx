@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/model/record_reader';
 import { pop, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { paramsSentTo } from '@/test-support/request_log';
@@ -88,7 +89,6 @@ describe('who sees what', () => {
 
 describe("the owner's edits", () => {
   const mark = (i: number) => act(async () => fireEvent.press(screen.getByTestId(`personal-mark-${i}`)));
-  const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
   async function editing(n: number) {
     keep(1001, n);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { lookup } from '@/model/holders';
-import { runFor } from '@/test-support/app_waits';
+import { runFor, waitForResult } from '@/test-support/app_waits';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -114,7 +114,7 @@ describe('the full player', () => {
 
     await act(async () => mirror().setplayer({ ...song, status: 'isPlaying', progress: 20 }));
     await act(async () => fireEvent.press(screen.getByTestId('player-back')));
-    await closed;
+    await waitForResult(closed);
     await runFor(1500);
     expect([mirror().songProgress, mirror().playState]).toEqual([20, 'isPlaying']);
   });
