@@ -8,6 +8,7 @@ import { PopupModel } from '@/model/shop/popup_model';
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
@@ -83,7 +84,7 @@ it.each<[string, string | undefined]>([
 ])('a pop-up page of type %s opens %s above the pop-up', async (type, page) => {
   const popup = PopupModel.fromJson({ status: 'y', data: TYPES.map((t) => link(t).toJson()) });
   await renderPage('SwiperDialogPage', { popup }, { over: true });
-  await act(async () => fireEvent.press(screen.getByTestId(`popup-${TYPES.indexOf(type)}`)));
+  await press(`popup-${TYPES.indexOf(type)}`);
   await opened(['NotFoundPage', 'SwiperDialogPage'], page);
   if (type === '8')
     expect(G.navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ title: '门店' });
@@ -93,7 +94,7 @@ it('a goods link the shop refuses opens the details of an empty goods; a height 
   services.onShop('/api_v2/mall_shop_v2/goods_details', () => ({ status: 'n', info: '商品不存在' }));
   const popup = PopupModel.fromJson({ status: 'y', data: [link('1').toJson()] });
   await renderPage('SwiperDialogPage', { popup }, { over: true });
-  await act(async () => fireEvent.press(screen.getByTestId('popup-0')));
+  await press('popup-0');
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage', 'SwiperDialogPage', 'GoodsDetailsPage']));
   const params = G.navigatorKey.getRootState()?.routes.at(-1)?.params as { goods: { goods_id?: unknown } };
   expect(params.goods.goods_id).toBeUndefined();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { runFor } from '@/test-support/app_waits';
 import { startBoxStandIn } from '@/test-support/box_service';
+import { press } from '@/test-support/gestures';
 import { HttpUtils2 } from '@/velmora/utils/http_utils2';
 
 import { LoadState, useLoad } from './use_load';
@@ -72,7 +73,7 @@ it('a reload shows loading again and drops the answer of the load before it', as
   render(<MemberInfo />);
   await waitFor(() => expect(box.log).toHaveLength(1));
   box.switches.clear();
-  await act(async () => fireEvent.press(screen.getByTestId('reload')));
+  await press('reload');
   expect(state()).toHaveTextContent('loading');
   await waitFor(() => expect(state()).toHaveTextContent('ready 演示用户'));
   // the first answer arrives now and changes nothing

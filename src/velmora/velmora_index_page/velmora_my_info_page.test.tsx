@@ -6,6 +6,7 @@ import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { BoxUserInfo } from '@/velmora/model/box_userinfo_model';
@@ -23,7 +24,7 @@ beforeAll(async () => pointAtTcpBroker(await closedPort()));
 async function openMyTab(os: OsName = 'android') {
   // a start with the saved sign-in loads the member record
   await renderPage('Velmora', { fromLogin: false }, { signedIn: true, os });
-  await act(async () => fireEvent.press(screen.getByTestId('velmora-tab-my')));
+  await press('velmora-tab-my');
   await screen.findByTestId('page-VelmoraMyInfoPage');
   // the home tab below and the my tab draw what they load
   await appSettled();
@@ -132,6 +133,6 @@ it('a banner tap opens its web address; a banner without link 1 or with another 
     await act(async () => fireEvent.press(await screen.findByTestId(`my-banner-${i}`)));
     expect(stackNames().at(-1)).toBe('Velmora');
   }
-  await act(async () => fireEvent.press(screen.getByTestId('my-banner-0')));
+  await press('my-banner-0');
   await screen.findByTestId('page-WebViewNew');
 });

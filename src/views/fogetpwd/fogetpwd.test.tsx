@@ -4,6 +4,7 @@ import { overlay } from '@/components/overlay_host';
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -38,7 +39,7 @@ const settled = () => waitFor(() => expect(overlay.items).toEqual([]));
 
 async function sendCode(phone: string) {
   type('fogetpwd-phone', phone);
-  await act(async () => fireEvent.press(screen.getByTestId('fogetpwd-code-button')));
+  await press('fogetpwd-code-button');
   await screen.findByText('60(s)重新发送');
   await settled();
 }

@@ -11,7 +11,7 @@ import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
-import { androidBack } from '@/test-support/gestures';
+import { androidBack, press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -80,7 +80,7 @@ const submit = () => act(async () => fireEvent.press(submitButton()));
 
 async function sendCode(phone: string) {
   type('login-phone', phone);
-  await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+  await press('login-code-button');
   await screen.findByText('60s重新发送');
 }
 
@@ -143,7 +143,7 @@ describe('sign-in checks', () => {
   it('asks for no code for a number the check refuses', async () => {
     await openLogin();
     type('login-phone', '12800000000');
-    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    await press('login-code-button');
     expect(toasts).toEqual(['请输入正确手机号']);
     expect(paths()).not.toContain('/api/captcha');
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -153,7 +153,7 @@ describe('sign-in checks', () => {
     await openLogin();
     box.switches.set('/api/captcha', { refuse: { code: 500, message: '发送太频繁' } });
     type('login-phone', '13800000001');
-    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    await press('login-code-button');
     await waitFor(() => expect(toasts).toEqual(['发送太频繁']));
     expect(screen.getByText('获取验证码')).toBeTruthy();
     type('login-code', '123456');
@@ -196,7 +196,7 @@ describe('the code button', () => {
     await openLogin();
     jest.useFakeTimers();
     type('login-phone', '13800000001');
-    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    await press('login-code-button');
     await waitFor(() => expect(screen.getByText('60s重新发送')).toBeTruthy());
     expect(toasts).toEqual(['验证码已发送']);
     const button = () => screen.getByTestId('login-code-button');

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { paramsSentTo, requestsTo } from '@/test-support/request_log';
@@ -33,7 +34,7 @@ async function openName(name: string | null = '音箱880001') {
 }
 
 async function save() {
-  await act(async () => fireEvent.press(screen.getByTestId('rename-save')));
+  await press('rename-save');
 }
 
 describe('the name rule', () => {

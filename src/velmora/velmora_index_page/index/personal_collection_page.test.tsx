@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/model/record_reader';
 import { pop, stackNames } from '@/routers/navigation';
-import { press } from '@/test-support/gestures';
+import { press, pressText } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { paramsSentTo } from '@/test-support/request_log';
@@ -123,7 +123,7 @@ describe("the owner's edits", () => {
 
     await press('personal-delete');
     expect(screen.getByText('是否删除？')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await pressText('确定');
     await waitFor(() => expect(textOf('personal-header')).toBe('收藏的单曲(1)'));
     expect(requests('/api/personal-enshrine/delete')).toEqual([
       expect.objectContaining({ ids: '9103,9101' }),
@@ -141,7 +141,7 @@ describe("the owner's edits", () => {
     });
     await mark(0);
     await press('personal-delete');
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await pressText('确定');
     await waitFor(() => expect(requests('/api/personal-enshrine/delete')).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByTestId('personal-delete')).toHaveTextContent('删除 (1)');

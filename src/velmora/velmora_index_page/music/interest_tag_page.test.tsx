@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '@/model/record_reader';
 import { runFor } from '@/test-support/app_waits';
 import { waitFor as until } from '@/test-support/broker';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { paramsSentTo } from '@/test-support/request_log';
@@ -81,14 +82,14 @@ describe('the own tags', () => {
     choose(1001, []);
     await open();
     await shown();
-    await act(async () => fireEvent.press(screen.getByTestId('tags-reset')));
+    await press('tags-reset');
     await waitFor(() => expect(sent(DELETE)).toEqual([{ customerId: '1001', interestTagIds: undefined }]));
   });
 
   it('"重置" drops every choice at once', async () => {
     await open();
     await shown();
-    await act(async () => fireEvent.press(screen.getByTestId('tags-reset')));
+    await press('tags-reset');
     expect(chosen(11)).toBe(false);
     await waitFor(() => expect(requests(DELETE)).toHaveLength(1));
     await act(async () => {});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setting } from '@/build_settings';
@@ -6,6 +6,7 @@ import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
 import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { paramsSentTo } from '@/test-support/request_log';
@@ -197,7 +198,7 @@ describe('playing again', () => {
     const b = await startBox();
     await MqttTool.getInstance().connect('1001');
     await openRecord(1001, '龟兔赛跑');
-    await act(async () => fireEvent.press(screen.getByTestId('record-row-1')));
+    await press('record-row-1');
     await waitFor(() => expect(plays(b)).toHaveLength(1));
     expect(plays(b)[0]).toEqual(
       expect.objectContaining({
@@ -217,7 +218,7 @@ describe('playing again', () => {
   it('a row without a song plays nothing and asks for no right', async () => {
     await openRecord();
     const asked = requests('/api/family-member/list').length;
-    await act(async () => fireEvent.press(screen.getByTestId('record-row-2')));
+    await press('record-row-2');
     await act(async () => {});
     expect(requests('/api/family-member/list')).toHaveLength(asked);
     expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage']);
@@ -227,7 +228,7 @@ describe('playing again', () => {
     const toasts = collectToasts();
     // 1006 may play music but not watch
     await openRecord(1006);
-    await act(async () => fireEvent.press(screen.getByTestId('record-row-0')));
+    await press('record-row-0');
     await waitFor(() => expect(toasts).toEqual([NO_RIGHT_TEXT]));
     expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage']);
     expect(colourOf('record-name-0')).toBe(MusicPalette.songName);

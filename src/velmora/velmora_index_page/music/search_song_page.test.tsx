@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -87,7 +88,7 @@ describe('SearchSongPage', () => {
       number: '50',
       queryString: 'happy',
     });
-    await act(async () => fireEvent.press(screen.getByTestId('music-suggestion-0')));
+    await press('music-suggestion-0');
     await screen.findByTestId('page-MusicQueryPage');
     expect(stackNames()).toEqual(['SearchSongPage', 'MusicQueryPage']);
     expect(screen.getAllByTestId('music-search-field').at(-1)!.props.value).toBe('Happy Birthday');
@@ -107,7 +108,7 @@ describe('SearchSongPage', () => {
     const emoji = '😀'.repeat(51);
     await type(emoji);
     expect(screen.getByTestId('music-search-field').props.value).toBe('😀'.repeat(50));
-    await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
+    await press('music-search-clear');
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     expect(screen.getByTestId('music-search-field').props.value).toBe('');
   });
@@ -128,7 +129,7 @@ describe('SearchSongPage', () => {
     services.box.switches.set(QUICK, { delayMs: 500 });
     await type('b');
     await waitFor(() => expect(asked(QUICK)).toHaveLength(3));
-    await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
+    await press('music-search-clear');
     await runFor(700);
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     // a new text waits for its own answer: nothing of the dropped one shows meanwhile
@@ -166,14 +167,14 @@ describe('MusicQueryPage', () => {
     expect(services.box.log.find((r) => r.path === QUERY)?.params).not.toHaveProperty('customerId');
     // the singers hold "Kids" in another case; the names do not hold it
     expect(screen.getAllByTestId('highlight').map((h) => h.props.children)).toEqual(['Kids', 'Kids', 'Kids']);
-    await act(async () => fireEvent.press(screen.getByTestId('music-result-0')));
+    await press('music-result-0');
     await waitFor(() => expect(toasts).toEqual(['设备不在线']));
     // clearing empties the list; typing searches again
     // 50 characters, counted as characters: an emoji is never cut in half
     const emoji = '😀'.repeat(51);
     await type(emoji);
     expect(screen.getByTestId('music-search-field').props.value).toBe('😀'.repeat(50));
-    await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
+    await press('music-search-clear');
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     await type('abc');
     await screen.findByTestId('music-result-0');
@@ -188,7 +189,7 @@ describe('MusicQueryPage', () => {
     await screen.findByTestId('music-result-0');
     const last = requestsTo(services.box, QUERY).at(-1)!;
     expect(last.params).not.toHaveProperty('familyId');
-    await act(async () => fireEvent.press(screen.getByTestId('music-result-0')));
+    await press('music-result-0');
     await waitFor(() => expect(toasts).toEqual(['请绑定设备']));
   });
 });

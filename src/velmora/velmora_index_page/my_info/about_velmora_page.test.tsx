@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
@@ -62,8 +63,8 @@ it.each([
 it('"立即拨打" leaves the customer service page as it is; "意见反馈" opens the feedback', async () => {
   await renderPage('CustomerServicePage', undefined, { signedIn: true });
   expect(screen.getByText('欢迎您的来电！')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('service-call')));
+  await press('service-call');
   expect(screen.getByTestId('page-CustomerServicePage')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('service-feedback')));
+  await press('service-feedback');
   await screen.findByTestId('page-CommentsPage');
 });

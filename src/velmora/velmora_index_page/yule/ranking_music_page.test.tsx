@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
 import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -103,7 +104,7 @@ it('a tap with the box offline marks the song and says so, once for a double tap
   });
   const { openPreferences } = await import('@/platform/preferences');
   await (await openPreferences()).setInt('box_memberId', 1007);
-  await act(async () => fireEvent.press(screen.getByTestId('zone-song-0')));
+  await press('zone-song-0');
   await waitFor(() => expect(toasts).toEqual(['设备不在线', '暂无此权限，请通知管理员为您开启']));
   expect(colour()).toBe(MusicPalette.playingTitle);
 });
