@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import { launcherBadgeStandIn } from '@/platform/launcher_badge';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { androidBack } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 
 // The shop shell against the shop stand-in: which tabs stay mounted, the floating button, the
 // back key and the start-up work.
@@ -15,19 +17,16 @@ const services = setUpPageTest({ shop: true });
 
 const CATEGORIES = '/api_v2/mall_shop/categorys';
 const LOGIN = '/api_v2/member_login/index';
-const requests = (path: string) => services.shop.log.filter((r) => r.path === path).length;
+const requests = (path: string) => requestsTo(services.shop, path).length;
 
-let handlers: (() => boolean | null | undefined)[] = [];
+let backKey: ReturnType<typeof androidBack>;
+const back = () => backKey.press();
 beforeEach(() => {
-  handlers = [];
   platformControl.clearCalls();
   launcherBadgeStandIn.reset();
   // the home's pop-up would lie over the shell
   services.onShop('/api_v2/mall_base/popup', () => ({ status: 'y', info: '成功', data: [] }));
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-    handlers.push(h);
-    return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
-  });
+  backKey = androidBack();
 });
 
 const tap = (i: number) => act(async () => fireEvent.press(screen.getByTestId(`shop-tab-${i}`)));
@@ -93,13 +92,7 @@ it('pushes a new companion main page over the shell on each press', async () => 
 it('asks before leaving on the back key and stays on its tab after 取消', async () => {
   await renderPage('HomePage', { index: 0 });
   await tap(4);
-  act(
-    () =>
-      void handlers
-        .slice()
-        .reverse()
-        .some((h) => h() === true),
-  );
+  back();
   expect(await screen.findByText('退出提示')).toBeTruthy();
   fireEvent.press(screen.getByText('取消'));
   await waitFor(() => expect(screen.queryByText('退出提示')).toBeNull());
@@ -135,6 +128,6 @@ it('signs the shop member in again from the saved phone and password', async () 
 
 it('asks for no sign-in when nothing is saved', async () => {
   await renderPage('HomePage', { index: 0 });
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await runFor(50);
   expect(requests(LOGIN)).toBe(0);
 });

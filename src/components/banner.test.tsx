@@ -7,6 +7,8 @@ import { BannerModel } from '@/model/shop/banner_model';
 import { PopupModel } from '@/model/shop/popup_model';
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -39,7 +41,7 @@ afterEach(() => {
 const opened = async (before: string[], page: string | undefined) => {
   if (page) await waitFor(() => expect(stackNames()).toEqual([...before, page]));
   else {
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await runFor(100);
     expect(stackNames()).toEqual(before);
   }
 };
@@ -65,7 +67,7 @@ it.each<[string, string | undefined]>([
   await act(async () => fireEvent.press(page_));
   await opened(['HomePage'], page);
   // the video page animates its controls as it opens
-  if (type === '11') await act(async () => new Promise((r) => setTimeout(r, 600)));
+  if (type === '11') await runFor(600);
   if (type === '11')
     expect(G.navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ url: 'files/goods.webm' });
 });
@@ -83,7 +85,7 @@ it.each<[string, string | undefined]>([
 ])('a pop-up page of type %s opens %s above the pop-up', async (type, page) => {
   const popup = PopupModel.fromJson({ status: 'y', data: TYPES.map((t) => link(t).toJson()) });
   await renderPage('SwiperDialogPage', { popup }, { over: true });
-  await act(async () => fireEvent.press(screen.getByTestId(`popup-${TYPES.indexOf(type)}`)));
+  await press(`popup-${TYPES.indexOf(type)}`);
   await opened(['NotFoundPage', 'SwiperDialogPage'], page);
   if (type === '8')
     expect(G.navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ title: '门店' });
@@ -94,7 +96,7 @@ it('a goods link the shop refuses shows its refusal and opens no goods page; a h
   services.onShop('/api_v2/mall_shop_v2/goods_details', () => ({ status: 'n', info: '商品不存在' }));
   const popup = PopupModel.fromJson({ status: 'y', data: [link('1').toJson()] });
   await renderPage('SwiperDialogPage', { popup }, { over: true });
-  await act(async () => fireEvent.press(screen.getByTestId('popup-0')));
+  await press('popup-0');
   await waitFor(() => expect(toasts).toEqual(['商品不存在']));
   expect(stackNames()).toEqual(['NotFoundPage', 'SwiperDialogPage']);
 

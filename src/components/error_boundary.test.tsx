@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { push, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
@@ -32,7 +33,7 @@ it('a page that throws shows the failure text, and back leads to the page beneat
   await act(async () => push('OtherPage', { articleKey: 'throw' }));
   expect(await screen.findByTestId('page-failed')).toBeTruthy();
   expect(screen.getByText('页面出错了')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('page-failed-back')));
+  await press('page-failed-back');
   expect(stackNames()).toEqual(['OtherPage']);
   expect(screen.getByTestId('page-OtherPage')).toBeTruthy();
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { press } from '@/test-support/gestures';
+
 import { useSubmit, withLoading } from './form';
 import { overlay, OverlayHost } from './overlay_host';
 
@@ -111,7 +113,7 @@ describe('useSubmit', () => {
     await act(async () => d.resolve());
     expect(screen.getByText('idle')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    await press('submit');
     expect(run).toHaveBeenCalledTimes(2);
   });
 
@@ -120,9 +122,9 @@ describe('useSubmit', () => {
       throw new Error('boom');
     });
     render(<Form run={run} />);
-    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    await press('submit');
     expect(screen.getByText('idle')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    await press('submit');
     expect(run).toHaveBeenCalledTimes(2);
   });
 });

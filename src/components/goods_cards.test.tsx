@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { HolderRoot, lookup } from '@/model/holders';
 import { CouponData } from '@/model/shop/coupon_info_model';
 import { Goods } from '@/model/shop/goods_model';
 import { ROOT_HOLDERS } from '@/root_holders';
+import { press } from '@/test-support/gestures';
 
 import { HomeGoodsItem, SaleItem } from './goods_cards';
 import { salesText, stockText } from './goods_list';
@@ -70,7 +71,7 @@ describe('the row card', () => {
     lookup(GlobleProvider).isLogin = true;
     const g = goods({ barcode: 'FFVIP1', sale_num: 3 });
     shown(<HomeGoodsItem goods={g} />);
-    await act(async () => fireEvent.press(screen.getByTestId('goods-add-1')));
+    await press('goods-add-1');
     expect([CartModelProvider.goodsList[0], g.count, g.weighingList]).toEqual([g, 1, []]);
   });
 });

@@ -4,8 +4,10 @@ import { Platform, RefreshControl, Text } from 'react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
+import { runFor } from '@/test-support/app_waits';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
+import { requestsTo } from '@/test-support/request_log';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { Outcome, readOutcome } from '@/utils/outcome';
 import { describeCall, list as listAnswer } from '@/velmora/utils/box_call';
@@ -32,7 +34,7 @@ let drawn: Map<number, number>;
 
 const fixture = (n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` }));
-const asked = () => box.log.filter((r) => r.path === PATH).map((r) => Number(r.params?.page));
+const asked = () => requestsTo(box, PATH).map((r) => Number(r.params?.page));
 
 async function loadRows(page: number, pageSize: number): Promise<Outcome<PageResult<Row>>> {
   const sent = await HttpUtils2.call(PATH, { page, number: pageSize }, 'GET');
@@ -72,7 +74,6 @@ const until = async (text: string) => {
   await waitFor(() => expect(probe()).toBe(text));
   await settleList();
 };
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeAll(async () => {
   box = await startBoxStandIn();
@@ -169,7 +170,7 @@ it('a refresh drops the slower reply of the load-more sent before it', async () 
   await pullDown(list());
   expect(screen.getByText('加载中……')).toBeTruthy();
   await until('ready 10 more');
-  await sleep(800);
+  await runFor(800);
   expect(probe()).toBe('ready 10 more');
   expect(rowsOf<Row>(list()).map((r) => r.id)).toEqual(fixture(10).map((r) => r.id));
 
@@ -222,7 +223,7 @@ it('with a load-more wait, the end is announced after the wait; leaving during a
   await until('ready 10 more');
   await pullUp(list());
   unmount();
-  await sleep(300);
+  await runFor(300);
   expect(asked()).toEqual([1, 1]);
 });
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { alipay, alipayStandIn } from '@/platform/alipay';
 import { setPayAsker } from '@/platform/pay_asker';
 import { WeChatResponse, weChat, weChatStandIn } from '@/platform/wechat';
+import { press } from '@/test-support/gestures';
 
 import { OverlayHost } from './overlay_host';
 import { installPayStandInSheet } from './pay_stand_in_sheet';
@@ -41,7 +42,7 @@ it.each([
   await act(async () => void (await weChat().pay(REQUEST)));
   expect(screen.getByText('微信支付（模拟）')).toBeTruthy();
   expect(got).toEqual([]);
-  await act(async () => fireEvent.press(screen.getByTestId(choice)));
+  await press(choice);
   expect(got).toEqual([{ type: 'pay', errCode }]);
   expect(screen.queryByTestId('pay-standin-sheet')).toBeNull();
   stop();
@@ -53,7 +54,7 @@ it('Alipay: the answer is the result of the payment', async () => {
     result = alipay().pay('app_id=1&sign=x');
   });
   await screen.findByText('支付宝支付（模拟）');
-  await act(async () => fireEvent.press(screen.getByTestId('pay-standin-cancelled')));
+  await press('pay-standin-cancelled');
   await expect(result).resolves.toMatchObject({ resultStatus: '6001' });
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { pushForResult, stackNames } from '@/routers/navigation';
+import { androidBack } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
@@ -13,29 +13,14 @@ import { renderPage } from '@/test-support/render_page';
 // the shop home under the shell loads from the shop; its pop-up would lie over the shell
 const services = setUpPageTest({ shop: true });
 
-let handlers: (() => boolean | null | undefined)[] = [];
+let backKey: ReturnType<typeof androidBack>;
+const back = () => backKey.press();
 beforeEach(() => {
-  handlers = [];
   services.onShop('/api_v2/mall_base/popup', () => ({ status: 'y', info: '成功', data: [] }));
   platformControl.clearCalls();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-    handlers.push(h);
-    return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
-  });
+  backKey = androidBack();
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** The newest handler first, as the platform does; answers whether one took the press. */
-const back = () => {
-  let taken = false;
-  act(() => {
-    taken = handlers
-      .slice()
-      .reverse()
-      .some((h) => h() === true);
-  });
-  return taken;
-};
 
 async function openRoot(os: OsName = 'android') {
   // not the first start: the shop home's agreement page would open over the shell

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { platformControl } from '@/platform/platform_control';
+import { press } from '@/test-support/gestures';
 import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
 
 import { overlay } from './overlay_host';
@@ -98,7 +99,7 @@ describe('the download', () => {
     expect(status()).toBe('1.50mb/s');
     expect(screen.getByTestId('upgrade-time').props.children).toBe('13s后下载完成');
     expect(done()).toMatchObject({ y: 90, height: 60 });
-    await act(async () => fireEvent.press(screen.getByTestId('upgrade-circle')));
+    await press('upgrade-circle');
     expect(platformControl.calls('update').some((c) => c.method === 'install')).toBe(false);
 
     await drive(() => update.report({ status: 0, percent: 40 }));
@@ -108,7 +109,7 @@ describe('the download', () => {
     expect(status()).toBe('点击安装');
     expect(screen.getByTestId('upgrade-time').props.children).toBe('下载完成');
     expect(done()).toMatchObject({ y: 0, height: 150 });
-    await act(async () => fireEvent.press(screen.getByTestId('upgrade-circle')));
+    await press('upgrade-circle');
     expect(
       platformControl
         .calls('update')
@@ -117,7 +118,7 @@ describe('the download', () => {
     ).toEqual([[1]]);
 
     // the close mark closes it; the service's download is its own affair
-    await act(async () => fireEvent.press(screen.getByTestId('upgrade-close')));
+    await press('upgrade-close');
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
   });
 

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
+import { runFor } from '@/test-support/app_waits';
 import { startBoxStandIn } from '@/test-support/box_service';
-import { pause } from '@/test-support/broker';
+import { press } from '@/test-support/gestures';
 import { HttpUtils2 } from '@/velmora/utils/http_utils2';
 
 import { LoadState, useLoad } from './use_load';
@@ -72,11 +73,11 @@ it('a reload shows loading again and drops the answer of the load before it', as
   render(<MemberInfo />);
   await waitFor(() => expect(box.log).toHaveLength(1));
   box.switches.clear();
-  await act(async () => fireEvent.press(screen.getByTestId('reload')));
+  await press('reload');
   expect(state()).toHaveTextContent('loading');
   await waitFor(() => expect(state()).toHaveTextContent('ready 演示用户'));
   // the first answer arrives now and changes nothing
-  await act(() => pause(600));
+  await runFor(600);
   expect(state()).toHaveTextContent('ready 演示用户');
   expect(box.log).toHaveLength(2);
 });
@@ -92,6 +93,6 @@ it('sets no state once the page has gone', async () => {
   const view = render(<MemberInfo />);
   await waitFor(() => expect(box.log).toHaveLength(1));
   view.unmount();
-  await act(() => pause(500));
+  await runFor(500);
   expect(sets).toEqual([]);
 });

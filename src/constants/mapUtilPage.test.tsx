@@ -4,6 +4,7 @@ import { setting } from '@/build_settings';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { push, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -42,7 +43,7 @@ describe('the links, latitude first and unchanged', () => {
     ['android', 3, 'https://maps.apple.com/?&daddr=30.27415,120.15515'],
   ])('%s, entry %i: %s', async (os, entry, link) => {
     await chooser(os);
-    await act(async () => fireEvent.press(screen.getByTestId(`map-app-${entry}`)));
+    await press(`map-app-${entry}`);
     await waitFor(() => expect(launched()).toEqual([link]));
     // the chooser stays for the member's return
     expect(stackNames().at(-1)).toBe('MapUtilPage');
@@ -50,7 +51,7 @@ describe('the links, latitude first and unchanged', () => {
 
   it('Tencent carries the developer key as "referer"', async () => {
     await chooser('android');
-    await act(async () => fireEvent.press(screen.getByTestId('map-app-1')));
+    await press('map-app-1');
     await waitFor(() =>
       expect(launched()).toEqual([
         `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=30.27415,120.15515&referer=${setting('MAP_KEY')}`,
@@ -68,7 +69,7 @@ it.each([
   const toasts = collectToasts();
   platformControl.urlLauncher.setScheme(scheme, false);
   await chooser('android');
-  await act(async () => fireEvent.press(screen.getByTestId(`map-app-${entry}`)));
+  await press(`map-app-${entry}`);
   await waitFor(() => expect(toasts).toEqual([toast]));
   expect(launched()).toEqual([]);
   expect(stackNames().at(-1)).toBe('MapUtilPage');
@@ -83,7 +84,7 @@ it.each([
 ])('coordinates %p, %p are not put in a link: "打开失败"', async (lng, lat) => {
   const toasts = collectToasts();
   await chooser('android', lng, lat);
-  await act(async () => fireEvent.press(screen.getByTestId('map-app-2')));
+  await press('map-app-2');
   await waitFor(() => expect(toasts).toEqual(['打开失败']));
   expect(platformControl.calls('urlLauncher')).toEqual([]);
 });

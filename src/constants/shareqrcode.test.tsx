@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { renderPage } from '@/test-support/render_page';
 
 // The goods poster: the text of its code, the capture and the share sheet, and a denied gallery.
@@ -26,7 +27,7 @@ it.each([
 
 it('captures the 200 by 330 poster at 3 pixels a point, closes, then opens the share sheet', async () => {
   await renderPage('ShareQrcode', { ...PARAMS, openid: 'o1' }, { over: true });
-  await act(async () => fireEvent.press(screen.getByTestId('poster-share')));
+  await press('poster-share');
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
   expect(platformControl.calls('viewCapture')[0].args[0]).toEqual({ pixelRatio: 3, width: 200, height: 330 });
   const shared = platformControl.calls('shareSheet');
@@ -41,7 +42,7 @@ it.each([
 ])('with %s a tap changes nothing that shows', async (_case, arrange) => {
   arrange();
   await renderPage('ShareQrcode', PARAMS, { over: true });
-  await act(async () => fireEvent.press(screen.getByTestId('poster-share')));
+  await press('poster-share');
   await act(async () => {});
   expect(stackNames()).toEqual(['NotFoundPage', 'ShareQrcode']);
   expect(platformControl.calls('shareSheet')).toHaveLength(0);
@@ -49,6 +50,6 @@ it.each([
 
 it('the cross closes the poster', async () => {
   await renderPage('ShareQrcode', PARAMS, { over: true });
-  await act(async () => fireEvent.press(screen.getByTestId('poster-close')));
+  await press('poster-close');
   expect(stackNames()).toEqual(['NotFoundPage']);
 });

@@ -1,6 +1,8 @@
 import { alipayStandIn } from './alipay';
+import { appVersionStandIn } from './app_version';
 import { clipboard, clipboardStandIn } from './clipboard';
 import { connectivity, connectivityStandIn } from './connectivity';
+import { deviceIdStandIn } from './device_info';
 import { galleryStandIn } from './gallery_api';
 import { imageCompressor, imageCompressorStandIn } from './image_compressor';
 import { imagePicker, imagePickerStandIn } from './image_picker';
@@ -65,6 +67,9 @@ export const platformControl = {
   screen: screenControlStandIn,
   video: videoStandIn,
   connectivity: connectivityStandIn,
+  /** The installed version and build number the app reads, `appVersion.set('1.2.3', '45')`. */
+  appVersion: appVersionStandIn,
+  deviceId: deviceIdStandIn,
   /**
    * The seams as the app reaches them, so that a journey can drive one for real in the browser
    * (the file chooser, the clipboard, geolocation) before a page uses it.
@@ -84,6 +89,8 @@ export const platformControl = {
       launcherBadgeStandIn,
       screenControlStandIn,
       connectivityStandIn,
+      appVersionStandIn,
+      deviceIdStandIn,
     ])
       s.reset();
     imagePickerStandIn.clear();

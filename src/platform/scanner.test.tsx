@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { overlay, OverlayHost } from '@/components/overlay_host';
+import { pressText } from '@/test-support/gestures';
 
 import { cameraScanner, ScannerPlatformError, ScanOutcome } from './scanner';
 
@@ -55,9 +56,9 @@ it('reads the first code only, and takes the screen away', async () => {
 it('switches the flash with its button, and answers "" when cancelled or left by back', async () => {
   mockPermission = { granted: true, canAskAgain: true };
   const { answer: cancelled } = await startScan();
-  await act(async () => fireEvent.press(screen.getByText('Flash on')));
+  await pressText('Flash on');
   expect(screen.getByTestId('camera').props.enableTorch).toBe(true);
-  await act(async () => fireEvent.press(screen.getByText('Cancel')));
+  await pressText('Cancel');
   expect(await cancelled).toEqual({ text: '' });
 
   const { answer: backed } = await startScan();

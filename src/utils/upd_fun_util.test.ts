@@ -2,6 +2,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences } from '@/platform/preferences';
+import { requestsTo } from '@/test-support/request_log';
 import { startShopStandIn } from '@/test-support/shop_service';
 import { timedToasts } from '@/test-support/timed_toasts';
 import { setLogSink } from '@/utils/log';
@@ -11,11 +12,8 @@ import { ok, ShopServiceStandIn } from '../../standins/shop_service';
 
 // The shop-side update check against the shop stand-in, and which addresses go to the system.
 
-let mockInstalled = '1.2.3';
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => mockInstalled,
-  installedBuildNumber: async () => '7',
-}));
+const installs = (version: string) => platformControl.appVersion.set(version, '7');
+installs('1.2.3');
 
 const mockLaunched: string[] = [];
 jest.mock('@/platform/url_launcher', () => ({
@@ -62,7 +60,7 @@ describe('checkUpdateApp', () => {
     ['an unreadable version', 'android', '1.2.3', '1.x', undefined],
   ])('%s', async (_case, os, installed, android, nisupdate) => {
     platformControl.setOs(os);
-    mockInstalled = installed;
+    installs(installed);
     // iOS publishes an older version than installed: only its own key counts there
     publish(android, '1.0.0');
     const reply = await new UpdFunUtil().checkUpdateApp();
@@ -71,13 +69,13 @@ describe('checkUpdateApp', () => {
 
   it('answers nothing while "update" is saved, on a refusal, or without the service', async () => {
     platformControl.setOs('android');
-    mockInstalled = '1.0.0';
+    installs('1.0.0');
     publish('2.0.0', '2.0.0');
     const prefs = await openPreferences();
     await prefs.setString(PrefKeys.update, 'later');
     standin.log.length = 0;
     expect(await new UpdFunUtil().checkUpdateApp()).toBeUndefined();
-    expect(standin.log.filter((r) => r.path === VERSION)).toHaveLength(0);
+    expect(requestsTo(standin, VERSION)).toHaveLength(0);
     await prefs.remove(PrefKeys.update);
 
     standin.switches.set(VERSION, { refuse: {} });
@@ -120,7 +118,7 @@ describe('checkUpdateOutcome', () => {
     ['a version not made of numbers: unreadable', async () => publish('1.x', '1.0'), { kind: 'unreadable' }],
   ])('%s', async (_case, arrange, expected) => {
     platformControl.setOs('android');
-    mockInstalled = '1.0.0';
+    installs('1.0.0');
     publish('2.0.0', '2.0.0');
     await arrange?.();
     expect(await new UpdFunUtil().checkUpdateOutcome()).toMatchObject(expected);

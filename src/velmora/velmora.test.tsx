@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MqttClient } from 'mqtt';
-import { AppState, AppStateStatus, BackHandler } from 'react-native';
+import { AppState, AppStateStatus } from 'react-native';
 
 import { setting } from '@/build_settings';
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
@@ -11,7 +11,9 @@ import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { platformControl } from '@/platform/platform_control';
 import { Preferences } from '@/platform/preferences';
 import { push, stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { closedPort, pointAtTcpBroker, startTestBroker } from '@/test-support/broker';
+import { androidBack } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -23,7 +25,6 @@ import { BoxServiceStandIn } from '../../standins/box_service';
 import { BrokerStandIn } from '../../standins/broker';
 
 // expo-application has no Android id under Jest, whose native side is iOS's
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
 
 // The main page opened signed in as the stand-in's demo member with its box; its broker duties
 // against a real in-process broker, the rest with the broker at a closed port.
@@ -33,6 +34,7 @@ const BOX = '880001';
 const PING = `vqspeaker/device/${BOX}/ping`;
 
 const services = setUpPageTest({ box: true });
+beforeEach(() => platformControl.deviceId.set('test-phone'));
 let box: BoxServiceStandIn;
 let prefs: Preferences;
 
@@ -115,21 +117,10 @@ describe('the main page', () => {
   });
 
   it('takes the back key: asks whether to leave the app and stays on the stack', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      handlers.push(h);
-      return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
-    });
+    const back = androidBack();
     await openMainPage();
     await dutiesReady(1);
-    // the newest handler first, as the platform does
-    act(
-      () =>
-        void handlers
-          .slice()
-          .reverse()
-          .some((h) => h() === true),
-    );
+    back.press();
     expect(await screen.findByText('退出提示')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(platformControl.calls('backDesktop')).toHaveLength(1));
@@ -223,7 +214,7 @@ describe('the broker duties', () => {
     await send(PING, { key: 'ping' });
     await waitFor(() => expect(textsOn(pong)).toHaveLength(1));
     // a second answer would follow at once
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await runFor(300);
     expect(textsOn(pong)).toEqual(['{"key":"pong"}']);
   });
 

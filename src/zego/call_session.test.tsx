@@ -5,6 +5,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { clearRecordedCalls, recordedCalls } from '@/platform/recorder';
 import { zegoEngineStandIn as engine } from '@/platform/zego_engine';
+import { runFor } from '@/test-support/app_waits';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 import { BoxUserInfo, DeviceQuery } from '@/velmora/model/box_userinfo_model';
@@ -180,16 +181,16 @@ describe('a late clean-up', () => {
     });
     const first = await session();
     first.start();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await runFor(20);
     first.close();
     spy.mockRestore();
 
     const next = await session();
     next.start();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await runFor(50);
     expect(engine.publishing).toBe(`stream-${ME}-call`);
     release();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await runFor(50);
     expect(engine.engineCreated).toBe(true);
     expect(engine.room?.roomID).toBe(`room-${BOX}`);
     expect(engine.publishing).toBe(`stream-${ME}-call`);
@@ -197,7 +198,7 @@ describe('a late clean-up', () => {
     expect(engine.onRoomStreamUpdate).toBeDefined();
 
     next.close();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await runFor(50);
     expect([engine.engineCreated, engine.views.size]).toEqual([false, 0]);
   });
 });
@@ -219,7 +220,7 @@ describe('the call messages in the log', () => {
           pad: 'x'.repeat(1_000_000),
         }),
       });
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await runFor(20);
       s.close();
       expect(lines.some((l) => l.includes('cmd_ping'))).toBe(true);
       expect(lines.filter((l) => l.includes('hunter2'))).toEqual([]);

@@ -8,8 +8,8 @@ import { openPreferences } from '@/platform/preferences';
 import { recordedCalls } from '@/platform/recorder';
 import { zegoEngineStandIn as engine } from '@/platform/zego_engine';
 import { pop, push, pushForResult, stackNames } from '@/routers/navigation';
-import { startBoxStandIn } from '@/test-support/box_service';
-import { startTestBroker } from '@/test-support/broker';
+import { runFor } from '@/test-support/app_waits';
+import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { startTestRoomService } from '@/test-support/room_service';
 import { collectToasts } from '@/test-support/toasts';
@@ -24,8 +24,6 @@ import { VelmoraDispatcher } from '@/velmora/velmora_dispatcher';
 import { ScriptedBox, startScriptedBox } from '../../standins/scripted_box';
 
 import type { CallParams } from './call_session';
-import type { BoxServiceStandIn } from '../../standins/box_service';
-import type { BrokerStandIn } from '../../standins/broker';
 import type { RoomServiceStandIn } from '../../standins/room_service';
 
 // Whole calls against the real broker, a scripted box and the engine stand-in.
@@ -34,23 +32,12 @@ const ME = 1001;
 const BOX = '880001';
 const REMOTE = `stream-SN${BOX}-call`;
 
-let broker: BrokerStandIn;
-let service: BoxServiceStandIn;
+const services = setUpPageTest({ box: true, broker: true });
 let box: ScriptedBox;
-
-beforeAll(async () => {
-  broker = await startTestBroker();
-  service = await startBoxStandIn();
-});
-
-afterAll(async () => {
-  await service.close();
-  await broker.close();
-});
 
 beforeEach(async () => {
   engine.reset();
-  const port = broker.tcpPort;
+  const port = services.broker.tcpPort;
   box = await startScriptedBox({
     port,
     boxNumber: BOX,
@@ -64,7 +51,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await box.close();
   await MqttTool.getInstance().close();
-  jest.restoreAllMocks();
 });
 
 /** The member's page with the broker client connected to the member's topics. */
@@ -165,7 +151,7 @@ describe('the member calls the box', () => {
     await boxSays('cmd_break', { sessionId: 'someone-else' });
     await boxSays('cmd_ping', { sessionId });
     await boxSays('cmd_break', { key: 'monitor' } as never);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await runFor(300);
     expect(stackNames()).toEqual(['NotFoundPage', 'ChatHomePage']);
     expect(toasts).toEqual([]);
     await boxSays('cmd_break', { sessionId });
@@ -221,7 +207,7 @@ describe('leaving the call screen', () => {
     leave();
     await closed();
     await waitFor(() => expect(sent()).toEqual(['cmd_call', 'cmd_break']));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(sent()).toEqual(['cmd_call', 'cmd_break']);
     expect(callsFromPhone()[1].sessionId).toBe(callsFromPhone()[0].sessionId);
     expect(prefs.getBool(PrefKeys.iscalling)).toBeUndefined();
@@ -233,7 +219,7 @@ describe('leaving the call screen', () => {
     await waitFor(() => expect(sent()).toEqual(['cmd_call']));
     for (const sessionId of [Number(callsFromPhone()[0].sessionId), { id: 1 }, [], true, null])
       await boxSays('cmd_break', { sessionId });
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await runFor(300);
     expect(toasts).toEqual([]);
     expect(stackNames()).toEqual(['NotFoundPage', 'ChatHomePage']);
     await boxSays('cmd_break');
@@ -262,7 +248,7 @@ describe('answers twice', () => {
       box.publish(`vqspeaker/device/${BOX}/user/${ME}/app/call`, { key: 'webrtc', cmd: 'cmd_answer' });
     await act(() => Promise.all([answer(), answer()]).then(() => undefined));
     await waitFor(() => expect(engine.playing.has(REMOTE)).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(renderers().length - before).toBe(1);
     fireEvent.press(screen.getByTestId('call-hangup'));
     await closed();
@@ -281,7 +267,7 @@ describe('answers twice', () => {
     });
     await screen.findByTestId('call-connected');
     await waitFor(() => expect(sent()).toEqual(['cmd_answer']));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(sent()).toEqual(['cmd_answer']);
     expect(renderers().length - before).toBe(1);
     fireEvent.press(screen.getByTestId('call-hangup'));
@@ -294,7 +280,7 @@ describe('answers twice', () => {
     await waitFor(() => expect(engine.playing.has(REMOTE)).toBe(true));
     jest.spyOn(engine, 'startPreview').mockRejectedValueOnce(new Error('camera refused'));
     fireEvent.press(screen.getByTestId('call-answer'));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(screen.getByTestId('call-waiting')).toBeTruthy();
     expect(sent()).toEqual([]);
     fireEvent.press(screen.getByTestId('call-answer'));
@@ -362,7 +348,7 @@ describe('through the room service', () => {
 
   beforeEach(async () => {
     rooms = await startTestRoomService();
-    const port = broker.tcpPort;
+    const port = services.broker.tcpPort;
     answering = await startScriptedBox({
       port,
       boxNumber: BOX,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { androidBack } from '@/test-support/gestures';
 import { renderPage } from '@/test-support/render_page';
 import { ComFun } from '@/utils/comfun';
 import { setLogSink } from '@/utils/log';
@@ -12,32 +12,20 @@ import { applyKey, KeyeEvent } from './keye_event';
 
 // The payment-password sheet over a calling page: what its caller gets, and when it gets nothing.
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backKey: ReturnType<typeof androidBack>;
+const back = () => backKey.press();
 let lines: string[] = [];
 
 beforeEach(() => {
-  backHandlers = [];
   lines = [];
   setLogSink((l) => lines.push(l));
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  backKey = androidBack();
 });
 
 afterEach(() => {
   setLogSink(undefined);
   jest.restoreAllMocks();
 });
-
-const back = () =>
-  act(
-    () =>
-      void backHandlers
-        .slice()
-        .reverse()
-        .some((h) => h() === true),
-  );
 
 async function openSheet() {
   await renderPage('NotFoundPage');

@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { renderPage } from '@/test-support/render_page';
 
 // The video page with the player's stand-in: what it shows while loading, failing and playing,
@@ -29,7 +30,7 @@ async function loaded(durationMs: number) {
 
 /** A single tap on the picture: it waits for a second tap first. */
 async function tap() {
-  await act(async () => fireEvent.press(screen.getByTestId('video-tap-layer')));
+  await press('video-tap-layer');
   await act(async () => jest.advanceTimersByTime(300));
 }
 
@@ -88,8 +89,8 @@ describe('the controls', () => {
     await loaded(60_000);
     await tap();
     await act(async () => video().reach(5_000));
-    await act(async () => fireEvent.press(screen.getByTestId('video-tap-layer')));
-    await act(async () => fireEvent.press(screen.getByTestId('video-tap-layer')));
+    await press('video-tap-layer');
+    await press('video-tap-layer');
     expect(video().value.isPlaying).toBe(false);
     expect(screen.getByTestId('video-controls')).toBeTruthy();
     await act(async () => video().reach(9_000));
@@ -123,11 +124,11 @@ describe('the controls', () => {
     await openVideo();
     await loaded(10_000);
     await tap();
-    await act(async () => fireEvent.press(screen.getByTestId('video-full-screen')));
+    await press('video-full-screen');
     expect(platformControl.screen.bars).toEqual([]);
-    await act(async () => fireEvent.press(screen.getByTestId('video-full-screen')));
+    await press('video-full-screen');
     expect(platformControl.screen.bars).toEqual([]);
-    await act(async () => fireEvent.press(screen.getByTestId('video-back')));
+    await press('video-back');
     expect(stackNames()).toEqual(['NotFoundPage']);
     expect(platformControl.screen.bars).toEqual(['top', 'bottom']);
     expect(screenCalls('closeApp')).toHaveLength(0);

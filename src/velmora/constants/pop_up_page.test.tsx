@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { overlay } from '@/components/overlay_host';
+import { pressText } from '@/test-support/gestures';
 import { mountOverlayHostEachTest } from '@/test-support/overlay_host';
 
 import { buildButton } from './app_bar_page';
@@ -42,7 +43,7 @@ describe('the prompt and the notice', () => {
     const value = await open(() => popNoticePage('移除家庭圈', '您已被移除'));
     expect(screen.getByText('移除家庭圈')).toBeTruthy();
     tapOutside();
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await pressText('确定');
     expect(value()).toBe(true);
   });
 });
@@ -51,14 +52,14 @@ describe('the dialogs that their caller closes', () => {
   it('popSwitchDevice: "确定" runs the action and stays open until the action closes it; "取消" closes', async () => {
     const confirm = jest.fn();
     await act(async () => popSwitchDevice(185, '是否切换', <Text>box</Text>, confirm));
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await pressText('确定');
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('是否切换')).toBeTruthy();
     await act(async () => confirm.mock.calls[0][0]());
     expect(screen.queryByText('是否切换')).toBeNull();
 
     await act(async () => popSwitchDevice(185, '是否切换', <Text>box</Text>, confirm));
-    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await pressText('取消');
     expect(screen.queryByText('是否切换')).toBeNull();
   });
 
@@ -66,7 +67,7 @@ describe('the dialogs that their caller closes', () => {
     const add = jest.fn();
     await act(async () => popUpPage(<Text>new box</Text>, add));
     tapOutside();
-    await act(async () => fireEvent.press(screen.getByText('添加')));
+    await pressText('添加');
     expect(add).toHaveBeenCalledTimes(1);
     expect(screen.getByText('是否添加该设备')).toBeTruthy();
   });

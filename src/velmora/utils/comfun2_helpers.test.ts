@@ -21,8 +21,7 @@ import { BoxServiceStandIn } from '../../../standins/box_service';
 import type { BrokerStandIn } from '../../../standins/broker';
 import type { MqttClient } from 'mqtt';
 
-let mockInstalled = '1.0.3';
-jest.mock('@/platform/app_version', () => ({ installedVersion: async () => mockInstalled }));
+platformControl.appVersion.set('1.0.3');
 jest.mock('@/components/upsetapp', () => ({ updateAlert: jest.fn() }));
 
 const ME = 1001;
@@ -61,7 +60,7 @@ describe('checkUpdateApp', () => {
     ['an older published version', '1.1.0', '1.0.10'],
   ])('%s: "当前是最新版本" in the log, no dialog', async (_case, installed, published) => {
     platformControl.setOs('android');
-    mockInstalled = installed;
+    platformControl.appVersion.set(installed);
     publish(published, 1);
     await new ComFun2().checkUpdateApp();
     expect(logs.some((l) => l.includes('当前是最新版本'))).toBe(true);
@@ -73,7 +72,7 @@ describe('checkUpdateApp', () => {
     ['1.0.10', '1.1.0'],
   ])('installed %s, published %s (forced) on Android: the forced dialog', async (installed, published) => {
     platformControl.setOs('android');
-    mockInstalled = installed;
+    platformControl.appVersion.set(installed);
     publish(published, 1);
     await new ComFun2().checkUpdateApp();
     expect(updateAlert).toHaveBeenCalledWith({
@@ -86,7 +85,7 @@ describe('checkUpdateApp', () => {
 
   it('on iOS a newer version shows nothing; the preference "update" asks nothing at all', async () => {
     platformControl.setOs('ios');
-    mockInstalled = '1.0.3';
+    platformControl.appVersion.set('1.0.3');
     publish('1.0.4');
     await new ComFun2().checkUpdateApp();
     expect(updateAlert).not.toHaveBeenCalled();
@@ -114,7 +113,7 @@ describe('checkUpdateApp', () => {
 describe('checkiosVerApp', () => {
   it('answers true on Android without asking', async () => {
     platformControl.setOs('android');
-    mockInstalled = '9.9.9';
+    platformControl.appVersion.set('9.9.9');
     await expect(new ComFun2().checkiosVerApp()).resolves.toBe(true);
     expect(box.log).toEqual([]);
   });
@@ -129,7 +128,7 @@ describe('checkiosVerApp', () => {
     ['1.0.4', '', false],
   ])('on iOS, installed %s and published %j: %s', async (installed, published, expected) => {
     platformControl.setOs('ios');
-    mockInstalled = installed;
+    platformControl.appVersion.set(installed);
     publish(published);
     await expect(new ComFun2().checkiosVerApp()).resolves.toBe(expected);
   });

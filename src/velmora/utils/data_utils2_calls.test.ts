@@ -1,5 +1,6 @@
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
+import { platformControl } from '@/platform/platform_control';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { startBoxStandIn } from '@/test-support/box_service';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -25,7 +26,7 @@ import { HttpUtils2 } from './http_utils2';
 import { DEMO_FAMILY } from '../../../standins/box_fixtures';
 import { BoxServiceStandIn, ok, RawReply } from '../../../standins/box_service';
 
-jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
+platformControl.appVersion.set('1.0.0');
 
 // Every account, device, family, album, music and content call against the stand-in over HTTP:
 // its path, method and token, and what it answers and shows on success, on a refusal, after a

@@ -8,6 +8,7 @@ import { pop, stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
@@ -20,9 +21,9 @@ import { boxFixture, ok } from '../../../standins/box_service';
 // at a closed port).
 
 // expo-application has no Android id under Jest, whose native side is iOS's
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
 
 const services = setUpPageTest({ box: true, broker: 'none' });
+beforeEach(() => platformControl.deviceId.set('test-phone'));
 
 beforeEach(() => {
   platformControl.clearCalls();
@@ -71,7 +72,7 @@ describe('the box card', () => {
   });
 
   it('the box list closing without a result does not query the boxes; a switch there does', async () => {
-    const queries = () => services.box.log.filter((r) => r.path === '/api/device/query').length;
+    const queries = () => requestsTo(services.box, '/api/device/query').length;
     await openHome();
     await waitFor(() => expect(queries()).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('box-name-row'));
@@ -140,9 +141,7 @@ describe('the banners', () => {
     expect(await screen.findByTestId('banner-0', { includeHiddenElements: true })).toBeTruthy();
     services.box.switches.set('/api/advertise/list', { refuse: { code: 500, message: '失败' } });
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
-    await waitFor(() =>
-      expect(services.box.log.filter((r) => r.path === '/api/advertise/list').length).toBeGreaterThan(1),
-    );
+    await waitFor(() => expect(requestsTo(services.box, '/api/advertise/list').length).toBeGreaterThan(1));
     expect(screen.getByTestId('banner-0', { includeHiddenElements: true })).toBeTruthy();
   });
 });
@@ -198,7 +197,7 @@ describe('binding by code', () => {
     fireEvent.press(screen.getByText('添加'));
     await screen.findByTestId('page-DeviceFamilyPage');
     await appSettled();
-    const binds = services.box.log.filter((r) => r.path === '/api/device/relation');
+    const binds = requestsTo(services.box, '/api/device/relation');
     expect(binds.map((r) => r.params)).toEqual([
       expect.objectContaining({ customerId: '1001', deviceNumber: 'SN880041' }),
     ]);
@@ -271,7 +270,7 @@ describe('binding by code', () => {
       fireEvent.press(screen.getByText('确定'));
       // the application's toasts stand before the dialog closes
       await waitFor(() => expect(screen.queryByTestId('apply-dialog')).toBeNull(), { timeout: 8000 });
-      const applied = services.box.log.filter((r) => r.path === '/api/family-member/apply');
+      const applied = requestsTo(services.box, '/api/family-member/apply');
       expect(applied.map((r) => r.params)).toEqual([
         expect.objectContaining({ number: '880001', newCustomerId: '1002' }),
       ]);

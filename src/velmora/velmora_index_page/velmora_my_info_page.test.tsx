@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalConfig } from '@/globleConfig';
 import { lookup } from '@/model/holders';
 import type { OsName } from '@/platform/os';
+import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { BoxUserInfo } from '@/velmora/model/box_userinfo_model';
@@ -12,19 +14,17 @@ import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
 // The my tab inside the main page, signed in as the stand-in's demo member.
 
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => '1.2.3',
-  installedBuildNumber: async () => '45',
-}));
-
 const services = setUpPageTest({ box: true });
+beforeEach(() => {
+  platformControl.appVersion.set('1.2.3', '45');
+  platformControl.deviceId.set('test-phone');
+});
 beforeAll(async () => pointAtTcpBroker(await closedPort()));
 
 async function openMyTab(os: OsName = 'android') {
   // a start with the saved sign-in loads the member record
   await renderPage('Velmora', { fromLogin: false }, { signedIn: true, os });
-  await act(async () => fireEvent.press(screen.getByTestId('velmora-tab-my')));
+  await press('velmora-tab-my');
   await screen.findByTestId('page-VelmoraMyInfoPage');
   // the home tab below and the my tab draw what they load
   await appSettled();
@@ -133,6 +133,6 @@ it('a banner tap opens its web address; a banner without link 1 or with another 
     await act(async () => fireEvent.press(await screen.findByTestId(`my-banner-${i}`)));
     expect(stackNames().at(-1)).toBe('Velmora');
   }
-  await act(async () => fireEvent.press(screen.getByTestId('my-banner-0')));
+  await press('my-banner-0');
   await screen.findByTestId('page-WebViewNew');
 });

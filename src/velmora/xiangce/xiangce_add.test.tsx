@@ -4,8 +4,10 @@ import { imageCompressorStandIn } from '@/platform/image_compressor';
 import { imagePickerStandIn, PickedImage } from '@/platform/image_picker';
 import { stackNames } from '@/routers/navigation';
 import { waitForResult } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { AliOssApiService } from '@/utils/alioss/aliossapi';
 
@@ -24,7 +26,7 @@ const picks = (n: number): PickedImage[] =>
   }));
 
 const tiles = () => screen.queryAllByTestId(/^add-tile-/);
-const records = () => services.box.log.filter((r) => r.path === '/api/album/upload');
+const records = () => requestsTo(services.box, '/api/album/upload');
 
 afterEach(() => imageCompressorStandIn.reset());
 
@@ -37,7 +39,7 @@ async function openWith(answer: PickedImage[] | 'cancel' | 'refuse') {
 }
 
 async function upload(confirm = true): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId('add-upload')));
+  await press('add-upload');
   await screen.findByText('请问确定上传照片吗?');
   await act(async () => fireEvent.press(screen.getAllByText(confirm ? '确定' : '取消').at(-1)!));
 }
@@ -88,7 +90,7 @@ describe('picking', () => {
     await openWith('cancel');
     expect(stackNames()).toEqual(['NotFoundPage', 'AddxiangceView']);
     imagePickerStandIn.queue([]);
-    await act(async () => fireEvent.press(screen.getByTestId('add-pick')));
+    await press('add-pick');
     await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
   });
 });
@@ -98,9 +100,9 @@ describe('uploading', () => {
     const { closed } = await openWith(picks(3));
     await waitFor(() => expect(tiles()).toHaveLength(3));
     // a tile removed before the upload takes no name
-    await act(async () => fireEvent.press(screen.getByTestId('add-remove-1')));
+    await press('add-remove-1');
     imagePickerStandIn.queue(picks(3));
-    await act(async () => fireEvent.press(screen.getByTestId('add-pick')));
+    await press('add-pick');
     await waitFor(() => expect(tiles()).toHaveLength(3));
     imageCompressorStandIn.size = 102400;
     await upload();
@@ -173,7 +175,7 @@ describe('uploading', () => {
     await openWith(picks(1));
     await waitFor(() => expect(tiles()).toHaveLength(1));
     await upload(false);
-    await act(async () => fireEvent.press(screen.getByTestId('add-remove-0')));
+    await press('add-remove-0');
     await upload(true);
     await act(async () => {});
     expect(services.oss.uploads).toHaveLength(0);

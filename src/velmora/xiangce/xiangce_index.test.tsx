@@ -4,9 +4,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { galleryStandIn } from '@/platform/gallery_api';
 import { pictureCacheStandIn } from '@/platform/picture_cache';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { ComFun } from '@/utils/comfun';
 
@@ -24,7 +26,7 @@ const photo = (id: number, createTime = at('2026-03-08T10:00:00')) => ({
 const setAlbum = (photos: Record<string, unknown>[]) => {
   services.box.fixtures.content.photos[DEMO_FAMILY] = photos;
 };
-const listCalls = () => services.box.log.filter((r) => r.path === '/api/album/list');
+const listCalls = () => requestsTo(services.box, '/api/album/list');
 /** The ids of the photos the list holds, drawn or not, in list order. */
 const listedIds = () =>
   rowsOf<{ photos?: { id: number }[] }>(screen.getByTestId('album')).flatMap((r) =>
@@ -41,8 +43,8 @@ async function openAlbum(): Promise<void> {
 
 async function choose(...ids: number[]): Promise<void> {
   await picturesLoaded();
-  await act(async () => fireEvent.press(screen.getByTestId('album-select')));
-  for (const id of ids) await act(async () => fireEvent.press(screen.getByTestId(`album-photo-${id}`)));
+  await press('album-select');
+  for (const id of ids) await press(`album-photo-${id}`);
 }
 
 async function confirmPrompt(answer: '确定' | '取消'): Promise<void> {
@@ -206,9 +208,9 @@ describe('select, delete and save', () => {
     const toasts = collectToasts();
     await openAlbum();
     await screen.findByTestId('album-photo-1');
-    await act(async () => fireEvent.press(screen.getByTestId('album-select')));
-    await act(async () => fireEvent.press(screen.getByTestId('album-delete')));
-    await act(async () => fireEvent.press(screen.getByTestId('album-save')));
+    await press('album-select');
+    await press('album-delete');
+    await press('album-save');
     await waitFor(() => expect(toasts).toEqual(['请选择照片', '请选择照片']));
     expect(screen.queryByText('是否删除？')).toBeNull();
     await settleList();
@@ -219,7 +221,7 @@ describe('select, delete and save', () => {
     await openAlbum();
     await screen.findByTestId('album-photo-1');
     await choose(2, 4);
-    await act(async () => fireEvent.press(screen.getByTestId('album-delete')));
+    await press('album-delete');
     await screen.findByText('是否删除？');
     await confirmPrompt('确定');
     // after the service's own toast
@@ -233,8 +235,8 @@ describe('select, delete and save', () => {
     expect(screen.getAllByTestId(/^album-photo-/)).toHaveLength(3);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 8000 });
 
-    await act(async () => fireEvent.press(screen.getByTestId('album-select')));
-    await act(async () => fireEvent.press(screen.getByTestId('album-photo-5')));
+    await press('album-select');
+    await press('album-photo-5');
     await screen.findByTestId('page-ShowPicPage');
     expect(stackNames()).toEqual(['XiangceView', 'ShowPicPage']);
     expect(screen.getAllByTestId(/^showpic-page-/)).toHaveLength(3);
@@ -252,7 +254,7 @@ describe('select, delete and save', () => {
     await openAlbum();
     await screen.findByTestId('album-photo-60');
     await choose(60, 59);
-    await act(async () => fireEvent.press(screen.getByTestId('album-delete')));
+    await press('album-delete');
     await confirmPrompt('确定');
     await waitFor(() => expect(toasts).toContain('已删除'), { timeout: 8000 });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 8000 });
@@ -272,7 +274,7 @@ describe('select, delete and save', () => {
     await openAlbum();
     await screen.findByTestId('album-photo-1');
     await choose(1);
-    await act(async () => fireEvent.press(screen.getByTestId('album-delete')));
+    await press('album-delete');
     await confirmPrompt('确定');
     await waitFor(() => expect(toasts).toContain('删除失败'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -286,11 +288,11 @@ describe('select, delete and save', () => {
     await openAlbum();
     await screen.findByTestId('album-photo-1');
     await choose(3);
-    await act(async () => fireEvent.press(screen.getByTestId('album-delete')));
+    await press('album-delete');
     await confirmPrompt('取消');
-    await act(async () => fireEvent.press(screen.getByTestId('album-select')));
+    await press('album-select');
     expect(screen.queryByTestId('album-mark-3')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('album-select')));
+    await press('album-select');
     expect(screen.getByTestId('album-mark-3').props.accessibilityLabel).toBe('已选');
     expect(screen.getByTestId('album-mark-1').props.accessibilityLabel).toBe('未选');
     expect(services.box.log.some((r) => r.path === '/api/album/delete')).toBe(false);
@@ -317,7 +319,7 @@ describe('select, delete and save', () => {
     await openAlbum();
     await screen.findByTestId('album-photo-1');
     await choose(1, 2);
-    await act(async () => fireEvent.press(screen.getByTestId('album-save')));
+    await press('album-save');
     await screen.findByText('是否保存');
     await confirmPrompt('确定');
     await waitFor(() => expect(toasts).toContain(toast));
@@ -331,13 +333,13 @@ it('starts again from page 1 when the add page closes', async () => {
   setAlbum([photo(1)]);
   await openAlbum();
   await screen.findByTestId('album-photo-1');
-  await act(async () => fireEvent.press(screen.getByTestId('album-add')));
+  await press('album-add');
   await screen.findByTestId('page-AddxiangceView');
   setAlbum([photo(2), photo(1)]);
   await act(async () => fireEvent.press(screen.getAllByLabelText('back').at(-1)!));
   await screen.findByTestId('album-photo-2');
   expect(pagesAsked()).toEqual(['1', '1']);
-  await act(async () => fireEvent.press(screen.getByTestId('album-photo-2')));
+  await press('album-photo-2');
   await screen.findByTestId('page-ShowPicPage');
   expect(within(screen.getByTestId('showpic-page-0')).getByLabelText(photo(2).image)).toBeTruthy();
 });

@@ -2,18 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { overlay } from '@/components/overlay_host';
 import { PrefKeys } from '@/model/pref_keys';
+import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
 
-jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
-
 // The forgotten-password page over the sign-in page, against the box-service stand-in.
 
 const services = setUpPageTest({ box: true, broker: 'none' });
+beforeEach(() => platformControl.appVersion.set('1.0.0'));
 let box: BoxServiceStandIn;
 let toasts: string[];
 let result: Promise<unknown>;
@@ -31,13 +33,13 @@ const input = (row: string) => within(screen.getByTestId(row)).getByDisplayValue
 const type = (row: string, text: string) => fireEvent.changeText(input(row), text);
 const confirmButton = () => within(screen.getByTestId('fogetpwd-submit')).getByText('确定');
 const confirm = () => act(async () => fireEvent.press(confirmButton()));
-const retrievals = () => box.log.filter((r) => r.path === '/api/customer/retrieve-password');
+const retrievals = () => requestsTo(box, '/api/customer/retrieve-password');
 /** The toasts have gone, and with them the submit that waited for one. */
 const settled = () => waitFor(() => expect(overlay.items).toEqual([]));
 
 async function sendCode(phone: string) {
   type('fogetpwd-phone', phone);
-  await act(async () => fireEvent.press(screen.getByTestId('fogetpwd-code-button')));
+  await press('fogetpwd-code-button');
   await screen.findByText('60(s)重新发送');
   await settled();
 }
@@ -50,7 +52,7 @@ it('a double tap on the code button while the request is under way sends one req
     fireEvent.press(screen.getByTestId('fogetpwd-code-button'));
   });
   await screen.findByText('60(s)重新发送');
-  expect(box.log.filter((r) => r.path === '/api/captcha')).toHaveLength(1);
+  expect(requestsTo(box, '/api/captcha')).toHaveLength(1);
 });
 
 it('enables "确定" for 8 to 16 characters only, and hides the password until the eye is tapped', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -12,24 +11,26 @@ import { G } from '@/routers/g';
 import { push, pushForResult, stackNames } from '@/routers/navigation';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
+import { androidBack, press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
 import { ShopBody, ShopServiceStandIn } from '../../../standins/shop_service';
 
-jest.mock('@/platform/app_version', () => ({ installedVersion: async () => '1.0.0' }));
-
 // The sign-in page against the box- and shop-service stand-ins over HTTP; the broker is a closed port.
 
 const services = setUpPageTest({ box: true, shop: true, broker: 'none' });
+beforeEach(() => platformControl.appVersion.set('1.0.0'));
 let box: BoxServiceStandIn;
 let prefs: Preferences;
 let toasts: string[];
 let lines: string[];
-let backHandlers: (() => boolean | null | undefined)[];
+let backKey: ReturnType<typeof androidBack>;
+const back = () => backKey.press();
 
 beforeAll(() => {
   box = services.box;
@@ -42,11 +43,7 @@ beforeEach(() => {
   lines = [];
   platformControl.clearCalls();
   toasts = collectToasts();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  backKey = androidBack();
 });
 
 afterEach(() => {
@@ -56,7 +53,7 @@ afterEach(() => {
 
 const paths = () => box.log.map((r) => r.path);
 const signIns = () => paths().filter((p) => p.startsWith('/api/customer/login'));
-const shopSignIns = () => services.shop.log.filter((r) => r.path === '/api_v2/member_login/index');
+const shopSignIns = () => requestsTo(services.shop, '/api_v2/member_login/index');
 
 /** Opens the sign-in page signed out; the first run is over unless asked. */
 async function openLogin(os: OsName = 'android', firstRun = false) {
@@ -73,16 +70,6 @@ async function openLogin(os: OsName = 'android', firstRun = false) {
   return view;
 }
 
-/** The Android back key: the newest handler first, as the platform does. */
-const back = () =>
-  act(
-    () =>
-      void backHandlers
-        .slice()
-        .reverse()
-        .some((h) => h() === true),
-  );
-
 function type(rowId: string, text: string) {
   fireEvent.changeText(within(screen.getByTestId(rowId)).getByDisplayValue(/.*/), text);
 }
@@ -93,7 +80,7 @@ const submit = () => act(async () => fireEvent.press(submitButton()));
 
 async function sendCode(phone: string) {
   type('login-phone', phone);
-  await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+  await press('login-code-button');
   await screen.findByText('60s重新发送');
 }
 
@@ -156,7 +143,7 @@ describe('sign-in checks', () => {
   it('asks for no code for a number the check refuses', async () => {
     await openLogin();
     type('login-phone', '12800000000');
-    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    await press('login-code-button');
     expect(toasts).toEqual(['请输入正确手机号']);
     expect(paths()).not.toContain('/api/captcha');
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -166,7 +153,7 @@ describe('sign-in checks', () => {
     await openLogin();
     box.switches.set('/api/captcha', { refuse: { code: 500, message: '发送太频繁' } });
     type('login-phone', '13800000001');
-    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    await press('login-code-button');
     await waitFor(() => expect(toasts).toEqual(['发送太频繁']));
     expect(screen.getByText('获取验证码')).toBeTruthy();
     type('login-code', '123456');
@@ -209,7 +196,7 @@ describe('the code button', () => {
     await openLogin();
     jest.useFakeTimers();
     type('login-phone', '13800000001');
-    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    await press('login-code-button');
     await waitFor(() => expect(screen.getByText('60s重新发送')).toBeTruthy());
     expect(toasts).toEqual(['验证码已发送']);
     const button = () => screen.getByTestId('login-code-button');
@@ -400,6 +387,7 @@ describe('the back key', () => {
 
 describe('the first-run agreement', () => {
   it('on Android shows once, 2 s after the page; "取消" sends the app to the home screen', async () => {
+    jest.useFakeTimers();
     await openLogin('android', true);
     await screen.findByTestId('login-agree');
     expect(prefs.getBool(PrefKeys.firstTime)).toBe(false);
@@ -414,6 +402,7 @@ describe('the first-run agreement', () => {
   });
 
   it('"同意" keeps the app; the next start does not ask again', async () => {
+    jest.useFakeTimers();
     const view = await openLogin('android', true);
     await screen.findByTestId('page-AgreementPage', {}, { timeout: 3000 });
     fireEvent.press(screen.getByText('同意'));
@@ -422,13 +411,14 @@ describe('the first-run agreement', () => {
 
     view.unmount();
     await openLogin('android', true);
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await act(async () => void jest.advanceTimersByTime(2300));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
   it('is not shown on iOS', async () => {
+    jest.useFakeTimers();
     await openLogin('ios', true);
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await act(async () => void jest.advanceTimersByTime(2300));
     expect(stackNames()).toEqual(['LoginPage']);
     expect(prefs.containsKey(PrefKeys.firstTime)).toBe(false);
   });

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PrefKeys } from '@/model/pref_keys';
 import { Preferences } from '@/platform/preferences';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { BoxServiceStandIn } from '../../../standins/box_service';
@@ -26,7 +28,7 @@ beforeEach(async () => {
 
 const field = () => within(screen.getByTestId('setpass-password')).getByDisplayValue(/.*/);
 const confirmButton = () => within(screen.getByTestId('setpass-submit')).getByText('确定');
-const modifications = () => box.log.filter((r) => r.path === '/api/customer/modify-password');
+const modifications = () => requestsTo(box, '/api/customer/modify-password');
 
 it('"确定" stays inert below 8 characters; the eye shows and hides the text and changes nothing else', async () => {
   expect(field().props.secureTextEntry).toBe(true);
@@ -50,7 +52,7 @@ it('a double tap on "确定" sends one request and opens one main page over this
   });
   await waitFor(() => expect(stackNames()).toEqual(['SetNewPassPagePage', 'Velmora']));
   // a second main page would come after the first
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await runFor(300);
   expect(stackNames()).toEqual(['SetNewPassPagePage', 'Velmora']);
   expect(modifications()).toHaveLength(1);
   expect(modifications()[0].params).toMatchObject({ customerId: '1004', newPassword: 'first-pass1' });

@@ -1,18 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { waitForResult } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
 // The version card against the shop stand-in.
-
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => '1.2.3',
-  installedBuildNumber: async () => '45',
-}));
 
 const launched = () =>
   platformControl
@@ -21,6 +17,7 @@ const launched = () =>
     .map((c) => c.args[0]);
 
 const services = setUpPageTest({ shop: true });
+beforeEach(() => platformControl.appVersion.set('1.2.3', '45'));
 beforeEach(() => {
   platformControl.clearCalls();
 });
@@ -41,7 +38,7 @@ it('offers "现在升级" for a newer version and opens its download', async () 
   expect(await screen.findByText('现在升级')).toBeTruthy();
   expect(screen.getByTestId('upg-installed').props.children.join('')).toBe('当前版本:1.2.3(45)');
   expect(screen.getByTestId('upg-latest').props.children.join('')).toBe('有新版本:1.3');
-  await act(async () => fireEvent.press(screen.getByTestId('upg-now')));
+  await press('upg-now');
   await waitFor(() => expect(launched()).toEqual(['https://down.example/new.apk']));
 });
 
@@ -67,7 +64,7 @@ it('"确定" removes the saved "update" and closes with true', async () => {
     over: true,
     prefs: async (p) => void (await p.setString(PrefKeys.update, 'x')),
   });
-  await act(async () => fireEvent.press(screen.getByTestId('upg-ok')));
+  await press('upg-ok');
   expect(await waitForResult(closed)).toBe(true);
   expect(prefs.getString(PrefKeys.update)).toBeUndefined();
   expect(stackNames()).toEqual(['NotFoundPage']);

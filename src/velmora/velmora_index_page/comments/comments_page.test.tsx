@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overrideSettings } from '@/build_settings';
 import { imagePickerStandIn } from '@/platform/image_picker';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { startObjectStorageStandIn } from '@/test-support/object_storage';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The feedback page against the box stand-in.
@@ -31,8 +33,7 @@ afterEach(() => {
 
 const picked = (name: string) => [{ uri: `file:///picked/${name}`, name, width: 40, height: 30 }];
 
-const sent = () => services.box.log.filter((r) => r.path === '/api/feedback/add');
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const sent = () => requestsTo(services.box, '/api/feedback/add');
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 it.each([

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
+import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery, ListFamily } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -17,11 +20,11 @@ import { boxFixture } from '../../../../standins/box_service';
 // 880001's own) and a second one. A fresh main page after a binding runs its start without a broker.
 
 // expo-application has no Android id under Jest, whose native side is iOS's
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
 
 const services = setUpPageTest({ box: true, broker: 'none' });
+beforeEach(() => platformControl.deviceId.set('test-phone'));
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 
 async function openCircles(origin: string) {
   return renderPage(
@@ -56,12 +59,12 @@ describe('the circles', () => {
     expect(within(own).getByText('演示的家')).toBeTruthy();
     expect(within(own).getByText('澜果号:F880004')).toBeTruthy();
     expect(within(own).getByText('4个成员 2个设备 25张照片')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId(`family-row-${OTHER_FAMILY}`)));
+    await press(`family-row-${OTHER_FAMILY}`);
     expect(
       within(screen.getByTestId(`family-row-${OTHER_FAMILY}`)).getByTestId('family-chosen'),
     ).toBeTruthy();
     expect(screen.getAllByTestId('family-chosen')).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByTestId('family-activate')));
+    await press('family-activate');
     await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
     expect(await closed).toBeUndefined();
     expect(requests('/api/device/set-family')).toEqual([
@@ -82,7 +85,7 @@ describe('the circles', () => {
     await openCircles('');
     await screen.findByText('系统繁忙');
     expect(screen.queryByTestId(/^family-row-/)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('family-activate')));
+    await press('family-activate');
     await waitFor(() =>
       expect(requests('/api/device/set-family')).toEqual([
         expect.objectContaining({ familyId: String(DEMO_FAMILY) }),
@@ -106,7 +109,7 @@ describe('activation and creation, and the page after them by origin', () => {
     const toasts = collectToasts();
     await openCircles(origin);
     await listed();
-    await act(async () => fireEvent.press(screen.getByTestId(action)));
+    await press(action);
     if (origin === FROM_BINDING) {
       // a fresh main page starts and shows its banners
       await waitFor(() => expect(stackNames()).toContain('Velmora'), { timeout: 4000 });
@@ -136,11 +139,11 @@ describe('activation and creation, and the page after them by origin', () => {
       services.box.switches.set(path, { refuse: { code: 500, message: '操作失败' } });
       await openCircles(FROM_BINDING);
       await listed();
-      await act(async () => fireEvent.press(screen.getByTestId(action)));
+      await press(action);
       await screen.findByText('操作失败');
       expect(stackNames()).toEqual(['NotFoundPage', 'DeviceFamilyPage']);
       await waitFor(() => expect(screen.getByTestId(action)).toBeEnabled());
-      await act(async () => fireEvent.press(screen.getByTestId(action)));
+      await press(action);
       await waitFor(() => expect(requests(path)).toHaveLength(2));
       expect(requests('/api/device/query')).toEqual([]);
     },

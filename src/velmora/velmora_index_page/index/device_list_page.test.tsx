@@ -7,6 +7,7 @@ import { platformControl } from '@/platform/platform_control';
 import { waitForResult } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
 import { dialogNameWidth } from './device_list_page';
@@ -20,7 +21,7 @@ beforeEach(() => platformControl.clearCalls());
 
 const openList = () => renderPage('DeviceListPage', undefined, { signedIn: true, over: true });
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.box, path);
 
 describe('the box list', () => {
   it.each([

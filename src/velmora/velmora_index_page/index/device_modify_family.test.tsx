@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo, requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -18,8 +20,7 @@ import { boxFixture } from '../../../../standins/box_service';
 const services = setUpPageTest({ box: true });
 
 const TOO_SHORT = '请输入2-20个字符，包括中文，英文，以及数字';
-const requests = () =>
-  services.box.log.filter((r) => r.path === '/api/device/modify-family').map((r) => r.params);
+const requests = () => paramsSentTo(services.box, '/api/device/modify-family');
 const field = () => screen.getByTestId('rename-field');
 
 async function openName(name: string | null = '音箱880001') {
@@ -33,7 +34,7 @@ async function openName(name: string | null = '音箱880001') {
 }
 
 async function save() {
-  await act(async () => fireEvent.press(screen.getByTestId('rename-save')));
+  await press('rename-save');
 }
 
 describe('the name rule', () => {
@@ -106,7 +107,7 @@ describe('the name page', () => {
     await screen.findByText('名称已存在');
     expect(stackNames()).toEqual(['NotFoundPage', 'DeviceModifyFamily']);
     expect(field().props.value).toBe('客厅音箱');
-    expect(services.box.log.filter((r) => r.path === '/api/device/query')).toEqual([]);
+    expect(requestsTo(services.box, '/api/device/query')).toEqual([]);
   });
 
   it('a failed reload after the save keeps the page with the entered name', async () => {

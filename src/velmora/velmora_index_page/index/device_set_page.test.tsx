@@ -6,8 +6,10 @@ import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { pop, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -62,7 +64,7 @@ async function settled() {
   await waitFor(() => expect(screen.getByTestId('device-set-unbind')).toBeEnabled());
 }
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 const slider = () => screen.UNSAFE_getByType(Slider);
 const volumes = (b: ScriptedBox) =>
   b.received.filter((m) => m.topic === `vqspeaker/device/${BOX}/user/1001/dev/status`).map((m) => m.payload);
@@ -136,7 +138,7 @@ describe('the settings by right', () => {
     await settled();
     for (const id of ['device-set-rename', 'device-set-qrcode', 'device-set-family'])
       expect(screen.queryByTestId(id) !== null).toBe(c.admin);
-    await act(async () => fireEvent.press(screen.getByTestId('device-set-unbind')));
+    await press('device-set-unbind');
     await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
     expect(await closed).toBe(true);
     expect(requests(c.path)).toEqual([expect.objectContaining(c.sent)]);
@@ -147,7 +149,7 @@ describe('the settings by right', () => {
     const toasts = collectToasts();
     const { closed } = await openSettings(member(1006));
     await settled();
-    await act(async () => fireEvent.press(screen.getByTestId('device-set-unbind')));
+    await press('device-set-unbind');
     await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']));
     expect(await closed).toBe(true);
     expect(toasts).toEqual(['已退出家庭']);
@@ -173,7 +175,7 @@ describe('the settings by right', () => {
       ['device-set-qrcode', 'showQrcode'],
       ['device-set-family', 'DeviceFamilyPage'],
     ]) {
-      await act(async () => fireEvent.press(screen.getByTestId(id)));
+      await press(id);
       expect(stackNames()).toEqual(['NotFoundPage', 'DeviceSetPage', page]);
       await act(async () => pop());
     }
@@ -243,10 +245,10 @@ describe('the volume', () => {
       lookup(GlobleProvider2).volum = 60;
     });
     expect(screen.getByTestId('device-set-sound-on')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('device-set-mute')));
+    await press('device-set-mute');
     expect(screen.getByTestId('device-set-sound-off')).toBeTruthy();
     expect(slider().props.value).toBe(0);
-    await act(async () => fireEvent.press(screen.getByTestId('device-set-mute')));
+    await press('device-set-mute');
     await waitFor(() => expect(volumes(box!)).toEqual([vol(0), vol(0)]));
     expect(lookup(GlobleProvider2).volum).toBe(0);
     await settled();

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JsonObject } from '@/model/record_reader';
 import { stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { dayGroups, groupHeight, keptApplications } from './family_invite_list';
@@ -49,9 +51,8 @@ function msg(
 const messages = (list: JsonObject[]) => {
   services.box.fixtures.content.familyMessages.splice(0, Infinity, ...list);
 };
-const loads = () => services.box.log.filter((r) => r.path === '/api/family-member/get');
+const loads = () => requestsTo(services.box, '/api/family-member/get');
 const shown = () => screen.queryAllByTestId(/^application-\d+$/).map((n) => n.props.testID.slice(12));
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 async function openList() {
   await renderPage('FamilyInviteList', undefined, { signedIn: true });
@@ -219,9 +220,7 @@ describe('deciding', () => {
       await waitFor(() => expect(stackNames()).toEqual(['MemberPage']));
       const deal = services.box.log.find((r) => r.path === '/api/family-member/deal');
       expect(deal?.params).toMatchObject({ messageId: '1', status });
-      await waitFor(() =>
-        expect(services.box.log.filter((r) => r.path === '/api/family-member/list')).toHaveLength(2),
-      );
+      await waitFor(() => expect(requestsTo(services.box, '/api/family-member/list')).toHaveLength(2));
       await screen.findByTestId('member-501');
       await settleList();
     },

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GlobalConfig } from '@/globleConfig';
 import { stackNames } from '@/routers/navigation';
+import { press, pressText } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { ok } from '../../../../standins/box_service';
@@ -14,8 +16,7 @@ import { ok } from '../../../../standins/box_service';
 
 const services = setUpPageTest({ box: true });
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const requests = (path: string) => requestsTo(services.box, path);
 const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('incite-field'), text));
 
@@ -60,7 +61,7 @@ describe.each([
     await screen.findByText(dialog);
     expect(requests('/api/family/Info')[0].params).toMatchObject({ type: lookUp, number });
     expect(screen.getByTestId('incite-result')).toHaveTextContent(card);
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await pressText('确定');
     await waitFor(() => expect(stackNames()).toEqual(['MemberPage']));
     expect(screen.queryByText(dialog)).toBeNull();
     expect(requests('/api/family-member/invite').map((r) => r.params)).toEqual([
@@ -114,12 +115,12 @@ it('a refused invitation leaves the dialog for another try or "取消"; a second
   await press('incite-search');
   await screen.findByText('是否添加该成员？');
   services.box.switches.set('/api/family-member/invite', { delayMs: 200 });
-  await act(async () => fireEvent.press(screen.getByText('确定')));
-  await act(async () => fireEvent.press(screen.getByText('确定')));
+  await pressText('确定');
+  await pressText('确定');
   await waitFor(() => expect(toasts).toEqual(['该用户已在家庭圈中']));
   expect(requests('/api/family-member/invite')).toHaveLength(1);
   expect(screen.getByText('是否添加该成员？')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('取消')));
+  await pressText('取消');
   expect(screen.queryByText('是否添加该成员？')).toBeNull();
   expect(stackNames()).toEqual(['MemberPage', 'FamilyMemberIncite']);
 });

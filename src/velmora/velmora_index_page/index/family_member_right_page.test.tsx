@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { lookup } from '@/model/holders';
 import type { JsonObject } from '@/model/record_reader';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -22,8 +24,8 @@ const services = setUpPageTest({ box: true });
 
 const circle = () => services.box.fixtures.content.familyMembers[DEMO_FAMILY];
 const entryOf = (id: number) => circle().find((e) => e.id === id)!;
-const modifies = () => services.box.log.filter((r) => r.path === '/api/family-member/modify');
-const deletes = () => services.box.log.filter((r) => r.path === '/api/family-member/delete');
+const modifies = () => requestsTo(services.box, '/api/family-member/modify');
+const deletes = () => requestsTo(services.box, '/api/family-member/delete');
 const switchOf = (key: string) => screen.getByTestId(`right-switch-${key}`);
 const turn = (key: string, on: boolean) => act(async () => fireEvent(switchOf(key), 'valueChange', on));
 
@@ -172,7 +174,7 @@ describe('what each viewer sees', () => {
     ['right-tags', 'InterestTagPage'],
   ])('%s opens %s over the page', async (id, page) => {
     await openRights(entryOf(503));
-    await act(async () => fireEvent.press(screen.getByTestId(id)));
+    await press(id);
     await waitFor(() => expect(stackNames()).toEqual(['FamilyMemberRightPage', page]));
     await screen.findByTestId(`page-${page}`);
   });
@@ -180,7 +182,7 @@ describe('what each viewer sees', () => {
   it('the voiceprint cell only says it is not there yet', async () => {
     const toasts = collectToasts();
     await openRights(entryOf(503));
-    await act(async () => fireEvent.press(screen.getByTestId('right-voiceprint')));
+    await press('right-voiceprint');
     await waitFor(() => expect(toasts).toEqual(['此功能正在开发中~']));
     expect(stackNames()).toEqual(['FamilyMemberRightPage']);
   });
@@ -191,7 +193,7 @@ describe('removing an entry', () => {
 
   it('"取消" sends nothing and stays', async () => {
     await openRights(entryOf(503));
-    await act(async () => fireEvent.press(screen.getByTestId('right-delete')));
+    await press('right-delete');
     expect(screen.getByText('是否删除？')).toBeTruthy();
     await answer('取消');
     expect(deletes()).toHaveLength(0);
@@ -201,7 +203,7 @@ describe('removing an entry', () => {
   it('a refused removal keeps the page', async () => {
     services.box.switches.set('/api/family-member/delete', { refuse: { code: 500, message: '删除失败' } });
     await openRights(entryOf(503));
-    await act(async () => fireEvent.press(screen.getByTestId('right-delete')));
+    await press('right-delete');
     await answer('确定');
     await waitFor(() => expect(deletes()).toHaveLength(1));
     expect(stackNames()).toEqual(['FamilyMemberRightPage']);
@@ -213,14 +215,12 @@ describe('removing an entry', () => {
     await settleList();
     await act(async () => fireEvent.press(row));
     await screen.findByTestId('page-FamilyMemberRightPage');
-    await act(async () => fireEvent.press(screen.getByTestId('right-delete')));
+    await press('right-delete');
     await answer('确定');
     await waitFor(() => expect(stackNames()).toEqual(['MemberPage']));
     expect(deletes()[0].params).toMatchObject({ memberId: '503' });
     // the list loaded again: its rows are back, without the entry
-    await waitFor(() =>
-      expect(services.box.log.filter((r) => r.path === '/api/family-member/list')).toHaveLength(2),
-    );
+    await waitFor(() => expect(requestsTo(services.box, '/api/family-member/list')).toHaveLength(2));
     await within(screen.getByTestId('members')).findByTestId('member-502');
     expect(screen.queryByTestId('member-503')).toBeNull();
     await settleList();

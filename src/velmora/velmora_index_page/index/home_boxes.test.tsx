@@ -5,6 +5,7 @@ import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { setUpPageTest } from '@/test-support/page_test';
+import { requestsTo } from '@/test-support/request_log';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -88,6 +89,6 @@ describe('the box query', () => {
   ])('no query while the member id is %s', async (_what, id) => {
     await signedInWith(undefined, id);
     expect(await queryHomeBoxes('0000')).toBe('0000');
-    expect(services.box.log.filter((r) => r.path === '/api/device/query')).toEqual([]);
+    expect(requestsTo(services.box, '/api/device/query')).toEqual([]);
   });
 });

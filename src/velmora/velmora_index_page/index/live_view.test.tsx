@@ -9,6 +9,7 @@ import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { platformControl } from '@/platform/platform_control';
 import { openPreferences, Preferences } from '@/platform/preferences';
 import { zegoEngineStandIn as engine } from '@/platform/zego_engine';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { startTestRoomService } from '@/test-support/room_service';
@@ -113,8 +114,6 @@ const watchCmds = (b: ScriptedBox, memberId = 1001) =>
     .filter((m) => m.topic === `vqspeaker/device/${BOX}/user/${memberId}/dev/call`)
     .map((m) => JSON.parse(m.payload) as Record<string, unknown>);
 
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 function deferred<T = void>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -206,7 +205,7 @@ describe('the live view', () => {
         );
         await waitFor(() => expect(watchCmds(b, id).map((m) => m.cmd)).toEqual(['cmd_watch_on']));
       } else {
-        await pause(600);
+        await runFor(600);
         expect(zego('createEngineWithProfile')).toEqual([]);
         expect(watchCmds(b, id)).toEqual([]);
       }
@@ -246,7 +245,7 @@ describe('the live view', () => {
     await waitFor(() => expect(lookup(GlobleProvider2).iswatching).toBe(false));
     expect(await screen.findByTestId('live-start')).toBeTruthy();
     expect(screen.getByTestId('live-placeholder')).toBeTruthy();
-    await pause(300);
+    await runFor(300);
     expect(watchCmds(b).map((m) => m.cmd)).toEqual(['cmd_watch_on']);
   });
 
@@ -266,7 +265,7 @@ describe('the live view', () => {
     fireEvent.press(screen.getByTestId('live-close'));
     await act(async () => made.resolve());
     await waitFor(() => expect(zego('destroyEngine')).toHaveLength(1));
-    await pause(300);
+    await runFor(300);
     expect(engine.createEngineWithProfile).toHaveBeenCalledTimes(1);
     expect(zego('loginRoom')).toEqual([]);
     expect(watchCmds(b)).toEqual([]);
@@ -289,7 +288,7 @@ describe('the live view', () => {
     await act(async () => joined.resolve());
     await waitFor(() => expect(zego('logoutRoom')).toEqual([[ROOM]]));
     await waitFor(() => expect(zego('destroyEngine')).toHaveLength(1));
-    await pause(300);
+    await runFor(300);
     expect(lookup(GlobleProvider2).iswatching).toBe(false);
     expect(zego('createTextureRenderer')).toEqual([]);
     expect(watchCmds(b)).toEqual([]);
@@ -302,7 +301,7 @@ describe('the live view', () => {
     await online(b);
     platformControl.clearCalls();
     fireEvent.press(screen.getByTestId('live-close'));
-    await pause(300);
+    await runFor(300);
     expect(platformControl.calls('zego')).toEqual([]);
     expect(watchCmds(b)).toEqual([]);
   });
@@ -342,7 +341,7 @@ describe('the live view', () => {
       await live.startWach(true);
       await live.autoStart();
       expect(lines.filter((l) => l.includes('box number unusable'))).toHaveLength(2);
-      await pause(200);
+      await runFor(200);
       expect(platformControl.calls('zego')).toEqual([]);
       expect(b.received.filter((m) => m.topic.endsWith('/dev/call'))).toEqual([]);
     } finally {
@@ -370,7 +369,7 @@ describe('the live view', () => {
       delayViewingRight();
       fireEvent.press(screen.getByTestId('live-start'));
       await act(async () => stop());
-      await pause(2200);
+      await runFor(2200);
       expect(zego('loginRoom')).toEqual([]);
       expect(watchCmds(b)).toEqual([]);
       expect(lookup(GlobleProvider2).iswatching).toBe(false);

@@ -5,6 +5,7 @@ import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -39,7 +40,7 @@ const circle = (entries: object[]) => {
 /** The start of an element's text (the arrow icons add a glyph after it). */
 const starts = (text: string) => new RegExp(`^${text}`);
 
-const listRequests = () => services.box.log.filter((r) => r.path === '/api/family-member/list');
+const listRequests = () => requestsTo(services.box, '/api/family-member/list');
 
 /** The member page of the demo box, seen by `viewer` (the administrator 1001 by default). */
 async function openMembers(viewer = ADMIN) {

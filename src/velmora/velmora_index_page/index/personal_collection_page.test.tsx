@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/model/record_reader';
 import { pop, stackNames } from '@/routers/navigation';
+import { press, pressText } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 
 import { DEMO_FAMILY } from '../../../../standins/box_fixtures';
 
@@ -13,7 +15,7 @@ import { DEMO_FAMILY } from '../../../../standins/box_fixtures';
 const services = setUpPageTest({ box: true });
 
 const LIST = '/api/personal-enshrine/list';
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 const textOf = (id: string) => screen.getByTestId(id).props.children;
 
 /** A member entry of the circle as the member list delivers it. */
@@ -87,7 +89,6 @@ describe('who sees what', () => {
 
 describe("the owner's edits", () => {
   const mark = (i: number) => act(async () => fireEvent.press(screen.getByTestId(`personal-mark-${i}`)));
-  const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
   async function editing(n: number) {
     keep(1001, n);
@@ -122,7 +123,7 @@ describe("the owner's edits", () => {
 
     await press('personal-delete');
     expect(screen.getByText('是否删除？')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await pressText('确定');
     await waitFor(() => expect(textOf('personal-header')).toBe('收藏的单曲(1)'));
     expect(requests('/api/personal-enshrine/delete')).toEqual([
       expect.objectContaining({ ids: '9103,9101' }),
@@ -140,7 +141,7 @@ describe("the owner's edits", () => {
     });
     await mark(0);
     await press('personal-delete');
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await pressText('确定');
     await waitFor(() => expect(requests('/api/personal-enshrine/delete')).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByTestId('personal-delete')).toHaveTextContent('删除 (1)');

@@ -5,6 +5,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { DEMO_FAMILY } from '../../../../standins/box_fixtures';
@@ -15,7 +16,7 @@ import { DEMO_FAMILY } from '../../../../standins/box_fixtures';
 const services = setUpPageTest({ box: true });
 
 const circle = () => services.box.fixtures.content.familyMembers[DEMO_FAMILY];
-const modifies = () => services.box.log.filter((r) => r.path === '/api/family-member/modify');
+const modifies = () => requestsTo(services.box, '/api/family-member/modify');
 const switchOf = (id: number) => screen.getByTestId(`right-member-switch-${id}`);
 const turn = (id: number, on: boolean) => act(async () => fireEvent(switchOf(id), 'valueChange', on));
 

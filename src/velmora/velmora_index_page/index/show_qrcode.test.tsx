@@ -5,6 +5,7 @@ import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -83,14 +84,14 @@ describe('the page', () => {
     expect(screen.getByTestId('qrcode-name')).toHaveTextContent('客厅音箱');
     expect(screen.getByText('澜果号：12345678')).toBeTruthy();
     expect(screen.getByText(`需使用“${GlobalConfig.appName}APP”扫码进行添加哦`)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('qrcode-close')));
+    await press('qrcode-close');
     expect(stackNames()).toEqual(['NotFoundPage']);
   });
 
   it('saving asks for the gallery first, captures the poster at its own size and says so', async () => {
     const toasts = collectToasts();
     await openCode();
-    await act(async () => fireEvent.press(screen.getByTestId('qrcode-save')));
+    await press('qrcode-save');
     await waitFor(() => expect(toasts).toEqual(['海报已保存到相册']));
     const asked = platformControl.calls().filter((c) => c.api === 'gallery' || c.api === 'viewCapture');
     expect(asked.map((c) => `${c.api}.${c.method}`)).toEqual([
@@ -122,7 +123,7 @@ describe('the page', () => {
     const toasts = collectToasts();
     arrange();
     await openCode();
-    await act(async () => fireEvent.press(screen.getByTestId('qrcode-save')));
+    await press('qrcode-save');
     await runFor(50);
     expect(toasts).toEqual(shown);
     expect(calls('viewCapture', 'capture')).toHaveLength(captures);
@@ -132,7 +133,7 @@ describe('the page', () => {
   it('each share writes the poster to a new PNG file and shares that file', async () => {
     await openCode();
     for (let i = 0; i < 2; i++) {
-      await act(async () => fireEvent.press(screen.getByTestId('qrcode-share')));
+      await press('qrcode-share');
       await waitFor(() => expect(calls('shareSheet', 'shareFile')).toHaveLength(i + 1));
     }
     const written = calls('tempFiles', 'write').map(([w]) => (w as { uri: string; size: number }).uri);
@@ -147,7 +148,7 @@ describe('the page', () => {
     const toasts = collectToasts();
     platformControl.shareSheet.available = false;
     await openCode();
-    await act(async () => fireEvent.press(screen.getByTestId('qrcode-share')));
+    await press('qrcode-share');
     await waitFor(() => expect(calls('shareSheet', 'shareFile')).toHaveLength(1));
     expect(toasts).toEqual([]);
     expect(stackNames()).toEqual(['NotFoundPage', 'showQrcode']);

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventBus, VedioCallEvent } from '@/model/even_bus';
 import { lookup } from '@/model/holders';
-import { runFor } from '@/test-support/app_waits';
+import { runFor, waitForResult } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -68,7 +70,7 @@ describe('the full player', () => {
 
   it('the mode button goes from 2 back to 0 and tells the box with the empty action', async () => {
     await openPlayer({ ...song, mode: 2 });
-    await act(async () => fireEvent.press(screen.getByTestId('player-mode')));
+    await press('player-mode');
     // once the member's music right is confirmed
     await waitFor(() => expect(mirror().mode).toBe(0));
     expect(screen.getByTestId('player-mode').props.accessibilityLabel).toBe('列表循环');
@@ -78,7 +80,7 @@ describe('the full player', () => {
 
   it('a volume drag that ends on 45 sends exactly one volume message', async () => {
     await openPlayer();
-    await act(async () => fireEvent.press(screen.getByTestId('player-volume')));
+    await press('player-volume');
     expect(screen.getByTestId('volume-dialog')).toBeTruthy();
     // the button asks the box for its state first (and the broker connects for it)
     await waitFor(() => expect(receivedOn(box, 'music').map((m) => m.action)).toEqual(['notify']));
@@ -100,10 +102,10 @@ describe('the full player', () => {
   it('pause and next reach the box; closing while it plays freezes the position', async () => {
     const { closed } = await openPlayer();
     await act(async () => mirror().setplayer({ ...song, status: 'isPlaying' }));
-    await act(async () => fireEvent.press(screen.getByTestId('player-play')));
+    await press('player-play');
     await waitFor(() => expect(screen.getByTestId('player-state')).toHaveTextContent('暂停'));
     expect(screen.getByTestId('player-play').props.accessibilityLabel).toBe('播放');
-    await act(async () => fireEvent.press(screen.getByTestId('player-next')));
+    await press('player-next');
     await waitFor(() => expect(screen.getByTestId('player-name')).toHaveTextContent('下一首加载中……'));
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(2));
     expect(receivedOn(box, 'music').map((m) => [m.action, m.status])).toEqual([
@@ -112,8 +114,8 @@ describe('the full player', () => {
     ]);
 
     await act(async () => mirror().setplayer({ ...song, status: 'isPlaying', progress: 20 }));
-    await act(async () => fireEvent.press(screen.getByTestId('player-back')));
-    await closed;
+    await press('player-back');
+    await waitForResult(closed);
     await runFor(1500);
     expect([mirror().songProgress, mirror().playState]).toEqual([20, 'isPlaying']);
   });
@@ -121,7 +123,7 @@ describe('the full player', () => {
   it('a song of the storage card cannot be collected: the toast, nothing sent', async () => {
     const toasts = collectToasts();
     await openPlayer({ ...song, sdcard: 1 });
-    await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
+    await press('player-favorite');
     await waitFor(() => expect(toasts).toEqual(['外部储存卡资源，无法收藏']));
     await runFor(200);
     expect(mirror().favorite).toBe(false);
@@ -132,7 +134,7 @@ describe('the full player', () => {
   it('collecting marks the song, tells the box and keeps it in the collection', async () => {
     const toasts = collectToasts();
     await openPlayer();
-    await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
+    await press('player-favorite');
     expect(screen.getByTestId('player-favorite')).toBeChecked();
     await waitFor(() => expect(toasts).toEqual(['收藏成功']));
     expect(services.box.fixtures.content.enshrine.map((e) => e.musicId)).toEqual([1, 2]);
@@ -147,7 +149,7 @@ describe('the full player', () => {
   ])('when the service %s the mark goes back and the box is told again', async (_, sw) => {
     services.box.switches.set('/api/enshrine/save', sw);
     await openPlayer();
-    await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
+    await press('player-favorite');
     await waitFor(() => expect(mirror().favorite).toBe(false), { timeout: 4000 });
     expect(screen.getByTestId('player-favorite')).not.toBeChecked();
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(2));
@@ -158,11 +160,9 @@ describe('the full player', () => {
     const toasts = collectToasts();
     // the box reports 小星星 unmarked, though the circle's collection holds it
     await openPlayer({ ...song, id: 1, name: '小星星', favorite: 0 });
-    await act(async () => fireEvent.press(screen.getByTestId('player-favorite')));
+    await press('player-favorite');
     await waitFor(() => expect(toasts).toEqual(['已收藏']));
-    await waitFor(() =>
-      expect(services.box.log.filter((r) => r.path === '/api/enshrine/query')).toHaveLength(1),
-    );
+    await waitFor(() => expect(requestsTo(services.box, '/api/enshrine/query')).toHaveLength(1));
     await runFor(300);
     expect(screen.getByTestId('player-favorite')).toBeChecked();
     expect(receivedOn(box, 'music').map((m) => m.favorite)).toEqual([1]);
@@ -180,7 +180,7 @@ describe('the full player', () => {
           lookup(GlobleProvider2).setDeviceQuery(DeviceQuery.fromJson(boxFixture(1007, '880001', 1, 1001))),
         over: true,
       });
-      await act(async () => fireEvent.press(screen.getByTestId(control)));
+      await press(control);
       await waitFor(() => expect(toasts).toEqual(['暂无此权限，请通知管理员为您开启']));
       await runFor(200);
       expect([mirror().playState, mirror().music.name, mirror().mode, mirror().downed]).toEqual([
@@ -196,9 +196,9 @@ describe('the full player', () => {
 
   it('download: 0 sends "down" and shows the clock, which sends nothing more', async () => {
     await openPlayer();
-    await act(async () => fireEvent.press(screen.getByTestId('player-download')));
+    await press('player-download');
     await waitFor(() => expect(mirror().downed).toBe(2));
-    await act(async () => fireEvent.press(screen.getByTestId('player-download')));
+    await press('player-download');
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
     await runFor(200);
     expect(receivedOn(box, 'music').map((m) => m.action)).toEqual(['down']);

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '@/model/record_reader';
 import { runFor } from '@/test-support/app_waits';
 import { waitFor as until } from '@/test-support/broker';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 
 // "兴趣标签" against the box-service stand-in, whose catalogue has the tags 11 and 12 (group
 // "音乐") and 21 (group "阅读"); the demo member 1001 has chosen 11.
@@ -15,7 +17,7 @@ const ALL = '/api/interest-tag/all';
 const LIST = '/api/interest-tag/list';
 const ADD = '/api/interest-tag/add';
 const DELETE = '/api/interest-tag/delete';
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 /** What the tag requests sent, without the signing. */
 const sent = (path: string) =>
   requests(path).map((p) => ({ customerId: p?.customerId, interestTagIds: p?.interestTagIds }));
@@ -80,14 +82,14 @@ describe('the own tags', () => {
     choose(1001, []);
     await open();
     await shown();
-    await act(async () => fireEvent.press(screen.getByTestId('tags-reset')));
+    await press('tags-reset');
     await waitFor(() => expect(sent(DELETE)).toEqual([{ customerId: '1001', interestTagIds: undefined }]));
   });
 
   it('"重置" drops every choice at once', async () => {
     await open();
     await shown();
-    await act(async () => fireEvent.press(screen.getByTestId('tags-reset')));
+    await press('tags-reset');
     expect(chosen(11)).toBe(false);
     await waitFor(() => expect(requests(DELETE)).toHaveLength(1));
     await act(async () => {});

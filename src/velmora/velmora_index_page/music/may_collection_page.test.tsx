@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { lookup } from '@/model/holders';
 import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -42,15 +44,13 @@ beforeEach(() => {
 });
 
 const names = () => [0, 1, 2, 3].map((i) => screen.queryByTestId(`collection-name-${i}`)?.props.children);
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.box, path);
 
 async function openCollection(text = '', over: boolean | undefined = undefined) {
   const shown = await renderPage('MayCollectionPage', { text }, { signedIn: true, over });
   await waitFor(() => expect(screen.getByTestId('collection-header')).toHaveTextContent(/\(4\)$/));
   return shown;
 }
-
-const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 describe('the box collection', () => {
   it('lists the entries, deletes the selected ones by entry id in selection order, and reloads', async () => {
@@ -66,11 +66,11 @@ describe('the box collection', () => {
       minWidth: 56,
       height: 56,
     });
-    await tap('collection-edit');
-    await tap('collection-mark-2');
-    await tap('collection-mark-0');
+    await press('collection-edit');
+    await press('collection-mark-2');
+    await press('collection-mark-0');
     expect(screen.getByTestId('collection-mark-2')).toBeChecked();
-    await tap('collection-delete');
+    await press('collection-delete');
     await waitFor(() => expect(toasts).toEqual(['取消收藏成功']));
     expect(requests('/api/enshrine/delete').map((r) => r.params)).toEqual([
       expect.objectContaining({ ids: '9003,9001' }),
@@ -82,13 +82,13 @@ describe('the box collection', () => {
 
   it('"删除" with nothing selected sends nothing; switching edit mode drops the selection', async () => {
     await openCollection();
-    await tap('collection-edit');
-    await tap('collection-delete');
-    await tap('collection-mark-1');
-    await tap('collection-edit');
-    await tap('collection-edit');
+    await press('collection-edit');
+    await press('collection-delete');
+    await press('collection-mark-1');
+    await press('collection-edit');
+    await press('collection-edit');
     expect(screen.getByTestId('collection-mark-1')).not.toBeChecked();
-    await tap('collection-delete');
+    await press('collection-delete');
     await runFor(200);
     expect(requests('/api/enshrine/delete')).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('the box collection', () => {
   it('a row whose song is gone shows "未知" and a tap on it asks nothing and plays nothing', async () => {
     await openCollection();
     lookup(GlobleProvider2).deviceStatus = true;
-    await tap('collection-row-3');
+    await press('collection-row-3');
     await runFor(300);
     expect(requests('/api/family-member/list')).toEqual([]);
     expect(box.received).toEqual([]);
@@ -106,13 +106,13 @@ describe('the box collection', () => {
   it('a tap plays the song on the box with its heart lit in the player, and marks the row', async () => {
     await openCollection();
     lookup(GlobleProvider2).deviceStatus = true;
-    await tap('collection-row-1');
+    await press('collection-row-1');
     expect(await screen.findByTestId('page-FullPlayerPage0')).toBeTruthy();
     expect(screen.getByTestId('player-favorite')).toBeChecked();
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
     expect(receivedOn(box, 'music')[0]).toMatchObject({ action: 'play', id: 3, status: 'beginPlay' });
-    await tap('player-play');
-    await tap('player-back');
+    await press('player-play');
+    await press('player-back');
     await waitFor(() => expect(screen.queryByTestId('page-FullPlayerPage0')).toBeNull());
     expect(PlayerProvide.getInstance().favorite).toBe(true);
     expect(screen.getByTestId('collection-state-1')).toHaveTextContent('暂停');
@@ -124,9 +124,9 @@ describe('the box collection', () => {
     mirror.setplayer({ id: 1, name: '小星星', status: 'isPaued', duration: 135, favorite: 1 });
     await openCollection();
     expect(mirror.favorite).toBe(true);
-    await tap('collection-edit');
-    await tap('collection-mark-0');
-    await tap('collection-delete');
+    await press('collection-edit');
+    await press('collection-mark-0');
+    await press('collection-delete');
     await waitFor(() => expect(screen.getByTestId('collection-header')).toHaveTextContent('收藏的单曲(3)'));
     expect(mirror.favorite).toBe(false);
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
@@ -136,7 +136,7 @@ describe('the box collection', () => {
   it('with the box offline only "设备不在线" shows and the favourite stays as it was', async () => {
     const toasts = collectToasts();
     await openCollection();
-    await tap('collection-row-0');
+    await press('collection-row-0');
     await waitFor(() => expect(toasts).toEqual(['设备不在线']));
     expect(PlayerProvide.getInstance().favorite).toBe(false);
   });
@@ -155,7 +155,7 @@ describe('the box collection', () => {
     );
     await waitFor(() => expect(screen.getByTestId('collection-header')).toHaveTextContent(/\(4\)$/));
     lookup(GlobleProvider2).deviceStatus = true;
-    await tap('collection-row-0');
+    await press('collection-row-0');
     await waitFor(() => expect(toasts).toEqual(['暂无此权限，请通知管理员为您开启']));
     expect(box.received).toEqual([]);
   });
@@ -168,11 +168,11 @@ describe('the picker', () => {
     expect(screen.getByText('从设备收藏列表中添加收藏歌曲')).toBeTruthy();
     expect(screen.getByTestId('collection-header')).toHaveTextContent('设备收藏列表(4)');
     expect(screen.queryByTestId('collection-edit')).toBeNull();
-    await tap('collection-add');
+    await press('collection-add');
     expect(requests('/api/personal-enshrine/save')).toEqual([]);
 
-    await tap('collection-mark-2');
-    await tap('collection-mark-0');
+    await press('collection-mark-2');
+    await press('collection-mark-0');
     expect(screen.getByText('添加(2)')).toBeTruthy();
     let answer: unknown;
     await act(async () => {
@@ -188,7 +188,7 @@ describe('the picker', () => {
   it('a double tap on "添加(K)" adds the songs once', async () => {
     services.box.switches.set('/api/personal-enshrine/save', { delayMs: 300 });
     const { closed } = await openCollection(PICKER_TEXT, true);
-    await tap('collection-mark-1');
+    await press('collection-mark-1');
     await act(async () => {
       fireEvent.press(screen.getByTestId('collection-add'));
       fireEvent.press(screen.getByTestId('collection-add'));

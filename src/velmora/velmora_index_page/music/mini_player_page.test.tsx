@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { press } from '@/test-support/gestures';
 import { receivedOn, startMusicBox } from '@/test-support/music_box';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
@@ -67,13 +68,13 @@ describe('the mini player bar', () => {
     await openHome();
     // the main page asks the box for its player at the start
     expect(await screen.findByTestId('mini-player-name', {}, { timeout: 8000 })).toHaveTextContent('小星星');
-    await act(async () => fireEvent.press(screen.getByTestId('mini-player-play')));
+    await press('mini-player-play');
     expect(screen.queryByTestId('page-FullPlayerPage0')).toBeNull();
     await waitFor(() => expect(receivedOn(box!, 'music').map((m) => m.action)).toContain('resume'));
-    await act(async () => fireEvent.press(screen.getByTestId('mini-player-play')));
+    await press('mini-player-play');
     await waitFor(() => expect(receivedOn(box!, 'music').map((m) => m.action)).toContain('stop'));
 
-    await act(async () => fireEvent.press(screen.getByTestId('mini-player')));
+    await press('mini-player');
     expect(await screen.findByTestId('page-FullPlayerPage0')).toBeTruthy();
     expect(screen.getByTestId('player-name')).toHaveTextContent('小星星');
   });
@@ -89,7 +90,7 @@ describe('the mini player bar', () => {
     expect(await screen.findByTestId('mini-player-name', {}, { timeout: 8000 })).toHaveTextContent('小星星');
     // the box says the song is collected
     await waitFor(() => expect(screen.getByTestId('mini-player-favorite')).toBeChecked());
-    await act(async () => fireEvent.press(screen.getByTestId('velmora-tab-yule')));
+    await press('velmora-tab-yule');
     const heart = await screen.findByTestId('yule-all-0-heart');
     await settleList();
     await act(async () => fireEvent.press(heart));
@@ -105,7 +106,7 @@ describe('the mini player bar', () => {
     const toasts = collectToasts();
     await openHome();
     await act(async () => mirror().setplayer({ ...song, id: -4 }));
-    await act(async () => fireEvent.press(screen.getByTestId('mini-player-favorite')));
+    await press('mini-player-favorite');
     await waitFor(() => expect(toasts).toContain('外部储存卡资源，无法收藏'));
     expect(mirror().favorite).toBe(false);
     expect(services.box.log.filter((r) => r.path.startsWith('/api/enshrine'))).toEqual([]);

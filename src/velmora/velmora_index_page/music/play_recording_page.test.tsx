@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setting } from '@/build_settings';
@@ -6,8 +6,10 @@ import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
 import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { ComFun } from '@/utils/comfun';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
@@ -91,7 +93,7 @@ const RECORDS = [
   { id: 4, musicId: 3, familyId: DEMO_FAMILY, music: song(3, '龟兔赛跑', '故事姐姐', 2) },
 ];
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path).map((r) => r.params);
+const requests = (path: string) => paramsSentTo(services.box, path);
 const textOf = (id: string) => screen.getByTestId(id).props.children;
 const colourOf = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style).color;
@@ -196,7 +198,7 @@ describe('playing again', () => {
     const b = await startBox();
     await MqttTool.getInstance().connect('1001');
     await openRecord(1001, '龟兔赛跑');
-    await act(async () => fireEvent.press(screen.getByTestId('record-row-1')));
+    await press('record-row-1');
     await waitFor(() => expect(plays(b)).toHaveLength(1));
     expect(plays(b)[0]).toEqual(
       expect.objectContaining({
@@ -216,7 +218,7 @@ describe('playing again', () => {
   it('a row without a song plays nothing and asks for no right', async () => {
     await openRecord();
     const asked = requests('/api/family-member/list').length;
-    await act(async () => fireEvent.press(screen.getByTestId('record-row-2')));
+    await press('record-row-2');
     await act(async () => {});
     expect(requests('/api/family-member/list')).toHaveLength(asked);
     expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage']);
@@ -226,7 +228,7 @@ describe('playing again', () => {
     const toasts = collectToasts();
     // 1006 may play music but not watch
     await openRecord(1006);
-    await act(async () => fireEvent.press(screen.getByTestId('record-row-0')));
+    await press('record-row-0');
     await waitFor(() => expect(toasts).toEqual([NO_RIGHT_TEXT]));
     expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage']);
     expect(colourOf('record-name-0')).toBe(MusicPalette.songName);

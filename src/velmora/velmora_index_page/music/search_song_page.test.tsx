@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -17,8 +20,7 @@ const services = setUpPageTest({ box: true, broker: 'none' });
 
 const QUICK = '/api/music/quick-query';
 const QUERY = '/api/music/query';
-const asked = (path: string) =>
-  services.box.log.filter((r) => r.path === path).map((r) => r.params?.queryString);
+const asked = (path: string) => requestsTo(services.box, path).map((r) => r.params?.queryString);
 
 const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('music-search-field'), text));
@@ -86,7 +88,7 @@ describe('SearchSongPage', () => {
       number: '50',
       queryString: 'happy',
     });
-    await act(async () => fireEvent.press(screen.getByTestId('music-suggestion-0')));
+    await press('music-suggestion-0');
     await screen.findByTestId('page-MusicQueryPage');
     expect(stackNames()).toEqual(['SearchSongPage', 'MusicQueryPage']);
     expect(screen.getAllByTestId('music-search-field').at(-1)!.props.value).toBe('Happy Birthday');
@@ -106,7 +108,7 @@ describe('SearchSongPage', () => {
     const emoji = '😀'.repeat(51);
     await type(emoji);
     expect(screen.getByTestId('music-search-field').props.value).toBe('😀'.repeat(50));
-    await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
+    await press('music-search-clear');
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     expect(screen.getByTestId('music-search-field').props.value).toBe('');
   });
@@ -120,20 +122,20 @@ describe('SearchSongPage', () => {
     services.box.switches.clear(QUICK);
     await type('tw');
     await screen.findByTestId('music-suggestion-0');
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await runFor(700);
     expect(screen.getAllByTestId(/^music-suggestion-\d+$/)).toHaveLength(1);
     expect(screen.getByTestId('music-suggestion-0')).toHaveTextContent('Twinkle Twinkle');
 
     services.box.switches.set(QUICK, { delayMs: 500 });
     await type('b');
     await waitFor(() => expect(asked(QUICK)).toHaveLength(3));
-    await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await press('music-search-clear');
+    await runFor(700);
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     // a new text waits for its own answer: nothing of the dropped one shows meanwhile
     await type('z');
     expect(hint()).toHaveTextContent(NOTHING_FOUND_TEXT);
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await runFor(700);
     expect(suggestions()).toEqual([]);
   });
 
@@ -165,14 +167,14 @@ describe('MusicQueryPage', () => {
     expect(services.box.log.find((r) => r.path === QUERY)?.params).not.toHaveProperty('customerId');
     // the singers hold "Kids" in another case; the names do not hold it
     expect(screen.getAllByTestId('highlight').map((h) => h.props.children)).toEqual(['Kids', 'Kids', 'Kids']);
-    await act(async () => fireEvent.press(screen.getByTestId('music-result-0')));
+    await press('music-result-0');
     await waitFor(() => expect(toasts).toEqual(['设备不在线']));
     // clearing empties the list; typing searches again
     // 50 characters, counted as characters: an emoji is never cut in half
     const emoji = '😀'.repeat(51);
     await type(emoji);
     expect(screen.getByTestId('music-search-field').props.value).toBe('😀'.repeat(50));
-    await act(async () => fireEvent.press(screen.getByTestId('music-search-clear')));
+    await press('music-search-clear');
     expect(hint()).toHaveTextContent(NOT_TYPED_TEXT);
     await type('abc');
     await screen.findByTestId('music-result-0');
@@ -185,9 +187,9 @@ describe('MusicQueryPage', () => {
     await act(async () => lookup(GlobleProvider2).setDeviceQuery(undefined));
     await type('abc');
     await screen.findByTestId('music-result-0');
-    const last = services.box.log.filter((r) => r.path === QUERY).at(-1)!;
+    const last = requestsTo(services.box, QUERY).at(-1)!;
     expect(last.params).not.toHaveProperty('familyId');
-    await act(async () => fireEvent.press(screen.getByTestId('music-result-0')));
+    await press('music-result-0');
     await waitFor(() => expect(toasts).toEqual(['请绑定设备']));
   });
 });

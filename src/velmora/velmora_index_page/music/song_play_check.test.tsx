@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { lookup } from '@/model/holders';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DeviceQuery } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -52,8 +53,7 @@ it.each([
   expect(toasts).toEqual(texts);
   expect(order).toEqual(steps);
   // without a box no right is asked for
-  if (box === 'none')
-    expect(services.box.log.filter((r) => r.path === '/api/family-member/list')).toEqual([]);
+  if (box === 'none') expect(requestsTo(services.box, '/api/family-member/list')).toEqual([]);
 });
 
 it('an offline box: the song is marked and "设备不在线" shows; nothing is sent', async () => {

@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { OsName } from '@/platform/os';
+import { platformControl } from '@/platform/platform_control';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 
 // The about and customer service pages against the box stand-in.
 
-let mockInstalled = '1.0.2';
-let mockBuild = '7';
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => mockInstalled,
-  installedBuildNumber: async () => mockBuild,
-}));
-
 const services = setUpPageTest({ box: true });
+beforeEach(() => platformControl.appVersion.set('1.0.2', '7'));
 afterEach(() => {
   jest.useRealTimers();
-  mockBuild = '7';
 });
 
 const checked = () =>
@@ -32,7 +27,7 @@ it.each<[string, string, OsName, boolean]>([
   ['1.1.0', '1.0.10', 'android', false],
   ['1.0.2', '', 'android', false],
 ])('installed %s against published %s on %s offers the update: %s', async (mine, published, os, offered) => {
-  mockInstalled = mine;
+  platformControl.appVersion.set(mine, '7');
   services.box.fixtures.version = { versionNumber: published, url: 'https://down.example/a.apk', upgrade: 0 };
   await renderPage('AboutVelmoraPage', undefined, { signedIn: true, os });
   await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent(`版本号:${mine}(7)`));
@@ -43,7 +38,7 @@ it.each<[string, string, OsName, boolean]>([
 });
 
 it('without a build number (the web build) the version stands without parentheses', async () => {
-  mockBuild = '';
+  platformControl.appVersion.set('1.0.2', '');
   await renderPage('AboutVelmoraPage', undefined, { signedIn: true });
   await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent(/^版本号:1\.0\.2$/));
   await checked();
@@ -54,7 +49,7 @@ it.each([
   [1, 'forced: no close mark'],
   [0, 'with its close mark'],
 ])('"upgrade" %s opens the update dialog %s', async (upgrade) => {
-  mockInstalled = '1.0.2';
+  platformControl.appVersion.set('1.0.2', '7');
   services.box.fixtures.version = { versionNumber: '1.0.3', url: 'https://down.example/a.apk', upgrade };
   await renderPage('AboutVelmoraPage', undefined, { signedIn: true });
   const row = await screen.findByTestId('about-update');
@@ -68,8 +63,8 @@ it.each([
 it('"立即拨打" leaves the customer service page as it is; "意见反馈" opens the feedback', async () => {
   await renderPage('CustomerServicePage', undefined, { signedIn: true });
   expect(screen.getByText('欢迎您的来电！')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('service-call')));
+  await press('service-call');
   expect(screen.getByTestId('page-CustomerServicePage')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('service-feedback')));
+  await press('service-feedback');
   await screen.findByTestId('page-CommentsPage');
 });

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The message centre and the decision page against the box stand-in (1001 has three messages:
@@ -16,8 +18,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const loads = () => services.box.log.filter((r) => r.path === '/api/family-member/get');
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const loads = () => requestsTo(services.box, '/api/family-member/get');
 
 it('shows each message with its title and text', async () => {
   await renderPage('MessageListPage', undefined, { signedIn: true });

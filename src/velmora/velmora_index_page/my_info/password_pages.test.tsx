@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefKeys } from '@/model/pref_keys';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 
@@ -16,13 +18,12 @@ afterEach(async () => {
   await MqttTool.getInstance().close();
 });
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.box, path);
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const codeSent = () =>
   waitFor(() => expect(screen.getByTestId('retrieve-send')).toHaveTextContent('60(s)重新发送'), {
     timeout: 3000,
   });
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 describe('the old-password page', () => {
   it.each([

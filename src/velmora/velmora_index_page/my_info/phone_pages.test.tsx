@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { BoxUserInfo } from '@/velmora/model/box_userinfo_model';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
@@ -18,9 +20,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.box, path);
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const codeSent = () =>
   waitFor(() => expect(screen.getByTestId('phone-send')).toHaveTextContent('60(s)重新发送'), {
     timeout: 3000,

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 
 // The privacy switches against the box stand-in.
 
 const services = setUpPageTest({ box: true });
 
-const updates = () =>
-  services.box.log.filter((r) => r.path === '/api/customer/privacy/update').map((r) => r.params);
+const updates = () => paramsSentTo(services.box, '/api/customer/privacy/update');
 const switchOf = (id: string) => screen.getByTestId(id).props.value as boolean;
 const flip = (id: string, value: boolean) =>
   act(async () => fireEvent(screen.getByTestId(id), 'valueChange', value));
@@ -76,7 +77,7 @@ it('a refused change does not undo a later change of the same switch', async () 
   await flip('privacy-tags', false);
   await flip('privacy-tags', true);
   await waitFor(() => expect(updates()).toHaveLength(3));
-  await act(async () => new Promise((r) => setTimeout(r, 400)));
+  await runFor(400);
   expect(switchOf('privacy-tags')).toBe(true);
 });
 
@@ -91,7 +92,7 @@ it('two quick changes of one switch, both refused: after the last reply it shows
   await flip('privacy-tags', true);
   await flip('privacy-tags', false);
   await waitFor(() => expect(updates()).toHaveLength(2));
-  await act(async () => new Promise((r) => setTimeout(r, 400)));
+  await runFor(400);
   expect(switchOf('privacy-tags')).toBe(false);
   expect(services.box.fixtures.content.privacy[1001]).toMatchObject({ interestTag: 0 });
 });

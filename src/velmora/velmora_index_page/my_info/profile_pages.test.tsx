@@ -5,9 +5,12 @@ import { GlobalConfig } from '@/globleConfig';
 import { lookup } from '@/model/holders';
 import { imagePickerStandIn } from '@/platform/image_picker';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { startObjectStorageStandIn } from '@/test-support/object_storage';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 
@@ -33,8 +36,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const requests = (path: string) => services.box.log.filter((r) => r.path === path);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const requests = (path: string) => requestsTo(services.box, path);
 const value = (id: string) => screen.getByTestId(id).props.children;
 /** The value a wheel stands at. */
 const wheel = (id: string) => {
@@ -106,7 +108,7 @@ describe('before the member record has loaded', () => {
     expect(stackNames().at(-1)).toBe('SetMyInfoPage');
     expect(requests('/api/customer/modify')).toEqual([]);
     expect(info(1001).birthday).toBe('1990-01-01');
-    await act(async () => new Promise((r) => setTimeout(r, 1600)));
+    await runFor(1600);
   });
 
   it('a failed load offers a retry, after which the rows work', async () => {

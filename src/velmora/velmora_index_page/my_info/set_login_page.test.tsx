@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
 import { closedPort, pointAtTcpBroker } from '@/test-support/broker';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The settings page against the box stand-in.
@@ -25,7 +27,7 @@ it.each([
 it('clears the cache under the loading box and stays', async () => {
   const toasts = collectToasts();
   await renderPage('SetLoginPage', undefined, { signedIn: true });
-  await act(async () => fireEvent.press(screen.getByTestId('settings-clear')));
+  await press('settings-clear');
   expect(screen.getByText('正在清理缓存……')).toBeTruthy();
   await waitFor(() => expect(toasts).toEqual(['清除缓存成功']));
   await waitFor(() => expect(screen.queryByText('正在清理缓存……')).toBeNull());
@@ -34,16 +36,16 @@ it('clears the cache under the loading box and stays', async () => {
 
 it('"退出登录" without a saved member id does nothing', async () => {
   await renderPage('SetLoginPage');
-  await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
+  await press('settings-logout');
   await act(async () => {});
-  expect(services.box.log.filter((r) => r.path === '/api/customer/logout')).toEqual([]);
+  expect(requestsTo(services.box, '/api/customer/logout')).toEqual([]);
   expect(screen.queryByText('请重新登录！')).toBeNull();
 });
 
 it('"退出登录" tells the service, removes the session even when the request fails, and asks to sign in again', async () => {
   services.box.switches.set('/api/customer/logout', { status: 500 });
   const { prefs } = await renderPage('SetLoginPage', undefined, { signedIn: true });
-  await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
+  await press('settings-logout');
   expect(await screen.findByText('请重新登录！')).toBeTruthy();
   expect(services.box.log.find((r) => r.path === '/api/customer/logout')?.params?.customerId).toBe('1001');
   expect(prefs.getInt(PrefKeys.boxMemberId)).toBeUndefined();

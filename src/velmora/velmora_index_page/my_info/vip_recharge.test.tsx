@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -17,7 +18,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const text = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
 const swipeTo = (i: number) =>
   act(async () =>

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -56,7 +58,7 @@ it.each([
 ] as const)('%s with %s asks %j', async (title, setting, request) => {
   await openZone(title, setting as Setting);
   if (request) await waitFor(() => expect(zoneRequests()).toEqual([expect.objectContaining(request)]));
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await runFor(300);
   expect(zoneRequests()).toHaveLength(request ? 1 : 0);
   expect(screen.getByText(title)).toBeTruthy();
 });
@@ -102,7 +104,7 @@ it('a tap with the box offline marks the song and says so, once for a double tap
   });
   const { openPreferences } = await import('@/platform/preferences');
   await (await openPreferences()).setInt('box_memberId', 1007);
-  await act(async () => fireEvent.press(screen.getByTestId('zone-song-0')));
+  await press('zone-song-0');
   await waitFor(() => expect(toasts).toEqual(['设备不在线', '暂无此权限，请通知管理员为您开启']));
   expect(colour()).toBe(MusicPalette.playingTitle);
 });

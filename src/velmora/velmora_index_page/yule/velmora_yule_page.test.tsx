@@ -3,10 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MusicPalette } from '@/constants/music_palette';
 import { lookup } from '@/model/holders';
 import type { OsName } from '@/platform/os';
+import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import type { Music } from '@/velmora/model/playrecord_query_model';
@@ -19,14 +23,12 @@ import type { LoggedRequest } from '../../../../standins/box_service';
 // The entertainment tab inside the main page, against the box-service stand-in (the broker is at
 // a closed port): its loads, the paging of all songs, play and collect.
 
-jest.mock('@/platform/device_info', () => ({ deviceIdentifier: async () => 'test-phone' }));
-// newer than the stand-in's published 1.0.0: outside Android the store-review switch answers false
-jest.mock('@/platform/app_version', () => ({
-  installedVersion: async () => '1.2.3',
-  installedBuildNumber: async () => '45',
-}));
-
 const services = setUpPageTest({ box: true, broker: 'none' });
+beforeEach(() => {
+  // newer than the stand-in's published 1.0.0: outside Android the store-review switch answers false
+  platformControl.appVersion.set('1.2.3', '45');
+  platformControl.deviceId.set('test-phone');
+});
 
 const NO_BOX_MEMBER = { id: 1002, token: 'member-token-1002', phone: '13800000002' };
 
@@ -34,11 +36,11 @@ async function openYule(who?: typeof NO_BOX_MEMBER, os: OsName = 'android') {
   await renderPage('Velmora', { fromLogin: true }, { signedIn: who ?? true, os });
   await screen.findByTestId('velmora-index-page');
   if (who) await waitFor(() => expect(lookup(GlobleProvider2).deviceQuery).toBeUndefined());
-  await act(async () => fireEvent.press(screen.getByTestId('velmora-tab-yule')));
+  await press('velmora-tab-yule');
   await screen.findByTestId('page-VelmoraYulePage');
 }
 
-const asked = (path: string): LoggedRequest[] => services.box.log.filter((r) => r.path === path);
+const asked = (path: string): LoggedRequest[] => requestsTo(services.box, path);
 const songPages = () => asked('/api/music/query').map((r) => `${r.params?.typeId}:${r.params?.page}`);
 const shownSongs = () => rowsOf<Music>(screen.getByTestId('yule-songs')).map((m) => m.id);
 
@@ -96,9 +98,9 @@ describe('all songs by type', () => {
     await waitFor(() => expect(songPages()).toEqual(['1:1']));
     services.box.switches.clear('/api/music/query');
     // the second type while the first type's page is on its way
-    await act(async () => fireEvent.press(screen.getByTestId('yule-type-1')));
+    await press('yule-type-1');
     await waitFor(() => expect(shownSongs()).toEqual([3, 6]));
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await runFor(800);
     expect(shownSongs()).toEqual([3, 6]);
     expect(songPages()).toEqual(['1:1', '2:1']);
     expect(screen.getByTestId('yule-type-1').props.accessibilityState).toMatchObject({ selected: true });
@@ -128,7 +130,7 @@ it('loads the types, the hot list (page 1 of 5), the recommendation and the bann
   // the zones show once the store-review switch answered (at once on Android)
   expect(screen.getByTestId('yule-zone-local')).toBeTruthy();
   // the recommendation is renewed with the same parameters
-  await act(async () => fireEvent.press(screen.getByTestId('yule-renew')));
+  await press('yule-renew');
   await waitFor(() => expect(asked('/api/music/recommend')).toHaveLength(2));
   await settleList();
 });
@@ -139,14 +141,14 @@ it('without a box: no request carries "familyId", no recommendation, no hearts, 
   await screen.findByTestId('yule-hot-0');
   await songsShown(6);
   expect(screen.queryByTestId('yule-hot-0-heart')).toBeNull();
-  await act(async () => fireEvent.press(screen.getByTestId('yule-renew')));
-  await act(async () => fireEvent.press(screen.getByTestId('yule-hot-0')));
-  await act(async () => fireEvent.press(screen.getByTestId('yule-zone-local')));
+  await press('yule-renew');
+  await press('yule-hot-0');
+  await press('yule-zone-local');
   await waitFor(() => expect(toasts).toEqual(['请绑定设备', '请绑定设备']));
   expect(asked('/api/music/recommend')).toEqual([]);
   expect(services.box.log.filter((r) => r.params && 'familyId' in r.params)).toEqual([]);
   expect(asked('/api/music/query')[0].params).toMatchObject({ customerId: '1002', page: '1', typeId: '1' });
-  await act(async () => fireEvent.press(screen.getByTestId('yule-zone-free')));
+  await press('yule-zone-free');
   await screen.findByTestId('page-RankingMusicPage');
 });
 
@@ -191,7 +193,7 @@ describe('collect and uncollect', () => {
       types: asked('/api/music/type-list').length,
       recommend: asked('/api/music/recommend').length,
     };
-    await act(async () => fireEvent.press(screen.getByTestId('yule-all-1-heart')));
+    await press('yule-all-1-heart');
     await waitFor(() => expect(asked('/api/enshrine/save')).toHaveLength(1));
     expect(asked('/api/enshrine/save')[0].params).toMatchObject({
       customerId: '1001',
@@ -205,7 +207,7 @@ describe('collect and uncollect', () => {
     expect(shownSongs()).toEqual([1, 2, 5, 11, 12, 13]);
     expect(heart('yule-all-1-heart')).toBe(true);
     // the song's new entry was looked up: removing it sends that entry's id, without the circle
-    await act(async () => fireEvent.press(screen.getByTestId('yule-all-1-heart')));
+    await press('yule-all-1-heart');
     await waitFor(() => expect(asked('/api/enshrine/delete')).toHaveLength(1));
     const removal = asked('/api/enshrine/delete')[0].params!;
     expect(removal.ids).toMatch(/^\d+$/);
@@ -222,14 +224,14 @@ describe('collect and uncollect', () => {
     await openYule();
     await songsShown(6);
     services.box.switches.set('/api/enshrine/save', sw);
-    await act(async () => fireEvent.press(screen.getByTestId('yule-all-1-heart')));
+    await press('yule-all-1-heart');
     await waitFor(() => expect(asked('/api/enshrine/save')).toHaveLength(1));
     await waitFor(() => expect(heart('yule-all-1-heart')).toBe(false));
     expect(asked('/api/music/type-list')).toHaveLength(1);
     // a refused removal lights the heart again
     services.box.switches.set('/api/enshrine/delete', sw);
     expect(heart('yule-all-0-heart')).toBe(true);
-    await act(async () => fireEvent.press(screen.getByTestId('yule-all-0-heart')));
+    await press('yule-all-0-heart');
     await waitFor(() => expect(asked('/api/enshrine/delete')[0]?.params).toMatchObject({ ids: '9001' }));
     await waitFor(() => expect(heart('yule-all-0-heart')).toBe(true));
     await settleList();
@@ -245,7 +247,7 @@ describe('collect and uncollect', () => {
     await waitFor(() => expect(heart('yule-recommend-2-heart')).toBe(true));
     // each tap waits for the last one's message to go: one action per song at a time
     const tapAndSee = async (message: string) => {
-      await act(async () => fireEvent.press(screen.getByTestId('yule-recommend-2-heart')));
+      await press('yule-recommend-2-heart');
       await screen.findByText(message);
       await waitFor(() => expect(screen.queryByText(message)).toBeNull());
     };
@@ -255,7 +257,7 @@ describe('collect and uncollect', () => {
     await waitFor(() => expect(asked('/api/enshrine/query')).toHaveLength(1));
     const entry = collected()[0]?.id;
     await waitFor(() => expect(heart('yule-recommend-2-heart')).toBe(true));
-    await act(async () => fireEvent.press(screen.getByTestId('yule-recommend-2-heart')));
+    await press('yule-recommend-2-heart');
     await waitFor(() => expect(asked('/api/enshrine/delete')).toHaveLength(2));
     expect(asked('/api/enshrine/delete').map((r) => r.params?.ids)).toEqual(['9050', String(entry)]);
     expect(collected()).toEqual([]);
@@ -269,7 +271,7 @@ it('a song tap with the box offline says so; a banner with a web link opens the 
   await openYule();
   await screen.findByTestId('yule-hot-0');
   await songsShown(6);
-  await act(async () => fireEvent.press(screen.getByTestId('yule-hot-0')));
+  await press('yule-hot-0');
   await waitFor(() => expect(toasts).toEqual(['设备不在线']));
   fireEvent.press(await screen.findByTestId('yule-banner-0', { includeHiddenElements: true }));
   await screen.findByTestId('page-WebViewNew');
