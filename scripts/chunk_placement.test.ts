@@ -1,4 +1,4 @@
-import { placeSharedModules } from './chunk_placement';
+import { placeSharedModules, sharedPiecesOf } from './chunk_placement';
 
 // The placement over a small graph shaped like the app's: the entry fetches the app, the app
 // fetches two page groups; what the serializer would have put in the start script is placed.
@@ -44,7 +44,7 @@ function chunk(
 
 const names = (c: { deps: Set<Mod> }) => Array.from(c.deps, (m) => m.path).sort();
 
-it('puts shared code in the piece loaded before its users, or a copy in each user, never in the start', () => {
+it('puts shared code in the piece loaded before its users, or in one shared piece its users fetch, never in the start', () => {
   const g = graph({
     index: ['react', 'lazy:main'],
     react: [],
@@ -72,9 +72,13 @@ it('puts shared code in the piece loaded before its users, or a copy in each use
 
   expect([names(main), names(shop), names(calls)]).toEqual([
     ['main', 'toolkit'], // the app runs it and is loaded before both groups
-    ['shop', 'shopOnly', 'svg'], // only the groups use it: each carries a copy
-    ['calls', 'svg'],
+    ['shop', 'shopOnly'], // only the groups use it: one shared piece, fetched by each
+    ['calls'],
   ]);
+  const [shared] = sharedPiecesOf(shop as never) as unknown as (typeof shop)[];
+  expect(names(shared)).toEqual(['svg']);
+  expect(sharedPiecesOf(calls as never)).toEqual([shared]);
+  expect([chunks.has(shared as never), shared.isAsync, byPath.get('svg')]).toEqual([true, true, shared]);
   expect(chunks.has(common)).toBe(false);
   expect(entry.requiredChunks.has(common)).toBe(false);
   expect(byPath.get('toolkit')).toBe(main);
