@@ -125,13 +125,11 @@ async function savedSignIn(browser: Browser, url: string): Promise<Storage> {
     await page.getByTestId('box-name').waitFor();
     // the preferences save after the change is shown
     await page.waitForTimeout(500);
-    return await page.evaluate(() => {
-      const dump = (s: globalThis.Storage) =>
-        Object.fromEntries(
-          Array.from({ length: s.length }, (_, i) => s.key(i)!).map((k) => [k, s.getItem(k)!]),
-        );
+    // a string, not a function: the runner's helpers for named functions are not in the page
+    return (await page.evaluate(`(() => {
+      const dump = (s) => Object.fromEntries(Array.from({ length: s.length }, (_, i) => [s.key(i), s.getItem(s.key(i))]));
       return { local: dump(localStorage), session: dump(sessionStorage) };
-    });
+    })()`)) as Storage;
   } finally {
     await ctx.close();
   }

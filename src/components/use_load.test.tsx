@@ -95,26 +95,3 @@ it('sets no state once the page has gone', async () => {
   await act(() => pause(500));
   expect(sets).toEqual([]);
 });
-
-it('starts the first load with the first render, before the page beneath has drawn', async () => {
-  const order: string[] = [];
-  function Drawn() {
-    React.useEffect(() => void order.push('content drawn'), []);
-    return null;
-  }
-  function Shows() {
-    const info = useLoad(() => {
-      order.push('load started');
-      return HttpUtils2.call(INFO, { customerId: 1001 }, 'GET');
-    }, []);
-    return (
-      <>
-        <Drawn />
-        <Text>{info.status}</Text>
-      </>
-    );
-  }
-  render(<Shows />);
-  await screen.findByText('ready');
-  expect(order).toEqual(['load started', 'content drawn']);
-});

@@ -40,20 +40,11 @@ export function useLoad<T>(
   useEffect(() => {
     loadRef.current = load;
   });
-  // the first load starts with the first render, so its request is on its way while the page draws
-  const [firstLoad] = useState(() => {
-    const started = new Promise<Outcome<T>>((resolve) => resolve(load()));
-    started.catch(() => undefined); // a render that never shows drops it
-    return started;
-  });
-  const firstUsed = useRef(false);
 
   useEffect(() => {
     // an answer after the page has gone, or after a newer load started, belongs to nobody
     let live = true;
-    const started = firstUsed.current ? loadRef.current() : firstLoad;
-    firstUsed.current = true;
-    started.then(
+    loadRef.current().then(
       (outcome) => {
         if (live) setState(loadStateOf(outcome));
       },
