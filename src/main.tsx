@@ -123,6 +123,9 @@ let noticeStarted = false;
 /** Leaves the first page after the splash its first frames before more code is fetched. */
 const LATER_PAGES_DELAY_MS = 1000;
 
+/** The shop's pages a start can be at (by its address): the shop's groups come first behind them. */
+const SHOP_STARTS = new Set<string>(['HomePage', 'MyInfoPage', 'CateGoryPage']);
+
 async function onSelectNotification(payload: string | undefined): Promise<void> {
   if (payload !== undefined) log('notification payload:', payload);
   await localNotifications().cancelAll();
@@ -155,10 +158,11 @@ let laterPagesFetched = false;
 /** Once the first page after the splash is up, the other pages' code is fetched behind it. */
 function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
   onNavigationStateChange(state);
-  if (laterPagesFetched || !state || state.routes[state.index]?.name === 'WellCome') return;
+  const first = state?.routes[state.index]?.name;
+  if (laterPagesFetched || !first || first === 'WellCome') return;
   laterPagesFetched = true;
   setTimeout(() => {
-    loadLaterPages().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+    loadLaterPages(SHOP_STARTS.has(first)).catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
   }, LATER_PAGES_DELAY_MS);
 }
 

@@ -9,7 +9,8 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 // a signed-in start until the box card shows its text, the shop at "/home" until its goods show,
 // and the first tap into a page of a group not fetched yet (box settings from the main page, a
 // goods' details from the categories) until that page shows its text. The export is built with
-// the stand-ins' addresses (as the journeys' is); a saved sign-in is the one a real sign-in left.
+// the stand-ins' addresses (as the journeys' is, but not as a test build, which fetches its
+// control surface at start); a saved sign-in is the one a real sign-in left.
 
 export interface RoadTimes {
   /** From navigation start, ms, one per run. */
@@ -73,7 +74,6 @@ export async function roadsBuildEnv(): Promise<{ env: NodeJS.ProcessEnv; ports: 
   const box = `http://127.0.0.1:${ports.box}`;
   const env = {
     ...process.env,
-    VQ_APP_VARIANT: 'e2e',
     VQ_BOX_BASE: `${box}/v1/bluetooth/`,
     VQ_SHOP_BASE: `http://127.0.0.1:${ports.shop}/`,
     VQ_BOX_DEV_BASE: `${box}/v1/bluetoothdev/`,

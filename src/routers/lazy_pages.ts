@@ -79,7 +79,7 @@ export const goodsPosterPages = pageGroup(() => import('./deferred_pages_goods_p
 export const callPages = pageGroup(() => import('./deferred_pages_calls'));
 export const webPages = pageGroup(() => import('./deferred_pages_web'));
 
-const LATER = [
+const LATER: { load(): Promise<unknown> }[] = [
   signInPages,
   homePages,
   boxPages,
@@ -98,9 +98,22 @@ const LATER = [
   goodsPosterPages,
 ];
 
-/** Fetches the groups not fetched yet, one after another, so they do not compete with a page. */
-export async function loadLaterPages(): Promise<void> {
-  for (const g of LATER) await g.load();
+/** The shop's groups, first when the start is on the shop's side. */
+const SHOP_SIDE: { load(): Promise<unknown> }[] = [
+  shopPages,
+  goodsPages,
+  orderPages,
+  memberCentrePages,
+  articlePages,
+];
+
+/**
+ * Fetches the groups not fetched yet, one after another, so they do not compete with a page; the
+ * shop's first when the first page is on the shop's side.
+ */
+export async function loadLaterPages(shopSide = false): Promise<void> {
+  const order = shopSide ? [...SHOP_SIDE, ...LATER.filter((g) => !SHOP_SIDE.includes(g))] : LATER;
+  for (const g of order) await g.load();
 }
 
 /** Fetches every group (page tests, before they wait for a page). */
