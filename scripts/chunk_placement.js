@@ -72,6 +72,15 @@ const MIN_SHARED_BYTES = 24 * 1024;
 const bytesOf = (m) => m.output?.reduce((n, o) => n + (o.data?.code?.length ?? 0), 0) ?? 0;
 
 /**
+ * The groups of the first pages (src/routers/lazy_pages.ts): bytes they fetch and do not need are
+ * paid at a member's start, so a merge weighs them this many times.
+ */
+const FIRST_GROUPS = new Set(['deferred_pages', 'deferred_pages_home', 'deferred_pages_shop']);
+const FIRST_GROUP_WEIGHT = 20;
+const weightOf = (u) =>
+  FIRST_GROUPS.has(path.basename(u.name, path.extname(u.name))) ? FIRST_GROUP_WEIGHT : 1;
+
+/**
  * Merges each set of shared modules below MIN_SHARED_BYTES into the set that costs least: the
  * bytes fetched by pieces that do not need them. The merged set is used by both sets' users.
  */
@@ -84,7 +93,7 @@ function mergeSmallSets(sets) {
   for (;;) {
     const small = live.filter((s) => s.bytes < MIN_SHARED_BYTES).sort((a, b) => a.bytes - b.bytes)[0];
     if (!small || live.length < 2) break;
-    const extra = (a, b) => [...a.users].filter((u) => !b.users.has(u)).length;
+    const extra = (a, b) => [...a.users].filter((u) => !b.users.has(u)).reduce((n, u) => n + weightOf(u), 0);
     let best;
     let bestCost = Infinity;
     for (const t of live) {

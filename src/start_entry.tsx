@@ -42,7 +42,8 @@ let fetching: Promise<App> | undefined;
 function startOnce(): Promise<App> {
   if (!fetching) {
     installPieceLoader();
-    prefetchFirstPages();
+    // after the first frame: the storage a guess reads is slow to open at its first use
+    setTimeout(prefetchFirstPages, 0);
   }
   fetching ??= import('./main').then((app) => {
     void app.startApp();
