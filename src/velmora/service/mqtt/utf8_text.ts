@@ -17,6 +17,27 @@ const strict: TextDecoder | undefined = (() => {
   }
 })();
 
+type NodeBuffer = {
+  from(b: ArrayBufferLike, offset: number, length: number): { toString(encoding: 'utf8'): string };
+};
+
+/**
+ * Node's own UTF-8 decoding, where the app runs under Node (its tests, the bench) with a JS
+ * TextDecoder installed over Node's. It replaces malformed bytes, so a text with a replacement
+ * character is decided by the decoder below.
+ */
+const nodeBuffer: NodeBuffer | undefined = (() => {
+  try {
+    const b = (globalThis as { Buffer?: NodeBuffer & { prototype?: { utf8Slice?: unknown } } }).Buffer;
+    const slice = b?.prototype?.utf8Slice;
+    return typeof slice === 'function' && /\[native code\]/.test(Function.prototype.toString.call(slice))
+      ? b
+      : undefined;
+  } catch {
+    return undefined;
+  }
+})();
+
 export function decodeUtf8(bytes: Uint8Array): string | undefined {
   if (strict) {
     try {
@@ -24,6 +45,10 @@ export function decodeUtf8(bytes: Uint8Array): string | undefined {
     } catch {
       return undefined;
     }
+  }
+  if (nodeBuffer) {
+    const text = nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    return text.includes('\uFFFD') ? decodeByHand(bytes) : text;
   }
   return decodeByHand(bytes);
 }
