@@ -162,7 +162,9 @@ function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): vo
   if (laterPagesFetched || !first || first === 'WellCome') return;
   laterPagesFetched = true;
   setTimeout(() => {
-    loadLaterPages(SHOP_STARTS.has(first)).catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+    loadLaterPages(SHOP_STARTS.has(first)).catch((e: unknown) =>
+      log('main', 'page code fetch failed:', errorText(e)),
+    );
   }, LATER_PAGES_DELAY_MS);
 }
 
