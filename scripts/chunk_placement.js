@@ -77,6 +77,37 @@ const bytesOf = (m) => m.output?.reduce((n, o) => n + (o.data?.code?.length ?? 0
  */
 const FIRST_GROUPS = new Set(['deferred_pages', 'deferred_pages_home', 'deferred_pages_shop']);
 const FIRST_GROUP_WEIGHT = 20;
+/** The most shared pieces a first page's group fetches with it. */
+const FIRST_GROUP_MAX_SHARED = 3;
+
+/** The groups of the shop's side: their pages are a family apart from the companion's. */
+const SHOP_GROUPS = new Set([
+  'deferred_pages_shop',
+  'deferred_pages_goods',
+  'deferred_pages_articles',
+  'deferred_pages_orders',
+  'deferred_pages_member',
+  'deferred_pages_goods_poster',
+]);
+/** The page families of a set's users (scripts/start_budget.ts keeps each group to its own). */
+function familiesOf(set) {
+  const out = new Set();
+  for (const u of set.users) {
+    const n = path.basename(u.name, path.extname(u.name));
+    if (!n.startsWith('deferred_pages') || n === 'deferred_pages_web') continue;
+    out.add(n === 'deferred_pages' ? 'sign-in' : SHOP_GROUPS.has(n) ? 'shop' : 'companion');
+  }
+  return out;
+}
+/**
+ * Whether two sets merge without bringing a family's pages to another's group: a set used by
+ * several families carries no page, one used by one family may carry that family's.
+ */
+function sameFamilies(a, b) {
+  const fa = familiesOf(a);
+  const fb = familiesOf(b);
+  return (fa.size > 1 && fb.size > 1) || (fa.size === fb.size && [...fa].every((f) => fb.has(f)));
+}
 const weightOf = (u) =>
   FIRST_GROUPS.has(path.basename(u.name, path.extname(u.name))) ? FIRST_GROUP_WEIGHT : 1;
 
@@ -90,10 +121,17 @@ function mergeSmallSets(sets) {
     modules: s.modules,
     bytes: s.modules.reduce((n, m) => n + bytesOf(m), 0),
   }));
+  // what the users of `a` and not of `b` weigh
+  const extra = (a, b) => [...a.users].filter((u) => !b.users.has(u)).reduce((n, u) => n + weightOf(u), 0);
+  const merge = (into, from) => {
+    for (const u of from.users) into.users.add(u);
+    into.modules.push(...from.modules);
+    into.bytes += from.bytes;
+    live.splice(live.indexOf(from), 1);
+  };
   for (;;) {
     const small = live.filter((s) => s.bytes < MIN_SHARED_BYTES).sort((a, b) => a.bytes - b.bytes)[0];
     if (!small || live.length < 2) break;
-    const extra = (a, b) => [...a.users].filter((u) => !b.users.has(u)).reduce((n, u) => n + weightOf(u), 0);
     let best;
     let bestCost = Infinity;
     for (const t of live) {
@@ -101,10 +139,26 @@ function mergeSmallSets(sets) {
       const cost = small.bytes * extra(t, small) + t.bytes * extra(small, t);
       if (cost < bestCost) [best, bestCost] = [t, cost];
     }
-    for (const u of small.users) best.users.add(u);
-    best.modules.push(...small.modules);
-    best.bytes += small.bytes;
-    live.splice(live.indexOf(small), 1);
+    merge(best, small);
+  }
+  // a first group's scripts are fetched together at start, over the few connections a browser
+  // opens to one host: its shared pieces are merged down to FIRST_GROUP_MAX_SHARED
+  for (;;) {
+    let pair;
+    let pairCost = Infinity;
+    for (const u of new Set(live.flatMap((s) => [...s.users]))) {
+      const mine = live.filter((s) => s.users.has(u));
+      if (weightOf(u) === 1 || mine.length <= FIRST_GROUP_MAX_SHARED) continue;
+      for (const a of mine) {
+        for (const b of mine) {
+          if (a === b || !sameFamilies(a, b)) continue;
+          const cost = a.bytes * extra(b, a) + b.bytes * extra(a, b);
+          if (cost < pairCost) [pair, pairCost] = [[a, b], cost];
+        }
+      }
+    }
+    if (!pair) break;
+    merge(pair[0], pair[1]);
   }
   return live.map((s) => ({ users: [...s.users], modules: s.modules }));
 }
