@@ -14,6 +14,20 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads wa-sqlite as a .wasm asset
 config.resolver.assetExts.push('wasm');
 
+// The picture viewer's gestures run on the JS thread (`runOnJS(true)`), so on the web gesture-handler
+// goes without its optional reanimated path, and the viewer's piece without reanimated's 700 KB.
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (
+    platform === 'web' &&
+    name === 'react-native-reanimated' &&
+    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, name, platform);
+};
+
 // The web bundle carries the app config, build settings included, inlined by the transformer;
 // a cached transform would keep the settings of an earlier build. What app.config.ts reads (the
 // VQ_* variables, the .env file and itself) is part of the cache key.

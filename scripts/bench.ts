@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 
 import { measureAlbumScroll } from './bench/album_scroll';
 import { runCallHistory } from './bench/call_history';
+import { measureRoads, roadsBuildEnv } from './bench/web_roads';
 import { describeExport, readStartLoad, START_WATCH, StartLoad } from './bench/web_start';
 import { serveStatic } from './serve_static';
 
@@ -19,9 +20,11 @@ import { serveStatic } from './serve_static';
 //   built the same way and loaded in Debian's Chromium, with and without the CPU slowed four times;
 //   ours also until the sign-in page shows its text (and the longest screen without text before);
 // - the export: the start scripts with their ten largest modules, and the piece each page lands in.
+// - past the sign-in page, against the stand-ins at CPU ×4 (scripts/bench/web_roads.ts): a signed-in
+//   start's box card, the shop's goods at "/home", the first tap into a box page and a shop page.
 // - the album of 1,000 photos scrolled to its end (scripts/bench/album_scroll.ts).
-// Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (40), BENCH_OPS (2000), BENCH_SKIP=web|pipelines,
-// CHROMIUM_PATH. The album: BENCH_ALBUM_RUNS (3), BENCH_SKIP=album.
+// Environment: BENCH_WEB_RUNS (20), BENCH_ROUNDS (40), BENCH_OPS (2000),
+// BENCH_SKIP=web|pipelines|calls|roads|album, CHROMIUM_PATH. The album: BENCH_ALBUM_RUNS (3).
 
 const root = path.join(__dirname, '..');
 const WEB_RUNS = Number(process.env.BENCH_WEB_RUNS ?? 20);
@@ -172,14 +175,14 @@ function makeBlankApp(dir: string): void {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
+function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const build = spawnSync(
     process.execPath,
     [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
     {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
@@ -248,6 +251,7 @@ async function measureWeb(): Promise<void> {
     await servers.ours.close();
     await servers.blank.close();
   }
+  blankFirstText4 = median(times['blank@4']);
   for (const cpu of [1, 4]) {
     rows.push({
       what: `web first text, CPU ${cpu === 1 ? 'not slowed' : 'slowed 4×'}: ours vs blank app`,
@@ -300,6 +304,72 @@ async function measureWeb(): Promise<void> {
 
 const exportLines: string[] = [];
 
+/** The blank app's first text at CPU ×4 (the floor of the figures past the sign-in page). */
+let blankFirstText4 = NaN;
+
+/** The shop home waits this long before it asks for its data, as its Part says. */
+const SHOP_HOME_WAIT_MS = 900;
+
+async function measureRoadsWeb(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-roads-'));
+  const { env, ports } = await roadsBuildEnv();
+  console.log('building the web export against the stand-ins ...');
+  const dist = path.join(work, 'dist');
+  exportWeb(root, dist, env);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const runs = Math.max(3, Math.round(WEB_RUNS / 2));
+    const t = await measureRoads(browser, dist, ports, runs);
+    const floor = blankFirstText4;
+    const note = `medians of ${runs} runs at CPU ×4, against the stand-ins`;
+    rows.push(
+      {
+        what: "web signed-in start (a saved sign-in): the box card's text vs blank app's first text, CPU slowed 4×",
+        unit: 'ms',
+        ours: median(t.signedInBoxCard),
+        floor,
+        target: { ratio: 2.5 },
+        note,
+      },
+      {
+        what: 'web shop at "/home": its goods shown vs blank app\'s first text, CPU slowed 4×',
+        unit: 'ms',
+        ours: median(t.shopGoods),
+        floor,
+        target: { ours: SHOP_HOME_WAIT_MS + 2 * floor },
+        note: `${note}; the target is the home's own ${SHOP_HOME_WAIT_MS} ms wait + 2× the floor`,
+      },
+      {
+        what: 'web first tap into a box page (box settings): its text, from the tap',
+        unit: 'ms',
+        ours: median(t.boxPageByTap),
+        floor: NaN,
+        target: { ours: 400 },
+        note,
+      },
+      {
+        what: "web first tap into a shop page (a goods' details): its text, from the tap",
+        unit: 'ms',
+        ours: median(t.shopPageByTap),
+        floor: NaN,
+        target: { ours: 400 },
+        note,
+      },
+    );
+  } finally {
+    await browser.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
 function walk(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = path.join(dir, e.name);
@@ -334,7 +404,7 @@ function print(): void {
     if (r.target?.ours)
       verdict = ` (target ≤ ${r.target.ours} ${r.unit}: ${r.ours <= r.target.ours ? 'met' : 'NOT met'})`;
     console.log(
-      `- ${r.what}: ${num(r.ours, r.unit)} / ${num(r.floor, r.unit)} / ${ratio.toFixed(2)}×${verdict}`,
+      `- ${r.what}: ${num(r.ours, r.unit)} / ${num(r.floor, r.unit)} / ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '-'}${verdict}`,
     );
     if (r.note) console.log(`    ${r.note}`);
   }
@@ -346,6 +416,7 @@ async function main(): Promise<void> {
   if (!skip.has('calls')) rows.push(...runCallHistory());
   if (!skip.has('web')) await measureWeb();
   if (!skip.has('album')) rows.push(...(await measureAlbumScroll(chromiumPath())));
+  if (!skip.has('roads')) await measureRoadsWeb();
   print();
 }
 

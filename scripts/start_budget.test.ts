@@ -1,9 +1,13 @@
 import {
+  GROUP_GZIP_BUDGET,
+  groupProblems,
+  GroupLoad,
   SIGN_IN_ROAD_GZIP_BUDGET,
   signInRoadProblems,
   START_GZIP_BUDGET,
   startBudgetProblems,
 } from './start_budget';
+import { kb } from './web_chunks';
 
 import type { Script, WebExport } from './web_chunks';
 
@@ -90,7 +94,9 @@ it.each([
   [
     'a road over its budget',
     roadWith([], [], { app: SIGN_IN_ROAD_GZIP_BUDGET - 10 * 1024, group: 11 * 1024 }),
-    ['the sign-in road is 261.0 KB gzip, over the budget of 260.0 KB'],
+    [
+      `the sign-in road is ${kb(SIGN_IN_ROAD_GZIP_BUDGET + 1024)} gzip, over the budget of ${kb(SIGN_IN_ROAD_GZIP_BUDGET)}`,
+    ],
   ],
   [
     'an export without the sign-in group',
@@ -99,4 +105,63 @@ it.each([
   ],
 ])('the sign-in road: %s', (_case, web, problems) => {
   expect(signInRoadProblems(web, PAGES, SIGN_IN_PAGES)).toEqual(problems);
+});
+
+// The groups' rules: a group over its budget, a page planted into another family's group, a
+// library of a few pages planted into a group without them.
+const GROUP_PAGES = new Map([
+  ['/src/velmora/velmora_index_page/index/device_set_page.tsx', 'deferred_pages_box.ts'],
+  ['/src/views/cart/cart_page.tsx', 'deferred_pages_shop.ts'],
+  ['/src/constants/showpic.tsx', 'deferred_pages_viewer.ts'],
+  ['/src/views/comm/web_view_new.tsx', 'deferred_pages_web.ts'],
+]);
+const GROUP_PAGE_NAMES = new Map([...GROUP_PAGES.keys()].map((p) => [p, p.split('/').pop()!]));
+
+function group(file: string, own: string[], shared: string[] = [], gzip = 20 * 1024): GroupLoad {
+  return {
+    file,
+    own: piece(file.replace('.ts', '-1'), [`/src/routers/${file}`, ...own], gzip),
+    shared: shared.length ? [piece('shared-1', shared, 10 * 1024)] : [],
+  };
+}
+
+const BOX = '/src/velmora/velmora_index_page/index/device_set_page.tsx';
+const REANIMATED = '/node_modules/react-native-reanimated/src/index.ts';
+const GESTURES = '/node_modules/react-native-gesture-handler/src/index.ts';
+
+it.each([
+  [
+    'groups of their own pages, a web page beside them and the viewer with its gestures',
+    [
+      group('deferred_pages_box.ts', [BOX], ['/src/views/comm/web_view_new.tsx']),
+      group('deferred_pages_viewer.ts', ['/src/constants/showpic.tsx', GESTURES]),
+    ],
+    [],
+  ],
+  [
+    'a group over its budget',
+    [group('deferred_pages_box.ts', [BOX], [], GROUP_GZIP_BUDGET + 1024)],
+    [
+      `the group deferred_pages_box.ts is ${kb(GROUP_GZIP_BUDGET + 1024)} gzip, over the budget of ${kb(GROUP_GZIP_BUDGET)}`,
+    ],
+  ],
+  [
+    "a shop page planted into the box's group (through a shared piece)",
+    [group('deferred_pages_box.ts', [BOX], ['/src/views/cart/cart_page.tsx'])],
+    [
+      'pages of another family in the group deferred_pages_box.ts: /src/views/cart/cart_page.tsx (cart_page.tsx)',
+    ],
+  ],
+  [
+    'reanimated planted into a group without a viewer',
+    [group('deferred_pages_shop.ts', ['/src/views/cart/cart_page.tsx', REANIMATED])],
+    [`react-native-reanimated in the group deferred_pages_shop.ts: ${REANIMATED}`],
+  ],
+  [
+    'a group without a family',
+    [group('deferred_pages_new.ts', [])],
+    ['the group deferred_pages_new.ts has no family in GROUP_FAMILIES'],
+  ],
+])('the groups: %s', (_case, loads, problems) => {
+  expect(groupProblems(loads, GROUP_PAGES, GROUP_PAGE_NAMES)).toEqual(problems);
 });

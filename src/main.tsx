@@ -29,6 +29,7 @@ import { homePages, loadLaterPages, signInPages } from '@/routers/lazy_pages';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageName, PageParams } from '@/routers/page_params';
 import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
+import { PATHS } from '@/routers/route_paths';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { webLinking } from '@/routers/web_linking';
@@ -50,9 +51,23 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/** The group of the page the splash goes to: it decides by the saved sign-in alone, as this does. */
+/**
+ * The code of the first page: the page of the web build's address when it names one (the shop's
+ * "/home" does not wait for the main page's group), else the group of the page the splash goes to,
+ * which decides by the saved sign-in alone, as this does.
+ */
 async function firstPages(): Promise<{ load(): Promise<unknown> }> {
+  const addressed = isWebBuild() ? pageOfAddress() : undefined;
+  if (addressed) return addressed;
   return (await hasSavedSignIn()) ? homePages : signInPages;
+}
+
+function pageOfAddress(): { load(): Promise<unknown> } | undefined {
+  const path = typeof location === 'undefined' ? undefined : location.pathname;
+  if (!path || path === PATHS.root || path === PATHS.wellcomePage) return undefined;
+  const name = PAGE_NAMES.find((n) => (ROUTE_TABLE[n] as { path?: string }).path === path);
+  const page = name && (ROUTE_TABLE[name].component as { load?: () => Promise<unknown> });
+  return page && page.load ? { load: page.load } : undefined;
 }
 
 export async function main(): Promise<void> {
@@ -112,6 +127,9 @@ let noticeStarted = false;
 /** Leaves the first page after the splash its first frames before more code is fetched. */
 const LATER_PAGES_DELAY_MS = 1000;
 
+/** The shop's pages a start can be at (by its address): the shop's groups come first behind them. */
+const SHOP_STARTS = new Set<string>(['HomePage', 'MyInfoPage', 'CateGoryPage']);
+
 async function onSelectNotification(payload: string | undefined): Promise<void> {
   if (payload !== undefined) log('notification payload:', payload);
   await localNotifications().cancelAll();
@@ -144,10 +162,13 @@ let laterPagesFetched = false;
 /** Once the first page after the splash is up, the other pages' code is fetched behind it. */
 function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
   onNavigationStateChange(state);
-  if (laterPagesFetched || !state || state.routes[state.index]?.name === 'WellCome') return;
+  const first = state?.routes[state.index]?.name;
+  if (laterPagesFetched || !first || first === 'WellCome') return;
   laterPagesFetched = true;
   setTimeout(() => {
-    loadLaterPages().catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
+    loadLaterPages(SHOP_STARTS.has(first)).catch((e: unknown) =>
+      log('main', 'page code fetch failed:', errorText(e)),
+    );
   }, LATER_PAGES_DELAY_MS);
 }
 

@@ -1,5 +1,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 
+import { installPieceLoader } from './piece_loader';
+import { PATHS } from './routers/route_paths';
 import { SplashLook, StartFailed } from './splash_look';
 
 // What the entry runs: the splash's look at once, and the app's code (navigator, holders, broker
@@ -8,10 +10,41 @@ import { SplashLook, StartFailed } from './splash_look';
 
 type App = typeof import('./main');
 
+/** Fetches a piece without running it (the bundler's prefetch form of `import()`). */
+declare function __prefetchImport(path: string): void;
+
+/**
+ * On the web, the first page's group is fetched beside the app rather than after it has run. This
+ * guesses the first page as the app will decide it (by the address, else by the saved sign-in);
+ * a wrong guess costs a fetch, not the page.
+ */
+function prefetchFirstPages(): void {
+  if (typeof location === 'undefined' || typeof localStorage === 'undefined') return;
+  try {
+    const path = location.pathname;
+    if (path === PATHS.homePage || path === PATHS.userCenterPage || path === PATHS.menuPage) {
+      __prefetchImport('./routers/deferred_pages_shop');
+    } else if (path === PATHS.root || path === PATHS.wellcomePage) {
+      // the saved sign-in as the preferences keep it on the web: the member id beside its token
+      const id = Number(localStorage.getItem('box_memberId') ?? 0);
+      const token = sessionStorage.getItem('secure:box_token');
+      if (id && token && token !== '"0"' && token !== '""') __prefetchImport('./routers/deferred_pages_home');
+      else __prefetchImport('./routers/deferred_pages');
+    }
+  } catch {
+    // no storage to read: the app fetches the group itself
+  }
+}
+
 let fetching: Promise<App> | undefined;
 
 /** Fetches the app and starts it, once. */
 function startOnce(): Promise<App> {
+  if (!fetching) {
+    installPieceLoader();
+    // after the first frame: the storage a guess reads is slow to open at its first use
+    setTimeout(prefetchFirstPages, 0);
+  }
   fetching ??= import('./main').then((app) => {
     void app.startApp();
     return app;

@@ -141,6 +141,8 @@ describe('the broker socket stream', () => {
       mqttPacket.writeToStream(packet, stream);
       await tick();
       expect(raw.writes.map((w) => Buffer.from(w))).toEqual([mqttPacket.generate(packet)]);
+      // the packet is copied into a buffer of its own size, not of three bytes per string unit
+      expect(raw.writes[0].buffer.byteLength).toBe(mqttPacket.generate(packet).length);
     } finally {
       Object.defineProperty(TextEncoder.prototype, 'encodeInto', { value: original, configurable: true });
     }

@@ -177,13 +177,27 @@ const encoder = new TextEncoder();
 // Hermes and browsers have encodeInto; an engine without it encodes each string apart
 const canEncodeInto = typeof encoder.encodeInto === 'function';
 
+/** The bytes of `s` in UTF-8 (a lone surrogate is encoded as U+FFFD, three bytes). */
+function utf8Length(s: string): number {
+  let n = s.length;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) n += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 2; // four bytes for the two units of a pair
+      i++;
+    } else n += 2;
+  }
+  return n;
+}
+
 function concatBytes(chunks: readonly (Uint8Array | string)[]): Uint8Array {
   const pieces = canEncodeInto ? chunks : chunks.map((c) => (typeof c === 'string' ? encoder.encode(c) : c));
   let size = 0;
-  // a UTF-16 unit never takes more than three bytes of UTF-8
   for (let i = 0; i < pieces.length; i++) {
     const c = pieces[i];
-    size += typeof c === 'string' ? c.length * 3 : c.length;
+    size += typeof c === 'string' ? utf8Length(c) : c.length;
   }
   const out = new Uint8Array(size);
   let at = 0;

@@ -1,48 +1,14 @@
-// The shop's pages, fetched as one piece (see lazy_pages.ts).
+// The shop's home with its tabs (home, categories, cart, my info) and the pages the home opens
+// first: fetched first at a start at the shop's address (see lazy_pages.ts).
 
 export { HomePage } from '@/homepage';
-export { PasswordSheetPage } from '@/components/keyboard/password_sheet_page';
 export { CateGoryPage } from '@/views/category/category';
 export { MyInfoPage } from '@/views/myInfo/my_info';
-export { UpgGradePage } from '@/views/upgrade/upg_grade_page';
 export { CartPage } from '@/views/cart/cart_page';
-export { ConfirmOrderPage } from '@/views/order/confirm_order_page';
-export { GoToPayPage } from '@/views/order/go_to_pay_page';
-export { MemberPage } from '@/views/index_page/member_page';
-export { GoodsDetailsPage } from '@/views/goods/goods_details_page';
-export { GoodsEvaluatePage } from '@/views/goods/goods_evaluate_page';
-export { VideoPage } from '@/components/video/video_page';
-export { ShareQrcode } from '@/constants/shareqrcode';
+export { UpgGradePage } from '@/views/upgrade/upg_grade_page';
 export { SearchPage } from '@/views/search/search_page';
-export { WeighingGoodsListPage } from '@/views/weighing/weighing_goods_list_page';
-export { WeighingSheetPage } from '@/views/weighing/weighing_sheet_page';
-export { GoToPayTopUpPage } from '@/views/order/go_to_pay_top_up_page';
-export { OtherPage } from '@/views/index_page/other_page';
+export { CateGoryListPage } from '@/views/category/cate_gory_list_page';
 export { AnnouncePage } from '@/views/index_page/announce_page';
 export { HomesViewPage } from '@/views/index_page/homes_view_page';
-export { CateGoryListPage } from '@/views/category/cate_gory_list_page';
 export { QrCodePage } from '@/views/index_page/qr_code_page';
-export { SelfPointPage } from '@/views/myInfo/self_point_page';
-export { ShippingAddressPage } from '@/views/myInfo/shipping_address_page';
-export { AddressChangePage } from '@/views/myInfo/address_change_page';
-export { ChooseLocationPage } from '@/views/myInfo/choose_location_page';
-export { PaymentPasswordPage } from '@/views/myInfo/payment_password_page';
-export { KefuservicePage } from '@/views/myInfo/kefuservice_page';
-export { MemberPaymentCodePage } from '@/views/myInfo/member_payment_code_page';
-export { MapUtilPage } from '@/constants/mapUtilPage';
 export { SwiperDialogPage } from '@/components/swiper_dialog';
-export { OrderListPage } from '@/views/order/order_list_page';
-export { OrderDetailsPage } from '@/views/order/order_details_page';
-export { EvaluateInfoPage } from '@/views/order/evaluate_info_page';
-export { ConfirmationOfReceiptPage } from '@/views/index_page/confirmation_ofReceipt_page';
-// the member centre's pages
-export { SetUserinfo } from '@/views/person/set_userinfo';
-export { MemberInfoPage } from '@/views/person/member_info_page';
-export { MemberBalancePage } from '@/views/index_page/member_balance_page';
-export { MemberPointsPage } from '@/views/index_page/member_points_page';
-export { MemberCouponPage } from '@/views/index_page/member_coupon_page';
-export { OveragePage } from '@/views/index_page/overage_page';
-export { WithdrawPage } from '@/views/index_page/withdraw_page';
-export { Recharge } from '@/views/index_page/recharge';
-export { OfflineConsumptionPage } from '@/views/index_page/offline_consumption_page';
-export { RecommendedRecordPage } from '@/views/index_page/recommended_record_page';

@@ -23,6 +23,8 @@ const cases: [string, number[]][] = [
   ['a byte that never occurs', [0x41, 0xff]],
   ['a sequence cut by ASCII', [0xe7, 0x41, 0x80]],
   ['a byte-order mark stays text', [0xef, 0xbb, 0xbf, 0x41]],
+  ['a replacement character stays text', [0x41, 0xef, 0xbf, 0xbd]],
+  ['a malformed byte beside a replacement character', [0xef, 0xbf, 0xbd, 0xff]],
 ];
 
 describe.each([

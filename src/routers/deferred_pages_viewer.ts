@@ -1,0 +1,3 @@
+// The picture viewer, with the gesture library only it uses (see lazy_pages.ts).
+
+export { ShowPicPage } from '@/constants/showpic';
