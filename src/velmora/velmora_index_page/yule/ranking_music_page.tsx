@@ -12,17 +12,15 @@ import { currentMember } from '@/velmora/model/current_member';
 import type { Music, MusicQueryModel } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
+import { LOCAL_ZONE, VIP_ZONE } from './music_zones';
 import { circleParams } from '../music/circle_params';
 import { mirroredSongId } from '../music/mirrored_song';
 import { MusicPictures } from '../music/music_pictures';
 import { useSongPlay } from '../music/use_song_play';
 
+
 // The songs of one zone of the entertainment tab: the box's own library, or the first 50 songs
 // of the VIP or the free zone. Loaded once when the page opens; the tapped song is marked.
-
-export const LOCAL_ZONE = '本地音乐库';
-export const VIP_ZONE = 'VIP专区';
-export const FREE_ZONE = '免费专区';
 
 export interface RankingMusicParams {
   title?: string;

@@ -25,7 +25,7 @@ import { ColorConstant, TextFontConstant } from '@/velmora/constants/text_font_c
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import type { Music, MusicTypeData } from '@/velmora/model/playrecord_query_model';
 
-import { FREE_ZONE, LOCAL_ZONE, VIP_ZONE } from './ranking_music_page';
+import { FREE_ZONE, LOCAL_ZONE, VIP_ZONE } from './music_zones';
 import { Marks, useTypeSongs, useYuleState, YuleState } from './use_yule_state';
 import { YuleSection, YuleSongRow } from './yule_song_row';
 import { MiniPlayerPage } from '../music/mini_player_page';
