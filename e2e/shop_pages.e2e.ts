@@ -29,6 +29,8 @@ test('the seckill goods scrolled to their end: 30 in pages of 12, then "没有�
   page,
 }, info) => {
   test.setTimeout(90_000);
+  // the stand-in's log lasts the whole run: only this journey's requests count
+  const before = (await shopLog()).length;
   await openShop(page);
   const home = page.getByTestId('page-IndexPageHome');
   await home.getByTestId('home-group-picture-2').click();
@@ -36,17 +38,23 @@ test('the seckill goods scrolled to their end: 30 in pages of 12, then "没有�
   await expect(seckill.getByText('限时秒杀')).toBeVisible();
   await expect(seckill.getByTestId('goods-row-600')).toBeVisible();
   await expect(seckill.getByText('下滑加载...')).toBeAttached();
+  // the list draws a page's last rows a moment after its first ones: a wheel turned before
+  // them stops at the foot as it stood then, short of the end once they are in
+  await expect(seckill.getByTestId('goods-row-611')).toBeAttached();
 
   await pullUp(page, 'group-goods');
   // during the load-more's wait: the list as the member pulls it
   await expect(seckill.getByTestId('group-goods-loading-more')).toBeVisible();
   await page.screenshot({ path: info.outputPath('list-while-pulling.png') });
-  await expect(seckill.getByTestId('goods-row-612')).toBeAttached({ timeout: 6000 });
+  await expect(seckill.getByTestId('goods-row-623')).toBeAttached({ timeout: 6000 });
   await pullUp(page, 'group-goods');
   await expect(seckill.getByTestId('goods-row-629')).toBeAttached({ timeout: 6000 });
   await expect(page.getByText('没有更多了')).toBeVisible({ timeout: 6000 });
   await expect(seckill.getByText('下滑加载...')).toHaveCount(0);
-  const offsets = (await shopLog()).filter((r) => r.path === SECKILL).map((r) => r.params.offset);
+  const offsets = (await shopLog())
+    .slice(before)
+    .filter((r) => r.path === SECKILL)
+    .map((r) => r.params.offset);
   expect(offsets).toEqual(['0', '12', '24']);
   await page.screenshot({ path: info.outputPath('seckill-end.png') });
 });
