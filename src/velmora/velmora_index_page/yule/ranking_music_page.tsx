@@ -18,7 +18,6 @@ import { mirroredSongId } from '../music/mirrored_song';
 import { MusicPictures } from '../music/music_pictures';
 import { useSongPlay } from '../music/use_song_play';
 
-
 // The songs of one zone of the entertainment tab: the box's own library, or the first 50 songs
 // of the VIP or the free zone. Loaded once when the page opens; the tapped song is marked.
 
