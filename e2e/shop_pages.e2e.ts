@@ -86,6 +86,12 @@ test('an address with its region chosen from the place search keeps the place an
   const added = (await shopLog()).filter((r) => r.path === '/api_v2/member_addres_act/add').at(-1)!;
   // what the stand-in keeps of the address it saved
   expect(added.params).toMatchObject({ xq_name: '西湖文化广场', lng: '120.16398', lat: '30.27731' });
+
+  // the stand-in serves every journey: the member deletes the new address again
+  await page.getByTestId('address-edit-1').click();
+  await page.getByTestId('address-delete').click();
+  await expect(page.getByTestId('page-AddressChangePage')).toHaveCount(0);
+  await expect(page.getByTestId('address-1')).toHaveCount(0);
 });
 
 test('a refused camera at the home scanner says so and sends no code', async ({ page }, info) => {
