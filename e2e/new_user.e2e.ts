@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { clearShopStart, signInShopByTaps } from './shop_start';
 import { signIn } from './sign_in';
 
@@ -8,16 +9,6 @@ import { signIn } from './sign_in';
 // (its stand-in answers paid) and back in the shop shell with the order paid; a top-up of an
 // offered amount raising the balance in the member centre; and a new password the sign-in would
 // refuse, refused.
-
-interface Logged {
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 /** The shop shell at "/home" past its first start, signed in by its own sign-in road. */
 async function shopSignedIn(page: Page, shot?: (name: string) => Promise<unknown>) {

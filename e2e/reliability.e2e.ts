@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { Logged, shopLog } from './shop_log';
 import { openShop } from './shop_start';
 
 // Two faults that once ended badly, by taps on the web build against the stand-ins: a card
@@ -7,21 +8,10 @@ import { openShop } from './shop_start';
 // (the sheet asks for the order and goes the paid way), and a goods description nested 1,500
 // elements deep (its page shows, and the app goes on).
 
-interface Logged {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-}
-
 const shopUrl = (p: string) => new URL(p, process.env.E2E_SHOP_URL);
 
 // the stand-ins serve every journey: this one reads only what came after its start
 let since = 0;
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(shopUrl('__log'));
-  return (await res.json()) as Logged[];
-}
 
 async function requests(path: string): Promise<Logged[]> {
   return (await shopLog()).slice(since).filter((r) => r.path === path);

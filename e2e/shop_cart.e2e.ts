@@ -1,22 +1,12 @@
 import { expect, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
 
 // The shop's buying road on the web build against the stand-ins, by taps: goods from the
 // category tab into the cart, the cart tab, the confirmation with a coupon for pick-up at a
 // store, a double tap on "立即支付", and the member card paid with the payment-password keyboard.
 // The stand-in's request log shows one order placed and one charge.
-
-interface Logged {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 /** The requests of this journey: the stand-in's log holds those of earlier journeys too. */
 let before = 0;

@@ -1,24 +1,14 @@
 import { expect, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { signInOnShopCheck } from './shop_start';
 
 // The shop catalogue on the web build against the shop stand-in, entered at "/menu" and walked
 // by taps: the category page, a goods card into the cart, its count after leaving and returning;
 // a weighed goods bought by its portions through the weight sheet.
 
-interface Logged {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-}
-
 /** The ticked box's glyph ("check-box" of the icon font). */
 const TICKED = '\ue834';
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 test('from a category a goods goes into the cart twice and keeps its count after returning', async ({
   page,

@@ -1,21 +1,12 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
 
 // The shop home on the web build against the shop stand-in: the sections of store 10, the
 // switch to the wholesale centre through the store menu and back, every kind of link of the
 // carousel and the pop-up, and the scanner (its stand-in) with a product code and a
 // vending-machine code, as a signed-in shop member.
-
-interface Logged {
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 // the nearby stores come from the browser's position
 test.use({ geolocation: { latitude: 30.27415, longitude: 120.15515 }, permissions: ['geolocation'] });

@@ -1,22 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
 
 // The goods group page and the category goods list on the web build against the shop stand-in,
 // reached by taps from the shop home: a goods group into the cart, a category's goods with the
 // cart bar, and a coupon claimed by a signed-in member.
-
-interface Logged {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 test('from the shop home: a group into the cart, a category with the cart bar, a coupon claimed', async ({
   page,

@@ -1,20 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { openMemberCentre } from './shop_start';
 
 // The shop member's account on the web build against the shop stand-in, reached by taps from the
 // shop shell's "我的" tab: the member centre with balance and points, the balance record by tab,
 // and the user agreement read from the account settings until its consent can be ticked.
-
-interface Logged {
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 /** The companion sign-in, the shop sign-in, the shop at "/home" past its pop-up and first-run consent, then "我的". */
 

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { openMemberCentre, openShop } from './shop_start';
 import { signIn } from './sign_in';
 
@@ -7,17 +8,6 @@ import { signIn } from './sign_in';
 // paid again from the order list (its own goods, the cart left as it was), a double tap on the
 // cart's pay button with a coupon the settlement refuses, a top-up of an offered amount written
 // with decimals, the membership plan chosen by a swipe, and the wholesale centre's home.
-
-interface Logged {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 const requests = async (path: string) => (await shopLog()).filter((r) => r.path === path);
 

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
 
 // The shop member's orders on the web build against the shop stand-in: the order list, an
@@ -9,17 +10,6 @@ import { openShop } from './shop_start';
 //
 // The list opens from the member centre's order row; the receipt page by scanning a car box's code
 // on the shop home.
-
-interface Logged {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 /** A small picture of our own. */
 function png(): Buffer {

@@ -1,20 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { openMemberCentre, openShop } from './shop_start';
 
 // Shop pages on the web build against the shop stand-in, reached by taps: the seckill goods
 // scrolled to their end, an address whose region is chosen from the place search, a refused
 // camera at the home's scanner, and the earnings page.
-
-interface Logged {
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 const SECKILL = '/app_seckill/aapi_seckill/get_goods_list';
 

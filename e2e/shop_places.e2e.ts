@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
 
 // The member's places on the web build against the shop stand-in: the delivery addresses with
@@ -8,16 +9,6 @@ import { openShop } from './shop_start';
 
 // the nearby stores come from the browser's position
 test.use({ geolocation: { latitude: 30.27415, longitude: 120.15515 }, permissions: ['geolocation'] });
-
-interface Logged {
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 function control(page: Page, run: string) {
   return page.evaluate(`globalThis.platformControl.${run}`);

@@ -1,19 +1,10 @@
 import { expect, test } from '@playwright/test';
 
+import { shopLog } from './shop_log';
+
 // The shop side of a WeChat sign-in on the web build, against the shop-service stand-in: the
 // sign-in page takes the authorisation, fetches the WeChat user, checks it with the shop and
 // keeps the shop session, then looks the customer up with the new shop token.
-
-interface Logged {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-}
-
-async function shopLog(): Promise<Logged[]> {
-  const res = await fetch(new URL('__log', process.env.E2E_SHOP_URL));
-  return (await res.json()) as Logged[];
-}
 
 test('a WeChat authorisation on the sign-in page signs the shop side in', async ({ page }, testInfo) => {
   await page.goto('/');

@@ -1,8 +1,8 @@
 import { spawn, spawnSync } from 'child_process';
-import net from 'net';
 import path from 'path';
 
 import { serveStatic } from './serve_static';
+import { freeStandinPorts, standinSettings } from './standin_ports';
 import { startStandins } from './standins';
 import { checkStartBudget } from './start_budget';
 
@@ -11,41 +11,12 @@ import { checkStartBudget } from './start_budget';
 
 const root = path.join(__dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const p = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(p));
-    });
-  });
-}
-
 async function main(): Promise<number> {
-  const ports = {
-    box: await freePort(),
-    shop: await freePort(),
-    brokerTcp: await freePort(),
-    brokerWs: await freePort(),
-    room: await freePort(),
-    oss: await freePort(),
-  };
-  const boxHost = `http://127.0.0.1:${ports.box}`;
+  const ports = await freeStandinPorts();
   const buildEnv = {
     ...process.env,
     VQ_APP_VARIANT: 'e2e',
-    VQ_BOX_BASE: `${boxHost}/v1/bluetooth/`,
-    VQ_SHOP_BASE: `http://127.0.0.1:${ports.shop}/`,
-    VQ_BOX_DEV_BASE: `${boxHost}/v1/bluetoothdev/`,
-    VQ_SEVDOC: `${boxHost}/xieyi.html`,
-    VQ_REGDOC: `${boxHost}/yinsi.html`,
-    VQ_DOWN_BASE: `${boxHost}/downapp.html`,
-    VQ_MQTT_SCHEME: 'ws',
-    VQ_MQTT_HOST: '127.0.0.1',
-    VQ_MQTT_PORT: String(ports.brokerWs),
-    VQ_ROOM_BASE: `ws://127.0.0.1:${ports.room}/`,
-    VQ_OSS_BASE: `http://127.0.0.1:${ports.oss}`,
+    ...standinSettings(ports),
     EXPO_OFFLINE: '1',
     CI: '1',
   };

@@ -1,6 +1,5 @@
 import { spawnSync } from 'child_process';
 import fs from 'fs';
-import net from 'net';
 import os from 'os';
 import path from 'path';
 
@@ -8,6 +7,7 @@ import { Browser, chromium, Page } from '@playwright/test';
 
 import { DEMO_FAMILY } from '../../standins/box_fixtures';
 import { serveStatic } from '../serve_static';
+import { freeStandinPorts, standinSettings } from '../standin_ports';
 import { startStandins } from '../standins';
 
 // The album of 1,000 photos scrolled to its end on the web build at CPU ×4: the time from the tap
@@ -27,17 +27,6 @@ export interface AlbumScrollRow {
   ours: number;
   floor: number;
   note: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const p = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(p));
-    });
-  });
 }
 
 function median(xs: number[]): number {
@@ -104,29 +93,11 @@ async function oneRun(browser: Browser, baseUrl: string): Promise<RunResult> {
 
 export async function measureAlbumScroll(chromiumPath: string): Promise<AlbumScrollRow[]> {
   const root = path.join(__dirname, '..', '..');
-  const ports = {
-    box: await freePort(),
-    shop: await freePort(),
-    brokerTcp: await freePort(),
-    brokerWs: await freePort(),
-    room: await freePort(),
-    oss: await freePort(),
-  };
-  const boxHost = `http://127.0.0.1:${ports.box}`;
+  const ports = await freeStandinPorts();
   const env = {
     ...process.env,
     VQ_APP_VARIANT: 'e2e',
-    VQ_BOX_BASE: `${boxHost}/v1/bluetooth/`,
-    VQ_SHOP_BASE: `http://127.0.0.1:${ports.shop}/`,
-    VQ_BOX_DEV_BASE: `${boxHost}/v1/bluetoothdev/`,
-    VQ_SEVDOC: `${boxHost}/xieyi.html`,
-    VQ_REGDOC: `${boxHost}/yinsi.html`,
-    VQ_DOWN_BASE: `${boxHost}/downapp.html`,
-    VQ_MQTT_SCHEME: 'ws',
-    VQ_MQTT_HOST: '127.0.0.1',
-    VQ_MQTT_PORT: String(ports.brokerWs),
-    VQ_ROOM_BASE: `ws://127.0.0.1:${ports.room}/`,
-    VQ_OSS_BASE: `http://127.0.0.1:${ports.oss}`,
+    ...standinSettings(ports),
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',

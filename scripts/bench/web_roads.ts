@@ -1,6 +1,5 @@
-import net from 'net';
-
 import { serveStatic } from '../serve_static';
+import { freeStandinPorts, StandinPorts, standinSettings } from '../standin_ports';
 import { startStandins } from '../standins';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -19,17 +18,6 @@ export interface RoadTimes {
   /** From the tap, ms. */
   boxPageByTap: number[];
   shopPageByTap: number[];
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const p = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(p));
-    });
-  });
 }
 
 /** Notes, per watched selector, when it first shows text; and when the last tap went down. */
@@ -62,29 +50,11 @@ async function seen(page: Page, name: string): Promise<number> {
 const tapTime = (page: Page) => page.evaluate(() => (window as { __tap?: number }).__tap ?? NaN);
 
 /** The build settings of an export against stand-ins on `ports`. */
-export async function roadsBuildEnv(): Promise<{ env: NodeJS.ProcessEnv; ports: Record<string, number> }> {
-  const ports = {
-    box: await freePort(),
-    shop: await freePort(),
-    brokerTcp: await freePort(),
-    brokerWs: await freePort(),
-    room: await freePort(),
-    oss: await freePort(),
-  };
-  const box = `http://127.0.0.1:${ports.box}`;
+export async function roadsBuildEnv(): Promise<{ env: NodeJS.ProcessEnv; ports: StandinPorts }> {
+  const ports = await freeStandinPorts();
   const env = {
     ...process.env,
-    VQ_BOX_BASE: `${box}/v1/bluetooth/`,
-    VQ_SHOP_BASE: `http://127.0.0.1:${ports.shop}/`,
-    VQ_BOX_DEV_BASE: `${box}/v1/bluetoothdev/`,
-    VQ_SEVDOC: `${box}/xieyi.html`,
-    VQ_REGDOC: `${box}/yinsi.html`,
-    VQ_DOWN_BASE: `${box}/downapp.html`,
-    VQ_MQTT_SCHEME: 'ws',
-    VQ_MQTT_HOST: '127.0.0.1',
-    VQ_MQTT_PORT: String(ports.brokerWs),
-    VQ_ROOM_BASE: `ws://127.0.0.1:${ports.room}/`,
-    VQ_OSS_BASE: `http://127.0.0.1:${ports.oss}`,
+    ...standinSettings(ports),
   };
   return { env, ports };
 }
@@ -142,11 +112,11 @@ async function savedSignIn(browser: Browser, url: string): Promise<Storage> {
 export async function measureRoads(
   browser: Browser,
   dist: string,
-  ports: Record<string, number>,
+  ports: StandinPorts,
   runs: number,
   cpu = 4,
 ): Promise<RoadTimes> {
-  const standins = await startStandins(ports as never);
+  const standins = await startStandins(ports);
   const web = await serveStatic(dist);
   const out: RoadTimes = { signedInBoxCard: [], shopGoods: [], boxPageByTap: [], shopPageByTap: [] };
   try {
