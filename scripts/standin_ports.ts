@@ -1,16 +1,11 @@
 import net from 'net';
 
+import type { StandinPorts } from './standins';
+
 // The free loopback ports of a set of stand-ins, and the build settings of a web export that
 // points at them: shared by the journeys and the benches that build their own export.
 
-export interface StandinPorts {
-  box: number;
-  shop: number;
-  brokerTcp: number;
-  brokerWs: number;
-  room: number;
-  oss: number;
-}
+export type { StandinPorts };
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -9,6 +9,7 @@ import { DEMO_FAMILY } from '../../standins/box_fixtures';
 import { serveStatic } from '../serve_static';
 import { freeStandinPorts, standinSettings } from '../standin_ports';
 import { startStandins } from '../standins';
+import { typeDemoSignIn } from './demo_sign_in';
 
 // The album of 1,000 photos scrolled to its end on the web build at CPU ×4: the time from the tap
 // on the home tab's "相册" until the last photo is in the page, and how many photos and elements
@@ -45,14 +46,7 @@ interface RunResult {
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByTestId('page-LoginPage').waitFor();
-  if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').locator('input').fill('13800000001');
-  await page.getByTestId('login-password').locator('input').fill('demo1234');
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').getByText('登录').click();
+  await typeDemoSignIn(page, baseUrl);
   await page.getByTestId('page-Velmora').waitFor({ timeout: 60_000 });
 }
 

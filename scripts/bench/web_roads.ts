@@ -1,6 +1,7 @@
 import { serveStatic } from '../serve_static';
 import { freeStandinPorts, StandinPorts, standinSettings } from '../standin_ports';
 import { startStandins } from '../standins';
+import { typeDemoSignIn } from './demo_sign_in';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
@@ -84,14 +85,7 @@ async function context(browser: Browser, cpu: number, saved?: Storage): Promise<
 async function savedSignIn(browser: Browser, url: string): Promise<Storage> {
   const [ctx, page] = await context(browser, 1);
   try {
-    await page.goto(url);
-    await page.getByTestId('page-LoginPage').waitFor();
-    if (await page.getByText('密码登录').isVisible()) await page.getByTestId('login-mode-switch').click();
-    await page.getByTestId('login-phone').locator('input').fill('13800000001');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
-    const agree = page.getByTestId('login-agree');
-    if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-    await page.getByTestId('login-submit').getByText('登录').click();
+    await typeDemoSignIn(page, url);
     await page.getByTestId('box-name').waitFor();
     // the preferences save after the change is shown
     await page.waitForTimeout(500);
