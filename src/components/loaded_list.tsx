@@ -5,6 +5,7 @@ import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { LoadPlaceholder, WebRefreshButton } from './load_view';
+import { usePullHeader } from './pull_header';
 
 import type { LoadState } from './use_load';
 
@@ -38,6 +39,10 @@ export function LoadedList<T>({
   testID,
 }: LoadedListProps<T>) {
   const rows = state.status === 'ready' ? state.value : [];
+  const { onRefresh, onScrollBeginDrag, refreshControl } = usePullHeader(
+    state.status === 'loading',
+    state.reload,
+  );
   const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderRow(item, index), [renderRow]);
   return (
     <FlatList
@@ -47,10 +52,12 @@ export function LoadedList<T>({
       renderItem={renderItem}
       keyExtractor={keyOf}
       refreshing={false}
-      onRefresh={state.reload}
+      onRefresh={onRefresh}
+      refreshControl={refreshControl}
+      onScrollBeginDrag={onScrollBeginDrag}
       ListHeaderComponent={
         <>
-          {isWebBuild() ? <WebRefreshButton testID={testID} onPress={state.reload} /> : null}
+          {isWebBuild() ? <WebRefreshButton testID={testID} onPress={onRefresh} /> : null}
           {header}
         </>
       }

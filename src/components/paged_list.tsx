@@ -1,4 +1,4 @@
-import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, ReactElement, ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,7 +6,6 @@ import {
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  RefreshControl,
   StyleProp,
   StyleSheet,
   Text,
@@ -14,11 +13,11 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { Palette } from '@/constants/palette';
 import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { LOADING_TEXT, RetryButton, WebRefreshButton } from './load_view';
+import { usePullHeader } from './pull_header';
 
 import type { PagedListValue } from './use_paged_list';
 
@@ -28,13 +27,14 @@ import type { PagedListValue } from './use_paged_list';
 export const PAGED_LIST_LOADING_TEXT = LOADING_TEXT;
 export const PAGED_LIST_EMPTY_TEXT = '没有数据哦';
 /** The pull header before a refresh, and once one has finished (shown where the platform draws a title: iOS). */
-export const PAGED_LIST_PULL_TEXT = '下拉刷新';
-export const PAGED_LIST_REFRESHED_TEXT = '松开刷新';
+export {
+  PULL_TEXT as PAGED_LIST_PULL_TEXT,
+  REFRESHED_TEXT as PAGED_LIST_REFRESHED_TEXT,
+} from './pull_header';
 export const PAGED_LIST_MORE_TEXT = '下滑加载...';
 
 const PLACEHOLDER = TextFontConstant.text3Color2;
 const SPINNER = TextFontConstant.text1Color2.color;
-const PULL_TEXT = Palette.black;
 /** How near the end, in screens, a scroll asks for more. */
 const END_THRESHOLD = 0.3;
 
@@ -128,19 +128,7 @@ export function PagedList<T>({
     [loadMore],
   );
 
-  // the pull header says "松开刷新" from the end of a refresh until the member pulls again
-  const refreshing = useRef(false);
-  const [refreshed, setRefreshed] = useState(false);
-  useEffect(() => {
-    if (status === 'loading' || !refreshing.current) return;
-    refreshing.current = false;
-    setRefreshed(true);
-  }, [status]);
-  const onRefresh = useCallback(() => {
-    refreshing.current = true;
-    refresh();
-  }, [refresh]);
-  const onScrollBeginDrag = useCallback(() => setRefreshed(false), []);
+  const { onRefresh, onScrollBeginDrag, refreshControl } = usePullHeader(status === 'loading', refresh);
   const onEndReached = useCallback(() => {
     if (scrolled.current) loadMore();
     else endPassedOver.current = true;
@@ -176,14 +164,7 @@ export function PagedList<T>({
       getItemLayout={getItemLayout}
       refreshing={false}
       onRefresh={onRefresh}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          title={refreshed ? PAGED_LIST_REFRESHED_TEXT : PAGED_LIST_PULL_TEXT}
-          titleColor={PULL_TEXT}
-        />
-      }
+      refreshControl={refreshControl}
       onScroll={onScroll}
       scrollEventThrottle={200}
       onScrollBeginDrag={onScrollBeginDrag}
