@@ -16,6 +16,19 @@ const PAGES_AND_SIDES = [
   './src/wellcome.tsx',
 ];
 const COLOUR_MESSAGE = 'Take colours from the palette (src/constants/palette.ts).';
+// device libraries are reached only through the platform seam
+const DEVICE_LIBRARIES = {
+  group: [
+    // expo-image, expo-image-picker, expo-media-library, expo-navigation-bar, … included
+    'expo-*',
+    '@react-native-async-storage/*',
+    '@react-native-community/netinfo',
+    'react-native-tcp-socket',
+    'react-native-webview',
+    'react-native-view-shot',
+  ],
+  message: 'Reach device capabilities through src/platform/.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,24 +48,32 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test-support/**', 'src/build_settings.ts', '**/*.test.{ts,tsx}'],
     rules: {
-      // device libraries are reached only through the platform seam
+      'no-restricted-imports': ['error', { patterns: [DEVICE_LIBRARIES] }],
+    },
+  },
+  {
+    // (this replaces the rule above for these files, so it repeats the device libraries)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/components/**',
+      'src/platform/**',
+      'src/test-support/**',
+      'src/build_settings.ts',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      // pages draw text fields through the toolkit's one field
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          paths: [
             {
-              group: [
-                // expo-image, expo-image-picker, expo-media-library, expo-navigation-bar, … included
-                'expo-*',
-                '@react-native-async-storage/*',
-                '@react-native-community/netinfo',
-                'react-native-tcp-socket',
-                'react-native-webview',
-                'react-native-view-shot',
-              ],
-              message: 'Reach device capabilities through src/platform/.',
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use TextField (src/components/text_field.tsx).',
             },
           ],
+          patterns: [DEVICE_LIBRARIES],
         },
       ],
     },

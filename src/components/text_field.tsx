@@ -1,17 +1,53 @@
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { ColorValue, Keyboard, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { CartModelProvider } from '@/model/cart';
 import { useHolder } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
 import { useListen } from '@/model/use_listen';
+import { cutChars } from '@/utils/cut_chars';
 
 import { cartContext } from './cart_context';
 import { RadiusButton } from './radius_button';
 
-// The quantity field of a cart line at the wholesale store: a typed quantity and "添加". The
-// entry empties whenever the cart changes, and its hint always shows the line's quantity.
+// The one text field of the pages (no page draws a raw TextInput), and the quantity field of a
+// cart line at the wholesale store.
+
+export interface TextFieldProps extends TextInputProps {
+  /** The colour of the cursor and the selection; the platform's own when absent. */
+  accent?: ColorValue;
+  /** Cuts typed and pasted text to this many characters; the platform's `maxLength` counts
+   * UTF-16 units and can split an emoji. */
+  maxChars?: number;
+  /** Lines shown; more than one makes the field multi-line. */
+  lines?: number;
+}
+
+/**
+ * A text field with the app's hint grey. A caller that passes `placeholderTextColor={undefined}`
+ * keeps the platform's own hint colour.
+ */
+export function TextField(props: TextFieldProps) {
+  const { accent, maxChars, lines, onChangeText, ...rest } = props;
+  const hintColor = 'placeholderTextColor' in props ? props.placeholderTextColor : Palette.placeholderText;
+  return (
+    <TextInput
+      {...(lines === undefined ? {} : { multiline: lines > 1, numberOfLines: lines })}
+      {...(accent === undefined ? {} : { cursorColor: accent, selectionColor: accent })}
+      {...rest}
+      placeholderTextColor={hintColor}
+      onChangeText={
+        maxChars === undefined || onChangeText === undefined
+          ? onChangeText
+          : (t) => onChangeText(cutChars(t, maxChars))
+      }
+    />
+  );
+}
+
+// The cart line's field: a typed quantity and "添加". The entry empties whenever the cart
+// changes, and its hint always shows the line's quantity.
 
 /** The typed quantity when the whole text is a whole number; nothing otherwise. */
 export function typedQuantity(text: string): number | undefined {
@@ -43,14 +79,13 @@ export function TextFieldPage({ goods }: { goods: Goods }) {
 
   return (
     <View style={styles.row}>
-      <TextInput
+      <TextField
         testID={`quantity-${id}`}
         style={styles.entry}
         value={text}
         onChangeText={(t) => setTyped({ text: t, revision: cart.revision })}
         keyboardType="number-pad"
         placeholder={`x${goods.count ?? 0}`}
-        placeholderTextColor={Palette.placeholderText}
       />
       <View style={styles.gap} />
       <RadiusButton testID={`quantity-add-${id}`} label="添加" width={60} onPress={add} />

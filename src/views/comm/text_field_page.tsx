@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { TextField } from '@/components/text_field';
 import { Palette } from '@/constants/palette';
-import { cutChars } from '@/utils/cut_chars';
 
 // The shop's multi-line text box: a filled, bordered box of up to six lines with its counter text
 // (none for an empty one); input beyond the maximum number of characters is cut off, pasted text too.
@@ -30,12 +30,11 @@ export function TextFieldPage({
 }) {
   return (
     <View style={[styles.box, { backgroundColor: color, borderColor: color, borderRadius: radius }]}>
-      <TextInput
+      <TextField
         value={value}
-        // cut by characters: the platform's own limit counts UTF-16 units and can split an emoji
-        onChangeText={(t) => onChange(cutChars(t, maxLength))}
-        multiline
-        numberOfLines={6}
+        onChangeText={onChange}
+        maxChars={maxLength}
+        lines={6}
         placeholder={hint}
         placeholderTextColor={hintStyle?.color ?? Palette.placeholderText}
         style={[styles.field, hintStyle?.fontSize ? { fontSize: hintStyle.fontSize } : null]}

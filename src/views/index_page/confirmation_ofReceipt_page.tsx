@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
@@ -8,6 +8,7 @@ import { useSubmit } from '@/components/form';
 import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
+import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { OrderListPalette, Palette } from '@/constants/palette';
@@ -46,15 +47,13 @@ function Entry({
   testID: string;
 }) {
   return (
-    <TextInput
+    <TextField
       testID={testID}
       value={value}
       onChangeText={onChange}
       placeholder={hint}
-      placeholderTextColor={Palette.placeholderText}
       keyboardType={numeric ? 'numeric' : 'default'}
-      selectionColor={KColorConstant.mainColor}
-      cursorColor={KColorConstant.mainColor}
+      accent={KColorConstant.mainColor}
       style={[styles.entry, numeric ? null : styles.flex]}
     />
   );

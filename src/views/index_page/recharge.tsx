@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSubmit } from '@/components/form';
 import { AlertDialogView, DialogTextButton } from '@/components/material_alert';
 import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { Page } from '@/components/page';
+import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
@@ -179,7 +180,7 @@ function AmountDialog({
     <AlertDialogView
       title="输入金额"
       content={
-        <TextInput
+        <TextField
           testID="recharge-amount-field"
           value={text}
           onChangeText={(typed) => {

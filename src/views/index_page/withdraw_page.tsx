@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
+import { TextField } from '@/components/text_field';
 import { KColorConstant } from '@/constants/constants';
 import { MemberPalette } from '@/constants/member_palette';
 import { Palette } from '@/constants/palette';
@@ -46,7 +47,7 @@ export function WithdrawPage({ route }: PageProps) {
           </View>
         ) : null}
         <Text style={styles.label}>账号</Text>
-        <TextInput
+        <TextField
           testID="withdraw-acct"
           style={styles.input}
           value={fields.acct}
@@ -54,14 +55,14 @@ export function WithdrawPage({ route }: PageProps) {
         />
         {wechat ? <Text style={styles.hint}>*填写微信号</Text> : null}
         <Text style={[styles.label, styles.space20]}>真实姓名</Text>
-        <TextInput
+        <TextField
           testID="withdraw-name"
           style={styles.input}
           value={fields.name}
           onChangeText={(name) => setFields((f) => ({ ...f, name }))}
         />
         <Text style={[styles.label, styles.space20]}>金额</Text>
-        <TextInput
+        <TextField
           testID="withdraw-money"
           style={styles.input}
           keyboardType="numeric"

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
+import { TextField } from '@/components/text_field';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
@@ -114,15 +114,13 @@ function InputWidget(props: {
   const { hint, label, value, onChange, testID, keyboardType = 'default', maxLines = 1 } = props;
   return (
     <RowWidget label={label}>
-      <TextInput
+      <TextField
         testID={testID}
         placeholder={hint}
-        placeholderTextColor={Palette.placeholderText}
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType}
-        multiline={maxLines > 1}
-        numberOfLines={maxLines}
+        lines={maxLines}
         style={styles.input}
       />
     </RowWidget>

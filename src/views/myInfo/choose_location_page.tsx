@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
+import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
 import { Palette } from '@/constants/palette';
 import { location, Place } from '@/platform/location';
@@ -60,14 +61,13 @@ export function ChooseLocationPage({ route }: PageProps) {
   return (
     <Page name="ChooseLocationPage" background={Palette.pageBackground} scroll>
       <View style={[styles.row, { marginTop: insets.top + 6 }]}>
-        <TextInput
+        <TextField
           testID="location-keyword"
           value={keyword}
           onChangeText={setKeyword}
           onSubmitEditing={search}
           returnKeyType="search"
           placeholder="请输入关键字"
-          placeholderTextColor={Palette.placeholderText}
           style={[styles.field, { width: Math.max(width - 220, 80) }]}
         />
         <View style={styles.gap} />

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetPicture } from '@/components/asset_pictures';
 import { useSubmit } from '@/components/form';
 import { shopPicture } from '@/components/goods_cards';
 import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
+import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { GoodsPalette, OrderPalette, Palette } from '@/constants/palette';
@@ -442,12 +443,11 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
           {!machine ? (
             <Card>
               <Text style={styles.cardTitle}>订单备注</Text>
-              <TextInput
+              <TextField
                 testID="order-remark"
                 value={remark}
                 onChangeText={setRemark}
                 placeholder="我们将尽力满足你的要求"
-                placeholderTextColor={Palette.placeholderText}
                 style={styles.remark}
               />
             </Card>

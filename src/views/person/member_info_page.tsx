@@ -1,5 +1,5 @@
 import React, { ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
@@ -7,6 +7,7 @@ import { useSubmit } from '@/components/form';
 import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
+import { TextField } from '@/components/text_field';
 import { KColorConstant } from '@/constants/constants';
 import { MemberPalette } from '@/constants/member_palette';
 import { Palette } from '@/constants/palette';
@@ -45,7 +46,7 @@ export function MemberInfoPage({ route }: PageProps) {
         </View>
         <View style={styles.band} />
         <Item label="姓名">
-          <TextInput
+          <TextField
             testID="profile-name"
             value={form.name}
             onChangeText={(name) => patch({ name })}

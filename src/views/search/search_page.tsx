@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomCart } from '@/components/bottom_cart';
 import { goodsKey, GoodsRow, useGoodsList } from '@/components/goods_list';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
+import { TextField } from '@/components/text_field';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
@@ -39,14 +40,15 @@ export function SearchPage() {
       </Pressable>
       <View style={styles.field}>
         <MaterialIcons name="search" size={20} color={Palette.mutedText} />
-        <TextInput
+        <TextField
           testID="search-field"
           style={styles.input}
           value={text}
           onChangeText={setText}
           placeholder={GlobalConfig.appName}
-          cursorColor={KColorConstant.mainColor}
-          selectionColor={KColorConstant.mainColor}
+          // the platform's own hint colour
+          placeholderTextColor={undefined}
+          accent={KColorConstant.mainColor}
         />
       </View>
       <Pressable testID="search-go" onPress={search} style={styles.go}>

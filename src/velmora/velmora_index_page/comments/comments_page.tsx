@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
+import { TextField } from '@/components/text_field';
 import { Palette, Space } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import { closePage } from '@/routers/navigation';
@@ -162,11 +163,10 @@ export function CommentsPage({ route }: PageProps) {
             )}
           </View>
           <Text style={[TextFontConstant.titleStyle, styles.label]}>联系方式：</Text>
-          <TextInput
+          <TextField
             value={contact}
             onChangeText={setContact}
             placeholder="电话号码/邮箱/微信号"
-            placeholderTextColor={Palette.placeholderText}
             style={styles.contact}
             testID="feedback-contact"
           />

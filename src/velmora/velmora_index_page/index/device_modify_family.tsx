@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormCheck, useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
+import { TextField } from '@/components/text_field';
 import { WideButton } from '@/components/wide_button';
 import { Palette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
@@ -53,7 +54,7 @@ export function DeviceModifyFamily({ route }: PageProps) {
       }
     >
       <View style={styles.field}>
-        <TextInput
+        <TextField
           value={name}
           onChangeText={(t) => setName(t.slice(0, MAX_NAME))}
           maxLength={MAX_NAME}

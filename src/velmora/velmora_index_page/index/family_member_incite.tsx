@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
+import { TextField } from '@/components/text_field';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { JsonObject } from '@/model/record_reader';
@@ -143,13 +144,12 @@ export function FamilyMemberIncite({ route }: PageProps<{ title: string }>) {
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <Image source={PICTURES.search} style={styles.icon} />
-          <TextInput
+          <TextField
             value={text}
             onChangeText={setText}
             placeholder={mode.hint}
             placeholderTextColor={TextFontConstant.text1Color2.color}
-            selectionColor={Palette.accent}
-            cursorColor={Palette.accent}
+            accent={Palette.accent}
             style={[TextFontConstant.text7Color1, styles.field]}
             testID="incite-field"
           />

@@ -1,7 +1,8 @@
 import React, { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextField } from '@/components/text_field';
 import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import { pop } from '@/routers/navigation';
@@ -23,7 +24,7 @@ export function SearchBar({ search }: { search: MusicSearch<unknown> }) {
       <View style={styles.row}>
         <View style={styles.box}>
           <Image source={MusicPictures.search} style={styles.icon} />
-          <TextInput
+          <TextField
             testID="music-search-field"
             style={styles.input}
             value={search.text}
@@ -31,8 +32,7 @@ export function SearchBar({ search }: { search: MusicSearch<unknown> }) {
             placeholder="请输入搜索内容"
             placeholderTextColor={TextFontConstant.text1Color2.color}
             numberOfLines={1}
-            cursorColor={MusicPalette.highlight}
-            selectionColor={MusicPalette.highlight}
+            accent={MusicPalette.highlight}
           />
           {search.text !== '' ? (
             <Pressable

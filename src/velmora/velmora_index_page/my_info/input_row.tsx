@@ -1,6 +1,7 @@
 import React, { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, KeyboardTypeOptions, View } from 'react-native';
 
+import { TextField } from '@/components/text_field';
 import { Palette, Space } from '@/constants/palette';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
@@ -25,7 +26,7 @@ export function InputRow({
   onChange: (text: string) => void;
   end?: ReactNode;
   hidden?: boolean;
-  keyboardType?: TextInputProps['keyboardType'];
+  keyboardType?: KeyboardTypeOptions;
   fieldWidth?: number;
   editable?: boolean;
   testID: string;
@@ -33,11 +34,10 @@ export function InputRow({
   return (
     <View style={styles.row}>
       <Text style={[TextFontConstant.titleStyle, styles.label]}>{label}</Text>
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={Palette.placeholderText}
         secureTextEntry={hidden}
         keyboardType={keyboardType}
         editable={editable}

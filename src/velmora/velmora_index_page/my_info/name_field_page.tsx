@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
+import { TextField } from '@/components/text_field';
 import { Palette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { cutChars } from '@/utils/cut_chars';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -52,12 +52,11 @@ export function NameFieldPage({ route }: PageProps<{ name: string }>) {
       ]}
     >
       <View style={styles.row}>
-        <TextInput
+        <TextField
           value={name}
-          // cut by characters: the platform's own limit counts UTF-16 units and can split an emoji
-          onChangeText={(t) => setName(cutChars(t, MAX_NAME))}
+          onChangeText={setName}
+          maxChars={MAX_NAME}
           placeholder={current}
-          placeholderTextColor={Palette.placeholderText}
           style={styles.field}
           testID="name-field"
         />
