@@ -44,7 +44,7 @@ export function BottomCart() {
           label={`￥${cart.totalPrice} 去支付 >`}
           height={30}
           textSize={16}
-          disabled={any}
+          disabled={!any}
           stretch
           onPress={submit}
         />

@@ -77,7 +77,7 @@ function AddButton({ goods, cart, redraw, id, sellable }: AddButtonProps) {
     <RadiusButton
       testID={`goods-add-${id}`}
       label="加入购物车"
-      disabled={sellable}
+      disabled={!sellable}
       onPress={() => addToCart(goods, cart, redraw)}
     />
   );
@@ -227,7 +227,7 @@ export function SaleItem({ goods, secondPrice, mac }: SaleItemProps) {
       <RadiusButton
         testID={`goods-buy-${id}`}
         label="立即购买"
-        disabled={sellable}
+        disabled={!sellable}
         onPress={() => void new Application().checklogin(() => buyAtMachine(goods, mac))}
       />
     );

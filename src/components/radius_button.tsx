@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
 
-// The pill-shaped button of the shop pages. Mind the flag: `disabled` true (the default) leaves
-// the button active, false makes it inactive.
+// The pill-shaped button of the shop pages; a disabled one is grey and ignores taps.
 
 export interface RadiusButtonProps {
   onPress?: () => void;
   label: unknown;
   color?: string;
+  /** Grey and deaf to taps: while its submit runs, or before the page is ready for it. */
   disabled?: boolean;
   height?: number;
   textColor?: string;
@@ -26,7 +26,7 @@ export function RadiusButton({
   onPress,
   label,
   color,
-  disabled = true,
+  disabled = false,
   height = 25,
   textColor = Palette.black,
   textSize = 11,
@@ -34,7 +34,7 @@ export function RadiusButton({
   testID,
   stretch = false,
 }: RadiusButtonProps) {
-  const active = disabled;
+  const active = !disabled;
   return (
     <Pressable
       testID={testID}

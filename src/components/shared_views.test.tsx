@@ -87,9 +87,9 @@ describe('RadiusButton', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
-  it('with disabled false ignores taps and turns half-transparent grey with white text', () => {
+  it('disabled ignores taps and turns half-transparent grey with white text', () => {
     const tap = jest.fn();
-    render(<RadiusButton testID="rb" onPress={tap} label="提交" disabled={false} color={Palette.alert} />);
+    render(<RadiusButton testID="rb" onPress={tap} label="提交" disabled color={Palette.alert} />);
     fireEvent.press(screen.getByTestId('rb'));
     expect(tap).not.toHaveBeenCalled();
     expect(background()).toBe(Palette.inactiveButton);

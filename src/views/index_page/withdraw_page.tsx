@@ -91,7 +91,7 @@ export function WithdrawPage({ route }: PageProps) {
           textSize={18}
           width="100%"
           textColor={Palette.white}
-          disabled={!busy}
+          disabled={busy}
           onPress={submit}
         />
       </ScrollView>

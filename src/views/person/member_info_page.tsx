@@ -88,7 +88,7 @@ export function MemberInfoPage({ route }: PageProps) {
             textSize={15}
             width="100%"
             textColor={Palette.white}
-            disabled={!busy}
+            disabled={busy}
             onPress={submit}
           />
         </View>

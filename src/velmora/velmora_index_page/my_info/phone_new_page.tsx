@@ -106,7 +106,7 @@ export function PhoneNewPage(_props: PageProps) {
                 setPhone(field);
                 sms.request(field);
               }}
-              disabled={sms.ready}
+              disabled={!sms.ready}
               color={Palette.accent}
               textColor={Palette.white}
               width={70}

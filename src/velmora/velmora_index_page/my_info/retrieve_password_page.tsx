@@ -68,7 +68,7 @@ export function RetrievePasswordPage(_props: PageProps) {
           <RadiusButton
             label={sms.codeText}
             onPress={() => sms.request(phone)}
-            disabled={sms.ready}
+            disabled={!sms.ready}
             color={Palette.accent}
             textColor={Palette.white}
             width={70}
