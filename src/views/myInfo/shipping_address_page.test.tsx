@@ -12,7 +12,7 @@ import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
-import { addressParams, checkAddress, formOf } from './address_change_page';
+import { addressParams, checkAddress, formOf } from './address_form';
 
 // The delivery addresses and their editing page against the shop stand-in: choosing, adding,
 // editing and deleting, and which address is current after each reload.
