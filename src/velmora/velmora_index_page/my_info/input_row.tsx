@@ -1,5 +1,5 @@
 import React, { ReactNode } from 'react';
-import { StyleSheet, Text, KeyboardTypeOptions, View } from 'react-native';
+import { KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '@/components/text_field';
 import { Palette, Space } from '@/constants/palette';
