@@ -168,24 +168,60 @@ export const Palette = Object.fromEntries(Object.entries(PaletteArgb).map(([k, v
   readonly [K in PaletteName]: string;
 };
 
-/** The spacing steps the pages use, in points. */
+/** The spacing steps the pages use, in points. A margin or padding of a page takes one of these. */
 export const Space = {
+  /** 2: a caption's nudge off its neighbour */
+  hair: 2,
   /** 4 */
   xxs: 4,
+  /** 5: the shop's tight gap (a mark and its text, a chip's padding) */
+  tight: 5,
   /** 6 */
   xs: 6,
   /** 8 */
   s: 8,
   /** 10 */
   m: 10,
+  /** 12: the shop's inset of cards and rows */
+  inset: 12,
+  /** 15: the shop's side margin and the gap between its sections */
+  gutter: 15,
   /** 16 */
   l: 16,
   /** 20: the side margin of the box side's pages */
   xl: 20,
+  /** 24 */
+  wide: 24,
   /** 30 */
   xxl: 30,
   /** 40 */
   xxxl: 40,
+} as const;
+
+/** The type scale: the font sizes the pages use, in points, smallest first. */
+export const FontSize = {
+  /** 10: struck prices, tags */
+  micro: 10,
+  /** 11 */
+  mini: 11,
+  /** 12: captions, notes under a value */
+  caption: 12,
+  /** 13 */
+  note: 13,
+  /** 14: ordinary text */
+  body: 14,
+  /** 15 */
+  bodyLarge: 15,
+  /** 16: row titles */
+  subtitle: 16,
+  /** 17: bar titles */
+  title: 17,
+  /** 18 */
+  heading: 18,
+  /** 20: amounts and headings of a page */
+  headline: 20,
+  /** 25 */
+  display: 25,
 } as const;
 
 /** The swatch of the app's theme, made from the accent. */
