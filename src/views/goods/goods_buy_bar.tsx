@@ -5,7 +5,7 @@ import { cartContext } from '@/components/cart_context';
 import { CartIcon } from '@/components/cart_icon';
 import { RadiusButton } from '@/components/radius_button';
 import { KColorConstant } from '@/constants/constants';
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { GoodsPalette, Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    paddingLeft: 8,
+    paddingLeft: Space.s,
   },
   flex: { flex: 1 },
   gap: { width: 8 },
