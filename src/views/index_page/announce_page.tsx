@@ -5,7 +5,7 @@ import { followLink } from '@/components/jump_by_type';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { PageProps } from '@/routers/page_props';
 import { DataUtils } from '@/utils/dataUtils';
@@ -36,12 +36,12 @@ export function AnnouncePage(_props: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10 },
+  list: { padding: Space.m },
   entry: {
     backgroundColor: KColorConstant.greybackcolor,
     borderRadius: 8,
-    padding: 12,
-    marginBottom: 10,
+    padding: Space.inset,
+    marginBottom: Space.m,
   },
-  name: { fontSize: 14, color: Palette.text },
+  name: { fontSize: FontSize.body, color: Palette.text },
 });

@@ -8,7 +8,7 @@ import { PagedList } from '@/components/paged_list';
 import { RecordTabs } from '@/components/record_tabs';
 import { RecordListOptions, useRecordList } from '@/components/use_record_list';
 import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import type { PageName } from '@/routers/page_params';
 
 // The member's balance or points: the sum above, then its movements by the tabs all, income
@@ -76,8 +76,8 @@ export function MemberRecordsPage<M, R extends { addtime?: string; xnote?: strin
 const keyOf = (_row: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: Palette.white, paddingVertical: 16, alignItems: 'center' },
-  caption: { fontSize: 14, color: Palette.mutedText },
-  sum: { marginTop: 6, fontSize: 20, fontWeight: '700', color: MemberPalette.strong },
+  block: { backgroundColor: Palette.white, paddingVertical: Space.l, alignItems: 'center' },
+  caption: { fontSize: FontSize.body, color: Palette.mutedText },
+  sum: { marginTop: Space.xs, fontSize: FontSize.headline, fontWeight: '700', color: MemberPalette.strong },
   list: { flex: 1 },
 });
