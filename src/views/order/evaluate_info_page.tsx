@@ -10,7 +10,7 @@ import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { OrderListPalette, Palette } from '@/constants/palette';
+import { FontSize, OrderListPalette, Palette, Space } from '@/constants/palette';
 import type { Evaluate, Tag } from '@/model/shop/evaluate_info_model';
 import type { Goods } from '@/model/shop/goods_model';
 import { Picture } from '@/platform/picture';
@@ -270,24 +270,24 @@ export function EvaluateInfoPage({ route }: PageProps<EvaluateInfoParams>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  body: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.m },
+  body: { padding: Space.s },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  small: { fontSize: 12, color: OrderListPalette.grey },
-  card: { backgroundColor: Palette.white, borderRadius: 8, paddingVertical: 10, marginBottom: 10 },
-  describe: { fontSize: 20, textAlign: 'center', color: Palette.black },
-  strip: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
+  small: { fontSize: FontSize.caption, color: OrderListPalette.grey },
+  card: { backgroundColor: Palette.white, borderRadius: 8, paddingVertical: Space.m, marginBottom: Space.m },
+  describe: { fontSize: FontSize.headline, textAlign: 'center', color: Palette.black },
+  strip: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Space.m },
   grade: { alignItems: 'center' },
   gradePicture: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: Palette.transparent },
   gradeChosen: { borderColor: OrderListPalette.chosenGrade },
-  gradeTitle: { fontSize: 12, marginTop: 4, color: OrderListPalette.gradeTitle },
+  gradeTitle: { fontSize: FontSize.caption, marginTop: Space.xxs, color: OrderListPalette.gradeTitle },
   gradeTitleChosen: { color: OrderListPalette.chosenGrade },
-  tag: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  tagText: { fontSize: 12, color: Palette.black },
-  goods: { marginBottom: 10 },
-  goodsPicture: { width: 50, height: 50, marginRight: 8 },
-  goodsTitle: { fontSize: 14, color: Palette.black },
+  tag: { borderWidth: 1, borderRadius: 4, paddingHorizontal: Space.s, paddingVertical: 3 },
+  tagText: { fontSize: FontSize.caption, color: Palette.black },
+  goods: { marginBottom: Space.m },
+  goodsPicture: { width: 50, height: 50, marginRight: Space.s },
+  goodsTitle: { fontSize: FontSize.body, color: Palette.black },
   thumb: { marginLeft: 14 },
-  tile: { width: 60, height: 60, marginRight: 8, backgroundColor: OrderListPalette.band },
-  clear: { color: OrderListPalette.clearPhotos, marginTop: 6 },
+  tile: { width: 60, height: 60, marginRight: Space.s, backgroundColor: OrderListPalette.band },
+  clear: { color: OrderListPalette.clearPhotos, marginTop: Space.xs },
 });
