@@ -11,7 +11,7 @@ import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextFieldPage } from '@/components/text_field';
 import { KColorConstant, KtextFontConstant } from '@/constants/constants';
-import { FontSize, OrderPalette, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider, emptyCart } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -190,7 +190,7 @@ function BottomBar({ besideButton }: { besideButton: boolean }) {
         height={30}
         textSize={14}
         textColor={Palette.white}
-        color={signedIn ? KColorConstant.mainColor : OrderPalette.payNotSignedIn}
+        color={signedIn ? KColorConstant.mainColor : ShopPalette.payNotSignedIn}
         onPress={pay}
       />
     </View>
@@ -208,7 +208,7 @@ export function CartPage(props: Partial<PageProps> = {}) {
       name="CartPage"
       appBar={<CartAppBar back={props.route !== undefined} />}
       scroll
-      background={OrderPalette.ground}
+      background={ShopPalette.ground}
       // as a tab, the bar keeps clear of the shell's round button at its right end
       footer={<BottomBar besideButton={props.route === undefined} />}
     >
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   headTitle: { fontWeight: '700', fontSize: FontSize.bodyLarge, color: Palette.text },
   clear: { flexDirection: 'row', alignItems: 'center' },
   clearText: { fontSize: FontSize.note, color: Palette.mutedText, marginLeft: Space.hair },
-  divider: { height: 5, backgroundColor: OrderPalette.ground },
+  divider: { height: 5, backgroundColor: ShopPalette.ground },
   list: { backgroundColor: Palette.white },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.hairline },
   empty: { alignItems: 'center' },
@@ -265,14 +265,14 @@ const styles = StyleSheet.create({
     marginVertical: Space.hair,
   },
   weighedText: { fontSize: FontSize.note, color: Palette.text },
-  weighedPrice: { color: OrderPalette.price, fontWeight: '700' },
+  weighedPrice: { color: ShopPalette.price, fontWeight: '700' },
   weighedFoot: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: Space.xxs,
   },
-  linePrice: { color: OrderPalette.price, fontSize: FontSize.headline, fontWeight: '700' },
+  linePrice: { color: ShopPalette.price, fontSize: FontSize.headline, fontWeight: '700' },
   bottom: {
     height: 50,
     flexDirection: 'row',
@@ -285,6 +285,6 @@ const styles = StyleSheet.create({
   besideButton: { paddingRight: 84 },
   allText: { marginLeft: Space.xxs, color: Palette.text },
   sumLabel: { color: Palette.text },
-  sum: { color: OrderPalette.price, fontWeight: '700' },
+  sum: { color: ShopPalette.price, fontWeight: '700' },
   payGap: { width: 10 },
 });
