@@ -8,8 +8,8 @@ import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant, KtextFontConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { KtextFontConstant } from '@/constants/constants';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { GateGoryData, GateGoryModel } from '@/model/shop/gategory_model';
 import type { Goods } from '@/model/shop/goods_model';
@@ -135,14 +135,14 @@ const styles = StyleSheet.create({
     marginLeft: Space.xl,
     height: 34,
     borderRadius: 17,
-    backgroundColor: KColorConstant.greybackcolor,
+    backgroundColor: ShopPalette.band,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Space.m,
     gap: Space.xxs,
   },
   body: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  rail: { width: '25%', flexGrow: 0, backgroundColor: Palette.railBackground },
+  rail: { width: '25%', flexGrow: 0, backgroundColor: ShopPalette.ground },
   entry: { height: 48, justifyContent: 'center', paddingLeft: Space.m },
   entrySelected: { backgroundColor: Palette.white },
   bar: {
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 3,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
   },
   entryText: { fontSize: FontSize.note, color: Palette.text },
   bold: { fontWeight: '700' },
