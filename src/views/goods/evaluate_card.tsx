@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, GoodsPalette, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { EvaluateData } from '@/model/shop/goods_evaluate_model';
 import { Picture } from '@/platform/picture';
 import { push } from '@/routers/navigation';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 4,
     margin: Space.m,
-    backgroundColor: GoodsPalette.pictureGround,
+    backgroundColor: ShopPalette.pictureGround,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginTop: Space.m },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import { push } from '@/routers/navigation';
 
@@ -94,7 +94,7 @@ function CarouselPicture({ url }: { url: string }) {
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? <ActivityIndicator style={styles.centre} color={GoodsPalette.spinner} /> : null}
+      {state === 'loading' ? <ActivityIndicator style={styles.centre} color={ShopPalette.spinner} /> : null}
     </View>
   );
 }
