@@ -10,7 +10,7 @@ import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, OrderListPalette, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { ConfirmationOfReceiptModel } from '@/model/shop/confirmation_ofReceipt_model';
 import { closePage } from '@/routers/navigation';
@@ -203,10 +203,10 @@ const styles = StyleSheet.create({
   scan: { width: 45, height: 45, marginLeft: Space.l, borderRadius: 5, overflow: 'hidden' },
   scanPicture: { width: 45, height: 45 },
   gap: { height: 16 },
-  box: { borderWidth: 1, borderColor: OrderListPalette.grey, padding: Space.s },
+  box: { borderWidth: 1, borderColor: ShopPalette.orderGrey, padding: Space.s },
   parcel: { marginVertical: Space.s },
   heading: { fontSize: FontSize.headline, color: Palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { fontSize: FontSize.caption, color: OrderListPalette.grey },
+  grey: { fontSize: FontSize.caption, color: ShopPalette.orderGrey },
   error: { fontSize: FontSize.body, color: Palette.black },
 });

@@ -17,7 +17,7 @@ import { assetPicture } from '@/components/asset_pictures';
 import { BottomCart } from '@/components/bottom_cart';
 import { Page } from '@/components/page';
 import { KtextFontConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { useHolder } from '@/model/holders';
@@ -235,7 +235,7 @@ function useSectionRenderer(wait: HomeWait, onIcon: (icon: IconsModel) => void) 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.shopHomeBar, paddingBottom: Space.xs },
+  bar: { backgroundColor: ShopPalette.homeBar, paddingBottom: Space.xs },
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleEnds: {
@@ -270,12 +270,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 32,
-    backgroundColor: Palette.announceStrip,
+    backgroundColor: ShopPalette.announceStrip,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   marqueeRow: { flexDirection: 'row', alignItems: 'center' },
-  marqueeText: { fontSize: FontSize.bodyLarge, color: Palette.announceText },
+  marqueeText: { fontSize: FontSize.bodyLarge, color: ShopPalette.announceText },
   marqueeGap: { width: 50 },
   cartBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
   blank: { height: 40 },

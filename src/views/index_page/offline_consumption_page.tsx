@@ -5,8 +5,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useRecordList } from '@/components/use_record_list';
-import { MemberPalette } from '@/constants/member_palette';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { Order, OrderIndexModel } from '@/model/shop/order_index_model';
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.gutter,
     paddingVertical: Space.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: MemberPalette.line,
+    borderColor: ShopPalette.line,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space.xxs },
   label: { fontSize: FontSize.body, fontWeight: '700', color: Palette.bodyText },
@@ -104,5 +103,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginLeft: Space.inset,
   },
-  money: { color: Palette.shopPrice },
+  money: { color: ShopPalette.price },
 });

@@ -9,8 +9,7 @@ import { PagedList } from '@/components/paged_list';
 import { useLoad } from '@/components/use_load';
 import type { PagedListValue } from '@/components/use_paged_list';
 import { useRecordList } from '@/components/use_record_list';
-import { MemberPalette } from '@/constants/member_palette';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
 import { OverageData, OverageModel } from '@/model/shop/overage_model';
 import { openPreferences } from '@/platform/preferences';
@@ -80,7 +79,7 @@ export function OveragePage({ route }: PageProps<OverageParams>) {
           ]}
         />
       }
-      background={MemberPalette.ground}
+      background={ShopPalette.ground}
     >
       {list.status === 'loading' ? (
         // the amounts belong to the body: they give way to the loading mark with the list
@@ -155,7 +154,7 @@ function OverageItem({ data, index }: { data: OverageData; index: number }) {
           numberOfLines={1}
           style={[
             styles.fill,
-            { color: isOutgoing(data.money_num) ? MemberPalette.amountOut : MemberPalette.amountIn },
+            { color: isOutgoing(data.money_num) ? ShopPalette.amountOut : ShopPalette.amountIn },
           ]}
         >
           交易:{signedAmount(data.money_num)}
@@ -176,7 +175,7 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.xxs },
   amountLabel: { fontSize: FontSize.bodyLarge, color: Palette.text },
   gap: { width: 10 },
-  amount: { fontSize: FontSize.headline, fontWeight: '700', color: MemberPalette.earnings },
+  amount: { fontSize: FontSize.headline, fontWeight: '700', color: ShopPalette.price },
   list: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

@@ -8,7 +8,7 @@ import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -208,8 +208,8 @@ const styles = StyleSheet.create({
   cell: { width: '33.33%', aspectRatio: 1.2, paddingHorizontal: 1, paddingVertical: 2.5 },
   fill: { flex: 1, margin: Space.s },
   tile: { borderWidth: 1, borderRadius: 1, alignItems: 'center', justifyContent: 'center' },
-  tileChosen: { backgroundColor: KColorConstant.mainColor, borderColor: Palette.hairline },
-  tileOpen: { backgroundColor: Palette.white, borderColor: KColorConstant.mainColor },
+  tileChosen: { backgroundColor: ShopPalette.accent, borderColor: Palette.hairline },
+  tileOpen: { backgroundColor: Palette.white, borderColor: ShopPalette.accent },
   tileText: { fontSize: FontSize.subtitle, fontWeight: '700', textAlign: 'center' },
   centre: { alignItems: 'center' },
   custom: { width: 120, height: 50 },

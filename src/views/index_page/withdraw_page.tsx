@@ -4,9 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
-import { KColorConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { PageProps } from '@/routers/page_props';
 
 import { useWithdraw, wayLabel } from './use_withdraw';
@@ -108,19 +106,19 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: KColorConstant.mainColor,
+    borderColor: ShopPalette.accent,
     marginRight: Space.xs,
   },
-  ringOn: { backgroundColor: KColorConstant.mainColor },
+  ringOn: { backgroundColor: ShopPalette.accent },
   input: {
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: MemberPalette.outline,
+    borderColor: ShopPalette.outline,
     paddingHorizontal: Space.m,
     paddingVertical: Space.s,
     fontSize: FontSize.bodyLarge,
   },
-  hint: { alignSelf: 'flex-end', color: MemberPalette.hint, fontSize: FontSize.body, marginTop: Space.xxs },
+  hint: { alignSelf: 'flex-end', color: ShopPalette.warning, fontSize: FontSize.body, marginTop: Space.xxs },
   space20: { marginTop: Space.xl },
   space30: { height: 30 },
   space40: { height: 40 },
