@@ -10,7 +10,7 @@ import { SmsCodeButton } from '@/components/sms_code_button';
 import { useSmsCodeCountdown } from '@/components/sms_code_countdown';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { pop } from '@/routers/navigation';
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 23,
     borderWidth: 1,
-    borderColor: KColorConstant.greyinputbackground,
-    backgroundColor: KColorConstant.greyinputbackground,
+    borderColor: ShopPalette.inputFill,
+    backgroundColor: ShopPalette.inputFill,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
@@ -186,16 +186,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: KColorConstant.mainColor,
+    borderBottomColor: ShopPalette.accent,
   },
-  codeText: { fontSize: FontSize.mini, color: KColorConstant.mainColor },
+  codeText: { fontSize: FontSize.mini, color: ShopPalette.accent },
   gap: { height: 15 },
   submit: {
     height: 46,
     marginHorizontal: Space.xl,
     marginBottom: 25,
     borderRadius: 23,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { reloadAddresses } from '@/components/reload_addresses';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { useHolder } from '@/model/holders';
 import type { UserAddressData } from '@/model/shop/user_address_model';
@@ -153,10 +153,10 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: KColorConstant.mainColor,
+    borderColor: ShopPalette.accent,
     backgroundColor: Palette.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: KColorConstant.mainColor, fontSize: FontSize.subtitle },
+  addText: { color: ShopPalette.accent, fontSize: FontSize.subtitle },
 });
