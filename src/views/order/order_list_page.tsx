@@ -9,7 +9,7 @@ import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, OrderListPalette, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { OrderInfo } from '@/model/shop/order_model';
 import { pop, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -116,7 +116,7 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
           <OrderPill
             testID={`order-cancel-${code}`}
             label="取消订单"
-            color={OrderListPalette.blueGrey}
+            color={ShopPalette.cancelOrder}
             onPress={() => void cancel(order, reload)}
           />
         ) : null}
@@ -131,8 +131,8 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
         <OrderPill
           testID={`order-state-${code}`}
           label={order.status_name ?? ''}
-          color={OrderListPalette.grey}
-          borderColor={OrderListPalette.lightGrey}
+          color={ShopPalette.orderGrey}
+          borderColor={ShopPalette.orderRule}
         />
         {order.to_pj === 1 ? (
           <OrderPill
@@ -147,7 +147,7 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
           <OrderPill
             testID={`order-again-${code}`}
             label="再次购买"
-            color={OrderListPalette.grey}
+            color={ShopPalette.orderGrey}
             onPress={() => {}}
           />
         ) : null}
@@ -197,7 +197,7 @@ export function OrderListPage({ route }: PageProps<OrderListParams>) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: KColorConstant.mainColor },
+  bar: { backgroundColor: ShopPalette.accent },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: {
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
     borderBottomWidth: 10,
-    borderBottomColor: OrderListPalette.band,
+    borderBottomColor: ShopPalette.band,
     padding: Space.m,
   },
   cardRow: { flexDirection: 'row' },
@@ -226,15 +226,15 @@ const styles = StyleSheet.create({
   storeName: { fontSize: FontSize.bodyLarge, color: Palette.black },
   text: { fontSize: FontSize.caption, color: Palette.black, marginTop: Space.hair },
   line: { flexDirection: 'row', alignItems: 'center' },
-  mode: { color: KColorConstant.mainColor, marginRight: Space.xs },
+  mode: { color: ShopPalette.accent, marginRight: Space.xs },
   goods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.xxs },
   goodsText: { fontSize: FontSize.note, color: Palette.black },
   total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: Space.xs },
   totalText: { fontSize: FontSize.body, color: Palette.black },
-  price: { color: OrderListPalette.price },
+  price: { color: ShopPalette.price },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: OrderListPalette.lightGrey,
+    backgroundColor: ShopPalette.orderRule,
     marginTop: Space.s,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: Space.s },
