@@ -7,9 +7,7 @@ import { useSubmit } from '@/components/form';
 import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
-import { KColorConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -118,14 +116,14 @@ function Item({ label, height = 40, children }: { label: string; height?: number
 
 const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingVertical: Space.l },
-  mobile: { fontSize: FontSize.heading, color: MemberPalette.strong },
-  band: { height: 10, backgroundColor: MemberPalette.line },
+  mobile: { fontSize: FontSize.heading, color: ShopPalette.strong },
+  band: { height: 10, backgroundColor: ShopPalette.line },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Space.inset,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: MemberPalette.line,
+    borderColor: ShopPalette.line,
   },
   label: { fontSize: FontSize.bodyLarge, color: Palette.text },
   gap: { width: 10 },
@@ -137,12 +135,12 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: KColorConstant.mainColor,
+    borderColor: ShopPalette.accent,
     marginRight: Space.xs,
   },
-  radioOn: { backgroundColor: KColorConstant.mainColor },
+  radioOn: { backgroundColor: ShopPalette.accent },
   fill: { flex: 1, paddingVertical: Space.m },
   birthday: { fontSize: FontSize.subtitle },
-  picture: { width: 150, height: 150, borderRadius: 20, backgroundColor: MemberPalette.pictureGround },
+  picture: { width: 150, height: 150, borderRadius: 20, backgroundColor: ShopPalette.profilePicture },
   save: { marginTop: 50, marginBottom: Space.xxl },
 });
