@@ -7,7 +7,7 @@ import { goodsKey, GoodsRow, useGoodsList } from '@/components/goods_list';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { useHolder } from '@/model/holders';
@@ -75,14 +75,14 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 34,
     borderRadius: 17,
-    backgroundColor: KColorConstant.greybackcolor,
+    backgroundColor: ShopPalette.band,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Space.m,
   },
   input: { flex: 1, fontSize: FontSize.body, padding: 0, marginLeft: Space.xxs, color: Palette.text },
   go: { paddingLeft: Space.inset, marginRight: Space.l, height: 48, justifyContent: 'center' },
-  goText: { fontSize: FontSize.bodyLarge, color: Palette.shopSearch },
+  goText: { fontSize: FontSize.bodyLarge, color: ShopPalette.search },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { fontSize: FontSize.body, color: Palette.text },
 });
