@@ -7,7 +7,7 @@ import { Loading } from '@/components/loading_gif';
 import { machineOnline, nearbyMachines, nearbyStores, NO_POSITION } from '@/components/nearby_stores';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { ShopAddressModel, type Stores } from '@/model/shop/shop_address_model';
 import { launch } from '@/platform/url_launcher';
 import { push } from '@/routers/navigation';
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.pageBackground,
     opacity: 0.7,
   },
-  tabFilled: { backgroundColor: KColorConstant.mainColor, opacity: 1 },
+  tabFilled: { backgroundColor: ShopPalette.accent, opacity: 1 },
   tabText: { fontSize: FontSize.body, color: Palette.text },
   note: { color: Palette.alert, fontSize: FontSize.micro, padding: Space.xxs },
   refused: { textAlign: 'center', padding: Space.wide, fontSize: FontSize.body, color: Palette.mutedText },
