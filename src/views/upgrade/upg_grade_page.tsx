@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardButton, cardStyles, PopoverCard } from '@/components/popover_card';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
 import { installedBuildNumber, installedVersion } from '@/platform/app_version';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 36,
     borderRadius: 8,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
