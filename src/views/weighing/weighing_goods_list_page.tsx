@@ -6,7 +6,7 @@ import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -109,7 +109,7 @@ export function WeighingGoodsListPage({ route }: PageProps<WeighingGoodsListPara
         {goods.goods_title || '未知'}
       </Text>
       <Text style={styles.allText}>全选</Text>
-      <CheckBox testID="weighing-all" on={allChecked} color={Palette.selectAllTick} onPress={onAll} />
+      <CheckBox testID="weighing-all" on={allChecked} color={ShopPalette.selectAllTick} onPress={onAll} />
     </View>
   );
   return (

@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { shopPicture } from '@/components/goods_cards';
-import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { Goods } from '@/model/shop/goods_model';
 import type { WeighingData, WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
 import { Picture } from '@/platform/picture';
@@ -103,6 +102,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.transparent,
     borderRadius: 4,
   },
-  marked: { borderColor: KColorConstant.mainColor },
+  marked: { borderColor: ShopPalette.accent },
   rowText: { fontSize: FontSize.bodyLarge, color: Palette.text },
 });
