@@ -99,6 +99,9 @@ function CarouselPicture({ url }: { url: string }) {
   );
 }
 
+// the dots stand one dot apart
+const DOT = 6;
+
 const styles = StyleSheet.create({
   box: { width: SIDE, height: SIDE, alignSelf: 'center' },
   page: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
@@ -114,6 +117,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 6, height: 6, borderRadius: 3, margin: 3, backgroundColor: Palette.hairline },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, margin: DOT / 2, backgroundColor: Palette.hairline },
   dotOn: { backgroundColor: Palette.white },
 });

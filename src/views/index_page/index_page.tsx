@@ -234,6 +234,9 @@ function useSectionRenderer(wait: HomeWait, onIcon: (icon: IconsModel) => void) 
   );
 }
 
+// the list starts below the announcement strip laid over it
+const STRIP_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: ShopPalette.homeBar, paddingBottom: Space.xs },
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
@@ -262,14 +265,14 @@ const styles = StyleSheet.create({
   },
   scan: { paddingLeft: Space.m },
   scanIcon: { width: 25, height: 25 },
-  belowStrip: { paddingTop: 32 },
+  belowStrip: { paddingTop: STRIP_HEIGHT },
   webRefresh: { alignItems: 'center', paddingVertical: Space.xxs },
   strip: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: 32,
+    height: STRIP_HEIGHT,
     backgroundColor: ShopPalette.announceStrip,
     justifyContent: 'center',
     overflow: 'hidden',

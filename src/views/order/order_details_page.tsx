@@ -252,6 +252,9 @@ export function OrderDetailsPage({ route }: PageProps<OrderDetailsParams>) {
   );
 }
 
+// the line between two steps runs under the middle of their dots
+const STEP_DOT = 15;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -287,9 +290,9 @@ const styles = StyleSheet.create({
   bandSpace: { height: 30, justifyContent: 'center' },
   band: { height: 10, backgroundColor: ShopPalette.band },
   steps: { paddingHorizontal: Space.s },
-  dot: { width: 15, height: 15, borderRadius: 7.5 },
+  dot: { width: STEP_DOT, height: STEP_DOT, borderRadius: STEP_DOT / 2 },
   stepText: { marginLeft: Space.tight, fontSize: FontSize.caption },
-  stepLine: { width: 1, height: 20, marginLeft: 7, backgroundColor: ShopPalette.orderGrey },
+  stepLine: { width: 1, height: 20, marginLeft: (STEP_DOT - 1) / 2, backgroundColor: ShopPalette.orderGrey },
   pickUp: { alignItems: 'center' },
   pickUpTitle: { fontSize: FontSize.heading, color: Palette.black },
 });
