@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { assetPicture } from '@/components/asset_pictures';
 import { BottomTab, BottomTabBar } from '@/components/bottom_tab_bar';
 import { useRootBack } from '@/components/root_back';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { launcherBadge } from '@/platform/launcher_badge';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
   icon: { width: 25, height: 25 },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: FontSize.caption, marginTop: Space.hair },
   fab: {
     position: 'absolute',
     right: 16,

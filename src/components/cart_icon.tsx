@@ -2,7 +2,7 @@ import React, { useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup, useHolder } from '@/model/holders';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: Palette.shopPrice,
+    backgroundColor: ShopPalette.price,
     alignItems: 'center',
     justifyContent: 'center',
   },

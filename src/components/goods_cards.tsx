@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between' },
   title: { flex: 1, fontWeight: '700', fontSize: 14, color: Palette.text },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
-  price: { fontSize: 18, fontWeight: '700', color: Palette.shopPrice },
+  price: { fontSize: 18, fontWeight: '700', color: ShopPalette.price },
   struck: { fontSize: 11, color: Palette.mutedText, textDecorationLine: 'line-through', marginLeft: 4 },
   stock: { fontSize: 11, color: Palette.mutedText },
   control: { alignItems: 'flex-end', justifyContent: 'center' },
@@ -294,6 +294,6 @@ const styles = StyleSheet.create({
   sale: { alignItems: 'center' },
   salePicture: { borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.hairline },
   saleTitle: { fontSize: 12, color: Palette.text },
-  salePrice: { fontSize: 14, fontWeight: '700', color: Palette.shopPrice },
+  salePrice: { fontSize: 14, fontWeight: '700', color: ShopPalette.price },
   salePrice2: { fontSize: 10, color: Palette.placeholderText },
 });

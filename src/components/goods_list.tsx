@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
@@ -129,7 +129,7 @@ export const goodsKey = (g: Goods, i: number) => `${String(g.goods_id ?? '')}-${
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 5 },
   chip: { borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
-  sales: { backgroundColor: Palette.salesChip },
+  sales: { backgroundColor: ShopPalette.salesChip },
   stock: { backgroundColor: KColorConstant.mainColor },
   salesText: { color: Palette.white },
   stockText: { color: Palette.text },

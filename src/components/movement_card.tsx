@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 
 // One movement of the member's balance or points: when and what on the left, the signed amount
 // on the right, blue when it went out and red when it came in.
@@ -34,10 +33,7 @@ export function MovementCard({
       </View>
       <Text
         testID={testID && `${testID}-amount`}
-        style={[
-          styles.amount,
-          { color: isOutgoing(amount) ? MemberPalette.amountOut : MemberPalette.amountIn },
-        ]}
+        style={[styles.amount, { color: isOutgoing(amount) ? ShopPalette.amountOut : ShopPalette.amountIn }]}
       >
         ￥{signedAmount(amount)}
       </Text>
@@ -57,6 +53,6 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1 },
   time: { fontSize: 13, color: Palette.mutedText },
-  note: { marginTop: 4, fontSize: 15, color: MemberPalette.strong },
+  note: { marginTop: 4, fontSize: 15, color: ShopPalette.strong },
   amount: { fontSize: 16, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import React, { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KColorConstant, KfontConstant } from '@/constants/constants';
-import { OrderPalette, Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import type { PageName } from '@/routers/page_params';
 
@@ -25,7 +25,7 @@ export function PaySheet({
   children: ReactNode;
 }) {
   return (
-    <Page name={name} background={OrderPalette.sheetVeil} bodyStyle={styles.page} safeBottom={false}>
+    <Page name={name} background={ShopPalette.sheetVeil} bodyStyle={styles.page} safeBottom={false}>
       <View style={[styles.panel, { height }]}>
         <View style={styles.head}>
           <Pressable testID="pay-close" onPress={onClose} hitSlop={10}>

@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 
 // The tab row of the member's record pages: on white between two light grey bands, the labels
 // spread evenly, the selected one in the shop's colour and underlined. A tap on any tab, the
@@ -40,7 +39,7 @@ export function RecordTabs({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderTopWidth: 5, borderBottomWidth: 5, borderColor: MemberPalette.line },
+  frame: { borderTopWidth: 5, borderBottomWidth: 5, borderColor: ShopPalette.line },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: Palette.white },
   tab: { alignItems: 'center', paddingTop: 10 },
   label: { fontSize: 15, color: Palette.black },

@@ -1,44 +1,60 @@
 import { argb } from './color';
-import { PaletteArgb } from './palette';
+import { FontSize, ShopPalette, Swatch } from './palette';
 
 import type { TextStyle } from 'react-native';
 
-// The shop side's colours and text styles.
+// The shop side's text styles.
 
+/** Old names of three shop colours, still read by many pages; new code reads ShopPalette. */
 export class KColorConstant {
-  static readonly mainColor = argb(PaletteArgb.shopAccent);
-  static readonly greyinputbackground = argb(0xfff6f6f6);
-  static readonly greybackcolor = argb(0xffeeeeee);
+  static readonly mainColor = ShopPalette.accent;
+  static readonly greyinputbackground = ShopPalette.inputFill;
+  static readonly greybackcolor = ShopPalette.band;
 }
 
 export class KfontConstant {
-  static readonly subBonStyle: TextStyle = { fontSize: 12, fontWeight: '500', letterSpacing: 2.0 };
-  static readonly bigfontBonStyle: TextStyle = {
-    fontSize: 16,
+  static readonly subBonStyle: TextStyle = {
+    fontSize: FontSize.caption,
     fontWeight: '500',
-    color: argb(0xff888888),
+    letterSpacing: 2.0,
+  };
+  static readonly bigfontBonStyle: TextStyle = {
+    fontSize: FontSize.subtitle,
+    fontWeight: '500',
+    color: argb(Swatch.neutral88),
     textDecorationLine: 'none',
   };
-  static readonly defaultStyle: TextStyle = { fontSize: 14, color: argb(0xcc909090) };
+  static readonly defaultStyle: TextStyle = { fontSize: FontSize.body, color: argb(Swatch.neutral90At80) };
 }
 
 export class KtextFontConstant {
   static readonly promptStyle: TextStyle = {
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '500',
-    color: argb(0xff979797),
+    color: argb(Swatch.neutral97),
     textDecorationLine: 'none',
   };
   static readonly productOriginalPriceStyle: TextStyle = {
-    fontSize: 10,
+    fontSize: FontSize.micro,
     fontWeight: '600',
-    color: argb(0xffc9c9c9),
+    color: argb(Swatch.neutralC9),
     letterSpacing: -0.5,
   };
-  static readonly productPriceStyle: TextStyle = { fontSize: 14, fontWeight: '600', color: argb(0xfff44336) };
-  static readonly productTitleStyle: TextStyle = { fontSize: 11, color: argb(0xdd000000) };
-  static readonly promptUnknownStyle: TextStyle = { fontSize: 13, color: argb(0xdd000000) };
-  static readonly promptErrorStyle: TextStyle = { fontSize: 12, color: argb(0x999e9e9e) };
-  static readonly pointStyle: TextStyle = { fontSize: 12, color: argb(0xb2000000) };
-  static readonly titleStyle: TextStyle = { fontSize: 20, fontWeight: '700', color: argb(0xb2000000) };
+  static readonly productPriceStyle: TextStyle = {
+    fontSize: FontSize.body,
+    fontWeight: '600',
+    color: ShopPalette.price,
+  };
+  static readonly productTitleStyle: TextStyle = { fontSize: FontSize.mini, color: argb(Swatch.blackAt86) };
+  static readonly promptUnknownStyle: TextStyle = { fontSize: FontSize.note, color: argb(Swatch.blackAt86) };
+  static readonly promptErrorStyle: TextStyle = {
+    fontSize: FontSize.caption,
+    color: argb(Swatch.grey500At60),
+  };
+  static readonly pointStyle: TextStyle = { fontSize: FontSize.caption, color: argb(Swatch.blackAt69) };
+  static readonly titleStyle: TextStyle = {
+    fontSize: FontSize.headline,
+    fontWeight: '700',
+    color: argb(Swatch.blackAt69),
+  };
 }

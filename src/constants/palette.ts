@@ -1,191 +1,428 @@
 import { argb, createMaterialColor } from './color';
 
-// What each colour of the app means, with the design's value. Views take colours from here (or
-// from the style constants that read from here), never as literals.
+// The app's one palette. Swatch holds every colour once, named by its look, with the design's
+// 32-bit ARGB value ("At N": at N % opacity, rounded down). Views take colours by what they
+// mean, never as literals: Palette for the box side and the shared widgets, ShopPalette for the
+// shop side; both name swatches.
 
-/** The design's 32-bit ARGB values, for code that needs the number. */
+export const Swatch = {
+  white: 0xffffffff,
+  whiteAt70: 0xb3ffffff,
+  whiteAt60: 0x99ffffff,
+  whiteAt50: 0x80ffffff,
+  whiteAt37: 0x5fffffff,
+  black: 0xff000000,
+  blackAt87: 0xde000000,
+  blackAt86: 0xdd000000,
+  blackAt80: 0xcc000000,
+  blackAt70: 0xb3000000,
+  blackAt69: 0xb2000000,
+  blackAt60: 0x99000000,
+  blackAt54: 0x8a000000,
+  blackAt50: 0x80000000,
+  blackAt49: 0x7f000000,
+  blackAt40: 0x66000000,
+  blackAt25: 0x42000000,
+  blackAt20: 0x33000000,
+  blackAt12: 0x1f000000,
+  blackAt10: 0x1a000000,
+  transparent: 0x00000000,
+  red: 0xfff44336,
+  redAt70: 0xb3f44336,
+  redAccent: 0xffff5252,
+  pinkRed: 0xfff4436c,
+  hotPink: 0xffff69b4,
+  roseRed: 0xffee4d59,
+  crimson: 0xffb00020,
+  orange: 0xffff9800,
+  deepOrange: 0xffff5722,
+  deepOrangeAccent: 0xffff6e40,
+  rust: 0xffb6592d,
+  yellow: 0xffffeb3b,
+  amberAccent: 0xffffd740,
+  yellowAccent: 0xffffd600,
+  yellowAccentAt80: 0xccffd600,
+  amber50: 0xfffff8e1,
+  blue: 0xff2196f3,
+  blueAccent: 0xff448aff,
+  lightBlueAccent: 0xff40c4ff,
+  boxBlue: 0xff2b7afc,
+  boxBlueAt40: 0x662b7afc,
+  shopBlue: 0xff4064da,
+  shopBlueAt50: 0x804064da,
+  iosBlue: 0xff007aff,
+  blue56: 0xff568eff,
+  blueE3: 0xffe3eeff,
+  blueCe: 0xffcee1ff,
+  blueB3: 0xffb3d1fe,
+  blueD5: 0xffd5e4fe,
+  green: 0xff4caf50,
+  brightGreen: 0xff26d86f,
+  seaGreen: 0xff26c281,
+  blueGrey: 0xff607d8b,
+  ink: 0xff343243,
+  grey50: 0xfffafafa,
+  grey100: 0xfff5f5f5,
+  grey200: 0xffeeeeee,
+  grey300: 0xffe0e0e0,
+  grey400: 0xffbdbdbd,
+  grey500: 0xff9e9e9e,
+  grey500At60: 0x999e9e9e,
+  grey500At50: 0x809e9e9e,
+  grey500At30: 0x4d9e9e9e,
+  grey500At20: 0x339e9e9e,
+  grey500At10: 0x1a9e9e9e,
+  grey600At60: 0x99757575,
+  grey700: 0xff616161,
+  grey900: 0xff212121,
+  neutral1c: 0xff1c1c1c,
+  neutral30: 0xff303030,
+  neutral33: 0xff333333,
+  neutral33At6: 0x10333333,
+  neutral36: 0xff363636,
+  neutral4d: 0xff4d4d4d,
+  neutral63: 0xff636363,
+  neutral66: 0xff666666,
+  neutral70: 0xff707070,
+  neutral7a: 0xff7a7a7a,
+  neutral80At60: 0x99808080,
+  neutral88: 0xff888888,
+  neutral90At80: 0xcc909090,
+  neutral97: 0xff979797,
+  neutral99: 0xff999999,
+  neutralB3: 0xffb3b3b3,
+  neutralBa: 0xffbab9b9,
+  neutralBc: 0xffbcbcbc,
+  neutralC8: 0xffc8c7cc,
+  neutralC9: 0xffc9c9c9,
+  neutralF2: 0xfff2f2f2,
+  neutralF6: 0xfff6f6f6,
+  neutralF7: 0xfff7f7f7,
+  neutralF8At96: 0xf5f8f8f8,
+  neutralF9: 0xfff9fafa,
+  neutralFeAt20: 0x33fefefe,
+  lavenderF7: 0xfff7f6fb,
+  blueGreyF5: 0xfff5f6fa,
+} as const;
+
+/** What each colour means on the box side and in the shared widgets, as ARGB numbers for code that needs the number. */
 export const PaletteArgb = {
   /** Buttons, links and marks of the box side. */
-  accent: 0xff2b7afc,
+  accent: Swatch.boxBlue,
   /** The accent of a button that does not look ready yet. */
-  accentNotReady: 0x662b7afc,
+  accentNotReady: Swatch.boxBlueAt40,
   /** The shop side's main colour (also the box side's links to shop texts). */
-  shopAccent: 0xff4064da,
+  shopAccent: Swatch.shopBlue,
   /** Ordinary text of the box side. */
-  text: 0xff212121,
+  text: Swatch.grey900,
   /** Second-rank text: hints, notes, captions. */
-  mutedText: 0xff999999,
-  strongText: 0xff1c1c1c,
-  bodyText: 0xff4d4d4d,
-  secondaryText: 0xff636363,
-  labelText: 0xff666666,
-  subtleText: 0xff888888,
-  placeholderText: 0xffbcbcbc,
+  mutedText: Swatch.neutral99,
+  strongText: Swatch.neutral1c,
+  bodyText: Swatch.neutral4d,
+  secondaryText: Swatch.neutral63,
+  labelText: Swatch.neutral66,
+  subtleText: Swatch.neutral88,
+  placeholderText: Swatch.neutralBc,
   /** Warnings and destructive actions. */
-  alert: 0xffee4d59,
+  alert: Swatch.roseRed,
   /** Text on dialogs and toasts (87 % black). */
-  dialogText: 0xdd000000,
+  dialogText: Swatch.blackAt86,
   /** Secondary dialog text (54 % black). */
-  dialogMutedText: 0x8a000000,
+  dialogMutedText: Swatch.blackAt54,
   /** Body text of the consent card (70 % black). */
-  cardText: 0xb3000000,
+  cardText: Swatch.blackAt70,
   /** Disabled dialog actions (26 % black); also the chevron of list rows. */
-  disabledText: 0x42000000,
+  disabledText: Swatch.blackAt25,
   /** Grey cancel labels. */
-  cancelText: 0xcc909090,
+  cancelText: Swatch.neutral90At80,
   /** Thin separating lines and card borders. */
-  hairline: 0xffe0e0e0,
+  hairline: Swatch.grey300,
   /** A divider drawn over content (12 % black). */
-  divider: 0x1f000000,
+  divider: Swatch.blackAt12,
   /** The white background of pages, bars, cards and dialogs. */
-  pageBackground: 0xffffffff,
+  pageBackground: Swatch.white,
   /** The grey background behind the home tab's cards. */
-  homeBackground: 0xfff5f6fa,
+  homeBackground: Swatch.blueGreyF5,
   /** The box is online / offline. */
-  online: 0xff26d86f,
-  offline: 0xffbab9b9,
+  online: Swatch.brightGreen,
+  offline: Swatch.neutralBa,
   /** Shadows under raised surfaces. */
-  shadow: 0xff000000,
-  softShadow: 0xff9e9e9e,
+  shadow: Swatch.black,
+  softShadow: Swatch.grey500,
   /** The dim layer behind modal dialogs (54 % black). */
-  barrier: 0x8a000000,
+  barrier: Swatch.blackAt54,
   /** The lighter dim layer behind iOS-style alerts (20 % black). */
-  lightBarrier: 0x33000000,
+  lightBarrier: Swatch.blackAt20,
   /** The veil behind the consent card. */
-  veil: 0x5fffffff,
+  veil: Swatch.whiteAt37,
   /** The banner's layer over the page. */
-  bannerLayer: 0x33fefefe,
+  bannerLayer: Swatch.neutralFeAt20,
   /** The grey pill button of dialogs. */
-  dialogGrey: 0xffb3b3b3,
+  dialogGrey: Swatch.neutralB3,
   /** The spinner of the shop's loading views. */
-  shopSpinner: 0xff2196f3,
+  shopSpinner: Swatch.blue,
   /** A start-up failure. */
-  error: 0xffb00020,
+  error: Swatch.crimson,
   /** iOS-style alerts. */
-  iosAlertBackground: 0xf5f8f8f8,
-  iosHairline: 0xffc8c7cc,
-  iosAction: 0xff007aff,
+  iosAlertBackground: Swatch.neutralF8At96,
+  iosHairline: Swatch.neutralC8,
+  iosAction: Swatch.iosBlue,
   /** Camera and call screens. */
-  black: 0xff000000,
-  white: 0xffffffff,
+  black: Swatch.black,
+  white: Swatch.white,
   /** Captions over video. */
-  videoCaption: 0x99000000,
-  transparent: 0x00000000,
+  videoCaption: Swatch.blackAt60,
+  transparent: Swatch.transparent,
   /** Call screen buttons: hang up, answer, the camera flip; the small picture's backing. */
-  hangUp: 0xfff4436c,
-  answerCall: 0xff26c281,
-  callControl: 0x99808080,
-  smallPicture: 0x66000000,
+  hangUp: Swatch.pinkRed,
+  answerCall: Swatch.seaGreen,
+  callControl: Swatch.neutral80At60,
+  smallPicture: Swatch.blackAt40,
   /** The watch screen: its veil and its close button. */
-  watchVeil: 0xde000000,
-  watchButton: 0xffff69b4,
+  watchVeil: Swatch.blackAt87,
+  watchButton: Swatch.hotPink,
   /** The administrator's badge in the contacts. */
-  adminBadge: 0xffe3eeff,
+  adminBadge: Swatch.blueE3,
   /** The veil under a bottom sheet (black at 40 %) and the sheet's light grey panel. */
-  sheetVeil: 0x66000000,
-  sheetPanel: 0xfff2f2f2,
+  sheetVeil: Swatch.blackAt40,
+  sheetPanel: Swatch.neutralF2,
   /** The family pages: the application list's "同意" (fill, border), the invitation search box's outline. */
-  agreeFill: 0xffcee1ff,
-  agreeBorder: 0xff568eff,
-  searchOutline: 0xff363636,
+  agreeFill: Swatch.blueCe,
+  agreeBorder: Swatch.blue56,
+  searchOutline: Swatch.neutral36,
   /** The update dialog: title, message, start button, download window. */
-  upgradeTitle: 0xff343243,
-  upgradeContent: 0xff7a7a7a,
-  upgradeButton: 0xffff9800,
-  downloadWindow: 0xffeeeeee,
+  upgradeTitle: Swatch.ink,
+  upgradeContent: Swatch.neutral7a,
+  upgradeButton: Swatch.orange,
+  downloadWindow: Swatch.grey200,
   /** The download circle's empty part, while running and once finished. */
-  downloadEmpty: 0xffbdbdbd,
-  downloadDone: 0xff4caf50,
+  downloadEmpty: Swatch.grey400,
+  downloadDone: Swatch.green,
   /** The turning arc of the loading mark (12 % black). */
-  loadingRing: 0x1f000000,
+  loadingRing: Swatch.blackAt12,
   /** A pill button that cannot be pressed (half-transparent grey). */
-  inactiveButton: 0x809e9e9e,
+  inactiveButton: Swatch.grey500At50,
   /** The title of an icon-and-title entry (70 % black). */
-  iconTitle: 0xb2000000,
+  iconTitle: Swatch.blackAt69,
   /** The line under a label-and-value row, and the value itself. */
-  rowLine: 0x339e9e9e,
-  rowValue: 0xcc000000,
-  /** The band behind the shop home's banner: its gradient and the part below it. */
-  homeBandStart: 0xccffd600,
-  homeBandEnd: 0xffffd600,
-  homeBandBase: 0xfff9fafa,
+  rowLine: Swatch.grey500At20,
+  rowValue: Swatch.blackAt80,
   /** The payment-password keyboard: its texts, hints, key borders and the cells' outline. */
-  keyboardText: 0xff333333,
-  keyboardKeyBorder: 0x10333333,
-  keyboardOutline: 0xff707070,
+  keyboardText: Swatch.neutral33,
+  keyboardKeyBorder: Swatch.neutral33At6,
+  keyboardOutline: Swatch.neutral70,
   /** The dim layer behind the payment-password sheet (alpha 127). */
-  sheetBarrier: 0x7f000000,
-  /** Shop prices, the cart badge and the search action (70 %). */
-  shopPrice: 0xfff44336,
-  shopSearch: 0xb3f44336,
-  /** The shop's sales chip and the weighed list's "全选" tick. */
-  salesChip: 0xffff5722,
-  selectAllTick: 0xffff9800,
-  /** The category rail behind its entries. */
-  railBackground: 0xfff5f5f5,
+  sheetBarrier: Swatch.blackAt49,
   /** A red mark on the settings and about pages. */
-  redMark: 0xfff44336,
+  redMark: Swatch.red,
   /** The paid membership: the chosen plan card, the saving pill's gradient, struck prices, the pay button, the benefit badge. */
-  vipChosen: 0xffff9800,
-  vipPillStart: 0xffb6592d,
-  vipPillEnd: 0xfff44336,
-  vipStruck: 0xff607d8b,
-  vipPay: 0xffff5252,
-  vipBadge: 0xffff6e40,
+  vipChosen: Swatch.orange,
+  vipPillStart: Swatch.rust,
+  vipPillEnd: Swatch.red,
+  vipStruck: Swatch.blueGrey,
+  vipPay: Swatch.redAccent,
+  vipBadge: Swatch.deepOrangeAccent,
   /** Light grey fills and borders of the feedback form's chips and boxes. */
-  fieldFill: 0xfff5f5f5,
-  fieldBorder: 0xffeeeeee,
+  fieldFill: Swatch.grey100,
+  fieldBorder: Swatch.grey200,
   /** The picture viewer: its background and the dots of the pictures not shown. */
-  viewerBackground: 0xff000000,
-  viewerDot: 0x8a000000,
+  viewerBackground: Swatch.black,
+  viewerDot: Swatch.blackAt54,
   /** The album upload's tile marks: their grey square and the check of a sent photo. */
-  tileMark: 0x99757575,
-  tileDone: 0xff4caf50,
+  tileMark: Swatch.grey600At60,
+  tileDone: Swatch.green,
   /** The box invitation code: the grey veil over the page beneath and the code's light-blue frame. */
-  codeVeil: 0x339e9e9e,
-  codeFrame: 0xffb3d1fe,
-  /** The shop home: its yellow app bar, and the cream announcement strip with its orange line. */
-  shopHomeBar: 0xffffeb3b,
-  announceStrip: 0xfffff8e1,
-  announceText: 0xffff9800,
+  codeVeil: Swatch.grey500At20,
+  codeFrame: Swatch.blueB3,
   /** The full player: its dark ground, the tint over its blurred picture, the faded singer line. */
-  playerBackground: 0xff303030,
-  playerTint: 0x80000000,
-  playerFaded: 0x99ffffff,
+  playerBackground: Swatch.neutral30,
+  playerTint: Swatch.blackAt50,
+  playerFaded: Swatch.whiteAt60,
   /** The players' grey controls and the red of a favourite song. */
-  playerControl: 0xff9e9e9e,
-  favourite: 0xfff44336,
+  playerControl: Swatch.grey500,
+  favourite: Swatch.red,
   /** The volume slider's track beyond its value (the accent at 40 %). */
-  accentTrack: 0x662b7afc,
+  accentTrack: Swatch.boxBlueAt40,
   /** The mini player's singer line (26 % black). */
-  miniSinger: 0x42000000,
+  miniSinger: Swatch.blackAt25,
+  /** The music pages: the title of the song the box plays, a matched piece of a search text (and the search field's cursor). */
+  playingTitle: Swatch.blueAccent,
+  highlight: Swatch.boxBlue,
+  /** Song names, a singer on the results page, a singer in the tab's rows (26 % black). */
+  songName: Swatch.neutral1c,
+  singer: Swatch.neutral99,
+  faintSinger: Swatch.blackAt25,
+  /** The search box of the music search pages and the texts of an empty search body (70 % black). */
+  searchFill: Swatch.neutralF7,
+  searchHint: Swatch.blackAt69,
+  /** The line under every song and suggestion row. */
+  songRowLine: Swatch.grey300,
+  /** The selected music type chip, and the others. */
+  chipSelected: Swatch.blueD5,
+  chip: Swatch.lavenderF7,
+  /** The quality tags: lossless, high definition. */
+  lossless: Swatch.whiteAt70,
+  highDefinition: Swatch.lightBlueAccent,
+  /** The play record: the song marked as playing, and the grey note of its header. */
+  recordPlaying: Swatch.blue,
+  recordNote: Swatch.grey500,
+  /** An interest tag that is not chosen. */
+  tagFill: Swatch.grey300,
 } as const;
 
 export type PaletteName = keyof typeof PaletteArgb;
 
-/** The same colours as CSS colour texts, for styles. */
-export const Palette = Object.fromEntries(Object.entries(PaletteArgb).map(([k, v]) => [k, argb(v)])) as {
-  readonly [K in PaletteName]: string;
-};
+type CssColours<T> = { readonly [K in keyof T]: string };
 
-/** The spacing steps the pages use, in points. */
+function css<T extends Record<string, number>>(colours: T): CssColours<T> {
+  return Object.fromEntries(Object.entries(colours).map(([k, v]) => [k, argb(v)])) as CssColours<T>;
+}
+
+/** The same colours as CSS colour texts, for styles. */
+export const Palette = css(PaletteArgb);
+
+/** What each colour means on the shop side: its pages, the goods cards and the member centre. */
+export const ShopPalette = css({
+  /** The shop's main colour: bars, buttons, chosen marks, an open coupon. */
+  accent: Swatch.shopBlue,
+  /** The cart's pay button while the shop member is signed out (the main colour at 50 %). */
+  payNotSignedIn: Swatch.shopBlueAt50,
+  /** Prices, amounts, earnings, the cart badge and "立即购买". */
+  price: Swatch.red,
+  /** A withdrawal hint. */
+  warning: Swatch.red,
+  /** The search action (the price red at 70 %). */
+  search: Swatch.redAt70,
+  /** Money or points coming in, and going out. */
+  amountIn: Swatch.redAccent,
+  amountOut: Swatch.blue,
+  /** The price banner's gradient, bottom-left to top-right. */
+  priceBandStart: Swatch.red,
+  priceBandMiddle: Swatch.orange,
+  priceBandEnd: Swatch.yellow,
+  /** The monthly-sales chip. */
+  salesChip: Swatch.deepOrange,
+  /** The weighed list's "全选" tick. */
+  selectAllTick: Swatch.orange,
+  /** The home: its yellow app bar, the cream announcement strip with its orange line. */
+  homeBar: Swatch.yellow,
+  announceStrip: Swatch.amber50,
+  announceText: Swatch.orange,
+  /** The band behind the home's banner: its gradient and the part below it. */
+  homeBandStart: Swatch.yellowAccentAt80,
+  homeBandEnd: Swatch.yellowAccent,
+  homeBandBase: Swatch.neutralF9,
+  /** The grey ground behind the cart's lines, the confirmation's cards, the records and the category rail. */
+  ground: Swatch.grey100,
+  /** The light grey bands and thick dividers between sections, and the grey fill of the search box. */
+  band: Swatch.grey200,
+  /** The ground of the goods pictures. */
+  pictureGround: Swatch.grey200,
+  /** The evaluations page's background. */
+  lightGround: Swatch.grey50,
+  /** The payment-password field's fill and border. */
+  inputFill: Swatch.neutralF6,
+  /** Thin lines, the bands around the record tabs, a button that cannot act (grey at 20 %). */
+  line: Swatch.grey500At20,
+  unavailable: Swatch.grey500At20,
+  /** The veil of the share poster page (grey at 20 %). */
+  posterVeil: Swatch.grey500At20,
+  /** The grey frame of the member centre's order row (grey at 10 %). */
+  orderFrame: Swatch.grey500At10,
+  /** The lower end of the member centre's header gradient. */
+  headerEnd: Swatch.deepOrangeAccent,
+  /** The profile's picture box. */
+  profilePicture: Swatch.grey500At50,
+  /** Strong record texts (black at 70 %). */
+  strong: Swatch.blackAt70,
+  /** The coupon status button: a used coupon and its text, the text of any other. */
+  couponUsed: Swatch.neutral88,
+  couponUsedText: Swatch.neutralF9,
+  couponOpenText: Swatch.neutral88,
+  /** The text fields' outline on the withdrawal. */
+  outline: Swatch.black,
+  /** The ring of the round back button and its white at 70 %. */
+  backRing: Swatch.grey400,
+  backFill: Swatch.whiteAt70,
+  /** The loading mark of the goods pages (12 % black). */
+  spinner: Swatch.blackAt12,
+  /** The goods video page's bars: black at 70 % at their outer edge to 10 % inside; the gesture hint's box. */
+  videoBarStrong: Swatch.blackAt70,
+  videoBarLight: Swatch.blackAt10,
+  videoHint: Swatch.blackAt87,
+  /** The light translucent grey over the page beneath a payment sheet. */
+  sheetVeil: Swatch.grey500At30,
+  /** A way tab not chosen on the confirmation: white at 50 %. */
+  tabIdle: Swatch.whiteAt50,
+  /** The confirmation's bottom bar's light shadow. */
+  barShadow: Swatch.blackAt12,
+  /** The order pages: "取消订单", the state label and idle marks, the label's border and thin rules. */
+  cancelOrder: Swatch.blueGrey,
+  orderGrey: Swatch.grey500,
+  orderRule: Swatch.grey300,
+  /** A delivery step reached. */
+  stepReached: Swatch.green,
+  /** The evaluation: the chosen grade's frame and title, the other grades' titles, the comment boxes, "清空". */
+  chosenGrade: Swatch.amberAccent,
+  gradeTitle: Swatch.grey700,
+  commentBox: Swatch.neutralF9,
+  clearPhotos: Swatch.blue,
+} as const);
+
+/** The spacing steps the pages use, in points. A margin or padding of a page takes one of these. */
 export const Space = {
+  /** 2: a caption's nudge off its neighbour */
+  hair: 2,
   /** 4 */
   xxs: 4,
+  /** 5: the shop's tight gap (a mark and its text, a chip's padding) */
+  tight: 5,
   /** 6 */
   xs: 6,
   /** 8 */
   s: 8,
   /** 10 */
   m: 10,
+  /** 12: the shop's inset of cards and rows */
+  inset: 12,
+  /** 15: the shop's side margin and the gap between its sections */
+  gutter: 15,
   /** 16 */
   l: 16,
   /** 20: the side margin of the box side's pages */
   xl: 20,
+  /** 24 */
+  wide: 24,
   /** 30 */
   xxl: 30,
   /** 40 */
   xxxl: 40,
+} as const;
+
+/** The type scale: the font sizes the pages use, in points, smallest first. */
+export const FontSize = {
+  /** 10: struck prices, tags */
+  micro: 10,
+  /** 11 */
+  mini: 11,
+  /** 12: captions, notes under a value */
+  caption: 12,
+  /** 13 */
+  note: 13,
+  /** 14: ordinary text */
+  body: 14,
+  /** 15 */
+  bodyLarge: 15,
+  /** 16: row titles */
+  subtitle: 16,
+  /** 17: bar titles */
+  title: 17,
+  /** 18 */
+  heading: 18,
+  /** 20: amounts and headings of a page */
+  headline: 20,
+  /** 25 */
+  display: 25,
 } as const;
 
 /** The swatch of the app's theme, made from the accent. */
@@ -196,75 +433,14 @@ export function swatchShade(shade: number): string {
   return argb(primarySwatch.shades[shade]);
 }
 
-/** Colours of the goods pages, the video page and the share poster. */
-export const GoodsPalette = {
-  /** The price banner's gradient, bottom-left to top-right. */
-  priceRed: argb(0xfff44336),
-  priceOrange: argb(0xffff9800),
-  priceYellow: argb(0xffffeb3b),
-  /** The monthly-sales chip. */
-  salesChip: argb(0xffff5722),
-  /** "立即购买" and the distance of a machine. */
-  buyRed: argb(0xfff44336),
-  /** A button that cannot act (grey at 20 %). */
-  unavailable: argb(0x339e9e9e),
-  /** The thick grey dividers between the sections. */
-  sectionDivider: argb(0xffeeeeee),
-  /** The evaluations page's background and the pictures' ground. */
-  lightGround: argb(0xfffafafa),
-  pictureGround: argb(0xffeeeeee),
-  /** The ring of the round back button and its white at 70 %. */
-  backRing: argb(0xffbdbdbd),
-  backFill: argb(0xb3ffffff),
-  /** The loading mark of the goods pages (12 % black). */
-  spinner: argb(0x1f000000),
-  /** The video page's bars: black at 70 % at their outer edge to 10 % inside. */
-  videoBarStrong: argb(0xb3000000),
-  videoBarLight: argb(0x1a000000),
-  /** The gesture hint's box (black at 87 %). */
-  videoHint: argb(0xde000000),
-  /** The veil of the share poster page (grey at 20 %). */
-  posterVeil: argb(0x339e9e9e),
-} as const;
-
-/** The cart, order confirmation and the payment sheets. */
+// Old names still read by the order confirmation (being split apart); new code reads ShopPalette.
 export const OrderPalette = {
-  /** The cart's pay button while the shop member is signed out (the main colour at 50 %). */
-  payNotSignedIn: argb(0x804064da),
-  /** The grey behind the cart's lines and the confirmation's cards. */
-  ground: argb(0xfff5f5f5),
-  /** The light translucent grey over the page beneath a payment sheet. */
-  sheetVeil: argb(0x4d9e9e9e),
-  /** The band under the confirmation's header (the main colour). */
-  band: argb(PaletteArgb.shopAccent),
-  /** A way tab not chosen: white at 50 %. */
-  tabIdle: argb(0x80ffffff),
-  /** Prices and the arrival times. */
-  price: argb(0xfff44336),
-  /** The bottom bar's light shadow. */
-  shadow: argb(0x1f000000),
+  band: ShopPalette.accent,
+  ground: ShopPalette.ground,
+  price: ShopPalette.price,
+  shadow: ShopPalette.barShadow,
+  tabIdle: ShopPalette.tabIdle,
 } as const;
 
-/** Colours of the order list, the order details, the receipt and the evaluation pages. */
-export const OrderListPalette = {
-  /** The light grey band under a card and between blocks. */
-  band: argb(0xffeeeeee),
-  /** "取消订单". */
-  blueGrey: argb(0xff607d8b),
-  /** The state label, "再次购买", idle marks and frames. */
-  grey: argb(0xff9e9e9e),
-  /** The state label's border and the thin rules. */
-  lightGrey: argb(0xffe0e0e0),
-  /** Amounts. */
-  price: argb(0xfff44336),
-  /** A delivery step reached. */
-  reached: argb(0xff4caf50),
-  /** The chosen grade's frame and title. */
-  chosenGrade: argb(0xffffd740),
-  /** The titles of the other grades. */
-  gradeTitle: argb(0xff616161),
-  /** The comment boxes of the evaluation. */
-  commentBox: argb(0xfff9fafa),
-  /** "清空" under the photos. */
-  clearPhotos: argb(0xff2196f3),
-} as const;
+/** The order confirmation's loading mark (old name of ShopPalette.spinner). */
+export const GoodsPalette = { spinner: ShopPalette.spinner } as const;

@@ -14,7 +14,7 @@ import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { log } from '@/utils/log';
 
-import { GoodsPalette, Palette } from './palette';
+import { Palette, ShopPalette } from './palette';
 
 // The goods poster over the details page: the goods' picture and title and the code of the
 // app's download page with the member's openid; its button turns the poster into a PNG and
@@ -120,7 +120,7 @@ export function ShareQrcode({ route }: PageProps<ShareQrcodeParams>) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: GoodsPalette.posterVeil, justifyContent: 'flex-end' },
+  veil: { flex: 1, backgroundColor: ShopPalette.posterVeil, justifyContent: 'flex-end' },
   sheet: {
     height: 420,
     backgroundColor: Palette.white,

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { screenControl, SystemBar } from '@/platform/screen_control';
 import { log } from '@/utils/log';
 
@@ -270,8 +270,8 @@ function BarShade({ id }: { id: string }) {
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={GoodsPalette.videoBarLight} />
-          <Stop offset="1" stopColor={GoodsPalette.videoBarStrong} />
+          <Stop offset="0" stopColor={ShopPalette.videoBarLight} />
+          <Stop offset="1" stopColor={ShopPalette.videoBarStrong} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="1" height="1" fill={`url(#${id})`} />

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { screenControl } from '@/platform/screen_control';
 
 import { ControllerWidgetValue, useControllerWidget } from './controller_widget';
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hint: {
-    backgroundColor: GoodsPalette.videoHint,
+    backgroundColor: ShopPalette.videoHint,
     borderRadius: 5,
     paddingHorizontal: 6,
     paddingVertical: 5,

@@ -11,7 +11,7 @@ import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextFieldPage } from '@/components/text_field';
 import { KColorConstant, KtextFontConstant } from '@/constants/constants';
-import { OrderPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider, emptyCart } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -190,7 +190,7 @@ function BottomBar({ besideButton }: { besideButton: boolean }) {
         height={30}
         textSize={14}
         textColor={Palette.white}
-        color={signedIn ? KColorConstant.mainColor : OrderPalette.payNotSignedIn}
+        color={signedIn ? KColorConstant.mainColor : ShopPalette.payNotSignedIn}
         onPress={pay}
       />
     </View>
@@ -208,7 +208,7 @@ export function CartPage(props: Partial<PageProps> = {}) {
       name="CartPage"
       appBar={<CartAppBar back={props.route !== undefined} />}
       scroll
-      background={OrderPalette.ground}
+      background={ShopPalette.ground}
       // as a tab, the bar keeps clear of the shell's round button at its right end
       footer={<BottomBar besideButton={props.route === undefined} />}
     >
@@ -235,34 +235,44 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: Palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Space.inset,
+    paddingVertical: Space.m,
   },
-  headTitle: { fontWeight: '700', fontSize: 15, color: Palette.text },
+  headTitle: { fontWeight: '700', fontSize: FontSize.bodyLarge, color: Palette.text },
   clear: { flexDirection: 'row', alignItems: 'center' },
-  clearText: { fontSize: 13, color: Palette.mutedText, marginLeft: 2 },
-  divider: { height: 5, backgroundColor: OrderPalette.ground },
+  clearText: { fontSize: FontSize.note, color: Palette.mutedText, marginLeft: Space.hair },
+  divider: { height: 5, backgroundColor: ShopPalette.ground },
   list: { backgroundColor: Palette.white },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.hairline },
   empty: { alignItems: 'center' },
   emptyGap: { height: 100 },
   emptyPicture: { width: 200, height: 160, resizeMode: 'contain' },
-  emptyText: { color: Palette.mutedText, marginTop: 8 },
-  weighedBox: { flex: 1, paddingVertical: 4 },
-  weighedTitle: { fontSize: 15, fontWeight: '600', color: Palette.text, marginBottom: 4 },
+  emptyText: { color: Palette.mutedText, marginTop: Space.s },
+  weighedBox: { flex: 1, paddingVertical: Space.xxs },
+  weighedTitle: {
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '600',
+    color: Palette.text,
+    marginBottom: Space.xxs,
+  },
   weighedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Palette.hairline,
     borderRadius: 6,
-    paddingHorizontal: 6,
-    marginVertical: 2,
+    paddingHorizontal: Space.xs,
+    marginVertical: Space.hair,
   },
-  weighedText: { fontSize: 13, color: Palette.text },
-  weighedPrice: { color: OrderPalette.price, fontWeight: '700' },
-  weighedFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  linePrice: { color: OrderPalette.price, fontSize: 20, fontWeight: '700' },
+  weighedText: { fontSize: FontSize.note, color: Palette.text },
+  weighedPrice: { color: ShopPalette.price, fontWeight: '700' },
+  weighedFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Space.xxs,
+  },
+  linePrice: { color: ShopPalette.price, fontSize: FontSize.headline, fontWeight: '700' },
   bottom: {
     height: 50,
     flexDirection: 'row',
@@ -270,11 +280,11 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.hairline,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.inset,
   },
   besideButton: { paddingRight: 84 },
-  allText: { marginLeft: 4, color: Palette.text },
+  allText: { marginLeft: Space.xxs, color: Palette.text },
   sumLabel: { color: Palette.text },
-  sum: { color: OrderPalette.price, fontWeight: '700' },
+  sum: { color: ShopPalette.price, fontWeight: '700' },
   payGap: { width: 10 },
 });

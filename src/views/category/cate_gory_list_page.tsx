@@ -9,8 +9,7 @@ import { MemberCouponItem } from '@/components/member_coupon_item';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { RadiusButton } from '@/components/radius_button';
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette } from '@/constants/palette';
 import type { CouponData } from '@/model/shop/coupon_info_model';
 import type { Goods } from '@/model/shop/goods_model';
 import { pop } from '@/routers/navigation';
@@ -122,10 +121,16 @@ export function CateGoryListPage({ route }: PageProps<CateGoryListParams>) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: KColorConstant.mainColor },
+  bar: { backgroundColor: ShopPalette.accent },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: Palette.white },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FontSize.heading,
+    fontWeight: '500',
+    color: Palette.white,
+  },
   fill: { flex: 1 },
   cartBar: { backgroundColor: Palette.white },
 });

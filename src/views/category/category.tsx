@@ -8,8 +8,8 @@ import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant, KtextFontConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { KtextFontConstant } from '@/constants/constants';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { GateGoryData, GateGoryModel } from '@/model/shop/gategory_model';
 import type { Goods } from '@/model/shop/goods_model';
@@ -127,23 +127,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.l,
     backgroundColor: Palette.white,
   },
   pill: {
     flex: 1,
-    marginLeft: 20,
+    marginLeft: Space.xl,
     height: 34,
     borderRadius: 17,
-    backgroundColor: KColorConstant.greybackcolor,
+    backgroundColor: ShopPalette.band,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 4,
+    paddingHorizontal: Space.m,
+    gap: Space.xxs,
   },
   body: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  rail: { width: '25%', flexGrow: 0, backgroundColor: Palette.railBackground },
-  entry: { height: 48, justifyContent: 'center', paddingLeft: 10 },
+  rail: { width: '25%', flexGrow: 0, backgroundColor: ShopPalette.ground },
+  entry: { height: 48, justifyContent: 'center', paddingLeft: Space.m },
   entrySelected: { backgroundColor: Palette.white },
   bar: {
     position: 'absolute',
@@ -151,9 +151,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 3,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
   },
-  entryText: { fontSize: 13, color: Palette.text },
+  entryText: { fontSize: FontSize.note, color: Palette.text },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
   goods: { width: '75%' },

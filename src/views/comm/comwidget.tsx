@@ -2,7 +2,7 @@ import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Palette } from '@/constants/palette';
+import { ShopPalette } from '@/constants/palette';
 
 // Pieces of the shop pages' look.
 
@@ -14,8 +14,8 @@ function HomeTopBackground() {
         <Svg width="100%" height="100%">
           <Defs>
             <LinearGradient id={id} x1="0" y1="0.5" x2="1" y2="0.5">
-              <Stop offset={0} stopColor={Palette.homeBandStart} />
-              <Stop offset={1} stopColor={Palette.homeBandEnd} />
+              <Stop offset={0} stopColor={ShopPalette.homeBandStart} />
+              <Stop offset={1} stopColor={ShopPalette.homeBandEnd} />
             </LinearGradient>
           </Defs>
           <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
@@ -34,5 +34,5 @@ export const ComWidget = {
 const styles = StyleSheet.create({
   column: { width: '100%' },
   band: { height: 100, borderBottomLeftRadius: 60, overflow: 'hidden' },
-  base: { height: 85, backgroundColor: Palette.homeBandBase },
+  base: { height: 85, backgroundColor: ShopPalette.homeBandBase },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KColorConstant } from '@/constants/constants';
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { EvaluateData } from '@/model/shop/goods_evaluate_model';
 import { Picture } from '@/platform/picture';
 import { push } from '@/routers/navigation';
@@ -53,18 +53,18 @@ export function ContaiList({ data, preview = false }: { data: EvaluateData; prev
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingTop: 10 },
+  card: { backgroundColor: Palette.white, paddingHorizontal: Space.m, paddingTop: Space.m },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 26, height: 26, borderRadius: 4 },
-  name: { flex: 1, marginLeft: 10, fontSize: 14, color: Palette.text },
-  content: { marginTop: 10, fontSize: 14, color: Palette.text },
+  name: { flex: 1, marginLeft: Space.m, fontSize: FontSize.body, color: Palette.text },
+  content: { marginTop: Space.m, fontSize: FontSize.body, color: Palette.text },
   pictures: { flexDirection: 'row' },
   picture: {
     width: 60,
     height: 60,
     borderRadius: 4,
-    margin: 10,
-    backgroundColor: GoodsPalette.pictureGround,
+    margin: Space.m,
+    backgroundColor: ShopPalette.pictureGround,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginTop: Space.m },
 });

@@ -5,7 +5,7 @@ import { cartContext } from '@/components/cart_context';
 import { CartIcon } from '@/components/cart_icon';
 import { RadiusButton } from '@/components/radius_button';
 import { KColorConstant } from '@/constants/constants';
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -109,7 +109,7 @@ export function BottomShopCart({ goods, mac, onCartChanged, onOpenid }: BuyBarPr
       void getPreOrder();
     });
 
-  const addColour = canBuy(goods) ? KColorConstant.mainColor : GoodsPalette.unavailable;
+  const addColour = canBuy(goods) ? KColorConstant.mainColor : ShopPalette.unavailable;
 
   return (
     <View style={styles.bar} testID="goods-buy-bar">
@@ -147,7 +147,7 @@ export function BottomShopCart({ goods, mac, onCartChanged, onOpenid }: BuyBarPr
           label="已售罄"
           height={40}
           textSize={16}
-          color={GoodsPalette.unavailable}
+          color={ShopPalette.unavailable}
           textColor={Palette.black}
           testID="goods-sold-out"
         />
@@ -161,7 +161,7 @@ function ShoppingButton({
   onTap,
   text,
   circularLeft = true,
-  color = GoodsPalette.buyRed,
+  color = ShopPalette.price,
   textColor = Palette.white,
   machine = false,
   testID,
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    paddingLeft: 8,
+    paddingLeft: Space.s,
   },
   flex: { flex: 1 },
   gap: { width: 8 },

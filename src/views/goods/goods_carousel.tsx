@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import { push } from '@/routers/navigation';
 
@@ -94,10 +94,13 @@ function CarouselPicture({ url }: { url: string }) {
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? <ActivityIndicator style={styles.centre} color={GoodsPalette.spinner} /> : null}
+      {state === 'loading' ? <ActivityIndicator style={styles.centre} color={ShopPalette.spinner} /> : null}
     </View>
   );
 }
+
+// the dots stand one dot apart
+const DOT = 6;
 
 const styles = StyleSheet.create({
   box: { width: SIDE, height: SIDE, alignSelf: 'center' },
@@ -114,6 +117,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 6, height: 6, borderRadius: 3, margin: 3, backgroundColor: Palette.hairline },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, margin: DOT / 2, backgroundColor: Palette.hairline },
   dotOn: { backgroundColor: Palette.white },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '@/components/loading_gif';
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
 import { push, pushForResult } from '@/routers/navigation';
@@ -84,7 +84,7 @@ export function GoodsDetailsPage({ route }: PageProps<GoodsDetailsParams>) {
         </ScrollView>
       ) : (
         <View style={styles.loading} testID="goods-loading">
-          <Loading color={GoodsPalette.spinner} size={50} strokeWidth={3} />
+          <Loading color={ShopPalette.spinner} size={50} strokeWidth={3} />
         </View>
       )}
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: GoodsPalette.backFill,
+    backgroundColor: ShopPalette.backFill,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: GoodsPalette.backRing,
+    borderColor: ShopPalette.backRing,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GoodsTabs } from '@/components/goods_tabs';
 import { SafeHtml } from '@/components/safe_html';
 import { KColorConstant } from '@/constants/constants';
-import { GoodsPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { GoodsDetailsModel } from '@/model/shop/goods_details_model';
 import type { GoodsEvaluateModel } from '@/model/shop/goods_evaluate_model';
@@ -48,9 +48,9 @@ function PriceBanner({ price, unit }: { price?: string; unit?: string }) {
       <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
         <Defs>
           <LinearGradient id="goods-price" x1="0" y1="1" x2="1" y2="0">
-            <Stop offset="0" stopColor={GoodsPalette.priceRed} />
-            <Stop offset="0.5" stopColor={GoodsPalette.priceOrange} />
-            <Stop offset="1" stopColor={GoodsPalette.priceYellow} />
+            <Stop offset="0" stopColor={ShopPalette.priceBandStart} />
+            <Stop offset="0.5" stopColor={ShopPalette.priceBandMiddle} />
+            <Stop offset="1" stopColor={ShopPalette.priceBandEnd} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="1" height="1" fill="url(#goods-price)" />
@@ -124,7 +124,7 @@ export function TitleWidget({
       </Text>
       <View style={styles.chips}>
         <GoodsTabs
-          bgColor={GoodsPalette.salesChip}
+          bgColor={ShopPalette.salesChip}
           textColor={Palette.white}
           fontSize={13}
           text={`月销${details.month_sales ?? ''}`}
@@ -209,44 +209,49 @@ export function GoodsEvaluate({ model, onOpen }: { model?: GoodsEvaluateModel; o
 
 const styles = StyleSheet.create({
   white: { backgroundColor: Palette.white },
-  section: { backgroundColor: Palette.white, padding: 10 },
+  section: { backgroundColor: Palette.white, padding: Space.m },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
-  sectionBar: { width: 3, height: 18, backgroundColor: KColorConstant.mainColor, marginRight: 6 },
-  sectionTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  sectionBar: { width: 3, height: 18, backgroundColor: ShopPalette.accent, marginRight: Space.xs },
+  sectionTitle: { flex: 1, fontSize: FontSize.heading, fontWeight: 'bold', color: Palette.text },
   gap5: { height: 5 },
   gap10: { height: 10, width: 10 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  thickDivider: { height: 5, backgroundColor: GoodsPalette.sectionDivider },
-  banner: { paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
+  thickDivider: { height: 5, backgroundColor: ShopPalette.band },
+  banner: { paddingHorizontal: Space.m, paddingVertical: Space.xs, overflow: 'hidden' },
   bannerText: { color: Palette.white },
-  small: { fontSize: 15, color: Palette.white },
-  price: { fontSize: 25, letterSpacing: 0.1, color: Palette.white },
+  small: { fontSize: FontSize.bodyLarge, color: Palette.white },
+  price: { fontSize: FontSize.display, letterSpacing: 0.1, color: Palette.white },
   strip: { height: 14 },
   original: {
-    fontSize: 13,
+    fontSize: FontSize.note,
     textDecorationLine: 'line-through',
     color: Palette.mutedText,
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.m,
   },
   machine: {
     flexDirection: 'row',
     backgroundColor: Palette.white,
     borderRadius: 15,
-    padding: 10,
-    margin: 5,
+    padding: Space.m,
+    margin: Space.tight,
   },
   machinePicture: { width: 40, height: 40, borderRadius: 4 },
   machineLogo: { width: 40, height: 40, resizeMode: 'contain' },
-  machineTexts: { flex: 1, marginLeft: 10 },
-  machineName: { fontSize: 18, color: Palette.text },
+  machineTexts: { flex: 1, marginLeft: Space.m },
+  machineName: { fontSize: FontSize.heading, color: Palette.text },
   machineRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  distance: { color: GoodsPalette.buyRed },
-  small13: { fontSize: 13, color: Palette.text },
-  title: { fontSize: 20, color: Palette.text, paddingHorizontal: 10, paddingTop: 6 },
-  chips: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 6 },
+  distance: { color: ShopPalette.price },
+  small13: { fontSize: FontSize.note, color: Palette.text },
+  title: {
+    fontSize: FontSize.headline,
+    color: Palette.text,
+    paddingHorizontal: Space.m,
+    paddingTop: Space.xs,
+  },
+  chips: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.m, paddingTop: Space.xs },
   share: { flexDirection: 'row', alignItems: 'center' },
-  shareText: { fontSize: 13, color: Palette.text, marginLeft: 2 },
-  parameter: { fontSize: 14, color: Palette.text, paddingVertical: 2 },
-  none: { fontSize: 14, color: Palette.mutedText, paddingVertical: 6 },
+  shareText: { fontSize: FontSize.note, color: Palette.text, marginLeft: Space.hair },
+  parameter: { fontSize: FontSize.body, color: Palette.text, paddingVertical: Space.hair },
+  none: { fontSize: FontSize.body, color: Palette.mutedText, paddingVertical: Space.xs },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { usePagedList } from '@/components/use_paged_list';
-import { GoodsPalette } from '@/constants/palette';
+import { ShopPalette } from '@/constants/palette';
 import type { EvaluateData } from '@/model/shop/goods_evaluate_model';
 import type { Goods } from '@/model/shop/goods_model';
 import type { PageProps } from '@/routers/page_props';
@@ -36,7 +36,7 @@ export function GoodsEvaluatePage({ route }: PageProps<{ goods: Goods }>) {
   });
   const renderRow = useCallback((row: EvaluateData) => <ContaiList data={row} />, []);
   return (
-    <Page name="GoodsEvaluatePage" title="产品评价" background={GoodsPalette.lightGround}>
+    <Page name="GoodsEvaluatePage" title="产品评价" background={ShopPalette.lightGround}>
       <PagedList list={list} renderRow={renderRow} keyOf={keyOf} testID="evaluations" style={styles.list} />
     </Page>
   );

@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { followLink } from '@/components/jump_by_type';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { PageProps } from '@/routers/page_props';
 import { DataUtils } from '@/utils/dataUtils';
@@ -36,12 +35,12 @@ export function AnnouncePage(_props: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10 },
+  list: { padding: Space.m },
   entry: {
-    backgroundColor: KColorConstant.greybackcolor,
+    backgroundColor: ShopPalette.band,
     borderRadius: 8,
-    padding: 12,
-    marginBottom: 10,
+    padding: Space.inset,
+    marginBottom: Space.m,
   },
-  name: { fontSize: 14, color: Palette.text },
+  name: { fontSize: FontSize.body, color: Palette.text },
 });

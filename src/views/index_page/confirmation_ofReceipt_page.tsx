@@ -11,7 +11,7 @@ import { RadiusButton } from '@/components/radius_button';
 import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { OrderListPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { ConfirmationOfReceiptModel } from '@/model/shop/confirmation_ofReceipt_model';
 import { closePage } from '@/routers/navigation';
@@ -185,27 +185,27 @@ function Centred({ text, grey }: { text: string; grey?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  barTitle: { fontSize: 20, fontWeight: '700' },
+  barTitle: { fontSize: FontSize.headline, fontWeight: '700' },
   flex: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
-  spaced: { marginVertical: 10 },
+  body: { paddingHorizontal: Space.l, paddingBottom: Space.l },
+  spaced: { marginVertical: Space.m },
   row: { flexDirection: 'row', alignItems: 'center' },
   entry: {
     height: 45,
     borderWidth: 1,
     borderColor: Palette.black,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 14,
+    paddingHorizontal: Space.m,
+    fontSize: FontSize.body,
     color: Palette.black,
   },
-  scan: { width: 45, height: 45, marginLeft: 16, borderRadius: 5, overflow: 'hidden' },
+  scan: { width: 45, height: 45, marginLeft: Space.l, borderRadius: 5, overflow: 'hidden' },
   scanPicture: { width: 45, height: 45 },
   gap: { height: 16 },
-  box: { borderWidth: 1, borderColor: OrderListPalette.grey, padding: 8 },
-  parcel: { marginVertical: 8 },
-  heading: { fontSize: 20, color: Palette.black },
+  box: { borderWidth: 1, borderColor: ShopPalette.orderGrey, padding: Space.s },
+  parcel: { marginVertical: Space.s },
+  heading: { fontSize: FontSize.headline, color: Palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { fontSize: 12, color: OrderListPalette.grey },
-  error: { fontSize: 14, color: Palette.black },
+  grey: { fontSize: FontSize.caption, color: ShopPalette.orderGrey },
+  error: { fontSize: FontSize.body, color: Palette.black },
 });

@@ -6,7 +6,7 @@ import { SwipperBanner } from '@/components/banner';
 import { HomeGoodsItem, SaleItem, shopPicture } from '@/components/goods_cards';
 import { Loading } from '@/components/loading_gif';
 import { KtextFontConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { BannerModel } from '@/model/shop/banner_model';
 import type { Goods } from '@/model/shop/goods_model';
@@ -172,10 +172,10 @@ const styles = StyleSheet.create({
   // the carousel 36 from the top and 10 from the bottom of its background
   head: { height: 36 + 160 + 10, overflow: 'hidden' },
   bannerBox: { position: 'absolute', left: 10, top: 36, height: 160 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.tight },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  iconName: { ...KtextFontConstant.pointStyle, marginTop: 4 },
-  message: { textAlign: 'center', padding: 10, color: Palette.mutedText },
+  iconName: { ...KtextFontConstant.pointStyle, marginTop: Space.xxs },
+  message: { textAlign: 'center', padding: Space.m, color: Palette.mutedText },
   groupPicture: { width: '100%', height: 160 },
   strip: { height: 220 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '@/components/overlay_host';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { ShopAddressModel, Stores } from '@/model/shop/shop_address_model';
 import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_store_model';
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  label: { fontSize: 16, color: Palette.text },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: Space.l },
+  label: { fontSize: FontSize.subtitle, color: Palette.text },
 });

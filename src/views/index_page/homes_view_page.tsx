@@ -10,7 +10,7 @@ import { GoodsTabs } from '@/components/goods_tabs';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import type { Goods } from '@/model/shop/goods_model';
 import type { GetSellerInfoData } from '@/model/shop/group_details_model';
 import { Picture } from '@/platform/picture';
@@ -138,24 +138,24 @@ export function HomesViewPage({ route }: PageProps<HomesViewParams>) {
 }
 
 const styles = StyleSheet.create({
-  seckillInfo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  limit: { fontSize: 12, color: Palette.mutedText },
+  seckillInfo: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
+  limit: { fontSize: FontSize.caption, color: Palette.mutedText },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 10,
-    padding: 10,
+    margin: Space.m,
+    padding: Space.m,
     borderRadius: 8,
     backgroundColor: Palette.white,
-    gap: 10,
+    gap: Space.m,
   },
   machinePicture: { width: 40, height: 40 },
   logo: { width: 40, height: 40 },
-  cardLines: { flex: 1, gap: 2 },
-  cardText: { fontSize: 13, color: Palette.bodyText },
-  machineName: { fontSize: 16, color: Palette.text, fontWeight: '600' },
+  cardLines: { flex: 1, gap: Space.hair },
+  cardText: { fontSize: FontSize.note, color: Palette.bodyText },
+  machineName: { fontSize: FontSize.subtitle, color: Palette.text, fontWeight: '600' },
   phoneLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  distance: { fontSize: 13, color: Palette.redMark },
+  distance: { fontSize: FontSize.note, color: Palette.redMark },
   divider: { height: 1, backgroundColor: Palette.hairline },
   groupPicture: { height: 160, borderRadius: 8, marginBottom: GRID_GAP },
   grid: { padding: GRID_PADDING },

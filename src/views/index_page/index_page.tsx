@@ -17,7 +17,7 @@ import { assetPicture } from '@/components/asset_pictures';
 import { BottomCart } from '@/components/bottom_cart';
 import { Page } from '@/components/page';
 import { KtextFontConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { useHolder } from '@/model/holders';
@@ -234,8 +234,11 @@ function useSectionRenderer(wait: HomeWait, onIcon: (icon: IconsModel) => void) 
   );
 }
 
+// the list starts below the announcement strip laid over it
+const STRIP_HEIGHT = 32;
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.shopHomeBar, paddingBottom: 6 },
+  bar: { backgroundColor: ShopPalette.homeBar, paddingBottom: Space.xs },
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleEnds: {
@@ -243,13 +246,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingRight: 12,
+    paddingRight: Space.inset,
   },
   storeTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  storeTitleText: { fontSize: 20, fontWeight: 'bold', color: Palette.black },
+  storeTitleText: { fontSize: FontSize.headline, fontWeight: 'bold', color: Palette.black },
   vending: { flexDirection: 'row', alignItems: 'center' },
-  searchRow: { height: 35, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  house: { paddingRight: 8 },
+  searchRow: { height: 35, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.m },
+  house: { paddingRight: Space.s },
   search: {
     flex: 1,
     height: 34,
@@ -257,25 +260,25 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    columnGap: 6,
+    paddingHorizontal: Space.m,
+    columnGap: Space.xs,
   },
-  scan: { paddingLeft: 10 },
+  scan: { paddingLeft: Space.m },
   scanIcon: { width: 25, height: 25 },
-  belowStrip: { paddingTop: 32 },
-  webRefresh: { alignItems: 'center', paddingVertical: 4 },
+  belowStrip: { paddingTop: STRIP_HEIGHT },
+  webRefresh: { alignItems: 'center', paddingVertical: Space.xxs },
   strip: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: 32,
-    backgroundColor: Palette.announceStrip,
+    height: STRIP_HEIGHT,
+    backgroundColor: ShopPalette.announceStrip,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   marqueeRow: { flexDirection: 'row', alignItems: 'center' },
-  marqueeText: { fontSize: 15, color: Palette.announceText },
+  marqueeText: { fontSize: FontSize.bodyLarge, color: ShopPalette.announceText },
   marqueeGap: { width: 50 },
   cartBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
   blank: { height: 40 },

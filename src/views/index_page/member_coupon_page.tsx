@@ -8,7 +8,7 @@ import { PagedList } from '@/components/paged_list';
 import { RadiusButton } from '@/components/radius_button';
 import { RecordTabs } from '@/components/record_tabs';
 import { useRecordList } from '@/components/use_record_list';
-import { MemberPalette } from '@/constants/member_palette';
+import { ShopPalette } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { CouponData, CouponInfoModel } from '@/model/shop/coupon_info_model';
@@ -34,8 +34,8 @@ const totalOf = (m: CouponInfoModel) => m.total;
 /** The status button's colours: grey for a used coupon, the shop's blue for any other. */
 export function statusColours(status: string | undefined): { color: string; textColor: string } {
   return status === '已使用'
-    ? { color: MemberPalette.couponUsed, textColor: MemberPalette.couponUsedText }
-    : { color: MemberPalette.couponOpen, textColor: MemberPalette.couponOpenText };
+    ? { color: ShopPalette.couponUsed, textColor: ShopPalette.couponUsedText }
+    : { color: ShopPalette.accent, textColor: ShopPalette.couponOpenText };
 }
 
 function renderCoupon(coupon: CouponData) {
@@ -64,7 +64,7 @@ export function MemberCouponPage() {
     <Page
       name="MemberCouponPage"
       appBar={<AppBarWidget title="券使用记录" />}
-      background={MemberPalette.ground}
+      background={ShopPalette.ground}
     >
       <RecordTabs tabs={TABS} index={tab} onSelect={selectTab} />
       <PagedList

@@ -7,7 +7,7 @@ import { MemberCouponItem } from '@/components/member_coupon_item';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { CouponData } from '@/model/shop/coupon_info_model';
 import type { SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.white },
   barRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 48, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: Palette.text },
+  title: { fontSize: FontSize.title, fontWeight: '700', color: Palette.text },
   none: { textAlign: 'center', marginTop: 200, color: Palette.text },
-  list: { paddingHorizontal: 8 },
+  list: { paddingHorizontal: Space.s },
 });

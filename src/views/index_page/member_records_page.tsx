@@ -7,8 +7,7 @@ import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { RecordTabs } from '@/components/record_tabs';
 import { RecordListOptions, useRecordList } from '@/components/use_record_list';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { PageName } from '@/routers/page_params';
 
 // The member's balance or points: the sum above, then its movements by the tabs all, income
@@ -52,7 +51,7 @@ export function MemberRecordsPage<M, R extends { addtime?: string; xnote?: strin
     [amountOf],
   );
   return (
-    <Page name={name} appBar={<AppBarWidget title={title} />} background={MemberPalette.ground}>
+    <Page name={name} appBar={<AppBarWidget title={title} />} background={ShopPalette.ground}>
       <View style={styles.block}>
         <Text style={styles.caption}>{caption}</Text>
         <Text testID={sumTestID} style={styles.sum}>
@@ -76,8 +75,8 @@ export function MemberRecordsPage<M, R extends { addtime?: string; xnote?: strin
 const keyOf = (_row: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: Palette.white, paddingVertical: 16, alignItems: 'center' },
-  caption: { fontSize: 14, color: Palette.mutedText },
-  sum: { marginTop: 6, fontSize: 20, fontWeight: '700', color: MemberPalette.strong },
+  block: { backgroundColor: Palette.white, paddingVertical: Space.l, alignItems: 'center' },
+  caption: { fontSize: FontSize.body, color: Palette.mutedText },
+  sum: { marginTop: Space.xs, fontSize: FontSize.headline, fontWeight: '700', color: ShopPalette.strong },
   list: { flex: 1 },
 });

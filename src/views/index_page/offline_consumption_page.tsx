@@ -5,8 +5,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useRecordList } from '@/components/use_record_list';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { Order, OrderIndexModel } from '@/model/shop/order_index_model';
@@ -90,13 +89,19 @@ function Detailed({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   block: {
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingHorizontal: Space.gutter,
+    paddingVertical: Space.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: MemberPalette.line,
+    borderColor: ShopPalette.line,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { fontSize: 14, fontWeight: '700', color: Palette.bodyText },
-  value: { fontSize: 14, color: Palette.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
-  money: { color: Palette.shopPrice },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space.xxs },
+  label: { fontSize: FontSize.body, fontWeight: '700', color: Palette.bodyText },
+  value: {
+    fontSize: FontSize.body,
+    color: Palette.text,
+    flexShrink: 1,
+    textAlign: 'right',
+    marginLeft: Space.inset,
+  },
+  money: { color: ShopPalette.price },
 });

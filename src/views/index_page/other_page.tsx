@@ -8,7 +8,7 @@ import { Page } from '@/components/page';
 import { SafeHtml } from '@/components/safe_html';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
@@ -113,7 +113,12 @@ function AgreementArticle({ title, content }: Article) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12 },
-  consent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  consentText: { marginLeft: 8, fontSize: 14, color: Palette.text },
+  body: { flex: 1, paddingHorizontal: Space.inset },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.inset,
+  },
+  consentText: { marginLeft: Space.s, fontSize: FontSize.body, color: Palette.text },
 });

@@ -9,8 +9,7 @@ import { PagedList } from '@/components/paged_list';
 import { useLoad } from '@/components/use_load';
 import type { PagedListValue } from '@/components/use_paged_list';
 import { useRecordList } from '@/components/use_record_list';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
 import { OverageData, OverageModel } from '@/model/shop/overage_model';
 import { openPreferences } from '@/platform/preferences';
@@ -80,7 +79,7 @@ export function OveragePage({ route }: PageProps<OverageParams>) {
           ]}
         />
       }
-      background={MemberPalette.ground}
+      background={ShopPalette.ground}
     >
       {list.status === 'loading' ? (
         // the amounts belong to the body: they give way to the loading mark with the list
@@ -155,7 +154,7 @@ function OverageItem({ data, index }: { data: OverageData; index: number }) {
           numberOfLines={1}
           style={[
             styles.fill,
-            { color: isOutgoing(data.money_num) ? MemberPalette.amountOut : MemberPalette.amountIn },
+            { color: isOutgoing(data.money_num) ? ShopPalette.amountOut : ShopPalette.amountIn },
           ]}
         >
           交易:{signedAmount(data.money_num)}
@@ -170,20 +169,26 @@ function OverageItem({ data, index }: { data: OverageData; index: number }) {
 const keyOf = (row: OverageData, index: number) => `${row._id ?? ''}-${index}`;
 
 const styles = StyleSheet.create({
-  action: { marginRight: 16, padding: 4 },
-  actionText: { fontSize: 16, color: Palette.text },
-  amounts: { backgroundColor: Palette.white, padding: 12 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  amountLabel: { fontSize: 15, color: Palette.text },
+  action: { marginRight: Space.l, padding: Space.xxs },
+  actionText: { fontSize: FontSize.subtitle, color: Palette.text },
+  amounts: { backgroundColor: Palette.white, padding: Space.inset },
+  amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.xxs },
+  amountLabel: { fontSize: FontSize.bodyLarge, color: Palette.text },
   gap: { width: 10 },
-  amount: { fontSize: 20, fontWeight: '700', color: MemberPalette.earnings },
+  amount: { fontSize: FontSize.headline, fontWeight: '700', color: ShopPalette.price },
   list: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Palette.white, borderRadius: 15, marginHorizontal: 8, marginTop: 8, padding: 12 },
-  note: { fontSize: 16, fontWeight: '700', color: Palette.text },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  muted: { fontSize: 13, color: Palette.mutedText },
-  status: { marginLeft: 8 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 15,
+    marginHorizontal: Space.s,
+    marginTop: Space.s,
+    padding: Space.inset,
+  },
+  note: { fontSize: FontSize.subtitle, fontWeight: '700', color: Palette.text },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xs },
+  muted: { fontSize: FontSize.note, color: Palette.mutedText },
+  status: { marginLeft: Space.s },
   fill: { flex: 1 },
   gap15: { width: 15 },
 });

@@ -7,7 +7,7 @@ import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KtextFontConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
 import type { QrCodeModel } from '@/model/shop/qr_code_model';
 import { openPreferences } from '@/platform/preferences';
@@ -128,8 +128,8 @@ export function QrCodePage({ route }: PageProps<QrCodePageParams>) {
 }
 
 const styles = StyleSheet.create({
-  trace: { padding: 10, gap: 10 },
+  trace: { padding: Space.m, gap: Space.m },
   block: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.hairline },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 14, color: Palette.text },
+  error: { fontSize: FontSize.body, color: Palette.text },
 });

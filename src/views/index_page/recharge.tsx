@@ -9,7 +9,7 @@ import { Page } from '@/components/page';
 import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -199,13 +199,19 @@ function AmountDialog({
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', margin: 8, padding: 5 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    margin: Space.s,
+    padding: Space.tight,
+  },
   cell: { width: '33.33%', aspectRatio: 1.2, paddingHorizontal: 1, paddingVertical: 2.5 },
-  fill: { flex: 1, margin: 8 },
+  fill: { flex: 1, margin: Space.s },
   tile: { borderWidth: 1, borderRadius: 1, alignItems: 'center', justifyContent: 'center' },
-  tileChosen: { backgroundColor: KColorConstant.mainColor, borderColor: Palette.hairline },
-  tileOpen: { backgroundColor: Palette.white, borderColor: KColorConstant.mainColor },
-  tileText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  tileChosen: { backgroundColor: ShopPalette.accent, borderColor: Palette.hairline },
+  tileOpen: { backgroundColor: Palette.white, borderColor: ShopPalette.accent },
+  tileText: { fontSize: FontSize.subtitle, fontWeight: '700', textAlign: 'center' },
   centre: { alignItems: 'center' },
   custom: { width: 120, height: 50 },
   gap20: { height: 20 },
@@ -213,8 +219,8 @@ const styles = StyleSheet.create({
   field: {
     borderBottomWidth: 1,
     borderColor: Palette.hairline,
-    paddingVertical: 6,
-    fontSize: 16,
+    paddingVertical: Space.xs,
+    fontSize: FontSize.subtitle,
     color: Palette.text,
   },
 });

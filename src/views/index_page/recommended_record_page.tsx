@@ -5,7 +5,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useRecordList } from '@/components/use_record_list';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { DataUtils } from '@/utils/dataUtils';
@@ -63,8 +63,8 @@ const keyOf = (_row: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  centred: { justifyContent: 'center', alignItems: 'center', padding: 16 },
-  top: { padding: 16 },
-  empty: { fontSize: 14, color: Palette.mutedText },
-  info: { fontSize: 15, color: Palette.text },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: Space.l },
+  top: { padding: Space.l },
+  empty: { fontSize: FontSize.body, color: Palette.mutedText },
+  info: { fontSize: FontSize.bodyLarge, color: Palette.text },
 });

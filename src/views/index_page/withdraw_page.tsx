@@ -5,9 +5,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextField } from '@/components/text_field';
-import { KColorConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { PageProps } from '@/routers/page_props';
 
 import { useWithdraw, wayLabel } from './use_withdraw';
@@ -100,29 +98,29 @@ export function WithdrawPage({ route }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 8 },
-  label: { fontSize: 15, color: Palette.text, marginTop: 8, marginBottom: 6 },
+  body: { paddingHorizontal: Space.s },
+  label: { fontSize: FontSize.bodyLarge, color: Palette.text, marginTop: Space.s, marginBottom: Space.xs },
   ways: { height: 60, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  way: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  way: { flexDirection: 'row', alignItems: 'center', marginRight: Space.l },
   ring: {
     width: 18,
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: KColorConstant.mainColor,
-    marginRight: 6,
+    borderColor: ShopPalette.accent,
+    marginRight: Space.xs,
   },
-  ringOn: { backgroundColor: KColorConstant.mainColor },
+  ringOn: { backgroundColor: ShopPalette.accent },
   input: {
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: MemberPalette.outline,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 15,
+    borderColor: ShopPalette.outline,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.s,
+    fontSize: FontSize.bodyLarge,
   },
-  hint: { alignSelf: 'flex-end', color: MemberPalette.hint, fontSize: 14, marginTop: 4 },
-  space20: { marginTop: 20 },
+  hint: { alignSelf: 'flex-end', color: ShopPalette.warning, fontSize: FontSize.body, marginTop: Space.xxs },
+  space20: { marginTop: Space.xl },
   space30: { height: 30 },
   space40: { height: 40 },
   authBox: { width: 110, alignSelf: 'flex-end' },

@@ -6,7 +6,7 @@ import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { location, Place } from '@/platform/location';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -121,21 +121,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.black,
     borderRadius: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.s,
     color: Palette.text,
   },
   gap: { width: 10 },
-  list: { marginTop: 10 },
+  list: { marginTop: Space.m },
   place: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: Space.gutter,
     paddingVertical: 14,
     backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.divider,
   },
-  name: { flex: 1, fontSize: 15, color: Palette.text },
-  note: { fontSize: 12, color: Palette.mutedText, marginLeft: 8 },
-  none: { textAlign: 'center', padding: 20, color: Palette.mutedText },
+  name: { flex: 1, fontSize: FontSize.bodyLarge, color: Palette.text },
+  note: { fontSize: FontSize.caption, color: Palette.mutedText, marginLeft: Space.s },
+  none: { textAlign: 'center', padding: Space.xl, color: Palette.mutedText },
 });

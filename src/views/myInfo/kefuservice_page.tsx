@@ -5,7 +5,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import type { KefuserviceModel } from '@/model/shop/kefuservice_model';
 import { clipboard } from '@/platform/clipboard';
 import type { PageProps } from '@/routers/page_props';
@@ -72,8 +72,13 @@ export function KefuservicePage(_props: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { width: 50, fontSize: 14, color: Palette.text },
-  value: { flex: 1, fontSize: 14, color: Palette.text },
-  lin: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline, marginHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.inset,
+  },
+  label: { width: 50, fontSize: FontSize.body, color: Palette.text },
+  value: { flex: 1, fontSize: FontSize.body, color: Palette.text },
+  lin: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline, marginHorizontal: Space.l },
 });

@@ -5,7 +5,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import type { UserCodeModel } from '@/model/shop/user_code_model';
 import { Picture } from '@/platform/picture';
 import type { PageProps } from '@/routers/page_props';
@@ -52,14 +52,14 @@ export function MemberPaymentCodePage({ route }: PageProps<{ data?: UserCodeMode
 }
 
 const styles = StyleSheet.create({
-  outer: { alignItems: 'center', paddingVertical: 16 },
+  outer: { alignItems: 'center', paddingVertical: Space.l },
   card: { backgroundColor: Palette.pageBackground, borderRadius: 10, overflow: 'hidden' },
-  band: { backgroundColor: Palette.homeBackground, padding: 12 },
+  band: { backgroundColor: Palette.homeBackground, padding: Space.inset },
   foot: { height: 30 },
-  head: { color: Palette.bodyText, fontSize: 15 },
-  body: { alignItems: 'center', paddingVertical: 12 },
-  qr: { width: 180, height: 180, marginTop: 12 },
-  hint: { color: Palette.bodyText, fontSize: 12, marginTop: 8 },
-  code: { fontSize: 15, color: Palette.text, marginVertical: 8 },
+  head: { color: Palette.bodyText, fontSize: FontSize.bodyLarge },
+  body: { alignItems: 'center', paddingVertical: Space.inset },
+  qr: { width: 180, height: 180, marginTop: Space.inset },
+  hint: { color: Palette.bodyText, fontSize: FontSize.caption, marginTop: Space.s },
+  code: { fontSize: FontSize.bodyLarge, color: Palette.text, marginVertical: Space.s },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,7 @@ import { SmsCodeButton } from '@/components/sms_code_button';
 import { useSmsCodeCountdown } from '@/components/sms_code_countdown';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { pop } from '@/routers/navigation';
@@ -163,41 +163,41 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10 },
-  logo: { width: 48, height: 48, alignSelf: 'center', margin: 40 },
+  list: { padding: Space.m },
+  logo: { width: 48, height: 48, alignSelf: 'center', margin: Space.xxxl },
   number: {
     height: 48,
     borderRadius: 23,
     borderWidth: 1,
-    borderColor: KColorConstant.greyinputbackground,
-    backgroundColor: KColorConstant.greyinputbackground,
+    borderColor: ShopPalette.inputFill,
+    backgroundColor: ShopPalette.inputFill,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    marginBottom: 10,
+    paddingHorizontal: Space.l,
+    marginBottom: Space.m,
   },
-  numberText: { marginLeft: 20, fontSize: 17, color: Palette.iconTitle },
+  numberText: { marginLeft: Space.xl, fontSize: FontSize.title, color: Palette.iconTitle },
   codeBox: {
     width: 80,
     height: 26,
     // "120(s)重新发送" at size 11 needs about 77 of the 80: no side padding
-    paddingVertical: 5,
+    paddingVertical: Space.tight,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: KColorConstant.mainColor,
+    borderBottomColor: ShopPalette.accent,
   },
-  codeText: { fontSize: 11, color: KColorConstant.mainColor },
+  codeText: { fontSize: FontSize.mini, color: ShopPalette.accent },
   gap: { height: 15 },
   submit: {
     height: 46,
-    marginHorizontal: 20,
+    marginHorizontal: Space.xl,
     marginBottom: 25,
     borderRadius: 23,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: Palette.white, fontSize: 18 },
+  submitText: { color: Palette.white, fontSize: FontSize.heading },
 });

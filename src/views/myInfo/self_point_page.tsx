@@ -7,7 +7,7 @@ import { shopPicture } from '@/components/goods_cards';
 import { machineOnline, nearbyMachines, nearbyStores } from '@/components/nearby_stores';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
-import { Palette } from '@/constants/palette';
+import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -120,13 +120,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: Palette.pageBackground,
     borderRadius: 15,
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 12,
+    marginHorizontal: Space.m,
+    marginTop: Space.m,
+    padding: Space.inset,
   },
   picture: { width: 40, height: 40, borderRadius: 4 },
   logo: { width: 40, height: 40, resizeMode: 'contain' },
-  lines: { flex: 1, marginLeft: 20 },
+  lines: { flex: 1, marginLeft: Space.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { reloadAddresses } from '@/components/reload_addresses';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { useHolder } from '@/model/holders';
 import type { UserAddressData } from '@/model/shop/user_address_model';
@@ -135,28 +135,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.pageBackground,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Space.inset,
+    paddingVertical: Space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.hairline,
   },
-  cardBody: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 16, color: Palette.text },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  small: { fontSize: 13, color: Palette.labelText },
+  cardBody: { flex: 1, marginLeft: Space.m },
+  title: { fontSize: FontSize.subtitle, color: Palette.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xs },
+  small: { fontSize: FontSize.note, color: Palette.labelText },
   name: { flexShrink: 1 },
   gap: { width: 10 },
   grow: { flex: 1 },
-  edit: { marginLeft: 8 },
+  edit: { marginLeft: Space.s },
   band: { height: 80, alignItems: 'center', justifyContent: 'center' },
   add: {
     height: 50,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: KColorConstant.mainColor,
+    borderColor: ShopPalette.accent,
     backgroundColor: Palette.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: KColorConstant.mainColor, fontSize: 16 },
+  addText: { color: ShopPalette.accent, fontSize: FontSize.subtitle },
 });

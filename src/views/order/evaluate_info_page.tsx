@@ -10,7 +10,7 @@ import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { OrderListPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { Evaluate, Tag } from '@/model/shop/evaluate_info_model';
 import type { Goods } from '@/model/shop/goods_model';
 import { Picture } from '@/platform/picture';
@@ -47,7 +47,7 @@ function Comment({
       value={value}
       onChange={onChange}
       hint={COMMENT_HINT}
-      color={OrderListPalette.commentBox}
+      color={ShopPalette.commentBox}
       radius={6}
       counterText=""
       maxLength={500}
@@ -98,14 +98,14 @@ function GoodsBlock({
           <MaterialIcons
             name="thumb-up"
             size={22}
-            color={line.good ? KColorConstant.mainColor : OrderListPalette.grey}
+            color={line.good ? KColorConstant.mainColor : ShopPalette.orderGrey}
           />
         </Pressable>
         <Pressable testID={`evaluate-bad-${index}`} onPress={flip} hitSlop={6} style={styles.thumb}>
           <MaterialIcons
             name="thumb-down"
             size={22}
-            color={line.good ? OrderListPalette.grey : KColorConstant.mainColor}
+            color={line.good ? ShopPalette.orderGrey : KColorConstant.mainColor}
           />
         </Pressable>
       </View>
@@ -193,7 +193,7 @@ function GradeCard({
             key={i}
             testID={`evaluate-tag-${i}`}
             tag={t}
-            color={flags[i] ? KColorConstant.mainColor : OrderListPalette.grey}
+            color={flags[i] ? KColorConstant.mainColor : ShopPalette.orderGrey}
             onPress={() => flipTag(i)}
           />
         ))}
@@ -262,7 +262,7 @@ export function EvaluateInfoPage({ route }: PageProps<EvaluateInfoParams>) {
       </ScrollView>
     );
   return (
-    <Page name="EvaluateInfoPage" title="产品评价" background={OrderListPalette.band}>
+    <Page name="EvaluateInfoPage" title="产品评价" background={ShopPalette.band}>
       {body}
     </Page>
   );
@@ -270,24 +270,24 @@ export function EvaluateInfoPage({ route }: PageProps<EvaluateInfoParams>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  body: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.m },
+  body: { padding: Space.s },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  small: { fontSize: 12, color: OrderListPalette.grey },
-  card: { backgroundColor: Palette.white, borderRadius: 8, paddingVertical: 10, marginBottom: 10 },
-  describe: { fontSize: 20, textAlign: 'center', color: Palette.black },
-  strip: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
+  small: { fontSize: FontSize.caption, color: ShopPalette.orderGrey },
+  card: { backgroundColor: Palette.white, borderRadius: 8, paddingVertical: Space.m, marginBottom: Space.m },
+  describe: { fontSize: FontSize.headline, textAlign: 'center', color: Palette.black },
+  strip: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Space.m },
   grade: { alignItems: 'center' },
   gradePicture: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: Palette.transparent },
-  gradeChosen: { borderColor: OrderListPalette.chosenGrade },
-  gradeTitle: { fontSize: 12, marginTop: 4, color: OrderListPalette.gradeTitle },
-  gradeTitleChosen: { color: OrderListPalette.chosenGrade },
-  tag: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  tagText: { fontSize: 12, color: Palette.black },
-  goods: { marginBottom: 10 },
-  goodsPicture: { width: 50, height: 50, marginRight: 8 },
-  goodsTitle: { fontSize: 14, color: Palette.black },
+  gradeChosen: { borderColor: ShopPalette.chosenGrade },
+  gradeTitle: { fontSize: FontSize.caption, marginTop: Space.xxs, color: ShopPalette.gradeTitle },
+  gradeTitleChosen: { color: ShopPalette.chosenGrade },
+  tag: { borderWidth: 1, borderRadius: 4, paddingHorizontal: Space.s, paddingVertical: 3 },
+  tagText: { fontSize: FontSize.caption, color: Palette.black },
+  goods: { marginBottom: Space.m },
+  goodsPicture: { width: 50, height: 50, marginRight: Space.s },
+  goodsTitle: { fontSize: FontSize.body, color: Palette.black },
   thumb: { marginLeft: 14 },
-  tile: { width: 60, height: 60, marginRight: 8, backgroundColor: OrderListPalette.band },
-  clear: { color: OrderListPalette.clearPhotos, marginTop: 6 },
+  tile: { width: 60, height: 60, marginRight: Space.s, backgroundColor: ShopPalette.band },
+  clear: { color: ShopPalette.clearPhotos, marginTop: Space.xs },
 });

@@ -9,8 +9,7 @@ import { overlay } from '@/components/overlay_host';
 import { PayAmount, PaySheet } from '@/components/pay_sheet';
 import { useLoad } from '@/components/use_load';
 import { useWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { isShopObject, plainJson, textForm } from '@/model/shop_json';
@@ -256,7 +255,7 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
 }
 
 const styles = StyleSheet.create({
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { color: Palette.mutedText, fontSize: 15 },
-  topUp: { color: KColorConstant.mainColor, fontSize: 15 },
+  action: { paddingHorizontal: Space.inset, paddingVertical: Space.s },
+  cancel: { color: Palette.mutedText, fontSize: FontSize.bodyLarge },
+  topUp: { color: ShopPalette.accent, fontSize: FontSize.bodyLarge },
 });

@@ -9,7 +9,7 @@ import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { OrderListPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { OrderData, OrderGoods, OrderInfo } from '@/model/shop/order_details_model';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -121,7 +121,7 @@ function OrderCard({ data, confirm, cancel }: { data: OrderData; confirm: () => 
           <OrderPill
             testID="details-cancel"
             label="取消订单"
-            color={OrderListPalette.blueGrey}
+            color={ShopPalette.cancelOrder}
             onPress={cancel}
           />
         ) : null}
@@ -136,8 +136,8 @@ function OrderCard({ data, confirm, cancel }: { data: OrderData; confirm: () => 
         <OrderPill
           testID="details-state"
           label={o.status_name ?? ''}
-          color={OrderListPalette.grey}
-          borderColor={OrderListPalette.lightGrey}
+          color={ShopPalette.orderGrey}
+          borderColor={ShopPalette.orderRule}
         />
       </View>
     </View>
@@ -156,7 +156,7 @@ function Steps({ data }: { data: OrderData }) {
   return (
     <View style={styles.steps} testID="details-steps">
       {steps.map((s, i) => {
-        const colour = i <= reached ? OrderListPalette.reached : OrderListPalette.grey;
+        const colour = i <= reached ? ShopPalette.stepReached : ShopPalette.orderGrey;
         return (
           <View key={i}>
             <View style={styles.row}>
@@ -252,44 +252,47 @@ export function OrderDetailsPage({ route }: PageProps<OrderDetailsParams>) {
   );
 }
 
+// the line between two steps runs under the middle of their dots
+const STEP_DOT = 15;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: {
-    paddingTop: 10,
-    paddingLeft: 10,
-    paddingRight: 10,
+    paddingTop: Space.m,
+    paddingLeft: Space.m,
+    paddingRight: Space.m,
     borderBottomWidth: 10,
-    borderBottomColor: OrderListPalette.band,
+    borderBottomColor: ShopPalette.band,
     backgroundColor: Palette.white,
   },
-  head: { marginLeft: 10 },
-  storeName: { fontSize: 16, color: Palette.black },
-  text: { fontSize: 12, color: Palette.black },
-  mode: { color: KColorConstant.mainColor, marginRight: 6 },
+  head: { marginLeft: Space.m },
+  storeName: { fontSize: FontSize.subtitle, color: Palette.black },
+  text: { fontSize: FontSize.caption, color: Palette.black },
+  mode: { color: ShopPalette.accent, marginRight: Space.xs },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: OrderListPalette.lightGrey,
-    marginVertical: 6,
+    backgroundColor: ShopPalette.orderRule,
+    marginVertical: Space.xs,
   },
-  goods: { marginTop: 6 },
-  goodsTitle: { fontSize: 17, color: Palette.black },
-  goodsNum: { fontSize: 16, color: Palette.black },
-  item: { paddingLeft: 10, justifyContent: 'space-between' },
-  rule: { height: 0.5, width: 240, backgroundColor: OrderListPalette.lightGrey, marginVertical: 6 },
-  amounts: { alignItems: 'flex-end', marginTop: 6 },
-  price: { color: OrderListPalette.price },
-  paid: { fontSize: 14, color: Palette.black },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
+  goods: { marginTop: Space.xs },
+  goodsTitle: { fontSize: FontSize.title, color: Palette.black },
+  goodsNum: { fontSize: FontSize.subtitle, color: Palette.black },
+  item: { paddingLeft: Space.m, justifyContent: 'space-between' },
+  rule: { height: 0.5, width: 240, backgroundColor: ShopPalette.orderRule, marginVertical: Space.xs },
+  amounts: { alignItems: 'flex-end', marginTop: Space.xs },
+  price: { color: ShopPalette.price },
+  paid: { fontSize: FontSize.body, color: Palette.black },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: Space.s },
   gap: { height: 10 },
-  info: { paddingHorizontal: 10 },
-  infoText: { fontSize: 16, color: Palette.black, marginTop: 2 },
+  info: { paddingHorizontal: Space.m },
+  infoText: { fontSize: FontSize.subtitle, color: Palette.black, marginTop: Space.hair },
   bandSpace: { height: 30, justifyContent: 'center' },
-  band: { height: 10, backgroundColor: OrderListPalette.band },
-  steps: { paddingHorizontal: 8 },
-  dot: { width: 15, height: 15, borderRadius: 7.5 },
-  stepText: { marginLeft: 5, fontSize: 12 },
-  stepLine: { width: 1, height: 20, marginLeft: 7, backgroundColor: OrderListPalette.grey },
+  band: { height: 10, backgroundColor: ShopPalette.band },
+  steps: { paddingHorizontal: Space.s },
+  dot: { width: STEP_DOT, height: STEP_DOT, borderRadius: STEP_DOT / 2 },
+  stepText: { marginLeft: Space.tight, fontSize: FontSize.caption },
+  stepLine: { width: 1, height: 20, marginLeft: (STEP_DOT - 1) / 2, backgroundColor: ShopPalette.orderGrey },
   pickUp: { alignItems: 'center' },
-  pickUpTitle: { fontSize: 18, color: Palette.black },
+  pickUpTitle: { fontSize: FontSize.heading, color: Palette.black },
 });

@@ -9,7 +9,7 @@ import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { KColorConstant } from '@/constants/constants';
-import { OrderListPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { OrderInfo } from '@/model/shop/order_model';
 import { pop, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -116,7 +116,7 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
           <OrderPill
             testID={`order-cancel-${code}`}
             label="取消订单"
-            color={OrderListPalette.blueGrey}
+            color={ShopPalette.cancelOrder}
             onPress={() => void cancel(order, reload)}
           />
         ) : null}
@@ -131,8 +131,8 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
         <OrderPill
           testID={`order-state-${code}`}
           label={order.status_name ?? ''}
-          color={OrderListPalette.grey}
-          borderColor={OrderListPalette.lightGrey}
+          color={ShopPalette.orderGrey}
+          borderColor={ShopPalette.orderRule}
         />
         {order.to_pj === 1 ? (
           <OrderPill
@@ -147,7 +147,7 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
           <OrderPill
             testID={`order-again-${code}`}
             label="再次购买"
-            color={OrderListPalette.grey}
+            color={ShopPalette.orderGrey}
             onPress={() => {}}
           />
         ) : null}
@@ -197,35 +197,45 @@ export function OrderListPage({ route }: PageProps<OrderListParams>) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: KColorConstant.mainColor },
+  bar: { backgroundColor: ShopPalette.accent },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: Palette.white },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FontSize.heading,
+    fontWeight: '500',
+    color: Palette.white,
+  },
   tabs: { height: 48, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 48 },
-  tabText: { fontSize: 15, color: Palette.black },
+  tabText: { fontSize: FontSize.bodyLarge, color: Palette.black },
   tabOn: { color: Palette.white },
-  indicator: { marginTop: 4, width: 28, height: 2 },
+  indicator: { marginTop: Space.xxs, width: 28, height: 2 },
   indicatorOn: { backgroundColor: Palette.white },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: Palette.white,
     borderBottomWidth: 10,
-    borderBottomColor: OrderListPalette.band,
-    padding: 10,
+    borderBottomColor: ShopPalette.band,
+    padding: Space.m,
   },
   cardRow: { flexDirection: 'row' },
-  cardBody: { flex: 1, marginLeft: 10 },
-  storeName: { fontSize: 15, color: Palette.black },
-  text: { fontSize: 12, color: Palette.black, marginTop: 2 },
+  cardBody: { flex: 1, marginLeft: Space.m },
+  storeName: { fontSize: FontSize.bodyLarge, color: Palette.black },
+  text: { fontSize: FontSize.caption, color: Palette.black, marginTop: Space.hair },
   line: { flexDirection: 'row', alignItems: 'center' },
-  mode: { color: KColorConstant.mainColor, marginRight: 6 },
-  goods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  goodsText: { fontSize: 13, color: Palette.black },
-  total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
-  totalText: { fontSize: 14, color: Palette.black },
-  price: { color: OrderListPalette.price },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: OrderListPalette.lightGrey, marginTop: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  mode: { color: ShopPalette.accent, marginRight: Space.xs },
+  goods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.xxs },
+  goodsText: { fontSize: FontSize.note, color: Palette.black },
+  total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: Space.xs },
+  totalText: { fontSize: FontSize.body, color: Palette.black },
+  price: { color: ShopPalette.price },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: ShopPalette.orderRule,
+    marginTop: Space.s,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: Space.s },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PayMethodRow } from '@/components/pay_sheet';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import { alipay } from '@/platform/alipay';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -76,7 +76,7 @@ export async function payWithAlipay(tag: string, order: string | undefined): Pro
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, fontWeight: '700', marginLeft: 16, color: Palette.text },
+  label: { fontSize: FontSize.caption, fontWeight: '700', marginLeft: Space.l, color: Palette.text },
   gap: { height: 15 },
   button: { alignItems: 'center' },
 });

@@ -8,9 +8,7 @@ import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextField } from '@/components/text_field';
-import { KColorConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -118,32 +116,32 @@ function Item({ label, height = 40, children }: { label: string; height?: number
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', paddingVertical: 16 },
-  mobile: { fontSize: 18, color: MemberPalette.strong },
-  band: { height: 10, backgroundColor: MemberPalette.line },
+  head: { alignItems: 'center', paddingVertical: Space.l },
+  mobile: { fontSize: FontSize.heading, color: ShopPalette.strong },
+  band: { height: 10, backgroundColor: ShopPalette.line },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.inset,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: MemberPalette.line,
+    borderColor: ShopPalette.line,
   },
-  label: { fontSize: 15, color: Palette.text },
+  label: { fontSize: FontSize.bodyLarge, color: Palette.text },
   gap: { width: 10 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingVertical: 8, fontSize: 15 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
+  input: { flex: 1, paddingVertical: Space.s, fontSize: FontSize.bodyLarge },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: Space.wide },
   radioRing: {
     width: 18,
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: KColorConstant.mainColor,
-    marginRight: 6,
+    borderColor: ShopPalette.accent,
+    marginRight: Space.xs,
   },
-  radioOn: { backgroundColor: KColorConstant.mainColor },
-  fill: { flex: 1, paddingVertical: 10 },
-  birthday: { fontSize: 16 },
-  picture: { width: 150, height: 150, borderRadius: 20, backgroundColor: MemberPalette.pictureGround },
-  save: { marginTop: 50, marginBottom: 30 },
+  radioOn: { backgroundColor: ShopPalette.accent },
+  fill: { flex: 1, paddingVertical: Space.m },
+  birthday: { fontSize: FontSize.subtitle },
+  picture: { width: 150, height: 150, borderRadius: 20, backgroundColor: ShopPalette.profilePicture },
+  save: { marginTop: 50, marginBottom: Space.xxl },
 });

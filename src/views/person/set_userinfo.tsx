@@ -9,8 +9,7 @@ import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KfontConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -179,20 +178,20 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 8 },
-  rows: { margin: 8 },
+  body: { padding: Space.s },
+  rows: { margin: Space.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 15,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.gutter,
     minHeight: 35,
   },
-  divider: { height: 1, backgroundColor: MemberPalette.line },
+  divider: { height: 1, backgroundColor: ShopPalette.line },
   avatar: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: Palette.white },
   signOut: { margin: 18, alignItems: 'center' },
-  links: { alignItems: 'center', marginBottom: 20 },
-  link: { fontSize: 20 },
+  links: { alignItems: 'center', marginBottom: Space.xl },
+  link: { fontSize: FontSize.headline },
   linkText: { textDecorationLine: 'underline', color: KfontConstant.defaultStyle.color },
 });

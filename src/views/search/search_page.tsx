@@ -8,7 +8,7 @@ import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { TextField } from '@/components/text_field';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { useHolder } from '@/model/holders';
@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 34,
     borderRadius: 17,
-    backgroundColor: KColorConstant.greybackcolor,
+    backgroundColor: ShopPalette.band,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.m,
   },
-  input: { flex: 1, fontSize: 14, padding: 0, marginLeft: 4, color: Palette.text },
-  go: { paddingLeft: 12, marginRight: 16, height: 48, justifyContent: 'center' },
-  goText: { fontSize: 15, color: Palette.shopSearch },
+  input: { flex: 1, fontSize: FontSize.body, padding: 0, marginLeft: Space.xxs, color: Palette.text },
+  go: { paddingLeft: Space.inset, marginRight: Space.l, height: 48, justifyContent: 'center' },
+  goText: { fontSize: FontSize.bodyLarge, color: ShopPalette.search },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 14, color: Palette.text },
+  hint: { fontSize: FontSize.body, color: Palette.text },
 });

@@ -7,7 +7,7 @@ import { Loading } from '@/components/loading_gif';
 import { machineOnline, nearbyMachines, nearbyStores, NO_POSITION } from '@/components/nearby_stores';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { ShopAddressModel, type Stores } from '@/model/shop/shop_address_model';
 import { launch } from '@/platform/url_launcher';
 import { push } from '@/routers/navigation';
@@ -147,20 +147,20 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.pageBackground,
     opacity: 0.7,
   },
-  tabFilled: { backgroundColor: KColorConstant.mainColor, opacity: 1 },
-  tabText: { fontSize: 14, color: Palette.text },
-  note: { color: Palette.alert, fontSize: 10, padding: 4 },
-  refused: { textAlign: 'center', padding: 24, fontSize: 14, color: Palette.mutedText },
+  tabFilled: { backgroundColor: ShopPalette.accent, opacity: 1 },
+  tabText: { fontSize: FontSize.body, color: Palette.text },
+  note: { color: Palette.alert, fontSize: FontSize.micro, padding: Space.xxs },
+  refused: { textAlign: 'center', padding: Space.wide, fontSize: FontSize.body, color: Palette.mutedText },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingLeft: 16,
+    paddingVertical: Space.m,
+    paddingLeft: Space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.hairline,
   },
   cardText: { flex: 1, alignItems: 'center' },
-  line: { fontSize: 13, color: Palette.text },
-  phone: { marginTop: 5 },
+  line: { fontSize: FontSize.note, color: Palette.text },
+  phone: { marginTop: Space.tight },
   gap: { width: 20 },
 });

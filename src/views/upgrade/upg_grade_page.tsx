@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardButton, cardStyles, PopoverCard } from '@/components/popover_card';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
 import { installedBuildNumber, installedVersion } from '@/platform/app_version';
@@ -90,17 +90,22 @@ export function UpgGradePage({ route }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 14, color: Palette.text, marginVertical: Space.xxs },
+  line: { fontSize: FontSize.body, color: Palette.text, marginVertical: Space.xxs },
   spacer: { flex: 1 },
   upgrade: {
     alignSelf: 'center',
     width: 100,
     height: 36,
     borderRadius: 8,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  upgradeText: { color: Palette.white, fontSize: 16, fontWeight: '600', fontFamily: 'FZLanTing' },
+  upgradeText: {
+    color: Palette.white,
+    fontSize: FontSize.subtitle,
+    fontWeight: '600',
+    fontFamily: 'FZLanTing',
+  },
   ok: { alignSelf: 'center', marginTop: Space.m },
 });

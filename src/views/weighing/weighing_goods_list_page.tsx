@@ -6,7 +6,7 @@ import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -109,7 +109,7 @@ export function WeighingGoodsListPage({ route }: PageProps<WeighingGoodsListPara
         {goods.goods_title || '未知'}
       </Text>
       <Text style={styles.allText}>全选</Text>
-      <CheckBox testID="weighing-all" on={allChecked} color={Palette.selectAllTick} onPress={onAll} />
+      <CheckBox testID="weighing-all" on={allChecked} color={ShopPalette.selectAllTick} onPress={onAll} />
     </View>
   );
   return (
@@ -153,18 +153,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingRight: 12,
+    paddingRight: Space.inset,
     backgroundColor: Palette.white,
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontWeight: '700', fontSize: 17, color: Palette.text },
-  allText: { fontSize: 14, marginRight: 4, color: Palette.text },
+  title: { flex: 1, fontWeight: '700', fontSize: FontSize.title, color: Palette.text },
+  allText: { fontSize: FontSize.body, marginRight: Space.xxs, color: Palette.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: Palette.mutedText },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
+  empty: { fontSize: FontSize.body, color: Palette.mutedText },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Space.m, gap: Space.m },
   picture: { width: 90, height: 90, borderRadius: 4 },
-  column: { flex: 1, gap: 6 },
-  name: { fontSize: 15, color: Palette.text },
-  line: { fontSize: 13, color: Palette.labelText },
+  column: { flex: 1, gap: Space.xs },
+  name: { fontSize: FontSize.bodyLarge, color: Palette.text },
+  line: { fontSize: FontSize.note, color: Palette.labelText },
   priceLine: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { shopPicture } from '@/components/goods_cards';
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { Goods } from '@/model/shop/goods_model';
 import type { WeighingData, WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
 import { Picture } from '@/platform/picture';
@@ -76,11 +75,33 @@ export function WeighingSheetPage({ route }: PageProps<WeighingSheetParams>) {
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: Palette.barrier, justifyContent: 'flex-end' },
   outside: { flex: 1 },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 12 },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: Space.inset,
+  },
   picture: { width: 80, height: 80, alignSelf: 'center' },
-  title: { fontWeight: '700', fontSize: 16, textAlign: 'center', marginTop: 6, color: Palette.text },
-  note: { fontSize: 12, textAlign: 'center', color: Palette.mutedText, marginVertical: 6 },
-  row: { padding: 12, marginVertical: 4, borderWidth: 1, borderColor: Palette.transparent, borderRadius: 4 },
-  marked: { borderColor: KColorConstant.mainColor },
-  rowText: { fontSize: 15, color: Palette.text },
+  title: {
+    fontWeight: '700',
+    fontSize: FontSize.subtitle,
+    textAlign: 'center',
+    marginTop: Space.xs,
+    color: Palette.text,
+  },
+  note: {
+    fontSize: FontSize.caption,
+    textAlign: 'center',
+    color: Palette.mutedText,
+    marginVertical: Space.xs,
+  },
+  row: {
+    padding: Space.inset,
+    marginVertical: Space.xxs,
+    borderWidth: 1,
+    borderColor: Palette.transparent,
+    borderRadius: 4,
+  },
+  marked: { borderColor: ShopPalette.accent },
+  rowText: { fontSize: FontSize.bodyLarge, color: Palette.text },
 });

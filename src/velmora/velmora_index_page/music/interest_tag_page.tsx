@@ -6,7 +6,6 @@ import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KtextFontConstant } from '@/constants/constants';
-import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
 import type { JsonObject } from '@/model/record_reader';
@@ -217,5 +216,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   chip: { width: 80, height: 28, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: Palette.accent },
-  notChosen: { backgroundColor: MusicPalette.tagFill },
+  notChosen: { backgroundColor: Palette.tagFill },
 });

@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Page } from '@/components/page';
-import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import type { PageProps } from '@/routers/page_props';
 import { ok, Outcome } from '@/utils/outcome';
@@ -54,15 +53,15 @@ function SongRow({
           text={song.name ?? ''}
           query={query}
           style={styles.name}
-          plainColor={MusicPalette.songName}
-          highlightColor={MusicPalette.highlight}
+          plainColor={Palette.songName}
+          highlightColor={Palette.highlight}
         />
         <HighlightText
           text={song.singer ?? ''}
           query={query}
           style={styles.singer}
-          plainColor={MusicPalette.singer}
-          highlightColor={MusicPalette.highlight}
+          plainColor={Palette.singer}
+          highlightColor={Palette.highlight}
         />
       </View>
       <View style={searchRowStyles.line} />

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setting } from '@/build_settings';
-import { MusicPalette } from '@/constants/music_palette';
+import { Palette } from '@/constants/palette';
 import { lookup } from '@/model/holders';
 import { nodeTcpStreamOpener } from '@/platform/mqtt_socket_node';
 import { stackNames } from '@/routers/navigation';
@@ -155,18 +155,16 @@ describe('the record', () => {
     expect([0, 1, 2, 3].map((i) => textOf(`record-day-${i}`))).toEqual(['今天', '昨天', '2-28', '']);
     // the mirror's song at opening is marked, in every row of that name
     expect([0, 1, 2, 3].map((i) => colourOf(`record-name-${i}`))).toEqual([
-      MusicPalette.recordPlaying,
-      MusicPalette.songName,
-      MusicPalette.songName,
-      MusicPalette.recordPlaying,
+      Palette.recordPlaying,
+      Palette.songName,
+      Palette.songName,
+      Palette.recordPlaying,
     ]);
   });
 
   it('while the mirror knows no song nothing is marked', async () => {
     await openRecord();
-    expect([0, 1, 2, 3].map((i) => colourOf(`record-name-${i}`))).toEqual(
-      Array(4).fill(MusicPalette.songName),
-    );
+    expect([0, 1, 2, 3].map((i) => colourOf(`record-name-${i}`))).toEqual(Array(4).fill(Palette.songName));
   });
 
   it.each([
@@ -211,8 +209,8 @@ describe('playing again', () => {
     await waitFor(() =>
       expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage', 'FullPlayerPage0']),
     );
-    expect(colourOf('record-name-1')).toBe(MusicPalette.recordPlaying);
-    expect(colourOf('record-name-0')).toBe(MusicPalette.songName);
+    expect(colourOf('record-name-1')).toBe(Palette.recordPlaying);
+    expect(colourOf('record-name-0')).toBe(Palette.songName);
   });
 
   it('a row without a song plays nothing and asks for no right', async () => {
@@ -231,6 +229,6 @@ describe('playing again', () => {
     await press('record-row-0');
     await waitFor(() => expect(toasts).toEqual([NO_RIGHT_TEXT]));
     expect(stackNames()).toEqual(['NotFoundPage', 'PlayRecordingPage']);
-    expect(colourOf('record-name-0')).toBe(MusicPalette.songName);
+    expect(colourOf('record-name-0')).toBe(Palette.songName);
   });
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Page } from '@/components/page';
 import { useKept } from '@/components/use_kept';
 import { useLoad } from '@/components/use_load';
-import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import type { PageProps } from '@/routers/page_props';
 import { ok } from '@/utils/outcome';
@@ -108,10 +107,10 @@ export function PlayRecordingPage(_props: PageProps) {
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, marginHorizontal: 10 },
   header: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 12 },
-  limit: { fontSize: 9, fontWeight: '400', color: MusicPalette.recordNote },
+  limit: { fontSize: 9, fontWeight: '400', color: Palette.recordNote },
   list: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 16 },
-  name: { flex: 1, fontSize: 16, fontWeight: '400', color: MusicPalette.songName, marginRight: 8 },
-  marked: { color: MusicPalette.recordPlaying },
-  line: { marginTop: 16, height: 0.5, backgroundColor: MusicPalette.rowLine },
+  name: { flex: 1, fontSize: 16, fontWeight: '400', color: Palette.songName, marginRight: 8 },
+  marked: { color: Palette.recordPlaying },
+  line: { marginTop: 16, height: 0.5, backgroundColor: Palette.songRowLine },
 });

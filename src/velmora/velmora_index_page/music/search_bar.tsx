@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextField } from '@/components/text_field';
-import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import { pop } from '@/routers/navigation';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
@@ -32,7 +31,7 @@ export function SearchBar({ search }: { search: MusicSearch<unknown> }) {
             placeholder="请输入搜索内容"
             placeholderTextColor={TextFontConstant.text1Color2.color}
             numberOfLines={1}
-            accent={MusicPalette.highlight}
+            accent={Palette.highlight}
           />
           {search.text !== '' ? (
             <Pressable
@@ -72,7 +71,7 @@ export function SearchBody({ search, children }: { search: MusicSearch<unknown>;
 }
 
 export const searchRowStyles = StyleSheet.create({
-  line: { height: 0.5, backgroundColor: MusicPalette.rowLine },
+  line: { height: 0.5, backgroundColor: Palette.songRowLine },
 });
 
 const styles = StyleSheet.create({
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 36,
     borderRadius: 20,
-    backgroundColor: MusicPalette.searchFill,
+    backgroundColor: Palette.searchFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -93,5 +92,5 @@ const styles = StyleSheet.create({
   cancel: { paddingLeft: 12, paddingRight: 16, height: 56, justifyContent: 'center' },
   rows: { flex: 1, backgroundColor: Palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: MusicPalette.searchHint, fontSize: 14 },
+  hint: { color: Palette.searchHint, fontSize: 14 },
 });

@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Page } from '@/components/page';
-import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import { push } from '@/routers/navigation';
 import { ok, Outcome } from '@/utils/outcome';
@@ -41,8 +40,8 @@ function SuggestionRow({ text, query, index }: { text: string; query: string; in
           text={text}
           query={query}
           style={styles.text}
-          plainColor={MusicPalette.songName}
-          highlightColor={MusicPalette.highlight}
+          plainColor={Palette.songName}
+          highlightColor={Palette.highlight}
         />
       </View>
       <View style={searchRowStyles.line} />

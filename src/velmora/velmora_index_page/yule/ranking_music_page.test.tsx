@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MusicPalette } from '@/constants/music_palette';
+import { Palette } from '@/constants/palette';
 import { lookup } from '@/model/holders';
 import { runFor } from '@/test-support/app_waits';
 import { press } from '@/test-support/gestures';
@@ -77,8 +77,8 @@ it('numbers the rows, marks VIP songs, draws no line under the last row and mark
   expect(screen.queryByTestId('zone-song-line-2')).toBeNull();
   const colour = (i: number) =>
     screen.getByTestId(`zone-song-name-${i}`).props.style.find((s: { color?: string }) => s?.color)?.color;
-  expect(colour(1)).toBe(MusicPalette.playingTitle);
-  expect(colour(0)).toBe(MusicPalette.songName);
+  expect(colour(1)).toBe(Palette.playingTitle);
+  expect(colour(0)).toBe(Palette.songName);
 });
 
 it('a tap with the box offline marks the song and says so, once for a double tap; a member without the right is refused', async () => {
@@ -95,7 +95,7 @@ it('a tap with the box offline marks the song and says so, once for a double tap
   await waitFor(() => expect(screen.queryByText('设备不在线')).toBeNull(), { timeout: 3000 });
   const colour = () =>
     screen.getByTestId('zone-song-name-2').props.style.find((s: { color?: string }) => s?.color)?.color;
-  expect(colour()).toBe(MusicPalette.playingTitle);
+  expect(colour()).toBe(Palette.playingTitle);
   // the mark does not move for a member whose right is 0
   await act(async () => {
     const holder = lookup(GlobleProvider2);
@@ -106,5 +106,5 @@ it('a tap with the box offline marks the song and says so, once for a double tap
   await (await openPreferences()).setInt('box_memberId', 1007);
   await press('zone-song-0');
   await waitFor(() => expect(toasts).toEqual(['设备不在线', '暂无此权限，请通知管理员为您开启']));
-  expect(colour()).toBe(MusicPalette.playingTitle);
+  expect(colour()).toBe(Palette.playingTitle);
 });

@@ -3,7 +3,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
-import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import type { PageProps } from '@/routers/page_props';
 import { ok, Outcome } from '@/utils/outcome';
@@ -65,7 +64,7 @@ function SongRow({
     <Pressable testID={`zone-song-${index}`} accessibilityRole="button" onPress={() => onTap(song)}>
       <View style={styles.row}>
         <Text
-          style={[styles.name, { color: playing ? MusicPalette.playingTitle : MusicPalette.songName }]}
+          style={[styles.name, { color: playing ? Palette.playingTitle : Palette.songName }]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID={`zone-song-name-${index}`}
@@ -132,5 +131,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   name: { flex: 1, fontSize: 16, fontWeight: '400' },
   vip: { width: 20, height: 13, marginLeft: 5 },
-  line: { height: 0.5, backgroundColor: MusicPalette.rowLine },
+  line: { height: 0.5, backgroundColor: Palette.songRowLine },
 });

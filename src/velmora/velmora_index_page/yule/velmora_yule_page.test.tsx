@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MusicPalette } from '@/constants/music_palette';
+import { Palette } from '@/constants/palette';
 import { lookup } from '@/model/holders';
 import type { OsName } from '@/platform/os';
 import { platformControl } from '@/platform/platform_control';
@@ -175,7 +175,7 @@ describe('collect and uncollect', () => {
     });
     expect(heart('yule-all-0-heart')).toBe(false);
     expect(screen.getByTestId('yule-all-0-name').props.style).toContainEqual({
-      color: MusicPalette.playingTitle,
+      color: Palette.playingTitle,
     });
     await act(async () => {
       PlayerProvide.getInstance().favorite = true;

@@ -15,7 +15,6 @@ import { Loading } from '@/components/loading_gif';
 import { OwnScrollBox } from '@/components/own_scroll_box';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
-import { MusicPalette } from '@/constants/music_palette';
 import { Palette } from '@/constants/palette';
 import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
@@ -177,10 +176,7 @@ function TypeChips({
       {types.map((t, i) => (
         <Pressable
           key={`${t.id ?? 'x'}-${i}`}
-          style={[
-            styles.chip,
-            { backgroundColor: i === selected ? MusicPalette.chipSelected : MusicPalette.chip },
-          ]}
+          style={[styles.chip, { backgroundColor: i === selected ? Palette.chipSelected : Palette.chip }]}
           onPress={() => onSelect(i)}
           testID={`yule-type-${i}`}
           accessibilityRole="button"
@@ -324,7 +320,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 10,
     borderRadius: 5,
-    backgroundColor: MusicPalette.card,
+    backgroundColor: Palette.pageBackground,
     paddingBottom: 4,
     ...ColorConstant.myboxShadow,
   },

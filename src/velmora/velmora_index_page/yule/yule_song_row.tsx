@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MusicPalette } from '@/constants/music_palette';
+import { Palette } from '@/constants/palette';
 import { ComFun } from '@/utils/comfun';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { Music } from '@/velmora/model/playrecord_query_model';
@@ -82,7 +82,7 @@ function SongRowView({ song, index, section, showVip, hasBox, collected, onPlay,
               style={[
                 styles.name,
                 { maxWidth: Math.max(0, width - 190) },
-                { color: song.id === playingId ? MusicPalette.playingTitle : MusicPalette.songName },
+                { color: song.id === playingId ? Palette.playingTitle : Palette.songName },
               ]}
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 16, fontWeight: '400' },
   vip: { width: 20, height: 13, marginHorizontal: 5 },
-  singer: { fontSize: 12, color: MusicPalette.faintSinger, marginTop: 2 },
+  singer: { fontSize: 12, color: Palette.faintSinger, marginTop: 2 },
   heart: { paddingHorizontal: 10 },
   heartPicture: { width: 14, height: 14 },
-  lossless: { fontSize: 9, fontWeight: '600', color: MusicPalette.lossless },
-  highDefinition: { fontSize: 9, fontWeight: '600', color: MusicPalette.highDefinition },
-  line: { height: 0.5, backgroundColor: MusicPalette.rowLine },
+  lossless: { fontSize: 9, fontWeight: '600', color: Palette.lossless },
+  highDefinition: { fontSize: 9, fontWeight: '600', color: Palette.highDefinition },
+  line: { height: 0.5, backgroundColor: Palette.songRowLine },
 });
