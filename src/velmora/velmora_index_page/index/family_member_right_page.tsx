@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { confirmDialog } from '@/components/confirm_dialog';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useConfirmedSwitches } from '@/components/use_confirmed_switches';
@@ -11,7 +12,6 @@ import { Picture } from '@/platform/picture';
 import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { popPromptPage } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -171,7 +171,7 @@ export function FamilyMemberRightPage({ route }: PageProps<{ entry: JsonObject }
     },
   );
   const removal = useSubmit(async () => {
-    if ((await popPromptPage('是否删除？')) !== true) return;
+    if ((await confirmDialog({ look: 'box', text: '是否删除？' })) !== true) return;
     const outcome = await DataUtils2.getFamilyDeleteData.outcome({ memberId });
     // the member page beneath loads its list again when this page closes
     if (outcome.kind === 'ok') closePage(route.key, route.params, true);

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBarTextAction, buildButton } from '@/components/app_bar';
+import { confirmDialog } from '@/components/confirm_dialog';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useKept } from '@/components/use_kept';
@@ -11,7 +12,6 @@ import type { JsonObject } from '@/model/record_reader';
 import { pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ok } from '@/utils/outcome';
-import { popPromptPage } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
 import type { QueryData } from '@/velmora/model/playrecord_query_model';
@@ -74,7 +74,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
   };
   const remove = useSubmit(async () => {
     if (selected.length === 0) return;
-    if ((await popPromptPage('是否删除？')) !== true) return;
+    if ((await confirmDialog({ look: 'box', text: '是否删除？' })) !== true) return;
     const sent = await DataUtils2.postPersonalDeleteData.outcome({ ids: selected.join(',') });
     if (sent.kind !== 'ok') return;
     setEditing(false);
