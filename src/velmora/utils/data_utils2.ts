@@ -14,6 +14,7 @@ import { errorText, log } from '@/utils/log';
 import type { Outcome } from '@/utils/outcome';
 import { ParamMap } from '@/utils/utils';
 import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
+import { FamilyEntry, familyEntryOf, MemberRight } from '@/velmora/model/family_entry';
 import { memberIdOf, memberRightOf } from '@/velmora/model/family_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { memberBoxes } from '@/velmora/model/member_boxes';
@@ -34,8 +35,7 @@ import { answerOf, BoxReply, HttpUtils2 } from './http_utils2';
 
 export type FamilyMemberEntry = Record<string, unknown>;
 
-/** The six rights an administrator grants each member of the circle. */
-export type MemberRight = 'viewing' | 'management' | 'intercom' | 'album' | 'recreation' | 'enshrine';
+export type { MemberRight };
 
 /** The rights with their labels and the codes sent as "type" when one is changed. */
 export const MEMBER_RIGHTS: readonly { key: MemberRight; label: string; code: number }[] = [
@@ -61,12 +61,12 @@ const familyMemberList = describeCall({
   path: FAMILY_MEMBER_LIST,
   method: 'GET',
   answer: {
-    read: (r: BoxReply): FamilyMemberEntry[] => {
+    read: (r: BoxReply): FamilyEntry[] => {
       if (!Array.isArray(r.data))
         throw new RecordReadError('family member list', 'data', 'list', typeof r.data);
-      return r.data.filter(isEntry);
+      return r.data.filter(isEntry).map(familyEntryOf);
     },
-    answer: (o: Outcome<FamilyMemberEntry[]>) => (o.kind === 'ok' ? o.value : undefined),
+    answer: (o: Outcome<FamilyEntry[]>) => (o.kind === 'ok' ? o.value : undefined),
   },
 });
 
