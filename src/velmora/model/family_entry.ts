@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject } from '@/model/record_reader';
+import { isJsonObject, JsonObject, RecordReader, tryFromJson } from '@/model/record_reader';
 
 // One entry of a circle's member list ("/api/family-member/list"): a person, a joined box, or
 // both. The pages read it through this record; the entry as it came (`json`) is what they pass
@@ -137,3 +137,28 @@ export const hidesFromOthers = (entry: FamilyEntry, which: PrivacySwitch) =>
 /** Whether the owner's page says the list is hidden. */
 export const ownerToldHidden = (entry: FamilyEntry, which: PrivacySwitch) =>
   entry.person?.switchedHidden[which] ?? false;
+
+// The calls that keep an entry as it came (the member's own entry goes out whole in the broker's
+// messages) decide on it through these strict readers: a whole number or nothing.
+
+function intField(entry: unknown, key: string): number | undefined {
+  return tryFromJson((j) => new RecordReader(j, 'FamilyMember').int(key), entry);
+}
+
+/** The member's customer id; undefined when missing or not a whole number. */
+export function memberIdOf(entry: unknown): number | undefined {
+  return intField(entry, 'customerId');
+}
+
+/** The customer id of the entry's "customer" (the member's account); undefined when missing. */
+export function entryCustomerIdOf(entry: unknown): number | undefined {
+  return intField(
+    tryFromJson((j) => new RecordReader(j, 'FamilyMember').object('customer', (c) => c), entry),
+    'id',
+  );
+}
+
+/** 1 when the entry grants the right, 0 otherwise (missing, refused or not a number). */
+export function memberRightOf(entry: unknown, right: string): 0 | 1 {
+  return intField(entry, right) === 1 ? 1 : 0;
+}
