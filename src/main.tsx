@@ -7,7 +7,7 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkSettings, isTestBuild } from '@/build_settings';
-import { showCupertinoAlert } from '@/components/cupertino_alert';
+import { confirmDialog } from '@/components/confirm_dialog';
 import { PageBoundary } from '@/components/error_boundary';
 import { OverlayHost } from '@/components/overlay_host';
 import { installPayStandInSheet } from '@/components/pay_stand_in_sheet';
@@ -133,7 +133,7 @@ const SHOP_STARTS = new Set<string>(['HomePage', 'MyInfoPage', 'CateGoryPage']);
 async function onSelectNotification(payload: string | undefined): Promise<void> {
   if (payload !== undefined) log('notification payload:', payload);
   await localNotifications().cancelAll();
-  await showCupertinoAlert('消息通知', payload ?? '', [{ label: 'Ok', value: true, isDefault: true }]).closed;
+  await confirmDialog({ look: 'ios', title: '消息通知', text: payload ?? '', ok: 'Ok', cancel: null });
 }
 
 async function onDidReceiveLocalNotification(
@@ -143,7 +143,7 @@ async function onDidReceiveLocalNotification(
   payload: string | undefined,
 ): Promise<void> {
   log('notification:', title, body, payload ?? '');
-  await showCupertinoAlert(title, body, [{ label: 'Ok', value: true, isDefault: true }]).closed;
+  await confirmDialog({ look: 'ios', title, text: body, ok: 'Ok', cancel: null });
 }
 
 function initNotice(): void {

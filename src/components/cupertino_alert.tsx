@@ -3,15 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 
-import { overlay } from './overlay_host';
-
 // An iOS-style alert: title, content and one row of actions.
-
-export interface AlertAction<T> {
-  label: string;
-  value: T;
-  isDefault?: boolean;
-}
 
 export interface CupertinoAction {
   label: string;
@@ -19,7 +11,7 @@ export interface CupertinoAction {
   isDefault?: boolean;
 }
 
-/** The alert's view, for dialogs whose actions decide themselves when to close. */
+/** The alert's view; `confirmDialog`'s "ios" look, and dialogs whose actions decide themselves when to close. */
 export function CupertinoAlertView({
   title,
   content,
@@ -56,23 +48,6 @@ export function CupertinoAlertView({
         </View>
       </View>
     </View>
-  );
-}
-
-export function showCupertinoAlert<T>(title: string, content: string, actions: AlertAction<T>[]) {
-  return overlay.show<T>(
-    (close) => (
-      <CupertinoAlertView
-        title={title}
-        content={content}
-        actions={actions.map((a) => ({
-          label: a.label,
-          isDefault: a.isDefault,
-          onPress: () => close(a.value),
-        }))}
-      />
-    ),
-    { modal: true, dismissible: false, barrierColor: Palette.lightBarrier },
   );
 }
 

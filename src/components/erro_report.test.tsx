@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Palette } from '@/constants/palette';
 import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
-import { DialogUtils } from '@/utils/dialog_utils';
 import { setLogSink } from '@/utils/log';
 
+import { confirmDialog } from './confirm_dialog';
 import { ErroReport } from './erro_report';
 import { overlay } from './overlay_host';
 
@@ -58,7 +58,7 @@ it('hide removes exactly its own banner, not what was opened above it', async ()
   });
   let answer: boolean | undefined | 'open' = 'open';
   await act(async () => {
-    void new DialogUtils().showMyDialog('来电').then((v) => (answer = v));
+    void confirmDialog({ look: 'shop', text: '来电' }).then((v) => (answer = v));
   });
   await act(async () => ErroReport.hide(handle));
   expect(screen.queryByText('出错了')).toBeNull();

@@ -50,7 +50,7 @@ export function useGoodsList(key: () => Record<string, unknown>, autoLoad = true
     totalCounts: 'received',
     loadMoreDelayMs: LOAD_MORE_WAIT_MS,
     autoLoad,
-    onEnd: () => void DialogUtils.showToast('没有更多了'),
+    onEnd: () => void DialogUtils.showToastDialog('没有更多了'),
     load: (page) => goodsPage(key(), page),
   });
 }

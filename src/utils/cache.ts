@@ -38,7 +38,7 @@ export class MyCache {
       log('MyCache', errorText(e));
       cleared = false;
     }
-    await DialogUtils.showToast(cleared ? '清除缓存成功' : '清除缓存失败');
+    await DialogUtils.showToastDialog(cleared ? '清除缓存成功' : '清除缓存失败');
     return true;
   }
 

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { confirmDialog } from '@/components/confirm_dialog';
 import { overlay } from '@/components/overlay_host';
 import { advance, mountOverlayHostEachTest } from '@/test-support/overlay_host';
 
 import { DialogUtils } from './dialog_utils';
+
+const shopQuestion = (text: string) => confirmDialog({ look: 'shop', text });
+const photoQuestion = () => confirmDialog({ look: 'photos', title: '上传照片', text: '请问确定上传照片吗?' });
 
 mountOverlayHostEachTest();
 
@@ -58,7 +62,7 @@ describe('toast', () => {
   it.each([
     ['showToastDialog, 3000 ms', () => DialogUtils.showToastDialog('久', 3000), 3000],
     ['showToastDialog, default', () => DialogUtils.showToastDialog('久'), 1200],
-    ['showToast, 1500 ms', () => DialogUtils.showToast('久', 1500), 1500],
+    ['showToastDialog, 1500 ms', () => DialogUtils.showToastDialog('久', 1500), 1500],
   ])('%s keeps the toast for its time', async (_name, run, ms) => {
     const toast = await open(run);
     await advance(ms - 1);
@@ -75,14 +79,15 @@ describe('toast', () => {
     expect(overlay.items).toHaveLength(0);
   });
 
-  it('showToast of a value that is not a text fails and shows nothing', async () => {
-    await expect(DialogUtils.showToast(200)).rejects.toThrow(TypeError);
+  it('a toast of an untyped value that is not a text fails and shows nothing', async () => {
+    const reply: Record<string, unknown> = { info: 200 };
+    await expect(DialogUtils.showToastDialog(reply.info as string)).rejects.toThrow(TypeError);
     expect(overlay.items).toHaveLength(0);
   });
 
   it('closes only itself: a dialog and a loading box opened meanwhile stay', async () => {
     await open(() => DialogUtils.showToastDialog('提示'));
-    const dialog = await open(() => new DialogUtils().showMyDialog('继续吗'));
+    const dialog = await open(() => shopQuestion('继续吗'));
     let loading!: ReturnType<typeof DialogUtils.showLoadingDialog>;
     await act(async () => {
       loading = DialogUtils.showLoadingDialog({ text: '登录中' });
@@ -143,10 +148,10 @@ describe('yes/no dialogs', () => {
     ['showSelectImageType', '拍照', true, () => new DialogUtils().showSelectImageType()],
     ['showSelectImageType', '相册', false, () => new DialogUtils().showSelectImageType()],
     ['showSelectImageType', '取消', undefined, () => new DialogUtils().showSelectImageType()],
-    ['popPromptPage', '确定', true, () => DialogUtils.popPromptPage()],
-    ['popPromptPage', '取消', false, () => DialogUtils.popPromptPage()],
-    ['showMyDialog', '确定', true, () => new DialogUtils().showMyDialog('发现新版本，点击更新')],
-    ['showMyDialog', '取消', false, () => new DialogUtils().showMyDialog('发现新版本，点击更新')],
+    ['photos question', '确定', true, () => photoQuestion()],
+    ['photos question', '取消', false, () => photoQuestion()],
+    ['shop question', '确定', true, () => shopQuestion('发现新版本，点击更新')],
+    ['shop question', '取消', false, () => shopQuestion('发现新版本，点击更新')],
   ];
 
   it.each(cases)('%s answers the button "%s" with %p', async (_name, label, answer, run) => {
@@ -159,8 +164,8 @@ describe('yes/no dialogs', () => {
 
   it.each([
     ['showSelectImageType', () => new DialogUtils().showSelectImageType(), '选择相片方式'],
-    ['popPromptPage', () => DialogUtils.popPromptPage(), '请问确定上传照片吗?'],
-    ['showMyDialog', () => new DialogUtils().showMyDialog('发现新版本，点击更新'), '发现新版本，点击更新'],
+    ['photos question', () => photoQuestion(), '请问确定上传照片吗?'],
+    ['shop question', () => shopQuestion('发现新版本，点击更新'), '发现新版本，点击更新'],
   ])('Android back closes %s with no answer', async (_name, run, text) => {
     const dialog = await open(run);
     expect(screen.getByText(text)).toBeTruthy();
@@ -172,8 +177,8 @@ describe('yes/no dialogs', () => {
 
   it('back reaches the top entry only, through the hardware back handler', async () => {
     const spy = jest.spyOn(BackHandler, 'addEventListener');
-    const below = await open(() => new DialogUtils().showMyDialog('下面'));
-    const above = await open(() => DialogUtils.popPromptPage());
+    const below = await open(() => shopQuestion('下面'));
+    const above = await open(() => photoQuestion());
     const handler = spy.mock.calls.at(-1)![1];
     await act(async () => {
       expect(handler()).toBe(true);
@@ -184,7 +189,7 @@ describe('yes/no dialogs', () => {
   });
 
   it('a modal entry that back may not close keeps the press from the dialog below and the page', async () => {
-    const below = await open(() => new DialogUtils().showMyDialog('下面'));
+    const below = await open(() => shopQuestion('下面'));
     await act(async () => void overlay.show(() => null, { modal: true, dismissible: false }));
     await act(async () => {
       expect(overlay.back()).toBe(true);

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { confirmDialog } from '@/components/confirm_dialog';
 import { overlay } from '@/components/overlay_host';
 import { pressText } from '@/test-support/gestures';
 import { mountOverlayHostEachTest } from '@/test-support/overlay_host';
 
 import { buildButton } from './app_bar_page';
-import { popNoticePage, popPromptPage, popSwitchDevice, popUpPage } from './pop_up_page';
+import { popNoticePage, popSwitchDevice, popUpPage } from './pop_up_page';
 
 mountOverlayHostEachTest();
 
@@ -31,7 +32,7 @@ describe('the prompt and the notice', () => {
     ['取消', false],
     ['确定', true],
   ])('the prompt answers %s with %s and stays open on a tap outside', async (label, answer) => {
-    const value = await open(() => popPromptPage('确定删除吗?'));
+    const value = await open(() => confirmDialog({ look: 'box', text: '确定删除吗?' }));
     tapOutside();
     expect(screen.getByText('确定删除吗?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(label)));

@@ -3,7 +3,7 @@ import { NO_BOX } from '@/model/even_bus';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
-import { isJsonObject, RecordReadError, tryFromJson } from '@/model/record_reader';
+import { isJsonObject, JsonObject, RecordReadError, tryFromJson } from '@/model/record_reader';
 import { hasUsableSignIn } from '@/model/saved_sign_in';
 import { installedVersion } from '@/platform/app_version';
 import { isIOS } from '@/platform/os';
@@ -14,7 +14,13 @@ import { errorText, log } from '@/utils/log';
 import type { Outcome } from '@/utils/outcome';
 import { ParamMap } from '@/utils/utils';
 import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
-import { memberIdOf, memberRightOf } from '@/velmora/model/family_member';
+import {
+  FamilyEntry,
+  familyEntryOf,
+  MemberRight,
+  memberIdOf,
+  memberRightOf,
+} from '@/velmora/model/family_entry';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { memberBoxes } from '@/velmora/model/member_boxes';
 import { isBoxNumber, isMemberId, loginMessage, Topics } from '@/velmora/service/mqtt/mqtt_topics';
@@ -32,10 +38,10 @@ import { answerOf, BoxReply, HttpUtils2 } from './http_utils2';
 // (a reply, true/false, the reply's "data" or a record); none ends with an error, because the
 // client has already shown the user what went wrong.
 
-export type FamilyMemberEntry = Record<string, unknown>;
+/** A circle entry as it came, for the calls that pass it on whole (`familyEntryOf` reads it). */
+export type FamilyMemberEntry = JsonObject;
 
-/** The six rights an administrator grants each member of the circle. */
-export type MemberRight = 'viewing' | 'management' | 'intercom' | 'album' | 'recreation' | 'enshrine';
+export type { MemberRight };
 
 /** The rights with their labels and the codes sent as "type" when one is changed. */
 export const MEMBER_RIGHTS: readonly { key: MemberRight; label: string; code: number }[] = [
@@ -61,12 +67,12 @@ const familyMemberList = describeCall({
   path: FAMILY_MEMBER_LIST,
   method: 'GET',
   answer: {
-    read: (r: BoxReply): FamilyMemberEntry[] => {
+    read: (r: BoxReply): FamilyEntry[] => {
       if (!Array.isArray(r.data))
         throw new RecordReadError('family member list', 'data', 'list', typeof r.data);
-      return r.data.filter(isEntry);
+      return r.data.filter(isEntry).map(familyEntryOf);
     },
-    answer: (o: Outcome<FamilyMemberEntry[]>) => (o.kind === 'ok' ? o.value : undefined),
+    answer: (o: Outcome<FamilyEntry[]>) => (o.kind === 'ok' ? o.value : undefined),
   },
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { confirmDialog } from '@/components/confirm_dialog';
 import { withLoading } from '@/components/form';
 import { PagedListValue, PageRows, usePagedList } from '@/components/use_paged_list';
 import { gallery } from '@/platform/gallery';
@@ -7,7 +8,6 @@ import { pushForResult, push } from '@/routers/navigation';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 import type { Outcome } from '@/utils/outcome';
-import { popPromptPage } from '@/velmora/constants/pop_up_page';
 import { currentMember } from '@/velmora/model/current_member';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { ImageFun } from '@/velmora/utils/iamgeutils';
@@ -97,7 +97,7 @@ function useAlbumActions(list: PagedListValue<AlbumPhoto>): AlbumActions {
   const delpics = useCallback(() => {
     void (async () => {
       if (selection.length === 0) return void (await DialogUtils.showToastDialog('请选择照片'));
-      if ((await popPromptPage('是否删除？')) !== true) return;
+      if ((await confirmDialog({ look: 'box', text: '是否删除？' })) !== true) return;
       const ids = selection.map((p) => p.id);
       await withLoading('', async () => {
         // the photos go only when the service has deleted them
@@ -113,7 +113,7 @@ function useAlbumActions(list: PagedListValue<AlbumPhoto>): AlbumActions {
   const downsave = useCallback(() => {
     void (async () => {
       if (selection.length === 0) return void (await DialogUtils.showToastDialog('请选择照片'));
-      if ((await popPromptPage('是否保存')) !== true) return;
+      if ((await confirmDialog({ look: 'box', text: '是否保存' })) !== true) return;
       const images = selection.map((p) => p.image);
       await withLoading('', async () => {
         const allowed = await gallery()

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { buildButton } from '@/components/app_bar';
+import { confirmDialog } from '@/components/confirm_dialog';
 import { useSubmit, withLoading } from '@/components/form';
 import { useMounted } from '@/components/mount_guard';
 import { Page } from '@/components/page';
@@ -75,7 +76,8 @@ export function AddxiangceView({ route }: PageProps) {
   const { submit } = useSubmit(async () => {
     const box = currentMember().box;
     if (box?.deviceId === undefined) return void (await DialogUtils.showToastDialog('获取设备失败'));
-    if ((await DialogUtils.popPromptPage()) !== true) return;
+    if ((await confirmDialog({ look: 'photos', title: '上传照片', text: '请问确定上传照片吗?' })) !== true)
+      return;
     const batch = String(Date.now());
     if (picked.length === 0) return;
     const memberId = (await openPreferences()).getInt(PrefKeys.boxMemberId);

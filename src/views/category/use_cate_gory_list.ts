@@ -72,7 +72,7 @@ export function useCouponList(): PagedListValue<CouponData> {
     endForLife: true,
     totalCounts: 'received',
     loadMoreDelayMs: 2000,
-    onEnd: () => void DialogUtils.showToast('没有更多了'),
+    onEnd: () => void DialogUtils.showToastDialog('没有更多了'),
     load: couponPage,
   });
 }

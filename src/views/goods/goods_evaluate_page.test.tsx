@@ -82,7 +82,7 @@ it('a card without img1 shows no picture row', async () => {
 });
 
 it('loads ten at a time up to the total, then says "没有更多了"; a refresh starts again at 0', async () => {
-  const shown = jest.spyOn(DialogUtils, 'showToast');
+  const shown = jest.spyOn(DialogUtils, 'showToastDialog');
   const rows = Array.from({ length: 13 }, (_v, i) => row({ content: `第${i}条` }));
   await openWith(rows);
   const list = () => screen.getByTestId('evaluations');

@@ -26,7 +26,7 @@ export function GoodsEvaluatePage({ route }: PageProps<{ goods: Goods }>) {
     pageSize: LIMIT,
     firstPage: 0,
     loadMoreDelayMs: LOAD_MORE_WAIT_MS,
-    onEnd: () => void DialogUtils.showToast('没有更多了'),
+    onEnd: () => void DialogUtils.showToastDialog('没有更多了'),
     load: async (page, size) => {
       const { params } = await goodsRequest(barcodeId);
       // any reply is read, whatever its status; none is an empty list (the client has shown why)

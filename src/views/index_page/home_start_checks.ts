@@ -1,3 +1,4 @@
+import { confirmDialog } from '@/components/confirm_dialog';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -9,7 +10,6 @@ import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_stor
 import { location, Position } from '@/platform/location';
 import { openPreferences } from '@/platform/preferences';
 import { DataUtils } from '@/utils/dataUtils';
-import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 import { UpdFunUtil } from '@/utils/upd_fun_util';
 
@@ -97,7 +97,7 @@ export async function updateCheck(): Promise<void> {
   const reply = await util.checkUpdateApp();
   if (!reply) return;
   if (reply.nisupdate === true) {
-    const yes = await new DialogUtils().showMyDialog('发现新版本，点击更新');
+    const yes = await confirmDialog({ look: 'shop', text: '发现新版本，点击更新' });
     if (yes === true) await util.upgradeHandle(reply);
     else log('取消');
   } else {

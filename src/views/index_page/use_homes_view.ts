@@ -104,7 +104,7 @@ async function sellerInfo(mode: GroupMode): Promise<Outcome<GetSellerInfoData | 
   return got.kind === 'refused' ? ok(new GetSellerInfoData()) : got;
 }
 
-const noMore = () => void DialogUtils.showToast('没有更多了');
+const noMore = () => void DialogUtils.showToastDialog('没有更多了');
 const ignore = () => undefined;
 
 export interface HomesView {

@@ -20,10 +20,11 @@ import type { ChosenPlace } from './choose_location_page';
 /** Shows the reply's "info" and answers whether the service took it. */
 async function accepted(got: Outcome<Record<string, unknown>>): Promise<boolean> {
   if (got.kind === 'ok') {
-    await DialogUtils.showToast(got.value.info);
+    // the toast refuses an "info" that is not a text
+    await DialogUtils.showToastDialog(got.value.info as string | undefined);
     return true;
   }
-  if (got.kind === 'refused') await DialogUtils.showToast(got.message);
+  if (got.kind === 'refused') await DialogUtils.showToastDialog(got.message);
   return false;
 }
 

@@ -66,7 +66,7 @@ it('opening with tab 2 marks "待收货" and asks for status 2 from offset 0, wi
 });
 
 it('with a total of 25: offsets 0, 10, 20, then "没有更多了" and no further loading', async () => {
-  const shown = jest.spyOn(DialogUtils, 'showToast');
+  const shown = jest.spyOn(DialogUtils, 'showToastDialog');
   orders(25);
   await open(0);
   await screen.findByTestId('order-C0');

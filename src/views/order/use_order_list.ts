@@ -81,7 +81,7 @@ export function useOrderList(initialTab: number): OrderList {
     firstPage: 0,
     totalCounts: 'received',
     loadMoreDelayMs: LOAD_MORE_WAIT_MS,
-    onEnd: () => void DialogUtils.showToast('没有更多了'),
+    onEnd: () => void DialogUtils.showToastDialog('没有更多了'),
     load,
   });
 

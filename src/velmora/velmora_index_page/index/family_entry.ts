@@ -1,8 +1,10 @@
 import { isJsonObject, JsonObject } from '@/model/record_reader';
+import { scalarText } from '@/velmora/model/family_entry';
 import { MEMBER_RIGHTS, MemberRight } from '@/velmora/utils/data_utils2';
 
-// Reading a family-member entry (one object of the circle's list, passed on whole) for the circle
-// and rights pages: the person or box it stands for, and the four rights they count and switch.
+// The four rights the circle pages count and switch, and the small readers of the service's
+// objects that are not circle entries (applications, a look-up's result). A circle entry itself
+// is read by `velmora/model/family_entry.ts`.
 
 export type SwitchedRight = Extract<MemberRight, 'viewing' | 'intercom' | 'album' | 'recreation'>;
 
@@ -16,22 +18,8 @@ export const SWITCHED_RIGHTS = SWITCHED.map((key) => ({
 
 export const objectOf = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-
-/** The person behind the entry; none for a joined box. */
-export const personOf = (entry: JsonObject) => objectOf(entry.customer);
-
-/** The joined box of an entry that stands for no person. */
-export const joinedBoxOf = (entry: JsonObject) =>
-  personOf(entry) ? undefined : objectOf(entry.deviceRelation);
+/** A number or a text as a text; '' for anything else. */
+export const textOf = scalarText;
 
 /** The avatar's address, or nothing when absent or empty. */
 export const avatarOf = (person: JsonObject | undefined) => textOf(person?.avatar) || undefined;
-
-/** Whether the entry is the circle administrator's own; a box the administrator joined is not. */
-export const isAdminEntry = (entry: JsonObject, adminId: number | undefined) =>
-  adminId !== undefined && entry.customerId === adminId && objectOf(entry.deviceRelation) === undefined;
-
-/** Whether the entry grants the right (1). */
-export const holds = (entry: JsonObject, key: string) => entry[key] === 1;

@@ -138,7 +138,7 @@ export function FamilyInviteList({ route }: PageProps) {
     loadMoreDelayMs: 2000,
     // the filter drops entries the service counts: the end is reached when it has sent them all
     totalCounts: 'received',
-    onEnd: () => void DialogUtils.showToast('没有更多了'),
+    onEnd: () => void DialogUtils.showToastDialog('没有更多了'),
     load: async (page, number) => {
       const customerId = (await openPreferences()).getInt(PrefKeys.boxMemberId);
       const outcome = await DataUtils2.getFamilyMessages.outcome({

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { confirmDialog } from '@/components/confirm_dialog';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useConfirmedSwitches } from '@/components/use_confirmed_switches';
@@ -11,22 +12,19 @@ import { Picture } from '@/platform/picture';
 import { closePage, push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { popPromptPage } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
+import {
+  FamilyEntry,
+  familyEntryOf,
+  FamilyPerson,
+  isAdminEntry,
+  JoinedBox,
+  joinedBoxOf,
+} from '@/velmora/model/family_entry';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import {
-  avatarOf,
-  holds,
-  isAdminEntry,
-  joinedBoxOf,
-  objectOf,
-  personOf,
-  SWITCHED_RIGHTS,
-  SwitchedRight,
-  textOf,
-} from './family_entry';
+import { SWITCHED_RIGHTS, SwitchedRight } from './family_entry';
 
 // One entry of the circle: a person with the links to the profile, the personal collection and the
 // interest tags, or a joined box with its administrator. The administrator also switches the
@@ -39,17 +37,12 @@ const PICTURES = {
   cell: require('../../../../assets/images/velmora/group_16.png'),
 };
 
-const listLength = (v: unknown) => (Array.isArray(v) ? v.length : 0);
-
 /** The value under "个人收藏". */
-export const collectionText = (person: JsonObject) => {
-  const n = listLength(person.personalEnshrineList);
-  return n === 0 ? '无收藏 >' : ` ${n}首歌曲 >`;
-};
+export const collectionText = (person: FamilyPerson) =>
+  person.collectionCount === 0 ? '无收藏 >' : ` ${person.collectionCount}首歌曲 >`;
 
 /** The value under "兴趣标签". */
-export const tagsText = (person: JsonObject) =>
-  listLength(person.interestTagList) === 0 ? '未设置 >' : '已设置 >';
+export const tagsText = (person: FamilyPerson) => (person.tagCount === 0 ? '未设置 >' : '已设置 >');
 
 function Cell({
   label,
@@ -71,17 +64,17 @@ function Cell({
   );
 }
 
-function PersonCard({ entry, person }: { entry: JsonObject; person: JsonObject }) {
-  const avatar = avatarOf(person);
+function PersonCard({ entry, person }: { entry: JsonObject; person: FamilyPerson }) {
+  const { avatar } = person;
   return (
     <View style={styles.card} testID="right-person">
       <Pressable style={styles.row} onPress={() => push('SetMyInfoPage', { entry })} testID="right-profile">
         <Picture source={avatar ?? PICTURES.user} style={[styles.avatar, avatar ? styles.round : null]} />
         <View style={styles.grow}>
           <Text style={TextFontConstant.text5Color1} numberOfLines={1}>
-            {textOf(person.nickName) || GlobalConfig.appName}
+            {person.nickName || GlobalConfig.appName}
           </Text>
-          <Text style={TextFontConstant.text1Color2}>{`澜果账号:${textOf(person.account)}`}</Text>
+          <Text style={TextFontConstant.text1Color2}>{`澜果账号:${person.account}`}</Text>
         </View>
         <Text style={TextFontConstant.text1Color2}>更多</Text>
         <Image source={PICTURES.arrow} style={styles.arrow} />
@@ -110,17 +103,17 @@ function PersonCard({ entry, person }: { entry: JsonObject; person: JsonObject }
   );
 }
 
-function BoxCard({ box }: { box: JsonObject }) {
-  const admin = objectOf(box.customer) ?? {};
+function BoxCard({ box }: { box: JoinedBox }) {
+  const { admin } = box;
   return (
     <View testID="right-box">
       <View style={[styles.card, styles.row]}>
         <Image source={PICTURES.device} style={styles.device} />
         <View style={styles.grow}>
           <Text style={TextFontConstant.text5Color1} numberOfLines={1}>
-            {textOf(box.name) || GlobalConfig.appName}
+            {box.name || GlobalConfig.appName}
           </Text>
-          <Text style={TextFontConstant.text1Color2}>{`澜果号：${textOf(box.number)}`}</Text>
+          <Text style={TextFontConstant.text1Color2}>{`澜果号：${box.number}`}</Text>
         </View>
       </View>
       <Text style={[TextFontConstant.text5Color1, styles.heading]}>管理员信息</Text>
@@ -128,14 +121,14 @@ function BoxCard({ box }: { box: JsonObject }) {
         <View style={styles.row}>
           <Text style={TextFontConstant.text7Color1}>管理员:</Text>
           <Text style={[TextFontConstant.text1Color2, styles.value]} numberOfLines={1} ellipsizeMode="tail">
-            {textOf(admin.nickName) || GlobalConfig.appName}
+            {admin?.nickName || GlobalConfig.appName}
           </Text>
         </View>
         <View style={styles.line} />
         <View style={styles.row}>
           <Text style={TextFontConstant.text7Color1}>澜果账号</Text>
           <Text style={[TextFontConstant.text1Color2, styles.value]} numberOfLines={1}>
-            {textOf(admin.account)}
+            {admin?.account}
           </Text>
         </View>
       </View>
@@ -152,15 +145,16 @@ function DeleteButton({ onPress, disabled }: { onPress: () => void; disabled: bo
 }
 
 export function FamilyMemberRightPage({ route }: PageProps<{ entry: JsonObject }>) {
-  const entry = route.params?.entry ?? {};
+  const given = route.params?.entry;
+  const entry: FamilyEntry = useMemo(() => familyEntryOf(given), [given]);
   const { isAdmin, adminId, boxNumber } = useCurrentMember();
-  const person = personOf(entry);
+  const { person } = entry;
   const box = joinedBoxOf(entry);
-  const memberId = typeof entry.id === 'number' ? entry.id : undefined;
+  const memberId = entry.id;
 
   const rights = useConfirmedSwitches(
     () =>
-      Object.fromEntries(SWITCHED_RIGHTS.map((r) => [r.key, holds(entry, r.key)])) as Record<
+      Object.fromEntries(SWITCHED_RIGHTS.map((r) => [r.key, entry.rights[r.key]])) as Record<
         SwitchedRight,
         boolean
       >,
@@ -171,19 +165,19 @@ export function FamilyMemberRightPage({ route }: PageProps<{ entry: JsonObject }
     },
   );
   const removal = useSubmit(async () => {
-    if ((await popPromptPage('是否删除？')) !== true) return;
+    if ((await confirmDialog({ look: 'box', text: '是否删除？' })) !== true) return;
     const outcome = await DataUtils2.getFamilyDeleteData.outcome({ memberId });
     // the member page beneath loads its list again when this page closes
     if (outcome.kind === 'ok') closePage(route.key, route.params, true);
   });
 
   const otherPerson = person !== undefined && !isAdminEntry(entry, adminId);
-  const otherBox = box !== undefined && textOf(box.number) !== boxNumber;
+  const otherBox = box !== undefined && box.number !== boxNumber;
 
   return (
     <Page name="FamilyMemberRightPage" title="成员详情" background={Palette.homeBackground} scroll>
       {person ? (
-        <PersonCard entry={entry} person={person} />
+        <PersonCard entry={entry.json} person={person} />
       ) : box ? (
         <BoxCard box={box} />
       ) : (

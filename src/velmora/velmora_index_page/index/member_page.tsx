@@ -11,11 +11,12 @@ import { lookup } from '@/model/holders';
 import { push, pushForResult, replace } from '@/routers/navigation';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
+import { FamilyEntry, isAdminEntry } from '@/velmora/model/family_entry';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { ComFun2 } from '@/velmora/utils/comfun2_helpers';
-import { DataUtils2, FamilyMemberEntry } from '@/velmora/utils/data_utils2';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import { isAdminEntry, objectOf, SwitchedRight, SWITCHED_RIGHTS, textOf } from './family_entry';
+import { SwitchedRight, SWITCHED_RIGHTS } from './family_entry';
 
 // The circle of the current box: its persons and joined boxes; the administrator also sees how
 // many entries hold each right, the applications, the invitation code and the add-member sheet.
@@ -24,10 +25,10 @@ const DEVICE_PICTURE = require('../../../../assets/images/velmora/device.png');
 const APPLICATIONS_PICTURE = require('../../../../assets/images/velmora/shenqing_list.png');
 const USER_PICTURE = require('../../../../assets/images/velmora/user.png');
 
-const granted = (entry: FamilyMemberEntry, key: SwitchedRight) => (entry[key] === 1 ? 1 : 0);
+const granted = (entry: FamilyEntry, key: SwitchedRight) => (entry.rights[key] ? 1 : 0);
 
 /** How many of the four shown rights the entry holds. */
-export function rightsOf(entry: FamilyMemberEntry): number {
+export function rightsOf(entry: FamilyEntry): number {
   return SWITCHED_RIGHTS.reduce((n, r) => n + granted(entry, r.key), 0);
 }
 
@@ -36,7 +37,7 @@ export function rightsOf(entry: FamilyMemberEntry): number {
  * holds every right anyway, and subtracting one instead would show -1 when that entry lacks it.
  */
 export function rightCounts(
-  entries: readonly FamilyMemberEntry[],
+  entries: readonly FamilyEntry[],
   adminId: number | undefined,
 ): Record<SwitchedRight, number> {
   const counts = { viewing: 0, intercom: 0, album: 0, recreation: 0 };
@@ -47,10 +48,9 @@ export function rightCounts(
   return counts;
 }
 
-function keyOf(entry: FamilyMemberEntry, index: number): string {
-  const box = objectOf(entry.deviceRelation);
-  if (box) return `box-${textOf(box.number)}-${index}`;
-  return `member-${textOf(entry.id)}-${index}`;
+function keyOf(entry: FamilyEntry, index: number): string {
+  if (entry.box) return `box-${entry.box.number}-${index}`;
+  return `member-${entry.idText}-${index}`;
 }
 
 function MemberRow({
@@ -59,14 +59,13 @@ function MemberRow({
   adminId,
   onOpen,
 }: {
-  entry: FamilyMemberEntry;
+  entry: FamilyEntry;
   first: boolean;
   adminId: number | undefined;
-  onOpen: (entry: FamilyMemberEntry) => void;
+  onOpen: (entry: FamilyEntry) => void;
 }) {
-  const box = objectOf(entry.deviceRelation);
-  const customer = objectOf(entry.customer) ?? {};
-  const avatar = textOf(customer.avatar);
+  const { box, person } = entry;
+  const avatar = person?.avatar;
   const own = isAdminEntry(entry, adminId);
   return (
     <View>
@@ -74,7 +73,7 @@ function MemberRow({
       <Pressable
         style={styles.row}
         onPress={() => onOpen(entry)}
-        testID={box ? `member-box-${textOf(box.number)}` : `member-${textOf(entry.id)}`}
+        testID={box ? `member-box-${box.number}` : `member-${entry.idText}`}
       >
         {box ? (
           <Image source={DEVICE_PICTURE} style={styles.picture} />
@@ -88,7 +87,7 @@ function MemberRow({
         <View style={styles.rowBody}>
           <View style={styles.nameLine}>
             <Text style={[TextFontConstant.text5Color1, styles.shrink]} numberOfLines={1}>
-              {box ? textOf(box.name) || '暂无' : textOf(customer.nickName) || '未命名'}
+              {box ? box.name || '暂无' : person?.nickName || '未命名'}
             </Text>
             {own ? (
               <View style={styles.badge}>
@@ -97,7 +96,7 @@ function MemberRow({
             ) : null}
           </View>
           {box ? (
-            <Text style={TextFontConstant.text1Color2}>{`澜果号：${textOf(box.number)}`}</Text>
+            <Text style={TextFontConstant.text1Color2}>{`澜果号：${box.number}`}</Text>
           ) : own ? null : (
             <Text style={TextFontConstant.text1Color2}>{`已开启 ${rightsOf(entry)} 项权限`}</Text>
           )}
@@ -149,17 +148,17 @@ export function MemberPage() {
     [reload],
   );
   const openEntry = useCallback(
-    (entry: FamilyMemberEntry) => void afterClose(pushForResult('FamilyMemberRightPage', { entry })),
+    (entry: FamilyEntry) => void afterClose(pushForResult('FamilyMemberRightPage', { entry: entry.json })),
     [afterClose],
   );
   const loaded = list.status === 'ready' ? list.value : undefined;
   const rows = useMemo(() => loaded ?? [], [loaded]);
   const gotorightset = (right: SwitchedRight) =>
-    void afterClose(pushForResult('RightMemberPage', { right, entries: [...rows] }));
+    void afterClose(pushForResult('RightMemberPage', { right, entries: rows.map((e) => e.json) }));
   const counts = useMemo(() => rightCounts(rows, adminId), [rows, adminId]);
 
   const renderRow = useCallback(
-    (entry: FamilyMemberEntry, index: number) => (
+    (entry: FamilyEntry, index: number) => (
       <MemberRow entry={entry} first={index === 0} adminId={adminId} onOpen={openEntry} />
     ),
     [adminId, openEntry],

@@ -1,7 +1,8 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBarTextAction, buildButton } from '@/components/app_bar';
+import { confirmDialog } from '@/components/confirm_dialog';
 import { useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
 import { useKept } from '@/components/use_kept';
@@ -11,21 +12,14 @@ import type { JsonObject } from '@/model/record_reader';
 import { pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ok } from '@/utils/outcome';
-import { popPromptPage } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
+import { familyEntryOf, hidesFromOthers, isOwnEntry, ownerToldHidden } from '@/velmora/model/family_entry';
 import type { QueryData } from '@/velmora/model/playrecord_query_model';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { CollectionRow, selectAll, toggled } from '../music/collection_row';
-import {
-  entryCustomerId,
-  HIDDEN_FOR_OWNER,
-  HIDDEN_FROM_VIEWER,
-  isHidden,
-  ownerHides,
-  isOwnEntry,
-} from '../music/member_privacy';
+import { HIDDEN_FOR_OWNER, HIDDEN_FROM_VIEWER } from '../music/member_privacy';
 
 // One member's personal collection, opened with that member's entry of the circle. The member's
 // own page deletes selected songs and adds songs from the box collection; another member's page
@@ -39,10 +33,11 @@ export function deleteText(count: number): string {
 }
 
 export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject }>) {
-  const entry = route.params?.entry;
+  const given = route.params?.entry;
+  const entry = useMemo(() => familyEntryOf(given), [given]);
   const { memberId } = useCurrentMember();
   const own = isOwnEntry(entry, memberId);
-  const hidden = isHidden(entry, 'personalEnshrine');
+  const hidden = hidesFromOthers(entry, 'personalEnshrine');
   // a list its owner hides is not asked for by anyone else
   const blocked = !own && hidden;
   const { height } = useWindowDimensions();
@@ -50,7 +45,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
   const [editing, setEditing] = useState(false);
   const [selected, setSelected] = useState<number[]>([]);
 
-  const customerId = entryCustomerId(entry);
+  const customerId = entry.person?.id;
   const load = useLoad(
     () =>
       blocked
@@ -74,7 +69,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
   };
   const remove = useSubmit(async () => {
     if (selected.length === 0) return;
-    if ((await popPromptPage('是否删除？')) !== true) return;
+    if ((await confirmDialog({ look: 'box', text: '是否删除？' })) !== true) return;
     const sent = await DataUtils2.postPersonalDeleteData.outcome({ ids: selected.join(',') });
     if (sent.kind !== 'ok') return;
     setEditing(false);
@@ -133,7 +128,7 @@ export function PersonalCollectionPage({ route }: PageProps<{ entry: JsonObject 
       background={Palette.homeBackground}
       footer={footer}
     >
-      {own && ownerHides(entry, 'personalEnshrine') ? (
+      {own && ownerToldHidden(entry, 'personalEnshrine') ? (
         <Text style={[TextFontConstant.text1Color2, styles.caption]} testID="personal-caption">
           {HIDDEN_FOR_OWNER}
         </Text>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
@@ -10,9 +10,8 @@ import { Picture } from '@/platform/picture';
 import type { PageProps } from '@/routers/page_props';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
+import { FamilyEntry, familyEntryOf, isAdminEntry } from '@/velmora/model/family_entry';
 import { DataUtils2, MEMBER_RIGHTS } from '@/velmora/utils/data_utils2';
-
-import { avatarOf, holds, isAdminEntry, personOf, textOf } from './family_entry';
 
 // One right member by member: a switch for every person of the circle but its administrator.
 
@@ -22,34 +21,40 @@ const USER_PICTURE = require('../../../../assets/images/velmora/user.png');
 export const rightListTitle = (right: string) =>
   `${MEMBER_RIGHTS.find((r) => r.key === right)?.label ?? ''}权限列表 `;
 
-const keyOf = (entry: JsonObject, i: number) => `${textOf(entry.id)}-${i}`;
+const keyOf = (entry: FamilyEntry, i: number) => `${entry.idText}-${i}`;
 
 export function RightMemberPage({ route }: PageProps<{ right: string; entries: JsonObject[] }>) {
   const right = route.params?.right ?? '';
-  const entries = route.params?.entries ?? [];
-  const code = MEMBER_RIGHTS.find((r) => r.key === right)?.code;
+  const given = route.params?.entries;
+  const entries = useMemo(() => (given ?? []).map(familyEntryOf), [given]);
+  const shown = MEMBER_RIGHTS.find((r) => r.key === right);
+  const code = shown?.code;
   const { adminId } = useCurrentMember();
   // one switch per entry, by its place in the list given
   const switches = useConfirmedSwitches(
-    () => Object.fromEntries(entries.map((e, i) => [String(i), holds(e, right)])) as Record<string, boolean>,
+    () =>
+      Object.fromEntries(entries.map((e, i) => [String(i), shown ? e.rights[shown.key] : false])) as Record<
+        string,
+        boolean
+      >,
     async (index, on) => {
       const id = entries[Number(index)]?.id;
-      if (typeof id !== 'number' || code === undefined) return false;
+      if (id === undefined || code === undefined) return false;
       return (await DataUtils2.setFamilyMemberRight.outcome(id, code, on ? 1 : 0)).kind === 'ok';
     },
   );
 
-  const renderItem = ({ item, index }: { item: JsonObject; index: number }) => {
-    const person = personOf(item);
+  const renderItem = ({ item, index }: { item: FamilyEntry; index: number }) => {
+    const { person } = item;
     // joined boxes and the administrator's own entry hold every right there is
     if (!person || isAdminEntry(item, adminId)) return null;
-    const avatar = avatarOf(person);
+    const { avatar } = person;
     return (
       <View>
-        <View style={styles.card} testID={`right-member-${textOf(item.id)}`}>
+        <View style={styles.card} testID={`right-member-${item.idText}`}>
           <Picture source={avatar ?? USER_PICTURE} style={[styles.avatar, avatar ? styles.round : null]} />
           <Text style={[TextFontConstant.text7Color1, styles.name]} numberOfLines={1}>
-            {textOf(person.nickName) || GlobalConfig.appName}
+            {person.nickName || GlobalConfig.appName}
           </Text>
           <Switch
             value={switches.values[String(index)]}
@@ -57,7 +62,7 @@ export function RightMemberPage({ route }: PageProps<{ right: string; entries: J
             trackColor={{ true: Palette.accent, false: Palette.hairline }}
             thumbColor={Palette.white}
             style={styles.switch}
-            testID={`right-member-switch-${textOf(item.id)}`}
+            testID={`right-member-switch-${item.idText}`}
           />
         </View>
         {index < entries.length - 1 ? <View style={styles.line} /> : null}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarTextAction } from '@/components/app_bar';
@@ -14,17 +14,17 @@ import type { PageProps } from '@/routers/page_props';
 import { ok, Outcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { useCurrentMember } from '@/velmora/model/current_member';
+import {
+  FamilyEntry,
+  familyEntryOf,
+  hidesFromOthers,
+  isOwnEntry,
+  ownerToldHidden,
+} from '@/velmora/model/family_entry';
 import type { InterestTagList, TagData } from '@/velmora/model/interest_tag_all';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import {
-  entryCustomerId,
-  HIDDEN_FOR_OWNER,
-  HIDDEN_FROM_VIEWER,
-  isHidden,
-  ownerHides,
-  isOwnEntry,
-} from './member_privacy';
+import { HIDDEN_FOR_OWNER, HIDDEN_FROM_VIEWER } from './member_privacy';
 
 // The box service's interest tags in their groups, with a member's chosen ones in blue. The
 // signed-in member chooses and drops tags with a tap each, or all at once with "重置"; another
@@ -37,8 +37,8 @@ async function storedMemberId(): Promise<string | undefined> {
 }
 
 /** The chosen tags of the member asked for: the saved member without an entry, else the entry's. */
-async function loadChosen(entry: JsonObject | undefined): Promise<Outcome<InterestTagList>> {
-  const customerId = entry ? entryCustomerId(entry) : await storedMemberId();
+async function loadChosen(entry: FamilyEntry | undefined): Promise<Outcome<InterestTagList>> {
+  const customerId = entry ? entry.person?.id : await storedMemberId();
   return DataUtils2.getInterestTagListData.outcome({ customerId: customerId as string | number });
 }
 
@@ -93,10 +93,11 @@ function Group({ group, chosen, onTap }: { group: TagData; chosen: number[]; onT
 }
 
 export function InterestTagPage({ route }: PageProps<{ entry?: JsonObject }>) {
-  const entry = route.params?.entry;
+  const given = route.params?.entry;
+  const entry = useMemo(() => (given === undefined ? undefined : familyEntryOf(given)), [given]);
   const { memberId } = useCurrentMember();
   const own = entry === undefined || isOwnEntry(entry, memberId);
-  const hidden = entry !== undefined && isHidden(entry, 'interestTag');
+  const hidden = entry !== undefined && hidesFromOthers(entry, 'interestTag');
   // tags their owner hides are not asked for by anyone else
   const blocked = !own && hidden;
 
@@ -167,7 +168,7 @@ export function InterestTagPage({ route }: PageProps<{ entry?: JsonObject }>) {
   } else if (catalogue.status === 'ready' && catalogue.value) {
     body = (
       <View style={styles.body} testID="tags-catalogue">
-        {entry !== undefined && ownerHides(entry, 'interestTag') ? (
+        {entry !== undefined && ownerToldHidden(entry, 'interestTag') ? (
           <Text style={[TextFontConstant.text1Color2, styles.caption]} testID="tags-caption">
             {HIDDEN_FOR_OWNER}
           </Text>

@@ -44,7 +44,7 @@ export function MessageListPage(_props: PageProps) {
     pageSize: PAGE_SIZE,
     // a refresh, or the reload after a decision, may find new messages: it offers more again
     loadMoreDelayMs: 2000,
-    onEnd: () => void DialogUtils.showToast('没有更多了'),
+    onEnd: () => void DialogUtils.showToastDialog('没有更多了'),
     load: async (page, number) => {
       const customerId = (await openPreferences()).getInt(PrefKeys.boxMemberId);
       return DataUtils2.getFamilyMessages.outcome({ customerId, page, number });

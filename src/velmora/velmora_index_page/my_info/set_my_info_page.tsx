@@ -8,7 +8,7 @@ import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
-import { isJsonObject, RecordReadError } from '@/model/record_reader';
+import { isJsonObject, JsonObject, RecordReadError } from '@/model/record_reader';
 import { Picture } from '@/platform/picture';
 import { openPreferences } from '@/platform/preferences';
 import { pushForResult } from '@/routers/navigation';
@@ -17,7 +17,7 @@ import { log } from '@/utils/log';
 import { ok, Outcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
-import { entryCustomerIdOf } from '@/velmora/model/family_member';
+import { entryCustomerIdOf } from '@/velmora/model/family_entry';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
@@ -89,7 +89,7 @@ export async function saveProfile(p: Profile): Promise<boolean> {
   return saved.kind === 'ok';
 }
 
-export function SetMyInfoPage({ route }: PageProps<{ entry?: Record<string, unknown> }>) {
+export function SetMyInfoPage({ route }: PageProps<{ entry?: JsonObject }>) {
   const entry = route.params?.entry;
   const entryId = entry ? entryCustomerIdOf(entry) : undefined;
   const own = entry === undefined;

@@ -6,11 +6,12 @@ import { LoadedList } from '@/components/loaded_list';
 import { useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { isJsonObject, JsonObject } from '@/model/record_reader';
+import type { JsonObject } from '@/model/record_reader';
 import { Outcome, readOutcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
-import { DataUtils2, FamilyMemberEntry } from '@/velmora/utils/data_utils2';
+import { FamilyEntry, FamilyPerson, JoinedBox } from '@/velmora/model/family_entry';
+import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 import { DEVICE_PICTURE, rowText } from './call_log_rows';
 
@@ -24,7 +25,7 @@ export type Contact =
   | { kind: 'box'; name: string; number: string; relation: JsonObject }
   | {
       kind: 'member';
-      customerId: unknown;
+      customerId: number | string | undefined;
       name: string;
       avatar: string | undefined;
       phone: string;
@@ -32,35 +33,26 @@ export type Contact =
       heading: boolean;
     };
 
-function boxContact(relation: JsonObject): Contact {
-  return { kind: 'box', name: rowText(relation.name), number: rowText(relation.number), relation };
+function boxContact(box: JoinedBox): Contact {
+  return { kind: 'box', name: box.name, number: box.number, relation: box.json };
 }
 
-function memberContact(entry: FamilyMemberEntry, customer: JsonObject, heading: boolean): Contact {
-  const avatar = typeof customer.avatar === 'string' && customer.avatar !== '' ? customer.avatar : undefined;
-  const name =
-    customer.nickName === undefined || customer.nickName === null
-      ? GlobalConfig.appName
-      : rowText(customer.nickName);
+function memberContact(entry: FamilyEntry, person: FamilyPerson, heading: boolean): Contact {
   return {
     kind: 'member',
     customerId: entry.customerId,
-    name,
-    avatar,
-    phone: rowText(customer.phone),
+    name: person.nickName ?? GlobalConfig.appName,
+    avatar: person.avatar,
+    phone: person.phone,
     heading,
   };
 }
 
 /** The circle's entries as contacts: box entries first, then member entries, each in the service's order. */
-export function contactsOf(entries: readonly FamilyMemberEntry[]): Contact[] {
-  const boxes = entries.flatMap((e) =>
-    isJsonObject(e.deviceRelation) ? [boxContact(e.deviceRelation)] : [],
-  );
-  const members = entries.flatMap((e) =>
-    isJsonObject(e.customer) ? [{ entry: e, customer: e.customer }] : [],
-  );
-  return [...boxes, ...members.map(({ entry, customer }, i) => memberContact(entry, customer, i === 0))];
+export function contactsOf(entries: readonly FamilyEntry[]): Contact[] {
+  const boxes = entries.flatMap((e) => (e.box ? [boxContact(e.box)] : []));
+  const members = entries.flatMap((e) => (e.person ? [{ entry: e, person: e.person }] : []));
+  return [...boxes, ...members.map(({ entry, person }, i) => memberContact(entry, person, i === 0))];
 }
 
 /** The current box's contacts. */

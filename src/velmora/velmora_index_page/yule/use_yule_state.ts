@@ -139,7 +139,7 @@ export function useTypeSongs(
   return usePagedList<Music>({
     pageSize: SONG_PAGE_SIZE,
     loadMoreDelayMs: LOAD_MORE_WAIT_MS,
-    onEnd: () => void DialogUtils.showToast(NO_MORE_TEXT),
+    onEnd: () => void DialogUtils.showToastDialog(NO_MORE_TEXT),
     autoLoad: typeId !== undefined,
     load: async (page, number) => {
       const a = asker();
