@@ -1,14 +1,13 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useMounted } from '@/components/mount_guard';
-import { useLoad } from '@/components/use_load';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { UserCodeModel } from '@/model/shop/user_code_model';
 import { openPreferences } from '@/platform/preferences';
 import { DataUtils } from '@/utils/dataUtils';
-import { ok, Outcome } from '@/utils/outcome';
+import type { Outcome } from '@/utils/outcome';
 
 // The member centre's five loads. They run together when the page opens and whenever the shop
 // holder announces a change; a reload (after a sign-in, a pull) runs them one after the other and
@@ -62,11 +61,11 @@ export function useMyInfo() {
     ];
   }, [shop, patch]);
 
-  // together, at the start and after each announcement of the holder
-  useLoad(async () => {
-    await Promise.all(loads().map((load) => load().catch(() => false)));
-    return ok(true);
-  }, [version]);
+  // together, at the start and after each announcement of the holder; what they answer goes
+  // to the page's data, so there is no load state to keep
+  useEffect(() => {
+    for (const load of loads()) void load().catch(() => false);
+  }, [version, loads]);
 
   /** The loads one after the other; false when one got no reply (the rest are not made). */
   const reload = useCallback(async (): Promise<boolean> => {

@@ -1,8 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '@/components/mount_guard';
 import { compressShopPhoto, copiedPart, pickShopPhoto, uploadShopPhoto } from '@/components/shop_photo';
-import { useLoad } from '@/components/use_load';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -11,7 +10,6 @@ import { isShopObject } from '@/model/shop_json';
 import { DataUtils } from '@/utils/dataUtils';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
-import { ok } from '@/utils/outcome';
 import type { ShopFile } from '@/utils/shop_file';
 
 // The flows of the member profile: loading the member into the shop holder and the form, the
@@ -71,20 +69,28 @@ export function useMemberInfo() {
   // the id a save sends is the one of the moment of the tap
   const headImgId = useRef<number | undefined>(undefined);
 
-  const getUserInfo = useCallback(async (): Promise<void> => {
+  /** The member into the shop holder, then the form as it fills it; nothing when no member came. */
+  const fetchMember = useCallback(async (): Promise<Partial<ProfileForm> | undefined> => {
     const data = await DataUtils.getMemberInfoData({ openid: GlobalConfig.openid });
-    if (!isShopObject(data)) return;
+    if (!isShopObject(data)) return undefined;
     await shop.setUserInfo(data as Record<string, unknown>);
     await new Promise((r) => setTimeout(r, FILL_DELAY_MS));
-    const filled = formOf(shop);
-    headImgId.current = filled.headImgId;
-    patch(filled);
-  }, [shop, patch]);
+    return formOf(shop);
+  }, [shop]);
+  const fill = useCallback(
+    (filled: Partial<ProfileForm> | undefined) => {
+      if (!filled) return;
+      headImgId.current = filled.headImgId;
+      patch(filled);
+    },
+    [patch],
+  );
+  const getUserInfo = useCallback(async () => fill(await fetchMember()), [fetchMember, fill]);
 
-  useLoad(async () => {
-    await getUserInfo();
-    return ok(true);
-  }, []);
+  // the member goes to the shop holder and the form: nothing for the page to wait on
+  useEffect(() => {
+    fetchMember().then(fill, (e: unknown) => log('MemberInfoPage', 'not loaded:', errorText(e)));
+  }, [fetchMember, fill]);
 
   /** The picture: camera or gallery, then compression and upload, each after the one before. */
   const openImage = useCallback(async (): Promise<void> => {
