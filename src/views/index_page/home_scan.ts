@@ -4,7 +4,7 @@ import { Application } from '@/routers/application';
 import { push } from '@/routers/navigation';
 import { addressQuery } from '@/utils/address_query';
 import { ComFun } from '@/utils/comfun';
-import { DataUtils } from '@/utils/dataUtils';
+import { getSellerOrderData } from '@/utils/data_utils_order';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 
@@ -54,7 +54,7 @@ export async function searchFun(barcodeId: string): Promise<void> {
   const prefs = await openPreferences();
   const saved = (key: typeof PrefKeys.mac) => String(prefs.getString(key) ?? null);
   log(saved(PrefKeys.orderCode) + '==================' + saved(PrefKeys.barcodeId));
-  const reply = await DataUtils.getSellerOrderData({
+  const reply = await getSellerOrderData({
     mac: saved(PrefKeys.mac),
     member_openid: saved(PrefKeys.openid),
     barcode_id: barcodeId,

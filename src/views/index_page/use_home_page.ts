@@ -14,7 +14,7 @@ import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_stor
 import type { Position } from '@/platform/location';
 import { openPreferences } from '@/platform/preferences';
 import { pushForResult, pushOverCurrent } from '@/routers/navigation';
-import { DataUtils } from '@/utils/dataUtils';
+import { getHomePageData as homePageCall } from '@/utils/data_utils_home';
 import { log } from '@/utils/log';
 
 import { HomeSection, HomeWait, sectionsOf } from './home_sections';
@@ -85,7 +85,7 @@ export function useHomePage() {
       let wait: HomeWait;
       let sections: HomeSection[] | undefined;
       try {
-        const got = await DataUtils.getHomePageData.outcome(params);
+        const got = await homePageCall.outcome(params);
         // a refusal or no reply fails the request: the sections built before stay
         wait = got.kind === 'ok' ? 'done' : 'failed';
         if (got.kind === 'ok') sections = sectionsOf(got.value);

@@ -9,7 +9,7 @@ import { openPreferences } from '@/platform/preferences';
 import { randomHex } from '@/platform/random';
 import { weChat, WeChatResponse } from '@/platform/wechat';
 import type { CallingPage } from '@/utils/calling_page';
-import { DataUtils } from '@/utils/dataUtils';
+import { getCashoutmethodData, getIfcashoutData, getSubmitcashoutData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { ok, Outcome, readOutcome } from '@/utils/outcome';
 
@@ -68,13 +68,13 @@ export function useWithdraw(page: CallingPage) {
 
   // any reply of the service is the answer ("n" is the usual one: nothing waits for review)
   const eligibility = useLoad(async (): Promise<Outcome<IfcashoutModel>> => {
-    const got = await DataUtils.getIfcashoutData.outcome({ openid: await openid() });
+    const got = await getIfcashoutData.outcome({ openid: await openid() });
     if (got.kind !== 'refused') return got;
     return ok(IfcashoutModel.fromJson({ status: got.code, info: got.message }));
   }, []);
   const ways = useLoad(
     async () =>
-      readOutcome(await DataUtils.getCashoutmethodData.outcome({}), (data) =>
+      readOutcome(await getCashoutmethodData.outcome({}), (data) =>
         Array.isArray(data) ? (data as unknown[]) : undefined,
       ),
     [],
@@ -112,7 +112,7 @@ export function useWithdraw(page: CallingPage) {
     if (eligibility.status !== 'ready') return;
     const problem = withdrawCheck(eligibility.value, fields);
     if (problem) return void (await DialogUtils.showToastDialog(problem));
-    const reply = await DataUtils.getSubmitcashoutData(page, {
+    const reply = await getSubmitcashoutData(page, {
       member_openid: await openid(),
       type: way === '微信' ? '1' : '0',
       acc_type: accType(way),

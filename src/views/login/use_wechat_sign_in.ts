@@ -6,7 +6,7 @@ import type { JsonObject } from '@/model/record_reader';
 import { WeChatResponse, weChat } from '@/platform/wechat';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { DataUtils } from '@/utils/dataUtils';
+import { loginserv } from '@/utils/data_utils_account';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { log } from '@/utils/log';
@@ -34,7 +34,7 @@ export function useWeChatSignIn(navigation: PageProps['navigation'], route: Page
       if (!answer) return;
       const reply = CheckWxReply.of(answer);
       if (reply.code !== 200) return toast('微信登录失败:' + reply.message);
-      if (!(await new DataUtils().loginserv(reply.userinfo))) return toast('登录失败');
+      if (!(await loginserv(reply.userinfo))) return toast('登录失败');
       return () => {
         // the shop's sign-in check waits for this page's value; the first page of the stack stays
         const index = navigation.getState().routes.findIndex((r) => r.key === route.key);

@@ -7,7 +7,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { asT } from '@/model/shop/userinfo_model';
 import { isShopObject } from '@/model/shop_json';
-import { DataUtils } from '@/utils/dataUtils';
+import { getMemberInfoData, getModifyMemberInfoData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
 import type { ShopFile } from '@/utils/shop_file';
@@ -71,7 +71,7 @@ export function useMemberInfo() {
 
   /** The member into the shop holder, then the form as it fills it; nothing when no member came. */
   const fetchMember = useCallback(async (): Promise<Partial<ProfileForm> | undefined> => {
-    const data = await DataUtils.getMemberInfoData({ openid: GlobalConfig.openid });
+    const data = await getMemberInfoData({ openid: GlobalConfig.openid });
     if (!isShopObject(data)) return undefined;
     await shop.setUserInfo(data as Record<string, unknown>);
     await new Promise((r) => setTimeout(r, FILL_DELAY_MS));
@@ -117,7 +117,7 @@ export function useMemberInfo() {
 
   const save = useCallback(
     async (fields: ProfileForm, close: () => void): Promise<void> => {
-      const reply = await DataUtils.getModifyMemberInfoData({
+      const reply = await getModifyMemberInfoData({
         openid: GlobalConfig.openid,
         birthday: fields.birthdayText,
         sex: fields.sexIndex === 0 ? '男' : '女',
