@@ -117,14 +117,14 @@ export function useMemberInfo() {
 
   const save = useCallback(
     async (fields: ProfileForm, close: () => void): Promise<void> => {
-      const reply = await getModifyMemberInfoData({
+      const saved = await getModifyMemberInfoData.outcome({
         openid: GlobalConfig.openid,
         birthday: fields.birthdayText,
         sex: fields.sexIndex === 0 ? '男' : '女',
         name: fields.name,
         head_img_id: headImgId.current ?? null,
       });
-      if (reply?.status !== 'y') return;
+      if (saved.kind !== 'ok') return;
       void getUserInfo();
       await DialogUtils.showToastDialog('修改成功');
       if (mounted()) close();
