@@ -73,7 +73,8 @@ export function useHomePage() {
   }));
   const [sections, setSections] = useState<HomeSection[]>([]);
   const [locationData, setLocationData] = useState<Position>();
-  // the start (at 900 ms) and each refresh; each cart change
+  // the loads of the start (at 900 ms) run again on each refresh, the store roles also on each
+  // cart change
   const [starts, setStarts] = useState(0);
   const [cartChanges, setCartChanges] = useState(0);
 
@@ -96,22 +97,30 @@ export function useHomePage() {
 
   const announce = useLoad<Awaited<ReturnType<typeof getAnnounce>>>(async () => ok(await getAnnounce()), []);
   // the client answers an empty record for failed roles, so the last answer stands
-  const roles = useLoad<WholesalerUserStoreModel | undefined>(
+  const rolesLoad = useLoad<WholesalerUserStoreModel | undefined>(
     async () => (starts + cartChanges > 0 ? ok(await getCurrentStoreList()) : notYet()),
     [starts, cartChanges],
   );
-  const userStore = useKept(roles, (r) => r, undefined as WholesalerUserStoreModel | undefined);
   // the stores near each position read; without a position they stay as they were
-  const directStores = useLoad<ShopAddressModel>(
+  const directLoad = useLoad<ShopAddressModel>(
     async () => (locationData ? ok(await getSinceStoreData(1, locationData)) : notYet()),
     [locationData],
   );
-  const selfStores = useLoad<ShopAddressModel>(
+  const selfLoad = useLoad<ShopAddressModel>(
     async () => (locationData ? ok(await getSinceStoreData(2, locationData)) : notYet()),
     [locationData],
   );
-  // what the grid and the groups wait on
+  // a failed load (or roles answered as nothing) keeps the last value
+  const userStore = useKept(rolesLoad, (v) => v, undefined as WholesalerUserStoreModel | undefined);
+  const directStores = useKept(directLoad, (v) => v, undefined as ShopAddressModel | undefined);
+  const selfStores = useKept(selfLoad, (v) => v, undefined as ShopAddressModel | undefined);
+  // what the grid and the groups wait on; the start and a refresh reload it, so they wait again
   const home = useLoad(() => (starts > 0 ? askHome(GlobalConfig.storesId) : notYet()), [starts]);
+  const reloadHome = home.reload;
+  const start = useCallback(() => {
+    setStarts((n) => n + 1);
+    reloadHome();
+  }, [reloadHome]);
 
   /** Answers whether it ran the update check (it does with a position). */
   const fetchLocation = useCallback(async (): Promise<boolean> => {
@@ -137,7 +146,7 @@ export function useHomePage() {
     });
     timers.push(
       setTimeout(() => {
-        setStarts((n) => n + 1);
+        start();
         void fetchLocation();
         cart = eventBus.on(CartContentEvent, () => {
           void askHome(GlobalConfig.storesId);
@@ -165,15 +174,13 @@ export function useHomePage() {
     [askHome],
   );
 
-  const reloadHome = home.reload;
   const freshdata = useCallback(() => {
-    setStarts((n) => n + 1);
-    reloadHome();
+    start();
     // one update check a refresh: the location step runs it when it has a position
     void fetchLocation().then((checked) => {
       if (!checked) void updateCheck();
     });
-  }, [fetchLocation, reloadHome]);
+  }, [fetchLocation, start]);
 
   const announced = readyValue(announce);
   const state: HomeState = {
@@ -183,8 +190,8 @@ export function useHomePage() {
     announce: announced?.model,
     announceTitles: announced?.titles ?? [],
     userStore,
-    directStores: readyValue(directStores),
-    selfStores: readyValue(selfStores),
+    directStores,
+    selfStores,
     locationData,
   };
   return { state, switchStore, freshdata };
