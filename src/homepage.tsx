@@ -9,7 +9,7 @@ import { FontSize, Palette, Space } from '@/constants/palette';
 import { launcherBadge } from '@/platform/launcher_badge';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { DataUtils } from '@/utils/dataUtils';
+import { freshlogin } from '@/utils/data_utils_account';
 import { log } from '@/utils/log';
 import { CartPage } from '@/views/cart/cart_page';
 import { CateGoryPage } from '@/views/category/category';
@@ -68,7 +68,7 @@ export function HomePage(_props: PageProps<{ index: number }>) {
     void checkappdot();
     log('===homepage freshlogin ====');
     // the shop sign-in reports its own failures; the shell shows nothing of it
-    void new DataUtils().freshlogin().catch(() => undefined);
+    void freshlogin().catch(() => undefined);
   }, []);
 
   useRootBack();

@@ -17,8 +17,9 @@ import { RadiusButton } from './radius_button';
 
 /** A pre-order of the selected lines; the wholesale store takes weighed goods without a confirmation. */
 export async function barPreOrder(): Promise<void> {
-  const reply = await getPreOrderData();
-  if (!reply || reply.status !== 'y') return;
+  const ordered = await getPreOrderData.outcome();
+  if (ordered.kind !== 'ok') return;
+  const reply = ordered.value;
   if (GlobalConfig.storesId === GlobalConfig.wholesaleStoresId && checkcartmanyu()) {
     await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
     emptyCart();

@@ -199,14 +199,17 @@ export interface SaleItemProps {
 
 async function buyAtMachine(goods: Goods, mac: string): Promise<void> {
   const prefs = await openPreferences();
-  const reply = await getSellerOrderData({
+  const ordered = await getSellerOrderData.outcome({
     mac,
     member_openid: String(prefs.getString(PrefKeys.openid) ?? null),
     barcode_id: goods.barcode_id ?? '',
   });
-  if (!reply) return;
+  if (ordered.kind === 'refused')
+    return void (await DialogUtils.showToastDialog(ordered.message ?? undefined));
+  if (ordered.kind !== 'ok') return;
+  const reply = ordered.value;
   const data = reply.data as { order_code?: unknown } | null | undefined;
-  if (reply.status === 'y' && data && typeof data === 'object') {
+  if (data && typeof data === 'object') {
     push('ConfirmOrderPage', { orderCode: String(data.order_code ?? ''), mac });
   } else {
     await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);

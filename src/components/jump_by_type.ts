@@ -4,7 +4,7 @@ import type { BannerModel } from '@/model/shop/banner_model';
 import { Goods } from '@/model/shop/goods_model';
 import { openPreferences } from '@/platform/preferences';
 import { push } from '@/routers/navigation';
-import { DataUtils } from '@/utils/dataUtils';
+import { getGoodsDetailsDatas } from '@/utils/data_utils_goods';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 
@@ -42,7 +42,7 @@ export function jumpOf(link: BannerModel, source: LinkSource): Jump | undefined 
 /** The goods of a goods link; nothing when the service refused (its text shown) or gave no reply. */
 async function goodsOfLink(barcodeId: string): Promise<Goods | undefined> {
   const openid = (await openPreferences()).getString(PrefKeys.openid);
-  const got = await DataUtils.getGoodsDetailsDatas.outcome({
+  const got = await getGoodsDetailsDatas.outcome({
     barcode_id: barcodeId,
     stores_id: GlobalConfig.storesId,
     member_openid: ' ' + String(openid ?? null),

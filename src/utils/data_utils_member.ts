@@ -10,6 +10,7 @@ import { UserAddressModel } from '@/model/shop/user_address_model';
 import { UserCodeModel } from '@/model/shop/user_code_model';
 import { asT } from '@/model/shop/userinfo_model';
 import { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_store_model';
+import { CheckWxReply } from '@/model/shop/wx_replies';
 import { isShopObject, plainJson, textForm } from '@/model/shop_json';
 import { ParamMap } from '@/utils/utils';
 
@@ -53,6 +54,30 @@ export const signIn = describeShopCall({
   answer: ({ outcome }) => (outcome.kind === 'ok' ? outcome.value : undefined),
   toast: infoOnRefusal,
   toastMs: LOGIN_REFUSAL_MS,
+});
+
+/** The WeChat user of an authorisation code: the reply's "data" as decoded, whatever its code; nothing after a failure. */
+export const wxUserInfo = describeShopCall({
+  path: 'WxAppAuth/userWxInfo',
+  method: 'GET',
+  ready: () => true,
+  read: (r): unknown => r.data,
+  answer: ({ reply }): unknown => reply?.data,
+});
+
+/**
+ * The shop's check of a WeChat user (older envelope): ready on code 200 with the shop member
+ * under "userinfo"; a refusal is shown as "微信登录失败:" and its message, a reply that does not
+ * fit as a refusal without one. Answers while the toast is still up.
+ */
+export const checkWx = describeShopCall({
+  path: 'PublicContr/checkWx',
+  older: true,
+  ready: (r) => CheckWxReply.of(r).code === 200,
+  read: (r) => CheckWxReply.of(r).userinfo,
+  answer: ({ outcome }) => (outcome.kind === 'ok' ? outcome.value : undefined),
+  toast: (r, ready) => (ready ? undefined : '微信登录失败:' + CheckWxReply.of(r).message),
+  waitForToast: false,
 });
 
 /** The customer of the WeChat sign-in (older envelope, a GET): its "data" on code 200; the message shown otherwise. */

@@ -329,6 +329,13 @@ const rows: Record<string, Row> = {
     bare: 'refused',
     refusal: [{ code: 500, message: '用户不存在' }, 500],
   },
+  checkWx: {
+    path: '/PublicContr/checkWx',
+    run: () => member.checkWx.outcome({ unionid: shop.standin.fixtures.members[0].unionid }),
+    ready: [(v: { id?: unknown }) => v.id, 37],
+    bare: 'refused',
+    refusal: [{ code: 500, message: '未绑定账号' }, 500],
+  },
   getMemberInfoData: {
     path: '/api_v2/membercenter/member_info',
     run: () => DataUtils.getMemberInfoData.outcome({ openid }),

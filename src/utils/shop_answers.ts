@@ -139,6 +139,13 @@ export function describeShopCall<S, A, I extends unknown[] = [params?: ParamMap]
   return Object.assign(call, { outcome, path: d.path, method, withtoken });
 }
 
+/**
+ * Whether the shop said yes ("status" "y") or a plain no ("n"): any other answer, or none, leaves
+ * open what the service did with the request.
+ */
+export const saidYesOrNo = (outcome: Outcome<unknown>): boolean =>
+  outcome.kind === 'ok' || (outcome.kind === 'refused' && outcome.code === 'n');
+
 // ---- the answers of the usual patterns
 
 /** The reply as it came, its numbers plain; the reply whatever its status, nothing after a failure. */

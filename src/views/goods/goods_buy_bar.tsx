@@ -56,13 +56,14 @@ export async function getPreOrder(): Promise<void> {
 async function machineOrder(goods: Goods, mac: string, onOpenid: (openid: string) => void): Promise<void> {
   const openid = await savedOpenid();
   onOpenid(openid);
-  const reply = await getSellerOrderData({ mac, member_openid: openid, barcode_id: goods.barcode_id ?? '' });
-  if (!reply) return;
-  if (reply.status !== 'y') {
-    await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : String(reply.info ?? ''));
-    return;
-  }
-  const data = reply.data as { order_code?: unknown } | undefined;
+  const ordered = await getSellerOrderData.outcome({
+    mac,
+    member_openid: openid,
+    barcode_id: goods.barcode_id ?? '',
+  });
+  if (ordered.kind === 'refused') return void (await DialogUtils.showToastDialog(ordered.message ?? ''));
+  if (ordered.kind !== 'ok') return;
+  const data = ordered.value.data as { order_code?: unknown } | undefined;
   push('ConfirmOrderPage', { orderCode: String(data?.order_code ?? ''), mac });
 }
 

@@ -7,11 +7,11 @@ import { useLoad } from '@/components/use_load';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { PageProps } from '@/routers/page_props';
-import { DataUtils } from '@/utils/dataUtils';
+import { getAnnounceData } from '@/utils/data_utils_home';
 
 // The current store's announcements, each a text link followed by the jump by type.
 
-const loadAnnounce = () => DataUtils.getAnnounceData.outcome({ stores_id: GlobalConfig.storesId });
+const loadAnnounce = () => getAnnounceData.outcome({ stores_id: GlobalConfig.storesId });
 
 export function AnnouncePage(_props: PageProps) {
   const reply = useLoad(loadAnnounce, []);

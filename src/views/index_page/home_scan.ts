@@ -4,7 +4,7 @@ import { Application } from '@/routers/application';
 import { push } from '@/routers/navigation';
 import { addressQuery } from '@/utils/address_query';
 import { ComFun } from '@/utils/comfun';
-import { DataUtils } from '@/utils/dataUtils';
+import { getSellerOrderData } from '@/utils/data_utils_order';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 
@@ -54,18 +54,16 @@ export async function searchFun(barcodeId: string): Promise<void> {
   const prefs = await openPreferences();
   const saved = (key: typeof PrefKeys.mac) => String(prefs.getString(key) ?? null);
   log(saved(PrefKeys.orderCode) + '==================' + saved(PrefKeys.barcodeId));
-  const reply = await DataUtils.getSellerOrderData({
+  const ordered = await getSellerOrderData.outcome({
     mac: saved(PrefKeys.mac),
     member_openid: saved(PrefKeys.openid),
     barcode_id: barcodeId,
     order_code: saved(PrefKeys.orderCode),
   });
-  if (!reply) return;
-  if (reply.status !== 'y') {
-    await DialogUtils.showToastDialog(typeof reply.info === 'string' ? reply.info : undefined);
-    return;
-  }
-  const data = reply.data as { order_code?: unknown } | null | undefined;
+  if (ordered.kind === 'refused')
+    return void (await DialogUtils.showToastDialog(ordered.message ?? undefined));
+  if (ordered.kind !== 'ok') return;
+  const data = ordered.value.data as { order_code?: unknown } | null | undefined;
   const orderCode = data && typeof data === 'object' ? String(data.order_code ?? '') : '';
   push('ConfirmOrderPage', { orderCode, mac: saved(PrefKeys.mac) });
 }

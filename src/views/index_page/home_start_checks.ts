@@ -9,7 +9,9 @@ import type { ShopAddressModel } from '@/model/shop/shop_address_model';
 import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_store_model';
 import { location, Position } from '@/platform/location';
 import { openPreferences } from '@/platform/preferences';
-import { DataUtils } from '@/utils/dataUtils';
+import { getSinceStoreData as nearStoresCall } from '@/utils/data_utils_catalogue';
+import { getAnnounceData, getPopupModal } from '@/utils/data_utils_home';
+import { getCurrentStoreListData } from '@/utils/data_utils_member';
 import { errorText, log } from '@/utils/log';
 import { UpdFunUtil } from '@/utils/upd_fun_util';
 
@@ -22,7 +24,7 @@ export const FIRST_RUN_DELAY_MS = 3000;
 
 /** The store's announcements and the titles of its marquee; nothing when the call failed. */
 export async function getAnnounce(): Promise<{ model: AnnounceModel; titles: string[] } | undefined> {
-  const model = await DataUtils.getAnnounceData({ stores_id: GlobalConfig.storesId });
+  const model = await getAnnounceData({ stores_id: GlobalConfig.storesId });
   if (!model) return undefined;
   const titles: string[] = [];
   for (const entry of model.data ?? []) {
@@ -48,21 +50,21 @@ export async function sharedPre(): Promise<boolean> {
 
 /** The store's pop-up when it holds at least one link; nothing otherwise. */
 export async function popUpModal(): Promise<PopupModel | undefined> {
-  const popup = await DataUtils.getPopupModal({ stores_id: String(GlobalConfig.storesId) });
+  const popup = await getPopupModal({ stores_id: String(GlobalConfig.storesId) });
   return popup && (popup.data?.length ?? 0) > 0 ? popup : undefined;
 }
 
 /** The member's store roles, looked up by the signed-in member's mobile number. */
 export async function getCurrentStoreList(): Promise<WholesalerUserStoreModel | undefined> {
   const shop = lookup(GlobleProvider);
-  return DataUtils.getCurrentStoreListData({ mobile: shop.userInfo.mobile });
+  return getCurrentStoreListData({ mobile: shop.userInfo.mobile });
 }
 
 /** The nearby stores of one nature (1 direct stores, 2 pick-up stores), handed to the holder. */
 export async function getSinceStoreData(nature: 1 | 2, at: Position): Promise<ShopAddressModel> {
   const prefs = await openPreferences();
   const shop = lookup(GlobleProvider);
-  const model = await DataUtils.getSinceStoreData({
+  const model = await nearStoresCall({
     member_openid: prefs.getString(PrefKeys.openid),
     lng: at.longitude,
     lat: at.latitude,

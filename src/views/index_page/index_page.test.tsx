@@ -187,6 +187,27 @@ it.each([
   },
 );
 
+it.each<[string, () => Promise<void>]>([
+  ['a cart change', async () => act(() => eventBus.fire(new CartContentEvent()))],
+  ['a store switch', () => tap('home-icon-1')],
+])(
+  '%s refused leaves the grid and the groups drawn: only a start or a refresh makes them wait',
+  async (_, ask) => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const toasts = collectToasts();
+    await openHome();
+    await screen.findByTestId('home-group-1');
+    services.shop.switches.set(HOME, { refuse: { info: '系统繁忙' } });
+    await ask();
+    await waitFor(() => expect(toasts).toEqual(['系统繁忙']));
+    // the call answers once its toast has closed
+    await act(async () => jest.advanceTimersByTimeAsync(1300));
+    expect(sent(HOME)).toHaveLength(2);
+    expect([shown('home-grid'), shown('home-group-1')]).toEqual([true, true]);
+    expect(screen.queryByText('加载错误......')).toBeNull();
+  },
+);
+
 it('draws a vertical group as rows and the strip and the grid as tiles', async () => {
   services.onShop(HOME, () => ok({ groups: [group('1', '1', [APPLE])] }));
   await openHome();

@@ -3,14 +3,14 @@ import React from 'react';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { MemberBalanceData, MemberBalanceModel } from '@/model/shop/member_balance_model';
-import { DataUtils } from '@/utils/dataUtils';
+import { getMemberBalanceData } from '@/utils/data_utils_member';
 
 import { MemberRecordsPage, statusOfTab } from './member_records_page';
 
 // The member's balance and its movements.
 
 const load = (tab: number, offset: number, limit: number) =>
-  DataUtils.getMemberBalanceData.outcome({
+  getMemberBalanceData.outcome({
     openid: lookup(GlobleProvider).openid,
     status: statusOfTab(tab),
     limit,

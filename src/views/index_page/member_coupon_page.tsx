@@ -12,7 +12,7 @@ import { ShopPalette } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { CouponData, CouponInfoModel } from '@/model/shop/coupon_info_model';
-import { DataUtils } from '@/utils/dataUtils';
+import { getMemberCoupon } from '@/utils/data_utils_coupon';
 
 // The member's coupons, unused ("use_status" 1) or used (2), ten at a time. Each card's button
 // shows the coupon's state and does nothing.
@@ -20,7 +20,7 @@ import { DataUtils } from '@/utils/dataUtils';
 const TABS = ['未使用', '已使用'] as const;
 
 const load = (tab: number, offset: number, limit: number) =>
-  DataUtils.getMemberCoupon.outcome({
+  getMemberCoupon.outcome({
     member_openid: lookup(GlobleProvider).openid,
     overdue: 1,
     use_status: tab + 1,

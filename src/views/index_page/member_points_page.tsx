@@ -3,7 +3,7 @@ import React from 'react';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { IntegralData, MemberIntegralModel } from '@/model/shop/member_integral_model';
-import { DataUtils } from '@/utils/dataUtils';
+import { getMemberIntegralData } from '@/utils/data_utils_member';
 
 import { MemberRecordsPage, statusOfTab } from './member_records_page';
 
@@ -11,7 +11,7 @@ import { MemberRecordsPage, statusOfTab } from './member_records_page';
 // currency sign before points too; the block above them does not.
 
 const load = (tab: number, offset: number, limit: number) =>
-  DataUtils.getMemberIntegralData.outcome({
+  getMemberIntegralData.outcome({
     openid: lookup(GlobleProvider).openid,
     status: statusOfTab(tab),
     limit,

@@ -9,14 +9,14 @@ import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { Order, OrderIndexModel } from '@/model/shop/order_index_model';
-import { DataUtils } from '@/utils/dataUtils';
+import { getOfflineConsumption } from '@/utils/data_utils_order_list';
 import { ok } from '@/utils/outcome';
 
 // The member's purchases rung up at a store's till, ten at a time. A refusal, like a reply with
 // no orders, leaves "暂无数据".
 
 const load = async (_tab: number, offset: number, limit: number) => {
-  const got = await DataUtils.getOfflineConsumption.outcome({
+  const got = await getOfflineConsumption.outcome({
     members: lookup(GlobleProvider).openid,
     limit,
     offset,

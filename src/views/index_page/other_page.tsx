@@ -12,7 +12,8 @@ import { FontSize, Palette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
-import { DataUtils } from '@/utils/dataUtils';
+import { getOtherData } from '@/utils/data_utils_articles';
+import { getCustomDetailsData } from '@/utils/data_utils_catalogue';
 import { Outcome, readOutcome } from '@/utils/outcome';
 
 // One article of the shop service: a stored article by its key, or the custom content behind a
@@ -35,17 +36,14 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 async function loadArticle({ articleKey, link }: OtherPageParams): Promise<Outcome<Article>> {
   if (articleKey !== undefined)
-    return readOutcome(await DataUtils.getOtherData.outcome({ acticle_key: articleKey }), (data) => {
+    return readOutcome(await getOtherData.outcome({ acticle_key: articleKey }), (data) => {
       const d = (data ?? {}) as Record<string, unknown>;
       return { title: text(d.xnote), content: text(d.xword) } as Article;
     });
-  return readOutcome(
-    await DataUtils.getCustomDetailsData.outcome({ custom_id: text(link?.jump_id) }),
-    (data) => {
-      const d = (data ?? {}) as Record<string, unknown>;
-      return { title: '自定义', content: text(d.content) } as Article;
-    },
-  );
+  return readOutcome(await getCustomDetailsData.outcome({ custom_id: text(link?.jump_id) }), (data) => {
+    const d = (data ?? {}) as Record<string, unknown>;
+    return { title: '自定义', content: text(d.content) } as Article;
+  });
 }
 
 const AGREEMENTS = ['隐私政策', '服务协议'];

@@ -15,7 +15,7 @@ import { OverageData, OverageModel } from '@/model/shop/overage_model';
 import { openPreferences } from '@/platform/preferences';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { DataUtils } from '@/utils/dataUtils';
+import { getInfoData, getOverage } from '@/utils/data_utils_member';
 import { ok } from '@/utils/outcome';
 
 // The member's earnings: what is available, not yet credited and withdrawn, the history ten
@@ -31,7 +31,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '0.00' : String(v)
 
 /** The amounts of any reply, whatever its status; "0.00" each without one. */
 async function loadAmounts(type: string, storeId: string) {
-  const reply = await DataUtils.getInfoData({ openid: await openid(), type, store_id: storeId });
+  const reply = await getInfoData({ openid: await openid(), type, store_id: storeId });
   if (!reply) return ok(undefined);
   return ok({ available: text(reply.data), pending: text(reply.total), withdrawn: text(reply.cashout) });
 }
@@ -46,7 +46,7 @@ export function OveragePage({ route }: PageProps<OverageParams>) {
   };
   const { list } = useRecordList({
     load: async (_tab, offset, limit) => {
-      const got = await DataUtils.getOverage.outcome({
+      const got = await getOverage.outcome({
         openid: await openid(),
         limit,
         offset,

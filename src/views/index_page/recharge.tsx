@@ -17,7 +17,7 @@ import type { MoneyList } from '@/model/shop/member_recharge_model';
 import { closePage, pushForResult } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
-import { DataUtils } from '@/utils/dataUtils';
+import { getMemberRechargeData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { readOutcome } from '@/utils/outcome';
 
@@ -39,7 +39,7 @@ const payable = (money: string, offered: boolean) =>
 
 const loadOffer = async () =>
   readOutcome(
-    await DataUtils.getMemberRechargeData.outcome({
+    await getMemberRechargeData.outcome({
       openid: lookup(GlobleProvider).openid,
       origin: 1,
       stores_id: GlobalConfig.storesId,

@@ -8,7 +8,7 @@ import { useRecordList } from '@/components/use_record_list';
 import { FontSize, Palette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
-import { DataUtils } from '@/utils/dataUtils';
+import { getRecommendedRecord } from '@/utils/data_utils_member';
 import type { ShopReply } from '@/utils/HttpUtils';
 import { ok } from '@/utils/outcome';
 
@@ -17,7 +17,7 @@ import { ok } from '@/utils/outcome';
 // one reply and asks for no further page (a later page would replace the summary by an empty one).
 
 const load = async (_tab: number, offset: number, limit: number) => {
-  const got = await DataUtils.getRecommendedRecord.outcome({
+  const got = await getRecommendedRecord.outcome({
     member_openid: lookup(GlobleProvider).openid,
     limit,
     offset,

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '@/components/mount_guard';
 import { reloadAddresses } from '@/components/reload_addresses';
+import { useKept } from '@/components/use_kept';
+import { LoadState, useLoad } from '@/components/use_load';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
@@ -14,8 +16,9 @@ import type { WholesalerUserStoreModel } from '@/model/shop/wholesaler_user_stor
 import type { Position } from '@/platform/location';
 import { openPreferences } from '@/platform/preferences';
 import { pushForResult, pushOverCurrent } from '@/routers/navigation';
-import { DataUtils } from '@/utils/dataUtils';
+import { getHomePageData as homePageCall } from '@/utils/data_utils_home';
 import { log } from '@/utils/log';
+import { ok, Outcome } from '@/utils/outcome';
 
 import { HomeSection, HomeWait, sectionsOf } from './home_sections';
 import {
@@ -29,10 +32,12 @@ import {
   updateCheck,
 } from './home_start_checks';
 
-// The state and the flows of the shop home. Home requests are numbered: only the reply of the
-// newest one is shown, so a late reply for the store left behind cannot list that store's goods
-// under the new one. The grid and the groups wait on the request of the start or of the last
-// refresh; a store switch or a cart change reloads without making them wait.
+// The state and the flows of the shop home. The announcements load at once; the home data, the
+// store roles and the location (with the nearby stores) 900 ms after the start, and again on a
+// refresh. Home requests are numbered: only the reply of the newest one rebuilds the sections, so
+// a late reply for the store left behind cannot list that store's goods under the new one. The
+// grid and the groups wait on the request of the start or of the last refresh; a store switch or
+// a cart change asks again without making them wait.
 
 export const HOME_START_DELAY_MS = 900;
 export const ADDRESS_DELAY_MS = 100;
@@ -51,77 +56,85 @@ export interface HomeState {
   locationData?: Position;
 }
 
+/** A load not asked for yet: it stays "loading". */
+const notYet = <T>() => new Promise<Outcome<T>>(() => undefined);
+
+const waitOf = (home: LoadState<unknown>): HomeWait =>
+  home.status === 'loading' ? 'waiting' : home.status === 'ready' ? 'done' : 'failed';
+
+const readyValue = <T>(load: LoadState<T>): T | undefined =>
+  load.status === 'ready' ? load.value : undefined;
+
 export function useHomePage() {
   const mounted = useMounted();
-  const [state, setState] = useState<HomeState>(() => ({
+  const [store, setStore] = useState(() => ({
     storeTitle: GlobalConfig.appName,
     storesId: GlobalConfig.storesId,
-    sections: [],
-    wait: 'waiting',
-    announceTitles: [],
   }));
-  const patch = useCallback(
-    (p: Partial<HomeState>) => {
-      if (mounted()) setState((s) => ({ ...s, ...p }));
+  const [sections, setSections] = useState<HomeSection[]>([]);
+  const [locationData, setLocationData] = useState<Position>();
+  // the loads of the start (at 900 ms) run again on each refresh, the store roles also on each
+  // cart change
+  const [starts, setStarts] = useState(0);
+  const [cartChanges, setCartChanges] = useState(0);
+
+  const lastRequest = useRef(0);
+  /** Asks for the home of a store; the reply rebuilds the sections unless a newer request was sent. */
+  const askHome = useCallback(
+    async (storesId: number): Promise<Outcome<unknown>> => {
+      const n = ++lastRequest.current;
+      const prefs = await openPreferences();
+      const got = await homePageCall.outcome({
+        member_openid: ' ' + String(prefs.getString(PrefKeys.openid) ?? null),
+        stores_id: storesId,
+      });
+      // a refusal or no reply leaves the sections built before
+      if (got.kind === 'ok' && lastRequest.current === n && mounted()) setSections(sectionsOf(got.value));
+      return got;
     },
     [mounted],
   );
-  const lastRequest = useRef(0);
-  const waitedRequest = useRef(0);
 
-  /** Asks for the home of a store; with `waited`, the grid and the groups wait on this request. */
-  const getHomePageData = useCallback(
-    async (storesId: number, waited: boolean): Promise<void> => {
-      const n = ++lastRequest.current;
-      if (waited) {
-        waitedRequest.current = n;
-        patch({ wait: 'waiting' });
-      }
-      const prefs = await openPreferences();
-      const params = {
-        member_openid: ' ' + String(prefs.getString(PrefKeys.openid) ?? null),
-        stores_id: storesId,
-      };
-      let wait: HomeWait;
-      let sections: HomeSection[] | undefined;
-      try {
-        const got = await DataUtils.getHomePageData.outcome(params);
-        // a refusal or no reply fails the request: the sections built before stay
-        wait = got.kind === 'ok' ? 'done' : 'failed';
-        if (got.kind === 'ok') sections = sectionsOf(got.value);
-      } catch {
-        wait = 'failed';
-      }
-      const p: Partial<HomeState> = {};
-      if (waited && waitedRequest.current === n) p.wait = wait;
-      // a newer request was sent meanwhile: this reply is of a store or a state left behind
-      if (sections && lastRequest.current === n) p.sections = sections;
-      patch(p);
-    },
-    [patch],
+  const announce = useLoad<Awaited<ReturnType<typeof getAnnounce>>>(async () => ok(await getAnnounce()), []);
+  // the client answers an empty record for failed roles, so the last answer stands
+  const rolesLoad = useLoad<WholesalerUserStoreModel | undefined>(
+    async () => (starts + cartChanges > 0 ? ok(await getCurrentStoreList()) : notYet()),
+    [starts, cartChanges],
   );
-
-  const loadStoreRoles = useCallback(async () => {
-    const roles = await getCurrentStoreList();
-    if (roles) patch({ userStore: roles });
-  }, [patch]);
+  // the stores near each position read; without a position they stay as they were
+  const directLoad = useLoad<ShopAddressModel>(
+    async () => (locationData ? ok(await getSinceStoreData(1, locationData)) : notYet()),
+    [locationData],
+  );
+  const selfLoad = useLoad<ShopAddressModel>(
+    async () => (locationData ? ok(await getSinceStoreData(2, locationData)) : notYet()),
+    [locationData],
+  );
+  // a failed load (or roles answered as nothing) keeps the last value
+  const userStore = useKept(rolesLoad, (v) => v, undefined as WholesalerUserStoreModel | undefined);
+  const directStores = useKept(directLoad, (v) => v, undefined as ShopAddressModel | undefined);
+  const selfStores = useKept(selfLoad, (v) => v, undefined as ShopAddressModel | undefined);
+  // what the grid and the groups wait on; the start and a refresh reload it, so they wait again
+  const home = useLoad(() => (starts > 0 ? askHome(GlobalConfig.storesId) : notYet()), [starts]);
+  const reloadHome = home.reload;
+  const start = useCallback(() => {
+    setStarts((n) => n + 1);
+    reloadHome();
+  }, [reloadHome]);
 
   /** Answers whether it ran the update check (it does with a position). */
   const fetchLocation = useCallback(async (): Promise<boolean> => {
     const at = await currentPosition();
     if (!at) return false;
-    patch({ locationData: at });
-    void getSinceStoreData(1, at).then((directStores) => patch({ directStores }));
-    void getSinceStoreData(2, at).then((selfStores) => patch({ selfStores }));
+    if (mounted()) setLocationData(at);
     await updateCheck();
     log(`--${at.latitude},${at.longitude}--`);
     return true;
-  }, [patch]);
+  }, [mounted]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     let cart: { cancel(): void } | undefined;
-    void getAnnounce().then((a) => a && patch({ announce: a.model, announceTitles: a.titles }));
     void sharedPre().then((first) => {
       if (!first || !mounted()) return;
       timers.push(
@@ -133,12 +146,11 @@ export function useHomePage() {
     });
     timers.push(
       setTimeout(() => {
-        void loadStoreRoles();
+        start();
         void fetchLocation();
-        void getHomePageData(GlobalConfig.storesId, true);
         cart = eventBus.on(CartContentEvent, () => {
-          void getHomePageData(GlobalConfig.storesId, false);
-          void loadStoreRoles();
+          void askHome(GlobalConfig.storesId);
+          setCartChanges((n) => n + 1);
         });
       }, HOME_START_DELAY_MS),
     );
@@ -156,20 +168,31 @@ export function useHomePage() {
     (storesId: number, title: string) => {
       lookup(CartModelProvider).empty();
       GlobalConfig.storesId = storesId;
-      patch({ storeTitle: title, storesId });
-      void getHomePageData(storesId, false);
+      setStore({ storeTitle: title, storesId });
+      void askHome(storesId);
     },
-    [getHomePageData, patch],
+    [askHome],
   );
 
   const freshdata = useCallback(() => {
-    void loadStoreRoles();
-    void getHomePageData(GlobalConfig.storesId, true);
+    start();
     // one update check a refresh: the location step runs it when it has a position
     void fetchLocation().then((checked) => {
       if (!checked) void updateCheck();
     });
-  }, [fetchLocation, getHomePageData, loadStoreRoles]);
+  }, [fetchLocation, start]);
 
+  const announced = readyValue(announce);
+  const state: HomeState = {
+    ...store,
+    sections,
+    wait: waitOf(home),
+    announce: announced?.model,
+    announceTitles: announced?.titles ?? [],
+    userStore,
+    directStores,
+    selfStores,
+    locationData,
+  };
   return { state, switchStore, freshdata };
 }

@@ -9,9 +9,10 @@ import { openPreferences } from '@/platform/preferences';
 import { randomHex } from '@/platform/random';
 import { weChat, WeChatResponse } from '@/platform/wechat';
 import type { CallingPage } from '@/utils/calling_page';
-import { DataUtils } from '@/utils/dataUtils';
+import { getCashoutmethodData, getIfcashoutData, getSubmitcashoutData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { ok, Outcome, readOutcome } from '@/utils/outcome';
+import { saidYesOrNo } from '@/utils/shop_answers';
 
 // The withdrawal's flows: the eligibility and the offered ways, the WeChat authorisation and the
 // application. Each authorisation request carries a random state of its own, and only an answer
@@ -68,13 +69,13 @@ export function useWithdraw(page: CallingPage) {
 
   // any reply of the service is the answer ("n" is the usual one: nothing waits for review)
   const eligibility = useLoad(async (): Promise<Outcome<IfcashoutModel>> => {
-    const got = await DataUtils.getIfcashoutData.outcome({ openid: await openid() });
+    const got = await getIfcashoutData.outcome({ openid: await openid() });
     if (got.kind !== 'refused') return got;
     return ok(IfcashoutModel.fromJson({ status: got.code, info: got.message }));
   }, []);
   const ways = useLoad(
     async () =>
-      readOutcome(await DataUtils.getCashoutmethodData.outcome({}), (data) =>
+      readOutcome(await getCashoutmethodData.outcome({}), (data) =>
         Array.isArray(data) ? (data as unknown[]) : undefined,
       ),
     [],
@@ -112,7 +113,7 @@ export function useWithdraw(page: CallingPage) {
     if (eligibility.status !== 'ready') return;
     const problem = withdrawCheck(eligibility.value, fields);
     if (problem) return void (await DialogUtils.showToastDialog(problem));
-    const reply = await DataUtils.getSubmitcashoutData(page, {
+    const filed = await getSubmitcashoutData.outcome(page, {
       member_openid: await openid(),
       type: way === '微信' ? '1' : '0',
       acc_type: accType(way),
@@ -124,7 +125,7 @@ export function useWithdraw(page: CallingPage) {
       code: way === '微信' ? (code ?? null) : null,
     });
     // without a clear answer the application may have been filed: ask again before another
-    if (reply?.status !== 'y' && reply?.status !== 'n' && mounted()) eligibility.reload();
+    if (!saidYesOrNo(filed) && mounted()) eligibility.reload();
   });
 
   const waysShown = ways.status === 'ready' ? ways.value : undefined;

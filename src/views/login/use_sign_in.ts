@@ -5,7 +5,7 @@ import { lookup } from '@/model/holders';
 import { isIOS, isWebBuild } from '@/platform/os';
 import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { DataUtils } from '@/utils/dataUtils';
+import { login } from '@/utils/data_utils_account';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { SignInData } from '@/velmora/model/sign_in_reply';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
@@ -42,7 +42,7 @@ async function signIn(
   if (!(await data2.login(f.phone, f.password))) return;
   // the shop member signs in with the same phone and password; its refusal is shown by the call
   if (shop) {
-    if (!(await new DataUtils().login(f.phone, f.password))) return;
+    if (!(await login(f.phone, f.password))) return;
     // the shop home asked for the addresses before the member was in: ask again for the member's
     void reloadAddresses(lookup(GlobleProvider));
     return shop.backToShop;

@@ -3,15 +3,14 @@ import { useEffect } from 'react';
 import { withLoading } from '@/components/form';
 import { useMounted } from '@/components/mount_guard';
 import type { JsonObject } from '@/model/record_reader';
+import { wxUserOf } from '@/model/shop/wx_replies';
 import { WeChatResponse, weChat } from '@/platform/wechat';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
-import { DataUtils } from '@/utils/dataUtils';
+import { loginserv } from '@/utils/data_utils_account';
+import { checkWx, wxUserInfo } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
-import { HttpUtils } from '@/utils/HttpUtils';
 import { log } from '@/utils/log';
-
-import { CheckWxReply, wxUserOf } from './wx_replies';
 
 const TAG = 'LoginPage';
 
@@ -27,14 +26,13 @@ export function useWeChatSignIn(navigation: PageProps['navigation'], route: Page
 
   useEffect(() => {
     const checkWxlogin = async (user: { unionid: string; info: JsonObject }) => {
-      const answer = await HttpUtils.post('PublicContr/checkWx', {
+      const checked = await checkWx.outcome({
         unionid: user.unionid,
         wxinfo: JSON.stringify(user.info),
       });
-      if (!answer) return;
-      const reply = CheckWxReply.of(answer);
-      if (reply.code !== 200) return toast('微信登录失败:' + reply.message);
-      if (!(await new DataUtils().loginserv(reply.userinfo))) return toast('登录失败');
+      // the call has shown a refusal
+      if (checked.kind !== 'ok') return;
+      if (!(await loginserv(checked.value))) return toast('登录失败');
       return () => {
         // the shop's sign-in check waits for this page's value; the first page of the stack stays
         const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
@@ -44,9 +42,9 @@ export function useWeChatSignIn(navigation: PageProps['navigation'], route: Page
 
     const getUserWxInfo = async (code: string) => {
       const next = await withLoading('登录中', async () => {
-        const reply = await HttpUtils.get('WxAppAuth/userWxInfo', { code });
-        if (!reply) return;
-        const user = wxUserOf(reply.data);
+        const got = await wxUserInfo.outcome({ code });
+        if (got.kind !== 'ok') return;
+        const user = wxUserOf(got.value);
         if (!user) return toast('微信认证失败!');
         return checkWxlogin(user);
       });

@@ -10,7 +10,8 @@ import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
 
-import { avatarSource, memberName, pointsText } from './my_info';
+import { avatarSource, memberName } from './my_info';
+import { pointsText } from './my_info_wallet';
 
 // The member centre against the shop stand-in: what it shows of the member, its five loads
 // together and in sequence, and which entries need a signed-in shop member.

@@ -8,7 +8,6 @@ import { shopPicture } from '@/components/goods_cards';
 import { IconTitleButton } from '@/components/icon_title_button';
 import { Page } from '@/components/page';
 import { RadRectangle } from '@/components/rad_rectangle';
-import { RadiusButton } from '@/components/radius_button';
 import { KColorConstant, KtextFontConstant } from '@/constants/constants';
 import { MemberPalette } from '@/constants/member_palette';
 import { Palette } from '@/constants/palette';
@@ -17,14 +16,15 @@ import { isWebBuild } from '@/platform/os';
 import { Picture } from '@/platform/picture';
 import { Application } from '@/routers/application';
 import { push, pushForResult } from '@/routers/navigation';
-import type { PageName } from '@/routers/page_params';
 
+import { ServiceGrid } from './my_info_services';
+import { MyWallet } from './my_info_wallet';
 import { useMyInfo } from './use_my_info';
 
 // The shop's member centre, the shell's "我的" tab: the member's picture and name, the member
-// code, the orders by status, the wallet and the services. Most entries need a signed-in shop
-// member; a signed-out one is sent to the sign-in page, after which the centre reloads and the
-// member taps again.
+// code, the orders by status, the wallet (`my_info_wallet.tsx`) and the services
+// (`my_info_services.tsx`). Most entries need a signed-in shop member; a signed-out one is sent
+// to the sign-in page, after which the centre reloads and the member taps again.
 
 /** The member's name, else the mobile number, else "未登录". */
 export function memberName(info: UserInfo): string {
@@ -39,13 +39,6 @@ export function avatarSource(thumb: string | undefined): string | number | undef
   return shopPicture(thumb);
 }
 
-/** The points with exactly two decimals; a text that is no number shows as it came. */
-export function pointsText(points: string | undefined): string {
-  if (points === undefined) return '0.00';
-  const n = Number(points);
-  return points.trim() !== '' && Number.isFinite(n) ? n.toFixed(2) : points;
-}
-
 const ORDERS = [
   { imgUrl: 'images/2.0x/wode-qaunbu.png', title: '全部订单', index: 0 },
   { imgUrl: 'images/2.0x/wode-daizhifu.png', title: '待支付', index: 1 },
@@ -53,25 +46,6 @@ const ORDERS = [
   { imgUrl: 'images/2.0x/wode-daipingjia.png', title: '待评价', index: 3 },
   { imgUrl: 'images/2.0x/wode-tuikuan.png', title: '退款', index: 4 },
 ] as const;
-
-interface ServiceEntry {
-  imgUrl: string;
-  title: string;
-  page: PageName;
-}
-
-const SERVICES: readonly ServiceEntry[] = [
-  { imgUrl: 'images/2.0x/wode-xianxiaxiaofei.png', title: '线下消费', page: 'OfflineConsumptionPage' },
-  { imgUrl: 'images/2.0x/wode-tuijian.png', title: '推荐记录', page: 'RecommendedRecordPage' },
-  { imgUrl: 'images/2.0x/wode-dizhigaunli.png', title: '地址管理', page: 'ShippingAddressPage' },
-  { imgUrl: 'images/2.0x/wode-huiyuan.png', title: '会员权益', page: 'OtherPage' },
-  { imgUrl: 'images/2.0x/wode-kefu.png', title: '客服中心', page: 'KefuservicePage' },
-  { imgUrl: 'images/2.0x/wode_banben.png', title: '当前版本', page: 'UpgGradePage' },
-  { imgUrl: 'images/2.0x/wode-fenxiang.png', title: '分享', page: 'SharePage' },
-];
-
-/** The entries that open without a sign-in. */
-const OPEN_TO_ALL = new Set(['会员权益', '客服中心', '当前版本']);
 
 export function MyInfoPage() {
   const { shop, data, reload, refresh } = useMyInfo();
@@ -96,28 +70,12 @@ export function MyInfoPage() {
     void refresh().finally(() => setRefreshing(false));
   }, [refresh]);
 
-  const openService = (entry: ServiceEntry) => {
-    const open = () => {
-      switch (entry.page) {
-        case 'OtherPage':
-          return push('OtherPage', { articleKey: 'memberqy' });
-        case 'SharePage':
-          return push('SharePage', data.shareOpenid !== undefined ? { openid: data.shareOpenid } : {});
-        default:
-          return push(entry.page as 'KefuservicePage');
-      }
-    };
-    if (OPEN_TO_ALL.has(entry.title)) open();
-    else signedIn(open);
-  };
-
   const settings = () =>
     void new Application().checklogin(async () => {
       await pushForResult('SetUserinfo');
       redraw();
     });
 
-  const balance = info.money_sum ?? '0.00';
   return (
     <Page name="MyInfoPage" appBar={<TitleBar onSettings={settings} />} safeBottom={false}>
       <ScrollView
@@ -203,81 +161,8 @@ export function MyInfoPage() {
           ))}
         </View>
 
-        <View style={styles.wallet}>
-          <View style={styles.walletHead}>
-            <Text style={styles.walletTitle}> 我的钱包</Text>
-            <View style={styles.rechargeBox}>
-              <RadiusButton
-                testID="my-recharge"
-                label="充值"
-                height={26}
-                textSize={14}
-                color={KColorConstant.mainColor}
-                width="100%"
-                onPress={() => signedIn(() => push('Recharge'))}
-              />
-            </View>
-          </View>
-          <Divider />
-          <View style={styles.figures}>
-            <Figure
-              testID="my-earnings"
-              amount={`￥${data.earnings}`}
-              label="收益"
-              onPress={() => signedIn(() => push('OveragePage', { type: '0', storeId: '0' }))}
-            />
-            <Figure
-              testID="my-balance"
-              amount={`￥${balance}`}
-              label="余额"
-              onPress={() => signedIn(() => push('MemberBalancePage'))}
-            />
-            <Figure
-              testID="my-points"
-              amount={pointsText(info.points_sum)}
-              label="积分"
-              onPress={() => signedIn(() => push('MemberPointsPage'))}
-            />
-          </View>
-          <Divider />
-          <IconTitleButton
-            testID="my-payment-code"
-            imgUrl="images/2.0x/wode-huiyuanka.png"
-            title="会员卡/付款码"
-            iconSize={20}
-            fontSize={14}
-            tapAction={() => {
-              const card = data.card;
-              signedIn(() => push('MemberPaymentCodePage', { data: card }));
-            }}
-          />
-          <Divider />
-          <IconTitleButton
-            testID="my-coupons"
-            imgUrl="images/2.0x/wode-youhuiquan.png"
-            title="现金抵用券"
-            iconSize={20}
-            fontSize={14}
-            tapAction={() => signedIn(() => push('MemberCouponPage'))}
-          />
-          <View style={styles.space15} />
-        </View>
-
-        <View style={styles.grid}>
-          {SERVICES.map((s) => (
-            <View key={s.title} style={styles.gridCell}>
-              <IconTitleButton
-                testID={`my-service-${s.title}`}
-                imgUrl={s.imgUrl}
-                title={s.title}
-                axis="vertical"
-                iconSize={30}
-                fontSize={12}
-                tapAction={() => openService(s)}
-              />
-            </View>
-          ))}
-        </View>
+        <MyWallet info={info} earnings={data.earnings} card={data.card} signedIn={signedIn} />
+        <ServiceGrid shareOpenid={data.shareOpenid} signedIn={signedIn} />
       </ScrollView>
     </Page>
   );
@@ -300,35 +185,6 @@ function TitleBar({ onSettings }: { onSettings: () => void }) {
           <MaterialIcons name="settings" size={24} color={KtextFontConstant.titleStyle.color as string} />
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-function Figure({
-  testID,
-  amount,
-  label,
-  onPress,
-}: {
-  testID: string;
-  amount: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.figure}>
-      <Text testID={`${testID}-amount`} style={styles.figureAmount}>
-        {amount}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Divider() {
-  return (
-    <View style={styles.divider}>
-      <View style={styles.dividerLine} />
     </View>
   );
 }
@@ -371,17 +227,4 @@ const styles = StyleSheet.create({
     borderColor: MemberPalette.orderFrame,
   },
   orderCell: { alignItems: 'center' },
-  wallet: { paddingHorizontal: 12, paddingTop: 12 },
-  walletHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  walletTitle: { fontSize: 18, fontWeight: '700', color: Palette.text },
-  rechargeBox: { width: 60 },
-  divider: { height: 35, justifyContent: 'center' },
-  dividerLine: { height: 1, backgroundColor: MemberPalette.line },
-  figures: { flexDirection: 'row' },
-  figure: { flex: 1, alignItems: 'center' },
-  figureAmount: { fontSize: 20, fontWeight: '700', color: Palette.text },
-  figureLabel: { marginTop: 4, fontSize: 14, color: Palette.iconTitle },
-  space15: { height: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingBottom: 20 },
-  gridCell: { width: '25%', aspectRatio: 1, padding: 2.5, alignItems: 'center', justifyContent: 'center' },
 });

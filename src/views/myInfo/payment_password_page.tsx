@@ -16,7 +16,11 @@ import { lookup } from '@/model/holders';
 import { pop } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 import { ComFun } from '@/utils/comfun';
-import { DataUtils } from '@/utils/dataUtils';
+import {
+  checkPaymentPasswordCode,
+  modifyPaymentPassword,
+  sendPaymentPasswordCode,
+} from '@/utils/data_utils_account';
 import { DialogUtils } from '@/utils/dialog_utils';
 
 // Sets the member's payment password: the SMS code proves the account's mobile number, the new
@@ -70,7 +74,7 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
     (n) => `${n}(s)`,
     async (phone) => {
       sentTo.current = '';
-      const sent = await new DataUtils().captcha(phone);
+      const sent = await sendPaymentPasswordCode(phone);
       if (sent) sentTo.current = phone;
       return sent;
     },
@@ -88,11 +92,11 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
     };
     const problem = checkPaymentPassword(f);
     if (problem) return void (await DialogUtils.showToastDialog(problem));
-    if (!(await new DataUtils().verificationCode(f.mobile, f.code))) {
+    if (!(await checkPaymentPasswordCode(f.mobile, f.code))) {
       await DialogUtils.showToastDialog('验证码错误');
       return;
     }
-    if (await new DataUtils().modifyPassword(f.mobile, f.password)) pop();
+    if (await modifyPaymentPassword(f.mobile, f.password)) pop();
   });
 
   const eye = (testID: string) => (

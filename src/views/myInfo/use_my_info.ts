@@ -1,14 +1,20 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useMounted } from '@/components/mount_guard';
-import { useLoad } from '@/components/use_load';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { UserCodeModel } from '@/model/shop/user_code_model';
 import { openPreferences } from '@/platform/preferences';
-import { DataUtils } from '@/utils/dataUtils';
-import { ok, Outcome } from '@/utils/outcome';
+import { freshlogin } from '@/utils/data_utils_account';
+import {
+  getCodeData,
+  getCurrentStoreListData,
+  getInfoData,
+  getLeaderCheckData,
+  getStoreCheckData,
+} from '@/utils/data_utils_member';
+import type { Outcome } from '@/utils/outcome';
 
 // The member centre's five loads. They run together when the page opens and whenever the shop
 // holder announces a change; a reload (after a sign-in, a pull) runs them one after the other and
@@ -42,31 +48,31 @@ export function useMyInfo() {
     const openid = async () => (await openPreferences()).getString(PrefKeys.openid);
     return [
       async () => {
-        const got = await DataUtils.getCodeData.outcome({ openid: shop.openid, dynamic: 1 });
+        const got = await getCodeData.outcome({ openid: shop.openid, dynamic: 1 });
         if (!replied(got)) return false;
         patch({ card: got.kind === 'ok' ? got.value : new UserCodeModel() });
         return true;
       },
-      async () => replied(await DataUtils.getCurrentStoreListData.outcome({ mobile: shop.userInfo.mobile })),
+      async () => replied(await getCurrentStoreListData.outcome({ mobile: shop.userInfo.mobile })),
       async () => {
         const id = await openid();
         patch({ shareOpenid: id });
-        const got = await DataUtils.getInfoData.outcome({ openid: id, type: '0', store_id: '0' });
+        const got = await getInfoData.outcome({ openid: id, type: '0', store_id: '0' });
         if (!replied(got)) return false;
         const value = got.kind === 'ok' ? got.value.data : undefined;
         if (value !== undefined && value !== null) patch({ earnings: String(value) });
         return true;
       },
-      async () => replied(await DataUtils.getStoreCheckData.outcome({ member_openid: await openid() })),
-      async () => replied(await DataUtils.getLeaderCheckData.outcome({ member_openid: await openid() })),
+      async () => replied(await getStoreCheckData.outcome({ member_openid: await openid() })),
+      async () => replied(await getLeaderCheckData.outcome({ member_openid: await openid() })),
     ];
   }, [shop, patch]);
 
-  // together, at the start and after each announcement of the holder
-  useLoad(async () => {
-    await Promise.all(loads().map((load) => load().catch(() => false)));
-    return ok(true);
-  }, [version]);
+  // together, at the start and after each announcement of the holder; what they answer goes
+  // to the page's data, so there is no load state to keep
+  useEffect(() => {
+    for (const load of loads()) void load().catch(() => false);
+  }, [version, loads]);
 
   /** The loads one after the other; false when one got no reply (the rest are not made). */
   const reload = useCallback(async (): Promise<boolean> => {
@@ -79,7 +85,7 @@ export function useMyInfo() {
   /** Pull to refresh: the shop sign-in again from the saved phone and password, then the reload. */
   const refresh = useCallback(async (): Promise<void> => {
     try {
-      await new DataUtils().freshlogin();
+      await freshlogin();
     } catch {
       return;
     }

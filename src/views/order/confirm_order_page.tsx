@@ -104,7 +104,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
 
   const place = useSubmit(async () => {
     const shop = lookup(GlobleProvider);
-    const reply = await getSubmitOrdersData(
+    const placed = await getSubmitOrdersData.outcome(
       submitOrderParams({
         orderCode,
         modes: choice.modes,
@@ -114,9 +114,9 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
         addressId: shop.currentAddress.address_id,
       }),
     );
-    if (reply?.status !== 'y') return;
+    if (placed.kind !== 'ok') return;
     // an accepted reply without a pay code cannot be paid: the cart stays as it is
-    const payCode = new ShopReader(reply.data).text('pay_code');
+    const payCode = new ShopReader(placed.value.data).text('pay_code');
     if (!payCode) return void (await DialogUtils.showToastDialog('提交订单失败'));
     push('GoToPayPage', {
       payCode,

@@ -25,6 +25,7 @@ import { BALANCE_TOO_LOW, getConfirmPayData, getOrdersSuccessData, getPayData } 
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
 import { ok } from '@/utils/outcome';
+import { saidYesOrNo } from '@/utils/shop_answers';
 
 import { PayMethodList, payWithAlipay } from './pay_methods';
 
@@ -88,6 +89,12 @@ function logReply(what: string, reply: { status?: unknown; info?: unknown } | un
   log(TAG, what, reply ? `${textForm(reply.status) ?? ''} ${textForm(reply.info) ?? ''}` : 'no reply');
 }
 
+/** A refusal as the reply's "status" and "info" it came with. */
+const refusalReply = (no: { code: unknown; message: string | null }) => ({
+  status: no.code,
+  info: no.message,
+});
+
 /** "会员卡余额不足": cancel, or top up (the sheet stays, so the member can pay again after). */
 function inputLogout(): void {
   const entry = overlay.show<boolean>(
@@ -139,13 +146,14 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
   const ifPwd = list.status === 'ready' && list.value.ifPwd;
   const close = () => closePage(route.key, route.params);
 
-  const getPay = async (pwd?: string) => {
-    const reply = await getPayData({
-      pay_code: payCode,
-      pay_method: String(chosen?.code ?? ''),
-      origin: origin(),
-      ...(pwd !== undefined ? { pwd } : {}),
-    });
+  const payParams = (pwd?: string) => ({
+    pay_code: payCode,
+    pay_method: String(chosen?.code ?? ''),
+    origin: origin(),
+    ...(pwd !== undefined ? { pwd } : {}),
+  });
+  const getPay = async () => {
+    const reply = await getPayData(payParams());
     logReply('pay', reply);
     return reply;
   };
@@ -199,18 +207,20 @@ export function GoToPayPage({ route }: PageProps<GoToPayParams>) {
   };
 
   const memberCardPay = async (pwd?: string) => {
-    const reply = await getPay(pwd);
-    if (!reply || (reply.status !== 'y' && reply.status !== 'n')) {
+    const got = await getPayData.outcome(payParams(pwd));
+    const said = got.kind === 'ok' ? got.value : got.kind === 'refused' ? refusalReply(got) : undefined;
+    logReply('pay', said);
+    if (!saidYesOrNo(got)) {
       unsure.current = true;
       await lookAgain();
       return;
     }
-    const info = textForm(reply.info);
+    const info = textForm(said?.info);
     if (info === BALANCE_TOO_LOW) {
       inputLogout();
       return;
     }
-    if (reply.status !== 'y') return;
+    if (got.kind !== 'ok') return;
     await DialogUtils.showToastDialog(info);
     if (info === PAID) paid();
   };

@@ -1,17 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '@/components/mount_guard';
 import { compressShopPhoto, copiedPart, pickShopPhoto, uploadShopPhoto } from '@/components/shop_photo';
-import { useLoad } from '@/components/use_load';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { asT } from '@/model/shop/userinfo_model';
 import { isShopObject } from '@/model/shop_json';
-import { DataUtils } from '@/utils/dataUtils';
+import { getMemberInfoData, getModifyMemberInfoData } from '@/utils/data_utils_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log } from '@/utils/log';
-import { ok } from '@/utils/outcome';
 import type { ShopFile } from '@/utils/shop_file';
 
 // The flows of the member profile: loading the member into the shop holder and the form, the
@@ -71,20 +69,28 @@ export function useMemberInfo() {
   // the id a save sends is the one of the moment of the tap
   const headImgId = useRef<number | undefined>(undefined);
 
-  const getUserInfo = useCallback(async (): Promise<void> => {
-    const data = await DataUtils.getMemberInfoData({ openid: GlobalConfig.openid });
-    if (!isShopObject(data)) return;
+  /** The member into the shop holder, then the form as it fills it; nothing when no member came. */
+  const fetchMember = useCallback(async (): Promise<Partial<ProfileForm> | undefined> => {
+    const data = await getMemberInfoData({ openid: GlobalConfig.openid });
+    if (!isShopObject(data)) return undefined;
     await shop.setUserInfo(data as Record<string, unknown>);
     await new Promise((r) => setTimeout(r, FILL_DELAY_MS));
-    const filled = formOf(shop);
-    headImgId.current = filled.headImgId;
-    patch(filled);
-  }, [shop, patch]);
+    return formOf(shop);
+  }, [shop]);
+  const fill = useCallback(
+    (filled: Partial<ProfileForm> | undefined) => {
+      if (!filled) return;
+      headImgId.current = filled.headImgId;
+      patch(filled);
+    },
+    [patch],
+  );
+  const getUserInfo = useCallback(async () => fill(await fetchMember()), [fetchMember, fill]);
 
-  useLoad(async () => {
-    await getUserInfo();
-    return ok(true);
-  }, []);
+  // the member goes to the shop holder and the form: nothing for the page to wait on
+  useEffect(() => {
+    fetchMember().then(fill, (e: unknown) => log('MemberInfoPage', 'not loaded:', errorText(e)));
+  }, [fetchMember, fill]);
 
   /** The picture: camera or gallery, then compression and upload, each after the one before. */
   const openImage = useCallback(async (): Promise<void> => {
@@ -111,14 +117,14 @@ export function useMemberInfo() {
 
   const save = useCallback(
     async (fields: ProfileForm, close: () => void): Promise<void> => {
-      const reply = await DataUtils.getModifyMemberInfoData({
+      const saved = await getModifyMemberInfoData.outcome({
         openid: GlobalConfig.openid,
         birthday: fields.birthdayText,
         sex: fields.sexIndex === 0 ? '男' : '女',
         name: fields.name,
         head_img_id: headImgId.current ?? null,
       });
-      if (reply?.status !== 'y') return;
+      if (saved.kind !== 'ok') return;
       void getUserInfo();
       await DialogUtils.showToastDialog('修改成功');
       if (mounted()) close();
