@@ -25,7 +25,6 @@ import type { IconsModel } from '@/model/shop/indexpage_goods_model';
 import { useListen } from '@/model/use_listen';
 import { isWebBuild } from '@/platform/os';
 import { push } from '@/routers/navigation';
-import type { PageName } from '@/routers/page_params';
 
 import { scanCode } from './home_scan';
 import { CategoryGrid, GroupSection, HeadBanner, HomeSection, HomeWait } from './home_sections';
@@ -168,12 +167,7 @@ export function IndexPageHome() {
   );
 
   return (
-    <Page
-      name={'IndexPageHome' as PageName}
-      appBar={appBar}
-      background={Palette.homeBackground}
-      safeBottom={false}
-    >
+    <Page name="IndexPageHome" appBar={appBar} background={Palette.homeBackground} safeBottom={false}>
       <ScrollView
         testID="home-list"
         refreshControl={
