@@ -11,7 +11,7 @@ export interface NavInternals {
 export type { PageName, PageParams } from './pages';
 
 /** The tabs of the root pages that are pages of their own but no routes. */
-export type TabName = 'IndexPageHome' | 'VelmoraYulePage' | 'VelmoraMyInfoPage';
+export type TabName = 'IndexPageHome' | 'ShowMapScreen' | 'VelmoraYulePage' | 'VelmoraMyInfoPage';
 
 /** What a page's frame is named by (its test id is "page-" + this name). */
 export type ShellName = PageName | TabName;

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { shopPicture } from '@/components/goods_cards';
+import { Page } from '@/components/page';
 import { KColorConstant } from '@/constants/constants';
 import { Palette } from '@/constants/palette';
 import type { Goods } from '@/model/shop/goods_model';
@@ -48,7 +49,7 @@ export function WeighingSheetPage({ route }: PageProps<WeighingSheetParams>) {
   };
   const classes = weighing.data ?? [];
   return (
-    <View testID="page-WeighingSheetPage" style={styles.veil}>
+    <Page name="WeighingSheetPage" chrome={false} style={styles.veil}>
       <Pressable testID="weighing-sheet-outside" style={styles.outside} onPress={() => close()} />
       <View style={[styles.sheet, { height: height / 2 }]}>
         <Picture source={shopPicture(goods.img)} style={styles.picture} fit="contain" />
@@ -69,7 +70,7 @@ export function WeighingSheetPage({ route }: PageProps<WeighingSheetParams>) {
           )}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
