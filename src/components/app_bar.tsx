@@ -17,29 +17,40 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
  */
 export type BarTone = 'box' | 'shop';
 
+/** The back arrow's icon: the box side's black iOS-style one, the shop's white one on its colour or black one on white. */
+export type ArrowTone = BarTone | 'shopOnWhite';
+
+const ARROWS: Record<ArrowTone, { name: 'arrow-back' | 'arrow-back-ios'; color: string }> = {
+  box: { name: 'arrow-back-ios', color: Palette.black },
+  shop: { name: 'arrow-back', color: Palette.white },
+  shopOnWhite: { name: 'arrow-back', color: Palette.black },
+};
+
 /** The back arrow of the top bars; it pops the page unless the page closes itself another way. */
 export function BackArrow({
   tone = 'box',
+  narrow = false,
   onPress = pop,
+  label = 'back',
   testID,
 }: {
-  tone?: BarTone;
+  tone?: ArrowTone;
+  /** 48 wide and high instead of 56, as the shop's own bars have it. */
+  narrow?: boolean;
   onPress?: () => void;
+  label?: string;
   testID?: string;
 }) {
+  const arrow = ARROWS[tone];
   return (
     <Pressable
       onPress={() => onPress()}
-      style={styles.back}
+      style={[styles.back, narrow ? styles.narrow : null]}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={label}
       testID={testID}
     >
-      {tone === 'shop' ? (
-        <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-      ) : (
-        <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
-      )}
+      <MaterialIcons name={arrow.name} size={24} color={arrow.color} />
     </Pressable>
   );
 }
@@ -154,6 +165,7 @@ const styles = StyleSheet.create({
   shopTitle: { fontSize: 18, fontWeight: '500', color: Palette.white },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  narrow: { width: 48, height: 48 },
   title: { flex: 1, textAlign: 'center' },
   actions: { minWidth: 56, flexDirection: 'row', justifyContent: 'flex-end' },
   textAction: {

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { BottomCart } from '@/components/bottom_cart';
 import { Page } from '@/components/page';
@@ -109,15 +110,13 @@ export function IndexPageHome() {
   const appBar = (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Pressable
-          testID="home-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回上一页"
-          style={styles.back}
+        <BackArrow
+          tone="shopOnWhite"
+          narrow
+          label="返回上一页"
           onPress={() => push('Velmora', { fromLogin: false })}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
-        </Pressable>
+          testID="home-back"
+        />
         <View style={styles.titleEnds}>
           <Pressable testID="home-store-title" style={styles.storeTitle} onPress={() => void onTitle()}>
             <Text style={styles.storeTitleText} numberOfLines={1} testID="home-store-title-text">
@@ -231,7 +230,6 @@ function useSectionRenderer(wait: HomeWait, onIcon: (icon: IconsModel) => void) 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.shopHomeBar, paddingBottom: 6 },
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleEnds: {
     flex: 1,
     flexDirection: 'row',
