@@ -17,7 +17,10 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
  */
 export type BarTone = 'box' | 'shop';
 
-/** The back arrow's icon: the box side's black iOS-style one, the shop's white one on its colour or black one on white. */
+/**
+ * The back arrow's icon: the box side's black iOS-style one, the shop's white one on its colour or
+ * its black one on white.
+ */
 export type ArrowTone = BarTone | 'shopOnWhite';
 
 const ARROWS: Record<ArrowTone, { name: 'arrow-back' | 'arrow-back-ios'; color: string }> = {
