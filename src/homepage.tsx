@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetPicture } from '@/components/asset_pictures';
 import { BottomTab, BottomTabBar } from '@/components/bottom_tab_bar';
+import { Page } from '@/components/page';
 import { useRootBack } from '@/components/root_back';
 import { FontSize, Palette, Space } from '@/constants/palette';
 import { launcherBadge } from '@/platform/launcher_badge';
@@ -92,7 +93,7 @@ export function HomePage(_props: PageProps<{ index: number }>) {
 
   return (
     // each tab is a page of its own that keeps clear of the top inset itself
-    <View style={styles.shell} testID="page-HomePage">
+    <Page name="HomePage" chrome={false} style={styles.shell}>
       <View style={styles.body}>
         {SHOP_TABS.map((t, i) => {
           const shown = i === index;
@@ -122,7 +123,7 @@ export function HomePage(_props: PageProps<{ index: number }>) {
         </Pressable>
       </View>
       {bar}
-    </View>
+    </Page>
   );
 }
 

@@ -8,38 +8,93 @@ import { Palette } from '@/constants/palette';
 import { pop } from '@/routers/navigation';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
-// The box side's top bar, its wide action button and the small button of its dialogs.
+// The pages' top bar, in the box side's tone or the shop's, its wide action button and the small
+// button of its dialogs.
 
-/** The black iOS-style back arrow of the box side's top bars; it pops the page. */
-export function BackArrow() {
+/**
+ * `box`: white, a black iOS-style back arrow, the title in the box side's title style.
+ * `shop`: the shop's colour, a white back arrow, a white title.
+ */
+export type BarTone = 'box' | 'shop';
+
+/**
+ * The back arrow's icon: the box side's black iOS-style one, the shop's white one on its colour or
+ * its black one on white.
+ */
+export type ArrowTone = BarTone | 'shopOnWhite';
+
+const ARROWS: Record<ArrowTone, { name: 'arrow-back' | 'arrow-back-ios'; color: string }> = {
+  box: { name: 'arrow-back-ios', color: Palette.black },
+  shop: { name: 'arrow-back', color: Palette.white },
+  shopOnWhite: { name: 'arrow-back', color: Palette.black },
+};
+
+/** The back arrow of the top bars; it pops the page unless the page closes itself another way. */
+export function BackArrow({
+  tone = 'box',
+  narrow = false,
+  onPress = pop,
+  label = 'back',
+  testID,
+}: {
+  tone?: ArrowTone;
+  /** 48 wide and high instead of 56, as the shop's own bars have it. */
+  narrow?: boolean;
+  onPress?: () => void;
+  label?: string;
+  testID?: string;
+}) {
+  const arrow = ARROWS[tone];
   return (
-    <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="back">
-      <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} />
+    <Pressable
+      onPress={() => onPress()}
+      style={[styles.back, narrow ? styles.narrow : null]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialIcons name={arrow.name} size={24} color={arrow.color} />
     </Pressable>
   );
 }
 
-/** White, no shadow, centred title, a black iOS-style back arrow that pops this page. */
+export interface AppBarProps {
+  title: string;
+  actions?: ReactNode[];
+  tone?: BarTone;
+  /** For a page whose title differs from the bar's own. */
+  titleStyle?: TextStyle;
+  /** What the back arrow does instead of popping the page (a page that closes with an answer). */
+  onBack?: () => void;
+  backTestID?: string;
+  /** Drawn under the title row, on the bar's colour (a row of tabs). */
+  below?: ReactNode;
+}
+
+/** No shadow, a centred title between the back arrow and the actions. */
 export function AppBarWidget({
   title,
   actions,
+  tone = 'box',
   titleStyle,
-}: {
-  title: string;
-  actions?: ReactNode[];
-  /** For a page whose title differs from the bar's own. */
-  titleStyle?: TextStyle;
-}) {
+  onBack,
+  backTestID,
+  below,
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[tone === 'shop' ? styles.shopBar : styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <BackArrow />
-        <Text style={[TextFontConstant.titleStyle, titleStyle, styles.title]} numberOfLines={1}>
+        <BackArrow tone={tone} onPress={onBack} testID={backTestID} />
+        <Text
+          style={[tone === 'shop' ? styles.shopTitle : TextFontConstant.titleStyle, titleStyle, styles.title]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={styles.actions}>{actions}</View>
       </View>
+      {below}
     </View>
   );
 }
@@ -109,8 +164,11 @@ export function popButton(color: string, text: string, onPress: () => void, left
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.pageBackground },
+  shopBar: { backgroundColor: Palette.shopAccent },
+  shopTitle: { fontSize: 18, fontWeight: '500', color: Palette.white },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  narrow: { width: 48, height: 48 },
   title: { flex: 1, textAlign: 'center' },
   actions: { minWidth: 56, flexDirection: 'row', justifyContent: 'flex-end' },
   textAction: {

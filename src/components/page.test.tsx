@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Palette } from '@/constants/palette';
 import { platformControl } from '@/platform/platform_control';
 
 import { Page } from './page';
@@ -46,4 +47,34 @@ it('without a title: no bar, the page keeps clear of the top inset; a scrolling 
   expect(platformControl.calls('systemUi').map((c) => [c.method, c.args])).toEqual([
     ['statusBarIcons', ['dark']],
   ]);
+});
+
+it("the shop's tone: the coloured bar with a white title; a page that closes itself gets the back tap", async () => {
+  const back = jest.fn();
+  await show(
+    <Page name="NotFoundPage" title="商品列表" tone="shop" onBack={back} backTestID="list-back">
+      <Text>内容</Text>
+    </Page>,
+  );
+  expect(screen.getByText('商品列表')).toHaveStyle({ color: Palette.white });
+  // the bar: the nearest coloured view around the title, and it takes the top inset
+  let bar = screen.getByText('商品列表').parent;
+  while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor === undefined) bar = bar.parent;
+  expect(bar).toHaveStyle({ backgroundColor: Palette.shopAccent, paddingTop: 47 });
+  fireEvent.press(screen.getByTestId('list-back'));
+  expect(back).toHaveBeenCalledTimes(1);
+});
+
+it('without chrome: only the root with the test id and its own style, whatever else is asked for', async () => {
+  const page = await show(
+    <Page name="NotFoundPage" chrome={false} title="不画" style={{ flex: 1, backgroundColor: 'black' }}>
+      <Text>内容</Text>
+    </Page>,
+  );
+  expect(page).toHaveStyle({ flex: 1, backgroundColor: 'black' });
+  expect(page).not.toHaveStyle({ paddingTop: 47 });
+  expect(page).not.toHaveStyle({ paddingBottom: 34 });
+  expect(screen.queryByText('不画')).toBeNull();
+  expect(screen.queryByLabelText('back')).toBeNull();
+  expect(page.children).toHaveLength(1);
 });

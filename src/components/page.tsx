@@ -1,29 +1,45 @@
 import React, { ReactNode, useEffect } from 'react';
-import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { ScrollView, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/palette';
 import { setStatusBarIcons } from '@/platform/system_ui';
-import type { PageName } from '@/routers/page_params';
+import type { ShellName } from '@/routers/page_params';
 
-import { AppBarWidget } from './app_bar';
+import { AppBarWidget, BarTone } from './app_bar';
 
-// The frame of every page: its test id ("page-" + its name), the safe area, the box side's app
-// bar when a title is given (or another bar), the page background, and a fixed or scrolling body.
+// The frame of every page: its test id ("page-" + its name), the safe area, the app bar when a
+// title is given (or another bar), the page background, and a fixed or scrolling body.
 //
 //   <Page name="FogetpwdPage" title="找回密码" scroll>
 //     …fields…
 //   </Page>
+//
+// A page that draws all of itself (a full-screen player, a veiled sheet) takes only the frame's
+// test id: <Page name="VideoPage" chrome={false} style={styles.page}>.
 
 export interface PageShellProps {
-  /** The page's name in the route table. */
-  name: PageName;
-  /** Draws the box app bar with this title and a back arrow. */
+  /** The page's name in the route table, or the name of a root page's tab. */
+  name: ShellName;
+  /** Draws the app bar with this title and a back arrow. */
   title?: string;
-  /** Buttons at the right end of the box app bar. */
+  /** The app bar's tone: the box side's white bar (default) or the shop's coloured one. */
+  tone?: BarTone;
+  /** For a page whose title differs from the bar's own. */
+  titleStyle?: TextStyle;
+  /** What the back arrow does instead of popping the page (a page that closes with an answer). */
+  onBack?: () => void;
+  backTestID?: string;
+  /** Buttons at the right end of the app bar. */
   actions?: ReactNode[];
-  /** A bar of the page's own instead of the box app bar (it handles the top inset itself). */
+  /** A bar of the page's own instead of the app bar (it handles the top inset itself). */
   appBar?: ReactNode;
+  /**
+   * false: only the root view with the test id and `style`; no safe area, bar, background or body.
+   */
+  chrome?: boolean;
+  /** The root's style of a page without chrome. */
+  style?: StyleProp<ViewStyle>;
   /** A scrolling body; taps still land while the keyboard shows. */
   scroll?: boolean;
   background?: string;
@@ -38,9 +54,27 @@ export interface PageShellProps {
   children?: ReactNode;
 }
 
-export function Page({
+export function Page(props: PageShellProps) {
+  useEffect(() => {
+    if (props.statusBar) setStatusBarIcons(props.statusBar);
+  }, [props.statusBar]);
+  if (props.chrome === false) {
+    return (
+      <View style={props.style} testID={`page-${props.name}`}>
+        {props.children}
+      </View>
+    );
+  }
+  return <Framed {...props} />;
+}
+
+function Framed({
   name,
   title,
+  tone,
+  titleStyle,
+  onBack,
+  backTestID,
   actions,
   appBar,
   scroll = false,
@@ -48,14 +82,21 @@ export function Page({
   bodyStyle,
   footer,
   safeBottom = true,
-  statusBar,
   children,
 }: PageShellProps) {
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    if (statusBar) setStatusBarIcons(statusBar);
-  }, [statusBar]);
-  const bar = appBar ?? (title !== undefined ? <AppBarWidget title={title} actions={actions} /> : null);
+  const bar =
+    appBar ??
+    (title !== undefined ? (
+      <AppBarWidget
+        title={title}
+        actions={actions}
+        tone={tone}
+        titleStyle={titleStyle}
+        onBack={onBack}
+        backTestID={backTestID}
+      />
+    ) : null);
   return (
     <View
       style={[

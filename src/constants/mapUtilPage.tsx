@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Page } from '@/components/page';
 import { Palette } from '@/constants/palette';
 import { closePage } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
@@ -27,7 +28,7 @@ export function MapUtilPage({ route }: PageProps<MapUtilParams>) {
   const { longitude = '', latitude = '' } = route.params ?? {};
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.veil} testID="page-MapUtilPage">
+    <Page name="MapUtilPage" chrome={false} style={styles.veil}>
       <View style={[styles.panel, { marginLeft: insets.left, marginRight: insets.right }]}>
         <Pressable
           onPress={() => closePage(route.key, route.params)}
@@ -52,7 +53,7 @@ export function MapUtilPage({ route }: PageProps<MapUtilParams>) {
           ))}
         </ScrollView>
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { shareAddress } from '@/components/share_popover';
 import { gallery } from '@/platform/gallery';
@@ -74,7 +75,7 @@ export function ShareQrcode({ route }: PageProps<ShareQrcodeParams>) {
   };
 
   return (
-    <View style={[styles.veil, { paddingTop: insets.top }]} testID="page-ShareQrcode">
+    <Page name="ShareQrcode" chrome={false} style={[styles.veil, { paddingTop: insets.top }]}>
       <View style={styles.sheet}>
         <View style={styles.row}>
           <Pressable onPress={close} testID="poster-close" accessibilityRole="button">
@@ -115,7 +116,7 @@ export function ShareQrcode({ route }: PageProps<ShareQrcodeParams>) {
           </View>
         </View>
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '@/components/loading_gif';
+import { Page } from '@/components/page';
 import { ZoomView } from '@/components/zoom_view';
 import { Palette } from '@/constants/palette';
 import { isIOS } from '@/platform/os';
@@ -89,63 +90,66 @@ export function ShowPicPage({ route }: PageProps<ShowPicParams>) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.page} testID="page-ShowPicPage">
-      {list.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={styles.empty}>没有发现图片</Text>
-        </View>
-      ) : (
-        <>
-          <ScrollView
-            ref={swiper}
-            onContentSizeChange={place}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            contentOffset={{ x: first * width, y: 0 }}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            testID="showpic-swiper"
-          >
-            {list.map((url, i) => (
-              <View key={`${i}-${url}`} style={{ width, height }} testID={`showpic-page-${i}`}>
-                <ZoomView>
-                  <ViewerPicture url={url} width={width} height={height * 0.8} />
-                </ZoomView>
-              </View>
-            ))}
-          </ScrollView>
-          <View style={[styles.dotsBand, { width }]} pointerEvents="none" testID="showpic-dots">
-            {list.map((url, i) => (
-              <View
-                key={`${i}-${url}`}
-                testID={i === index ? 'showpic-dot-current' : `showpic-dot-${i}`}
-                style={[
-                  styles.dot,
-                  // centred as a row of dots 3 apart
-                  { left: width / 2 - (list.length * DOT_STEP - DOT_GAP) / 2 + i * DOT_STEP },
-                  { backgroundColor: i === index ? Palette.white : Palette.viewerDot },
-                ]}
-              />
-            ))}
+    <Page name="ShowPicPage" chrome={false} style={styles.page}>
+      <GestureHandlerRootView style={styles.fill}>
+        {list.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.empty}>没有发现图片</Text>
           </View>
-        </>
-      )}
-      <Pressable
-        onPress={() => pop()}
-        style={[styles.back, { top: insets.top }]}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="showpic-back"
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={24} color={Palette.white} />
-      </Pressable>
-    </GestureHandlerRootView>
+        ) : (
+          <>
+            <ScrollView
+              ref={swiper}
+              onContentSizeChange={place}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              contentOffset={{ x: first * width, y: 0 }}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              testID="showpic-swiper"
+            >
+              {list.map((url, i) => (
+                <View key={`${i}-${url}`} style={{ width, height }} testID={`showpic-page-${i}`}>
+                  <ZoomView>
+                    <ViewerPicture url={url} width={width} height={height * 0.8} />
+                  </ZoomView>
+                </View>
+              ))}
+            </ScrollView>
+            <View style={[styles.dotsBand, { width }]} pointerEvents="none" testID="showpic-dots">
+              {list.map((url, i) => (
+                <View
+                  key={`${i}-${url}`}
+                  testID={i === index ? 'showpic-dot-current' : `showpic-dot-${i}`}
+                  style={[
+                    styles.dot,
+                    // centred as a row of dots 3 apart
+                    { left: width / 2 - (list.length * DOT_STEP - DOT_GAP) / 2 + i * DOT_STEP },
+                    { backgroundColor: i === index ? Palette.white : Palette.viewerDot },
+                  ]}
+                />
+              ))}
+            </View>
+          </>
+        )}
+        <Pressable
+          onPress={() => pop()}
+          style={[styles.back, { top: insets.top }]}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="showpic-back"
+        >
+          <MaterialIcons name="arrow-back-ios-new" size={24} color={Palette.white} />
+        </Pressable>
+      </GestureHandlerRootView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.viewerBackground },
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: Palette.white, fontSize: 16 },
   failed: { alignItems: 'center', justifyContent: 'center' },

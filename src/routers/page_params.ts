@@ -1,3 +1,5 @@
+import type { PageName } from './pages';
+
 // The arguments each page of the stack is opened with, read from the route table.
 
 /** Set by the navigation helpers, never by callers. */
@@ -7,3 +9,9 @@ export interface NavInternals {
 }
 
 export type { PageName, PageParams } from './pages';
+
+/** The tabs of the root pages that are pages of their own but no routes. */
+export type TabName = 'IndexPageHome' | 'ShowMapScreen' | 'VelmoraYulePage' | 'VelmoraMyInfoPage';
+
+/** What a page's frame is named by (its test id is "page-" + this name). */
+export type ShellName = PageName | TabName;

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Page } from '@/components/page';
 import { Palette } from '@/constants/palette';
 import { screenControl } from '@/platform/screen_control';
 import type { PageProps } from '@/routers/page_props';
@@ -20,9 +21,9 @@ export function VideoPage({ route }: PageProps<{ url?: string }>) {
     [],
   );
   return (
-    <View style={styles.page} testID="page-VideoPage">
+    <Page name="VideoPage" chrome={false} style={styles.page}>
       <VideoPlayerUI url={route.params?.url} title="播放视频" type={VideoPlayerType.network} />
-    </View>
+    </Page>
   );
 }
 

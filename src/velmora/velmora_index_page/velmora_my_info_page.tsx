@@ -218,7 +218,7 @@ function EntryCard({ heading, entries }: { heading: string; entries: Entry[] }) 
 export function VelmoraMyInfoPage() {
   const holder = useListen(lookup(GlobleProvider2));
   return (
-    <Page name={'VelmoraMyInfoPage' as PageName} background={Palette.transparent} safeBottom={false}>
+    <Page name="VelmoraMyInfoPage" background={Palette.transparent} safeBottom={false}>
       <ImageBackground source={MyPictures.rootbg} style={styles.fill} resizeMode="cover">
         <ScrollView testID="my-scroll">
           <View style={styles.gap} />

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomCart } from '@/components/bottom_cart';
 import { goodsKey, GoodsRow } from '@/components/goods_list';
@@ -9,10 +7,9 @@ import { MemberCouponItem } from '@/components/member_coupon_item';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { RadiusButton } from '@/components/radius_button';
-import { FontSize, Palette, ShopPalette } from '@/constants/palette';
+import { Palette } from '@/constants/palette';
 import type { CouponData } from '@/model/shop/coupon_info_model';
 import type { Goods } from '@/model/shop/goods_model';
-import { pop } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 
 import {
@@ -27,29 +24,6 @@ import {
 // What one home icon or link leads to: the goods of a category with the cart bar under them,
 // or the coupons on offer, each with its claim button. A goods list without goods shows the
 // empty list, without the bar.
-
-function AppBar({ title }: { title: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Pressable
-          testID="category-list-back"
-          onPress={() => pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
-    </View>
-  );
-}
 
 const renderGoods = (goods: Goods) => <GoodsRow goods={goods} style="list" />;
 
@@ -112,7 +86,9 @@ export function CateGoryListPage({ route }: PageProps<CateGoryListParams>) {
   return (
     <Page
       name="CateGoryListPage"
-      appBar={<AppBar title={titleOf(params)} />}
+      title={titleOf(params)}
+      tone="shop"
+      backTestID="category-list-back"
       background={Palette.homeBackground}
     >
       {coupons ? <Coupons /> : <CategoryGoods params={params} />}
@@ -121,16 +97,6 @@ export function CateGoryListPage({ route }: PageProps<CateGoryListParams>) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: ShopPalette.accent },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FontSize.heading,
-    fontWeight: '500',
-    color: Palette.white,
-  },
   fill: { flex: 1 },
   cartBar: { backgroundColor: Palette.white },
 });

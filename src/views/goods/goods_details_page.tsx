@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '@/components/loading_gif';
+import { Page } from '@/components/page';
 import { Palette, ShopPalette } from '@/constants/palette';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
@@ -65,7 +66,7 @@ export function GoodsDetailsPage({ route }: PageProps<GoodsDetailsParams>) {
   };
 
   return (
-    <View style={styles.page} testID="page-GoodsDetailsPage">
+    <Page name="GoodsDetailsPage" chrome={false} style={styles.page}>
       {details ? (
         <ScrollView style={{ height: height - 10 }} alwaysBounceVertical testID="goods-details">
           <GoodsCarousel imgs={details.imgs ?? []} video={details.video} />
@@ -108,7 +109,7 @@ export function GoodsDetailsPage({ route }: PageProps<GoodsDetailsParams>) {
       >
         <MaterialIcons name="arrow-back" size={15} color={Palette.black} />
       </Pressable>
-    </View>
+    </Page>
   );
 }
 

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { BorderRowContainer } from '@/components/border_row_container';
 import { useSubmit } from '@/components/form';
@@ -167,10 +166,7 @@ export function ConfirmationOfReceiptPage({ route }: PageProps<ConfirmationOfRec
       />
     );
   return (
-    <Page
-      name="ConfirmationOfReceiptPage"
-      appBar={<AppBarWidget title="一级配送" titleStyle={styles.barTitle} />}
-    >
+    <Page name="ConfirmationOfReceiptPage" title="一级配送" titleStyle={styles.barTitle}>
       {body}
     </Page>
   );

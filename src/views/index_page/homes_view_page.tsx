@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { BottomCart } from '@/components/bottom_cart';
 import { HomeGoodsItem, SaleItem, shopPicture } from '@/components/goods_cards';
@@ -111,7 +110,7 @@ export function HomesViewPage({ route }: PageProps<HomesViewParams>) {
   return (
     <Page
       name="HomesViewPage"
-      appBar={<AppBarWidget title={titleOf(params)} />}
+      title={titleOf(params)}
       background={Palette.white}
       footer={
         mac === undefined ? (

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { BottomCart } from '@/components/bottom_cart';
 import { Page } from '@/components/page';
@@ -25,7 +26,6 @@ import type { IconsModel } from '@/model/shop/indexpage_goods_model';
 import { useListen } from '@/model/use_listen';
 import { isWebBuild } from '@/platform/os';
 import { push } from '@/routers/navigation';
-import type { PageName } from '@/routers/page_params';
 
 import { scanCode } from './home_scan';
 import { CategoryGrid, GroupSection, HeadBanner, HomeSection, HomeWait } from './home_sections';
@@ -110,15 +110,13 @@ export function IndexPageHome() {
   const appBar = (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Pressable
-          testID="home-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回上一页"
-          style={styles.back}
+        <BackArrow
+          tone="shopOnWhite"
+          narrow
+          label="返回上一页"
           onPress={() => push('Velmora', { fromLogin: false })}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
-        </Pressable>
+          testID="home-back"
+        />
         <View style={styles.titleEnds}>
           <Pressable testID="home-store-title" style={styles.storeTitle} onPress={() => void onTitle()}>
             <Text style={styles.storeTitleText} numberOfLines={1} testID="home-store-title-text">
@@ -168,12 +166,7 @@ export function IndexPageHome() {
   );
 
   return (
-    <Page
-      name={'IndexPageHome' as PageName}
-      appBar={appBar}
-      background={Palette.homeBackground}
-      safeBottom={false}
-    >
+    <Page name="IndexPageHome" appBar={appBar} background={Palette.homeBackground} safeBottom={false}>
       <ScrollView
         testID="home-list"
         refreshControl={
@@ -240,7 +233,6 @@ const STRIP_HEIGHT = 32;
 const styles = StyleSheet.create({
   bar: { backgroundColor: ShopPalette.homeBar, paddingBottom: Space.xs },
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleEnds: {
     flex: 1,
     flexDirection: 'row',

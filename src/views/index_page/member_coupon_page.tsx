@@ -1,12 +1,11 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { MemberCouponItem } from '@/components/member_coupon_item';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { RadiusButton } from '@/components/radius_button';
-import { RecordTabs } from '@/components/record_tabs';
+import { TabRow } from '@/components/top_tabs';
 import { useRecordList } from '@/components/use_record_list';
 import { ShopPalette } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -61,12 +60,8 @@ export function MemberCouponPage() {
   const { tab, selectTab, list } = useRecordList({ load, rowsOf, totalOf });
   const renderRow = useCallback((row: CouponData) => renderCoupon(row), []);
   return (
-    <Page
-      name="MemberCouponPage"
-      appBar={<AppBarWidget title="券使用记录" />}
-      background={ShopPalette.ground}
-    >
-      <RecordTabs tabs={TABS} index={tab} onSelect={selectTab} />
+    <Page name="MemberCouponPage" title="券使用记录" background={ShopPalette.ground}>
+      <TabRow tone="onWhite" tabs={TABS} index={tab} onSelect={selectTab} testID="record-tab" />
       <PagedList
         list={list}
         renderRow={renderRow}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '@/components/app_bar';
 import { MemberCouponItem } from '@/components/member_coupon_item';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
@@ -37,11 +37,9 @@ export function MemberPage({ route }: PageProps<{ settlement: SettleAccountsOrde
   const bar = (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable testID="coupon-back" onPress={() => close()} style={styles.back} hitSlop={8}>
-          <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
-        </Pressable>
+        <BackArrow tone="shopOnWhite" narrow onPress={() => close()} testID="coupon-back" />
         <Text style={styles.title}>可用优惠券</Text>
-        <View style={styles.back} />
+        <View style={styles.side} />
       </View>
     </View>
   );
@@ -75,7 +73,7 @@ export function MemberPage({ route }: PageProps<{ settlement: SettleAccountsOrde
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.white },
   barRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 48, alignItems: 'center' },
+  side: { width: 48 },
   title: { fontSize: FontSize.title, fontWeight: '700', color: Palette.text },
   none: { textAlign: 'center', marginTop: 200, color: Palette.text },
   list: { paddingHorizontal: Space.s },

@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { MovementCard } from '@/components/movement_card';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
-import { RecordTabs } from '@/components/record_tabs';
+import { TabRow } from '@/components/top_tabs';
 import { RecordListOptions, useRecordList } from '@/components/use_record_list';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { PageName } from '@/routers/page_params';
@@ -51,14 +50,14 @@ export function MemberRecordsPage<M, R extends { addtime?: string; xnote?: strin
     [amountOf],
   );
   return (
-    <Page name={name} appBar={<AppBarWidget title={title} />} background={ShopPalette.ground}>
+    <Page name={name} title={title} background={ShopPalette.ground}>
       <View style={styles.block}>
         <Text style={styles.caption}>{caption}</Text>
         <Text testID={sumTestID} style={styles.sum}>
           {sumOf(model)}
         </Text>
       </View>
-      <RecordTabs tabs={RECORD_TABS} index={tab} onSelect={selectTab} />
+      <TabRow tone="onWhite" tabs={RECORD_TABS} index={tab} onSelect={selectTab} testID="record-tab" />
       <PagedList
         list={list}
         renderRow={renderRow}

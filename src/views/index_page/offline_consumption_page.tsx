@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useRecordList } from '@/components/use_record_list';
@@ -33,7 +32,7 @@ export function OfflineConsumptionPage() {
   const { list } = useRecordList({ load, rowsOf, totalOf });
   const renderRow = useCallback((row: Order, i: number) => <OrderBlock order={row} index={i} />, []);
   return (
-    <Page name="OfflineConsumptionPage" appBar={<AppBarWidget title="线下消费" />} background={Palette.white}>
+    <Page name="OfflineConsumptionPage" title="线下消费" background={Palette.white}>
       <PagedList
         list={list}
         renderRow={renderRow}

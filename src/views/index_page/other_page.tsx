@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { CountDownWidget } from '@/components/countdown_widget';
 import { Page } from '@/components/page';
 import { SafeHtml } from '@/components/safe_html';
@@ -55,7 +54,7 @@ export function OtherPage({ route }: PageProps<OtherPageParams>) {
   return AGREEMENTS.includes(title) ? (
     <AgreementArticle title={title} content={content} />
   ) : (
-    <Page name="OtherPage" appBar={<AppBarWidget title={title} />}>
+    <Page name="OtherPage" title={title}>
       <Body content={content} />
     </Page>
   );
@@ -85,7 +84,8 @@ function AgreementArticle({ title, content }: Article) {
   return (
     <Page
       name="OtherPage"
-      appBar={<AppBarWidget title={shown} actions={countdown} />}
+      title={shown}
+      actions={countdown}
       footer={
         finished ? (
           <Pressable

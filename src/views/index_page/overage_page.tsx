@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { Loading } from '@/components/loading_gif';
 import { signedAmount, isOutgoing } from '@/components/movement_card';
 import { Page } from '@/components/page';
@@ -64,21 +63,17 @@ export function OveragePage({ route }: PageProps<OverageParams>) {
   return (
     <Page
       name="OveragePage"
-      appBar={
-        <AppBarWidget
-          title="收益明细"
-          actions={[
-            <Pressable
-              key="withdraw"
-              testID="overage-withdraw"
-              onPress={() => push('WithdrawPage')}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>提现</Text>
-            </Pressable>,
-          ]}
-        />
-      }
+      title="收益明细"
+      actions={[
+        <Pressable
+          key="withdraw"
+          testID="overage-withdraw"
+          onPress={() => push('WithdrawPage')}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>提现</Text>
+        </Pressable>,
+      ]}
       background={ShopPalette.ground}
     >
       {list.status === 'loading' ? (

@@ -1,7 +1,6 @@
 import React, { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { BorderRowContainer } from '@/components/border_row_container';
 import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
@@ -121,7 +120,7 @@ export function QrCodePage({ route }: PageProps<QrCodePageParams>) {
       </View>
     );
   return (
-    <Page name="QrCodePage" appBar={<AppBarWidget title={route.params?.title ?? ''} />}>
+    <Page name="QrCodePage" title={route.params?.title ?? ''}>
       {body}
     </Page>
   );

@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useRecordList } from '@/components/use_record_list';
@@ -47,7 +46,7 @@ export function RecommendedRecordPage() {
     [height],
   );
   return (
-    <Page name="RecommendedRecordPage" appBar={<AppBarWidget title="推荐记录" />} background={Palette.white}>
+    <Page name="RecommendedRecordPage" title="推荐记录" background={Palette.white}>
       <PagedList
         list={list}
         renderRow={renderRow}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextField } from '@/components/text_field';
@@ -21,7 +20,7 @@ export function WithdrawPage({ route }: PageProps) {
   });
   const wechat = way === '微信';
   return (
-    <Page name="WithdrawPage" appBar={<AppBarWidget title="申请提现" />}>
+    <Page name="WithdrawPage" title="申请提现">
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>收款类型</Text>
         {ways ? (

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { TextField } from '@/components/text_field';
 import { KColorConstant } from '@/constants/constants';
@@ -29,9 +30,7 @@ export function AddressChangePage({ route }: PageProps<AddressChangeParams>) {
       name="AddressChangePage"
       appBar={
         <View style={[styles.bar, { marginTop: insets.top }]}>
-          <Pressable onPress={() => close(false)} testID="address-back" accessibilityRole="button">
-            <BackArrowIcon />
-          </Pressable>
+          <BackArrow narrow onPress={() => close(false)} testID="address-back" />
           <Text style={styles.barTitle}>收货地址</Text>
           <View style={styles.barEnd} />
         </View>
@@ -128,10 +127,6 @@ export function AddressChangePage({ route }: PageProps<AddressChangeParams>) {
   );
 }
 
-function BackArrowIcon() {
-  return <MaterialIcons name="arrow-back-ios" size={24} color={Palette.black} style={styles.backIcon} />;
-}
-
 const styles = StyleSheet.create({
   bar: {
     height: 56,
@@ -139,7 +134,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Palette.pageBackground,
   },
-  backIcon: { paddingHorizontal: 12 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Palette.text },
   barEnd: { width: 48 },
   input: { fontSize: 15, color: Palette.text, paddingVertical: 8 },

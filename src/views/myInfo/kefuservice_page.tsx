@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
@@ -46,7 +45,7 @@ export function KefuservicePage(_props: PageProps) {
   const shown = contacts.status === 'ready';
   const record = shown ? contacts.value : undefined;
   return (
-    <Page name="KefuservicePage" appBar={<AppBarWidget title="客服中心" />}>
+    <Page name="KefuservicePage" title="客服中心">
       {shown
         ? ROWS.map(([label, key], i) => {
             const value = record?.[key] ?? '';

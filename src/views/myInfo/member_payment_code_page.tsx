@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { KColorConstant } from '@/constants/constants';
@@ -19,11 +18,7 @@ export function MemberPaymentCodePage({ route }: PageProps<{ data?: UserCodeMode
   const picture = (url: string | undefined, style: object, testID: string) =>
     url ? <Picture testID={testID} source={shopPicture(url)} style={style} fit="contain" /> : null;
   return (
-    <Page
-      name="MemberPaymentCodePage"
-      appBar={<AppBarWidget title="会员收款码" />}
-      background={KColorConstant.mainColor}
-    >
+    <Page name="MemberPaymentCodePage" title="会员收款码" background={KColorConstant.mainColor}>
       <ScrollView contentContainerStyle={styles.outer}>
         <View style={[styles.card, { width: width - 24 }]} testID="code-card">
           {data ? (

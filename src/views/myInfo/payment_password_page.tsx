@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { FormCheck, useSubmit } from '@/components/form';
 import { Page } from '@/components/page';
@@ -110,7 +109,7 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
   );
 
   return (
-    <Page name="PaymentPasswordPage" appBar={<AppBarWidget title={title} />}>
+    <Page name="PaymentPasswordPage" title={title}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Image source={assetPicture('images/logo.png')} style={styles.logo} />
         <View style={[styles.number, { width: width - 40 }]}>

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { shopPicture } from '@/components/goods_cards';
 import { machineOnline, nearbyMachines, nearbyStores } from '@/components/nearby_stores';
@@ -93,11 +92,7 @@ export function SelfPointPage({ route }: PageProps<{ title: string }>) {
   const places = useLoad(load, []);
   const list = places.status === 'ready' ? places.value : places.status === 'loading' ? [] : undefined;
   return (
-    <Page
-      name="SelfPointPage"
-      appBar={<AppBarWidget title={`${kind}列表`} />}
-      background={Palette.homeBackground}
-    >
+    <Page name="SelfPointPage" title={`${kind}列表`} background={Palette.homeBackground}>
       {list === undefined ? (
         <View style={styles.centre}>
           <Text>暂无门店</Text>

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { reloadAddresses } from '@/components/reload_addresses';
 import { KColorConstant } from '@/constants/constants';
@@ -86,7 +85,7 @@ export function ShippingAddressPage({ route }: PageProps) {
   return (
     <Page
       name="ShippingAddressPage"
-      appBar={<AppBarWidget title="收货地址" />}
+      title="收货地址"
       background={Palette.homeBackground}
       footer={
         <View style={styles.band}>

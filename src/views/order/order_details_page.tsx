@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { showCancelOrderDialog } from '@/components/cancel_order_dialog';
 import { useSubmit } from '@/components/form';
 import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts';
@@ -246,7 +245,7 @@ export function OrderDetailsPage({ route }: PageProps<OrderDetailsParams>) {
     if (await showCancelOrderDialog(code)) setVersion((v) => v + 1);
   });
   return (
-    <Page name="OrderDetailsPage" appBar={<AppBarWidget title="" />}>
+    <Page name="OrderDetailsPage" title="">
       {data ? <Details data={data} confirm={receive.submit} cancel={cancel.submit} /> : null}
     </Page>
   );

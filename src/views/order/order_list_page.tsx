@@ -1,17 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showCancelOrderDialog } from '@/components/cancel_order_dialog';
 import { Loading } from '@/components/loading_gif';
 import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
+import { TopTabs } from '@/components/top_tabs';
 import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { OrderInfo } from '@/model/shop/order_model';
-import { pop, push } from '@/routers/navigation';
+import { push } from '@/routers/navigation';
 import type { PageProps } from '@/routers/page_props';
 
 import { NO_ORDERS, ORDER_TABS, useOrderList } from './use_order_list';
@@ -22,43 +21,6 @@ import { NO_ORDERS, ORDER_TABS, useOrderList } from './use_order_list';
 export interface OrderListParams {
   /** The tab shown first (0 to 4), also the status of the first load. */
   index?: number;
-}
-
-function Tabs({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Pressable
-          onPress={() => pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
-        <Text style={styles.title}>订单列表</Text>
-        <View style={styles.back} />
-      </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {ORDER_TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            testID={`order-tab-${i}`}
-            onPress={() => onSelect(i)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === tab }}
-          >
-            <Text numberOfLines={2} style={[styles.tabText, i === tab ? styles.tabOn : null]}>
-              {label}
-            </Text>
-            <View style={[styles.indicator, i === tab ? styles.indicatorOn : null]} />
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
 }
 
 async function cancel(order: OrderInfo, reload: () => void) {
@@ -190,29 +152,25 @@ export function OrderListPage({ route }: PageProps<OrderListParams>) {
       />
     );
   return (
-    <Page name="OrderListPage" appBar={<Tabs tab={tab} onSelect={chooseTab} />}>
+    <Page
+      name="OrderListPage"
+      appBar={
+        <TopTabs
+          tone="shop"
+          title="订单列表"
+          tabs={ORDER_TABS}
+          index={tab}
+          onSelect={chooseTab}
+          testID="order-tab"
+        />
+      }
+    >
       {body}
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: ShopPalette.accent },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FontSize.heading,
-    fontWeight: '500',
-    color: Palette.white,
-  },
-  tabs: { height: 48, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 48 },
-  tabText: { fontSize: FontSize.bodyLarge, color: Palette.black },
-  tabOn: { color: Palette.white },
-  indicator: { marginTop: Space.xxs, width: 28, height: 2 },
-  indicatorOn: { backgroundColor: Palette.white },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

@@ -1,7 +1,6 @@
 import React, { ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { useSubmit } from '@/components/form';
 import { shopPicture } from '@/components/goods_cards';
@@ -34,7 +33,7 @@ export function MemberInfoPage({ route }: PageProps) {
   const { busy, submit } = useSubmit(() => save(form, () => closePage(route.key, route.params)));
   const picture = profilePicture(form.avatarUrl);
   return (
-    <Page name="MemberInfoPage" appBar={<AppBarWidget title="修改个人信息" />}>
+    <Page name="MemberInfoPage" title="修改个人信息">
       <ScrollView alwaysBounceVertical>
         <View style={styles.head}>
           <Text testID="profile-mobile" style={styles.mobile}>

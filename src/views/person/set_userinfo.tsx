@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarWidget } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { withLoading } from '@/components/form';
 import { shopPicture } from '@/components/goods_cards';
@@ -78,7 +77,7 @@ export function SetUserinfo() {
   return (
     <Page
       name="SetUserinfo"
-      appBar={<AppBarWidget title="账户设置" />}
+      title="账户设置"
       scroll
       bodyStyle={styles.body}
       footer={

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from '@/components/app_bar';
 import { BottomCart } from '@/components/bottom_cart';
 import { goodsKey, GoodsRow, useGoodsList } from '@/components/goods_list';
 import { Page } from '@/components/page';
@@ -14,7 +15,6 @@ import { CartModelProvider } from '@/model/cart';
 import { useHolder } from '@/model/holders';
 import type { Goods } from '@/model/shop/goods_model';
 import { useListen } from '@/model/use_listen';
-import { pop } from '@/routers/navigation';
 
 // Goods of the current store by a typed text; only "搜索" starts a search.
 
@@ -35,9 +35,7 @@ export function SearchPage() {
   };
   const bar = (
     <View style={styles.bar}>
-      <Pressable testID="search-back" onPress={pop} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
-      </Pressable>
+      <BackArrow tone="shopOnWhite" narrow testID="search-back" />
       <View style={styles.field}>
         <MaterialIcons name="search" size={20} color={Palette.mutedText} />
         <TextField
@@ -72,7 +70,6 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: Palette.white },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     height: 34,

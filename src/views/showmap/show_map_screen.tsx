@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '@/components/loading_gif';
 import { machineOnline, nearbyMachines, nearbyStores, NO_POSITION } from '@/components/nearby_stores';
+import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
 import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
@@ -127,9 +128,9 @@ export function ShowMapScreen() {
     );
   }
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="page-ShowMapScreen">
+    <Page name="ShowMapScreen" chrome={false} style={[styles.page, { paddingTop: insets.top }]}>
       {body}
-    </View>
+    </Page>
   );
 }
 

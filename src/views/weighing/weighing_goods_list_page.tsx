@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from '@/components/app_bar';
 import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
@@ -102,9 +103,7 @@ export function WeighingGoodsListPage({ route }: PageProps<WeighingGoodsListPara
 
   const bar = (
     <View style={styles.bar}>
-      <Pressable testID="weighing-back" onPress={back} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
-      </Pressable>
+      <BackArrow tone="shopOnWhite" narrow onPress={back} testID="weighing-back" />
       <Text style={styles.title} numberOfLines={1}>
         {goods.goods_title || '未知'}
       </Text>
@@ -156,7 +155,6 @@ const styles = StyleSheet.create({
     paddingRight: Space.inset,
     backgroundColor: Palette.white,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontWeight: '700', fontSize: FontSize.title, color: Palette.text },
   allText: { fontSize: FontSize.body, marginRight: Space.xxs, color: Palette.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { shopPicture } from '@/components/goods_cards';
+import { Page } from '@/components/page';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { Goods } from '@/model/shop/goods_model';
 import type { WeighingData, WeighingGoodsModel } from '@/model/shop/weighing_goods_model';
@@ -47,7 +48,7 @@ export function WeighingSheetPage({ route }: PageProps<WeighingSheetParams>) {
   };
   const classes = weighing.data ?? [];
   return (
-    <View testID="page-WeighingSheetPage" style={styles.veil}>
+    <Page name="WeighingSheetPage" chrome={false} style={styles.veil}>
       <Pressable testID="weighing-sheet-outside" style={styles.outside} onPress={() => close()} />
       <View style={[styles.sheet, { height: height / 2 }]}>
         <Picture source={shopPicture(goods.img)} style={styles.picture} fit="contain" />
@@ -68,7 +69,7 @@ export function WeighingSheetPage({ route }: PageProps<WeighingSheetParams>) {
           )}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

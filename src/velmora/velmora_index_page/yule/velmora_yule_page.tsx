@@ -19,7 +19,6 @@ import { Palette } from '@/constants/palette';
 import { useHolder } from '@/model/holders';
 import { useListen } from '@/model/use_listen';
 import { push } from '@/routers/navigation';
-import type { PageName } from '@/routers/page_params';
 import { ColorConstant, TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import type { Music, MusicTypeData } from '@/velmora/model/playrecord_query_model';
@@ -252,7 +251,7 @@ export function VelmoraYulePage() {
   const hasBox = useListen(useHolder(GlobleProvider2)).deviceQuery !== undefined;
   return (
     <Page
-      name={'VelmoraYulePage' as PageName}
+      name="VelmoraYulePage"
       background={Palette.transparent}
       safeBottom={false}
       footer={
