@@ -112,6 +112,8 @@ describe('the box collection', () => {
     await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(1));
     expect(receivedOn(box, 'music')[0]).toMatchObject({ action: 'play', id: 3, status: 'beginPlay' });
     await press('player-play');
+    // the pause reaches the box before the test ends, so it cannot land in the next test's log
+    await waitFor(() => expect(receivedOn(box, 'music')).toHaveLength(2));
     await press('player-back');
     await waitFor(() => expect(screen.queryByTestId('page-FullPlayerPage0')).toBeNull());
     expect(PlayerProvide.getInstance().favorite).toBe(true);
