@@ -432,15 +432,3 @@ export const primarySwatch = createMaterialColor(PaletteArgb.accent);
 export function swatchShade(shade: number): string {
   return argb(primarySwatch.shades[shade]);
 }
-
-// Old names still read by the order confirmation (being split apart); new code reads ShopPalette.
-export const OrderPalette = {
-  band: ShopPalette.accent,
-  ground: ShopPalette.ground,
-  price: ShopPalette.price,
-  shadow: ShopPalette.barShadow,
-  tabIdle: ShopPalette.tabIdle,
-} as const;
-
-/** The order confirmation's loading mark (old name of ShopPalette.spinner). */
-export const GoodsPalette = { spinner: ShopPalette.spinner } as const;

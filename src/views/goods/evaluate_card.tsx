@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { EvaluateData } from '@/model/shop/goods_evaluate_model';
 import { Picture } from '@/platform/picture';
@@ -28,7 +27,7 @@ export function ContaiList({ data, preview = false }: { data: EvaluateData; prev
         <FontAwesome
           name={good ? 'thumbs-up' : 'thumbs-down'}
           size={20}
-          color={KColorConstant.mainColor}
+          color={ShopPalette.accent}
           testID={good ? 'evaluate-good' : 'evaluate-bad'}
         />
       </View>

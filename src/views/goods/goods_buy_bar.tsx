@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cartContext } from '@/components/cart_context';
 import { CartIcon } from '@/components/cart_icon';
 import { RadiusButton } from '@/components/radius_button';
-import { KColorConstant } from '@/constants/constants';
 import { Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
@@ -110,7 +109,7 @@ export function BottomShopCart({ goods, mac, onCartChanged, onOpenid }: BuyBarPr
       void getPreOrder();
     });
 
-  const addColour = canBuy(goods) ? KColorConstant.mainColor : ShopPalette.unavailable;
+  const addColour = canBuy(goods) ? ShopPalette.accent : ShopPalette.unavailable;
 
   return (
     <View style={styles.bar} testID="goods-buy-bar">

@@ -5,7 +5,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GoodsTabs } from '@/components/goods_tabs';
 import { SafeHtml } from '@/components/safe_html';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { GoodsDetailsModel } from '@/model/shop/goods_details_model';
@@ -132,7 +131,7 @@ export function TitleWidget({
         />
         <View style={styles.gap10} />
         <GoodsTabs
-          bgColor={KColorConstant.mainColor}
+          bgColor={ShopPalette.accent}
           textColor={Palette.white}
           fontSize={13}
           text={details.sale_num === 0 ? '售罄' : `库存 ${details.sale_num ?? ''}`}

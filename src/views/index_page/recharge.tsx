@@ -8,7 +8,6 @@ import { DEFAULT_BARRIER, overlay } from '@/components/overlay_host';
 import { Page } from '@/components/page';
 import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -159,9 +158,7 @@ function Tile({
       onPress={onPress}
       style={[styles.tile, chosen ? styles.tileChosen : styles.tileOpen, style]}
     >
-      <Text style={[styles.tileText, { color: chosen ? Palette.white : KColorConstant.mainColor }]}>
-        {label}
-      </Text>
+      <Text style={[styles.tileText, { color: chosen ? Palette.white : ShopPalette.accent }]}>{label}</Text>
     </Pressable>
   );
 }

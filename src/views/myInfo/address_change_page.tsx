@@ -7,7 +7,7 @@ import { BackArrow } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { TextField } from '@/components/text_field';
 import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, Space } from '@/constants/palette';
 import type { UserAddressData } from '@/model/shop/user_address_model';
 import type { PageProps } from '@/routers/page_props';
 
@@ -136,10 +136,10 @@ const styles = StyleSheet.create({
   },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Palette.text },
   barEnd: { width: 48 },
-  input: { fontSize: 15, color: Palette.text, paddingVertical: 8 },
+  input: { fontSize: FontSize.bodyLarge, color: Palette.text, paddingVertical: Space.s },
   band: { height: 10, backgroundColor: Palette.homeBackground },
   placeRow: { flexDirection: 'row', alignItems: 'center' },
-  place: { flex: 1, fontSize: 15, color: Palette.text },
+  place: { flex: 1, fontSize: FontSize.bodyLarge, color: Palette.text },
   gap: { height: 20 },
   centre: { alignItems: 'center' },
 });

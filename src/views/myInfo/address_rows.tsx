@@ -1,8 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 
 // The address editor's parts: a white row with its label in a fixed column (a TextField, the
 // place or the default box in it), and its wide bordered buttons.
@@ -21,7 +20,7 @@ export function AddressRow({ label, children }: { label?: string; children: Reac
 export function AddressButton({
   text,
   onPress,
-  color = KColorConstant.mainColor,
+  color = ShopPalette.accent,
   textColor = Palette.white,
   testID,
   disabled,
@@ -57,8 +56,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.hairline,
   },
   label: { width: 100, alignItems: 'center' },
-  labelText: { fontSize: 15, color: Palette.text },
-  content: { flex: 1, paddingRight: 12 },
+  labelText: { fontSize: FontSize.bodyLarge, color: Palette.text },
+  content: { flex: 1, paddingRight: Space.inset },
   button: {
     height: 44,
     borderRadius: 20,
@@ -67,5 +66,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: FontSize.subtitle },
 });

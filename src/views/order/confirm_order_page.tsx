@@ -7,8 +7,7 @@ import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
-import { GoodsPalette, OrderPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider, takeOutOfCart } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -138,7 +137,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
   };
 
   let body: React.ReactNode;
-  if (view.status === 'loading') body = <Loading color={GoodsPalette.spinner} size={50} strokeWidth={3} />;
+  if (view.status === 'loading') body = <Loading color={ShopPalette.spinner} size={50} strokeWidth={3} />;
   else if (view.status === 'failed' || (!settlement && machine))
     body = <Text style={styles.centre}>加载错误</Text>;
   else if (!settlement || !order) body = <Text style={[styles.centre, styles.small]}>错误加载...</Text>;
@@ -214,7 +213,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
                 <MaterialIcons
                   name={usePoints ? 'check-box' : 'check-box-outline-blank'}
                   size={22}
-                  color={KColorConstant.mainColor}
+                  color={ShopPalette.accent}
                 />
                 <Text style={styles.text}>
                   {`可用${points.point ?? ''}积分抵扣${points.points_money ?? ''}元`}
@@ -238,7 +237,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
   }
 
   return (
-    <Page name="ConfirmOrderPage" title="确认订单" background={OrderPalette.ground}>
+    <Page name="ConfirmOrderPage" title="确认订单" background={ShopPalette.ground}>
       {body}
     </Page>
   );
@@ -246,32 +245,32 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { paddingBottom: 15, alignItems: 'center' },
+  column: { paddingBottom: Space.gutter, alignItems: 'center' },
   centre: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 200, color: Palette.text },
-  small: { fontSize: 12, color: Palette.mutedText },
+  small: { fontSize: FontSize.caption, color: Palette.mutedText },
   row: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: Palette.text },
-  remark: { height: 40, fontSize: 14, color: Palette.text, padding: 0 },
-  text: { fontSize: 14, color: Palette.text },
+  cardTitle: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Palette.text },
+  remark: { height: 40, fontSize: FontSize.body, color: Palette.text, padding: 0 },
+  text: { fontSize: FontSize.body, color: Palette.text },
   bottom: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.inset,
     backgroundColor: Palette.white,
-    shadowColor: OrderPalette.shadow,
+    shadowColor: ShopPalette.barShadow,
     shadowOpacity: 1,
     shadowRadius: 4,
     elevation: 4,
   },
-  toPay: { color: OrderPalette.price, fontSize: 18, fontWeight: '700', marginLeft: 4 },
+  toPay: { color: ShopPalette.price, fontSize: FontSize.heading, fontWeight: '700', marginLeft: Space.xxs },
   submit: {
     height: 36,
     paddingHorizontal: 22,
     borderRadius: 18,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: Palette.white, fontSize: 15 },
+  submitText: { color: Palette.white, fontSize: FontSize.bodyLarge },
 });

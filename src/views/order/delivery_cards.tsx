@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetPicture } from '@/components/asset_pictures';
 import { shopPicture } from '@/components/goods_cards';
-import { KColorConstant } from '@/constants/constants';
-import { OrderPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -46,9 +45,9 @@ function WayTab({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected: on }}
-      style={[styles.tab, { backgroundColor: on ? Palette.white : OrderPalette.tabIdle }]}
+      style={[styles.tab, { backgroundColor: on ? Palette.white : ShopPalette.tabIdle }]}
     >
-      <MaterialIcons name={icon} size={18} color={KColorConstant.mainColor} />
+      <MaterialIcons name={icon} size={18} color={ShopPalette.accent} />
       <Text style={styles.tabText}>{label}</Text>
     </Pressable>
   );
@@ -214,8 +213,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   squareCorner: { borderTopLeftRadius: 0, marginTop: 0 },
   header: { width: '100%', alignItems: 'center' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 100, backgroundColor: OrderPalette.band },
-  tabs: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: '2%', marginTop: 15 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 100, backgroundColor: ShopPalette.accent },
+  tabs: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: '2%', marginTop: Space.gutter },
   tab: {
     width: 120,
     height: 50,
@@ -225,16 +224,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabText: { marginLeft: 4, fontSize: 15, color: Palette.text },
+  tabText: { marginLeft: Space.xxs, fontSize: FontSize.bodyLarge, color: Palette.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline, marginVertical: 8 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.hairline, marginVertical: Space.s },
   logo: { width: 40, height: 40, resizeMode: 'contain' },
   storePicture: { width: 40, height: 40, borderRadius: 4 },
-  storeName: { marginHorizontal: 8, fontSize: 15, color: Palette.text },
-  machineName: { fontSize: 18, color: Palette.text },
+  storeName: { marginHorizontal: Space.s, fontSize: FontSize.bodyLarge, color: Palette.text },
+  machineName: { fontSize: FontSize.heading, color: Palette.text },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
-  timeLabel: { marginLeft: 4, color: Palette.text },
-  red: { color: OrderPalette.price },
-  muted: { color: Palette.mutedText, fontSize: 13 },
-  address: { fontSize: 15, color: Palette.text, marginBottom: 4 },
+  timeLabel: { marginLeft: Space.xxs, color: Palette.text },
+  red: { color: ShopPalette.price },
+  muted: { color: Palette.mutedText, fontSize: FontSize.note },
+  address: { fontSize: FontSize.bodyLarge, color: Palette.text, marginBottom: Space.xxs },
 });

@@ -9,7 +9,6 @@ import { Loading } from '@/components/loading_gif';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { Evaluate, Tag } from '@/model/shop/evaluate_info_model';
 import type { Goods } from '@/model/shop/goods_model';
@@ -98,14 +97,14 @@ function GoodsBlock({
           <MaterialIcons
             name="thumb-up"
             size={22}
-            color={line.good ? KColorConstant.mainColor : ShopPalette.orderGrey}
+            color={line.good ? ShopPalette.accent : ShopPalette.orderGrey}
           />
         </Pressable>
         <Pressable testID={`evaluate-bad-${index}`} onPress={flip} hitSlop={6} style={styles.thumb}>
           <MaterialIcons
             name="thumb-down"
             size={22}
-            color={line.good ? ShopPalette.orderGrey : KColorConstant.mainColor}
+            color={line.good ? ShopPalette.orderGrey : ShopPalette.accent}
           />
         </Pressable>
       </View>
@@ -193,7 +192,7 @@ function GradeCard({
             key={i}
             testID={`evaluate-tag-${i}`}
             tag={t}
-            color={flags[i] ? KColorConstant.mainColor : ShopPalette.orderGrey}
+            color={flags[i] ? ShopPalette.accent : ShopPalette.orderGrey}
             onPress={() => flipTag(i)}
           />
         ))}

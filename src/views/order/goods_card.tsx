@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shopPicture } from '@/components/goods_cards';
-import { OrderPalette, Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { Goods } from '@/model/shop/goods_model';
 import type { SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
 import { Picture } from '@/platform/picture';
@@ -81,13 +81,18 @@ export function GoodsCard({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  muted: { color: Palette.mutedText, fontSize: 13 },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: Palette.text },
-  goodsRow: { flexDirection: 'row', marginTop: 10 },
-  goodsPicture: { width: 100, height: 100, marginRight: 8, borderRadius: 4 },
-  goodsTitle: { fontSize: 16, fontWeight: '600', color: Palette.text },
-  goodsPrice: { color: OrderPalette.price, fontWeight: '700' },
-  struck: { fontSize: 11, color: Palette.mutedText, textDecorationLine: 'line-through', marginLeft: 4 },
-  right: { alignSelf: 'flex-end', marginTop: 6 },
-  fee: { flex: 1, fontSize: 12, color: Palette.mutedText },
+  muted: { color: Palette.mutedText, fontSize: FontSize.note },
+  cardTitle: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: Palette.text },
+  goodsRow: { flexDirection: 'row', marginTop: Space.m },
+  goodsPicture: { width: 100, height: 100, marginRight: Space.s, borderRadius: 4 },
+  goodsTitle: { fontSize: FontSize.subtitle, fontWeight: '600', color: Palette.text },
+  goodsPrice: { color: ShopPalette.price, fontWeight: '700' },
+  struck: {
+    fontSize: FontSize.mini,
+    color: Palette.mutedText,
+    textDecorationLine: 'line-through',
+    marginLeft: Space.xxs,
+  },
+  right: { alignSelf: 'flex-end', marginTop: Space.xs },
+  fee: { flex: 1, fontSize: FontSize.caption, color: Palette.mutedText },
 });

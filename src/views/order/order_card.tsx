@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/constants/palette';
+import { Palette, Space } from '@/constants/palette';
 
 // The white card the order confirmation is made of, and the arrow of a row that opens a choice.
 
@@ -17,8 +17,8 @@ export function Arrow() {
 const styles = StyleSheet.create({
   card: {
     width: '96%',
-    marginTop: 15,
-    padding: 10,
+    marginTop: Space.gutter,
+    padding: Space.m,
     backgroundColor: Palette.white,
     borderRadius: 10,
   },

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { DateWheelSheet } from '@/components/wheel_sheet';
-import { KColorConstant } from '@/constants/constants';
+import { ShopPalette } from '@/constants/palette';
 
 // The profile's birthday picker at the bottom of the page: year (1900 to 2100), month and day,
 // starting at today.
@@ -25,7 +25,7 @@ export function BirthdayPicker({
       write={birthdayOf}
       firstYear={1900}
       lastYear={2100}
-      okColor={KColorConstant.mainColor}
+      okColor={ShopPalette.accent}
       testID="birthday-picker"
       barTestID="birthday"
     />

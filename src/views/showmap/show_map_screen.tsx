@@ -7,7 +7,6 @@ import { Loading } from '@/components/loading_gif';
 import { machineOnline, nearbyMachines, nearbyStores, NO_POSITION } from '@/components/nearby_stores';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { ShopAddressModel, type Stores } from '@/model/shop/shop_address_model';
 import { launch } from '@/platform/url_launcher';
@@ -60,7 +59,7 @@ function StoreCard({ store, nature, index }: { store: Stores; nature: number; in
         hitSlop={8}
         onPress={() => push('MapUtilPage', { longitude: store.lng ?? '', latitude: store.lat ?? '' })}
       >
-        <MaterialIcons name="navigation" size={18} color={KColorConstant.mainColor} />
+        <MaterialIcons name="navigation" size={18} color={ShopPalette.accent} />
       </Pressable>
       <View style={styles.gap} />
       <Pressable
@@ -70,7 +69,7 @@ function StoreCard({ store, nature, index }: { store: Stores; nature: number; in
         hitSlop={8}
         onPress={() => void call(store)}
       >
-        <MaterialIcons name="phone" size={16} color={KColorConstant.mainColor} />
+        <MaterialIcons name="phone" size={16} color={ShopPalette.accent} />
       </Pressable>
       <View style={styles.gap} />
     </Pressable>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardButton, cardStyles, PopoverCard } from '@/components/popover_card';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
@@ -80,7 +79,7 @@ export function UpgGradePage({ route }: PageProps) {
       ) : null}
       <CardButton
         label="确定"
-        color={KColorConstant.mainColor}
+        color={ShopPalette.accent}
         onPress={() => void confirm()}
         testID="upg-ok"
         style={styles.ok}
