@@ -11,8 +11,7 @@ import { confirmDialog } from '@/components/confirm_dialog';
 import { PageBoundary } from '@/components/error_boundary';
 import { OverlayHost } from '@/components/overlay_host';
 import { installPayStandInSheet } from '@/components/pay_stand_in_sheet';
-import { KColorConstant } from '@/constants/constants';
-import { Palette, swatchShade } from '@/constants/palette';
+import { Palette, ShopPalette, swatchShade } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { HolderRoot } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
@@ -115,7 +114,7 @@ const theme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: KColorConstant.mainColor,
+    primary: ShopPalette.accent,
     background: Palette.pageBackground,
     card: Palette.pageBackground,
     notification: swatchShade(500),

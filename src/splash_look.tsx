@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 
 // The splash screen's look, drawn by the entry before the app's code is there and by the splash
 // page itself, so the screen does not change when one follows the other. Keep this module's
@@ -37,7 +36,7 @@ export const splashStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   centred: splashStyles.centred,
-  text: { color: KColorConstant.mainColor, fontSize: 18 },
+  text: { color: ShopPalette.accent, fontSize: 18 },
   failed: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import React, { useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
 import { Palette, ShopPalette } from '@/constants/palette';
 import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
@@ -13,7 +12,7 @@ import { push } from '@/routers/navigation';
 import { assetPicture } from './asset_pictures';
 
 /** The cart picture with a badge of the selected quantity; opens the cart for a signed-in member. */
-export function CartIcon({ color = KColorConstant.mainColor }: { color?: string }) {
+export function CartIcon({ color = ShopPalette.accent }: { color?: string }) {
   const cart = useListen(useHolder(CartModelProvider));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const total = cart.totalNum;

@@ -1,8 +1,7 @@
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import type { CartModelProvider } from '@/model/cart';
 import type { Goods } from '@/model/shop/goods_model';
 
@@ -47,9 +46,9 @@ export function CountTotal({ goods, onZero, provider, testID = 'count-total' }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   box: { width: 25, height: 20, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  minus: { borderWidth: 1, borderColor: KColorConstant.mainColor },
-  plus: { backgroundColor: KColorConstant.mainColor },
-  minusText: { color: KColorConstant.mainColor, fontSize: 14 },
+  minus: { borderWidth: 1, borderColor: ShopPalette.accent },
+  plus: { backgroundColor: ShopPalette.accent },
+  minusText: { color: ShopPalette.accent, fontSize: 14 },
   plusText: { color: Palette.white, fontSize: 14 },
   count: { fontSize: 14, color: Palette.text },
 });

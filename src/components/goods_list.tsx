@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
 import { Palette, ShopPalette } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 5 },
   chip: { borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   sales: { backgroundColor: ShopPalette.salesChip },
-  stock: { backgroundColor: KColorConstant.mainColor },
+  stock: { backgroundColor: ShopPalette.accent },
   salesText: { color: Palette.white },
   stockText: { color: Palette.text },
 });

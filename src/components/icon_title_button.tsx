@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode } from 'react';
 import { FlexAlignType, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 
 import { assetPicture } from './asset_pictures';
 
@@ -70,7 +69,7 @@ function IconPart({
   if (icon !== undefined && icon !== null) return <>{icon}</>;
   const info = (
     <View testID="icon-title-info">
-      <MaterialIcons name="info" size={size} color={KColorConstant.mainColor} />
+      <MaterialIcons name="info" size={size} color={ShopPalette.accent} />
     </View>
   );
   if (imgUrl === '') return info;

@@ -1,8 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { DEFAULT_TEXT_COLOR, useInsets } from './toast_dialog';
@@ -135,13 +134,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButtonLabel: { fontSize: 14, fontWeight: '500', color: KColorConstant.mainColor },
+  textButtonLabel: { fontSize: 14, fontWeight: '500', color: ShopPalette.accent },
   raisedButton: {
     minWidth: 88,
     height: 36,
     paddingHorizontal: 16,
     borderRadius: 2,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
     ...elevated,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KColorConstant, KfontConstant } from '@/constants/constants';
+import { KfontConstant } from '@/constants/constants';
 import { Palette, ShopPalette } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 import type { PageName } from '@/routers/page_params';
@@ -76,7 +76,7 @@ export function PayMethodRow({
       <MaterialIcons
         name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={chosen ? KColorConstant.mainColor : Palette.mutedText}
+        color={chosen ? ShopPalette.accent : Palette.mutedText}
         accessibilityState={{ checked: chosen }}
       />
     </Pressable>

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { KColorConstant } from '@/constants/constants';
-import { Palette } from '@/constants/palette';
+import { Palette, ShopPalette } from '@/constants/palette';
 
 // The pill-shaped button of the shop pages; a disabled one is grey and ignores taps.
 
@@ -45,7 +44,7 @@ export function RadiusButton({
         styles.button,
         stretch ? styles.stretch : null,
         width !== undefined ? { width, minWidth: 0, alignSelf: 'stretch' as const } : null,
-        { height, backgroundColor: active ? (color ?? KColorConstant.mainColor) : Palette.inactiveButton },
+        { height, backgroundColor: active ? (color ?? ShopPalette.accent) : Palette.inactiveButton },
       ]}
     >
       <Text style={{ color: active ? textColor : Palette.white, fontSize: textSize }}>{String(label)}</Text>

@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette, Space } from '@/constants/palette';
+import { Palette, ShopPalette, Space } from '@/constants/palette';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
 import { AppBarWidget, BackArrow } from './app_bar';
@@ -131,7 +130,7 @@ const onShop = StyleSheet.create({
 });
 
 const onWhite = StyleSheet.create({
-  frame: { borderTopWidth: 5, borderBottomWidth: 5, borderColor: MemberPalette.line },
+  frame: { borderTopWidth: 5, borderBottomWidth: 5, borderColor: ShopPalette.line },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: Palette.white },
   tab: { alignItems: 'center', paddingTop: 10 },
   label: { fontSize: 15, color: Palette.black },

@@ -5,13 +5,6 @@ import type { TextStyle } from 'react-native';
 
 // The shop side's text styles.
 
-/** Old names of three shop colours, still read by many pages; new code reads ShopPalette. */
-export class KColorConstant {
-  static readonly mainColor = ShopPalette.accent;
-  static readonly greyinputbackground = ShopPalette.inputFill;
-  static readonly greybackcolor = ShopPalette.band;
-}
-
 export class KfontConstant {
   static readonly subBonStyle: TextStyle = {
     fontSize: FontSize.caption,

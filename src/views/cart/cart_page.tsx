@@ -10,7 +10,7 @@ import { HomeGoodsItem } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextFieldPage } from '@/components/text_field';
-import { KColorConstant, KtextFontConstant } from '@/constants/constants';
+import { KtextFontConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider, emptyCart } from '@/model/cart';
@@ -48,7 +48,7 @@ function CheckBox({ on, onPress, testID }: { on: boolean; onPress: () => void; t
       <MaterialIcons
         name={on ? 'check-box' : 'check-box-outline-blank'}
         size={22}
-        color={KColorConstant.mainColor}
+        color={ShopPalette.accent}
       />
     </Pressable>
   );
@@ -190,7 +190,7 @@ function BottomBar({ besideButton }: { besideButton: boolean }) {
         height={30}
         textSize={14}
         textColor={Palette.white}
-        color={signedIn ? KColorConstant.mainColor : ShopPalette.payNotSignedIn}
+        color={signedIn ? ShopPalette.accent : ShopPalette.payNotSignedIn}
         onPress={pay}
       />
     </View>

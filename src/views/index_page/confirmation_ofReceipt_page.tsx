@@ -9,7 +9,6 @@ import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import type { ConfirmationOfReceiptModel } from '@/model/shop/confirmation_ofReceipt_model';
@@ -52,7 +51,7 @@ function Entry({
       onChangeText={onChange}
       placeholder={hint}
       keyboardType={numeric ? 'numeric' : 'default'}
-      accent={KColorConstant.mainColor}
+      accent={ShopPalette.accent}
       style={[styles.entry, numeric ? null : styles.flex]}
     />
   );

@@ -8,8 +8,7 @@ import { goodsKey } from '@/components/goods_list';
 import { GoodsTabs } from '@/components/goods_tabs';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
-import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { Goods } from '@/model/shop/goods_model';
 import type { GetSellerInfoData } from '@/model/shop/group_details_model';
 import { Picture } from '@/platform/picture';
@@ -39,7 +38,7 @@ function SeckillInfo({ goods }: { goods: Goods }) {
     <View style={styles.seckillInfo}>
       <GoodsTabs
         testID={`goods-stock-${id}`}
-        bgColor={KColorConstant.mainColor}
+        bgColor={ShopPalette.accent}
         textColor={Palette.text}
         text={seckillStock(goods)}
         fontSize={12}

@@ -6,8 +6,7 @@ import { CountDownWidget } from '@/components/countdown_widget';
 import { Page } from '@/components/page';
 import { SafeHtml } from '@/components/safe_html';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import type { PageProps } from '@/routers/page_props';
@@ -98,7 +97,7 @@ function AgreementArticle({ title, content }: Article) {
             <MaterialIcons
               name={consent ? 'check-box' : 'check-box-outline-blank'}
               size={22}
-              color={consent ? KColorConstant.mainColor : Palette.mutedText}
+              color={consent ? ShopPalette.accent : Palette.mutedText}
             />
             <Text style={styles.consentText}>已阅读，并同意{shown}</Text>
           </Pressable>

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '@/components/app_bar';
 import { Page } from '@/components/page';
 import { TextField } from '@/components/text_field';
-import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { UserAddressData } from '@/model/shop/user_address_model';
 import type { PageProps } from '@/routers/page_props';
 
@@ -97,7 +96,7 @@ export function AddressChangePage({ route }: PageProps<AddressChangeParams>) {
             <MaterialIcons
               name={form.isDefault ? 'check-box' : 'check-box-outline-blank'}
               size={24}
-              color={form.isDefault ? KColorConstant.mainColor : Palette.mutedText}
+              color={form.isDefault ? ShopPalette.accent : Palette.mutedText}
             />
           </Pressable>
         </AddressRow>

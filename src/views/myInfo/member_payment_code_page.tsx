@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
-import { KColorConstant } from '@/constants/constants';
-import { FontSize, Palette, Space } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { UserCodeModel } from '@/model/shop/user_code_model';
 import { Picture } from '@/platform/picture';
 import type { PageProps } from '@/routers/page_props';
@@ -18,7 +17,7 @@ export function MemberPaymentCodePage({ route }: PageProps<{ data?: UserCodeMode
   const picture = (url: string | undefined, style: object, testID: string) =>
     url ? <Picture testID={testID} source={shopPicture(url)} style={style} fit="contain" /> : null;
   return (
-    <Page name="MemberPaymentCodePage" title="会员收款码" background={KColorConstant.mainColor}>
+    <Page name="MemberPaymentCodePage" title="会员收款码" background={ShopPalette.accent}>
       <ScrollView contentContainerStyle={styles.outer}>
         <View style={[styles.card, { width: width - 24 }]} testID="code-card">
           {data ? (

@@ -8,9 +8,8 @@ import { shopPicture } from '@/components/goods_cards';
 import { IconTitleButton } from '@/components/icon_title_button';
 import { Page } from '@/components/page';
 import { RadRectangle } from '@/components/rad_rectangle';
-import { KColorConstant, KtextFontConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { KtextFontConstant } from '@/constants/constants';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { UserInfo } from '@/model/shop/userinfo_model';
 import { isWebBuild } from '@/platform/os';
 import { Picture } from '@/platform/picture';
@@ -86,8 +85,8 @@ export function MyInfoPage() {
             refreshing={refreshing}
             onRefresh={onRefresh}
             colors={[Palette.white]}
-            progressBackgroundColor={KColorConstant.mainColor}
-            tintColor={KColorConstant.mainColor}
+            progressBackgroundColor={ShopPalette.accent}
+            tintColor={ShopPalette.accent}
             title={refreshing ? '下拉刷新' : '松开刷新'}
           />
         }
@@ -103,7 +102,7 @@ export function MyInfoPage() {
             <MaterialIcons name="refresh" size={18} color={Palette.white} />
           </Pressable>
         ) : null}
-        <RadRectangle colors={[KColorConstant.mainColor, MemberPalette.headerEnd]}>
+        <RadRectangle colors={[ShopPalette.accent, ShopPalette.headerEnd]}>
           <Pressable
             testID="my-info-avatar"
             accessibilityRole="button"
@@ -192,15 +191,15 @@ function TitleBar({ onSettings }: { onSettings: () => void }) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.white },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barSide: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  barSide: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center', marginRight: Space.s },
   webRefresh: {
     position: 'absolute',
     right: 8,
     top: 8,
     zIndex: 1,
-    padding: 4,
+    padding: Space.xxs,
     borderRadius: 12,
-    backgroundColor: KColorConstant.mainColor,
+    backgroundColor: ShopPalette.accent,
   },
   avatar: {
     width: 80,
@@ -212,19 +211,25 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarPicture: { width: '100%', height: '100%' },
-  name: { marginTop: 15, fontSize: 18, fontWeight: '700', color: Palette.white, maxWidth: '80%' },
-  code: { alignItems: 'center', marginBottom: 20, paddingHorizontal: 16 },
-  codeHint: { color: Palette.mutedText, fontSize: 14 },
-  barcode: { marginTop: 5, width: '80%', height: 70 },
-  codePending: { marginTop: 5, textAlign: 'center', color: Palette.mutedText },
-  cardCode: { marginTop: 5, fontSize: 14, color: Palette.text },
+  name: {
+    marginTop: Space.gutter,
+    fontSize: FontSize.heading,
+    fontWeight: '700',
+    color: Palette.white,
+    maxWidth: '80%',
+  },
+  code: { alignItems: 'center', marginBottom: Space.xl, paddingHorizontal: Space.l },
+  codeHint: { color: Palette.mutedText, fontSize: FontSize.body },
+  barcode: { marginTop: Space.tight, width: '80%', height: 70 },
+  codePending: { marginTop: Space.tight, textAlign: 'center', color: Palette.mutedText },
+  cardCode: { marginTop: Space.tight, fontSize: FontSize.body, color: Palette.text },
   orders: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingVertical: 8,
+    paddingVertical: Space.s,
     borderTopWidth: 6,
     borderBottomWidth: 6,
-    borderColor: MemberPalette.orderFrame,
+    borderColor: ShopPalette.orderFrame,
   },
   orderCell: { alignItems: 'center' },
 });

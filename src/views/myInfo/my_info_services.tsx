@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconTitleButton } from '@/components/icon_title_button';
+import { Space } from '@/constants/palette';
 import { push } from '@/routers/navigation';
 import type { PageName } from '@/routers/page_params';
 
@@ -70,6 +71,6 @@ export function ServiceGrid({ shareOpenid, signedIn }: ServiceGridProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingBottom: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: Space.tight, paddingBottom: Space.xl },
   gridCell: { width: '25%', aspectRatio: 1, padding: 2.5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconTitleButton } from '@/components/icon_title_button';
 import { RadiusButton } from '@/components/radius_button';
-import { KColorConstant } from '@/constants/constants';
-import { MemberPalette } from '@/constants/member_palette';
-import { Palette } from '@/constants/palette';
+import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { UserCodeModel } from '@/model/shop/user_code_model';
 import type { UserInfo } from '@/model/shop/userinfo_model';
 import { push } from '@/routers/navigation';
@@ -41,7 +39,7 @@ export function MyWallet({ info, earnings, card, signedIn }: WalletProps) {
             label="充值"
             height={26}
             textSize={14}
-            color={KColorConstant.mainColor}
+            color={ShopPalette.accent}
             width="100%"
             onPress={() => signedIn(() => push('Recharge'))}
           />
@@ -121,15 +119,15 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  wallet: { paddingHorizontal: 12, paddingTop: 12 },
+  wallet: { paddingHorizontal: Space.inset, paddingTop: Space.inset },
   walletHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  walletTitle: { fontSize: 18, fontWeight: '700', color: Palette.text },
+  walletTitle: { fontSize: FontSize.heading, fontWeight: '700', color: Palette.text },
   rechargeBox: { width: 60 },
   divider: { height: 35, justifyContent: 'center' },
-  dividerLine: { height: 1, backgroundColor: MemberPalette.line },
+  dividerLine: { height: 1, backgroundColor: ShopPalette.line },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
-  figureAmount: { fontSize: 20, fontWeight: '700', color: Palette.text },
-  figureLabel: { marginTop: 4, fontSize: 14, color: Palette.iconTitle },
+  figureAmount: { fontSize: FontSize.headline, fontWeight: '700', color: Palette.text },
+  figureLabel: { marginTop: Space.xxs, fontSize: FontSize.body, color: Palette.iconTitle },
   space15: { height: 15 },
 });

@@ -8,7 +8,6 @@ import { Page } from '@/components/page';
 import { SmsCodeButton } from '@/components/sms_code_button';
 import { useSmsCodeCountdown } from '@/components/sms_code_countdown';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
@@ -100,11 +99,7 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
 
   const eye = (testID: string) => (
     <Pressable onPress={() => setHidden((h) => !h)} accessibilityRole="button" testID={testID} hitSlop={6}>
-      <MaterialIcons
-        name={hidden ? 'visibility-off' : 'visibility'}
-        size={20}
-        color={KColorConstant.mainColor}
-      />
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={ShopPalette.accent} />
     </Pressable>
   );
 
@@ -113,7 +108,7 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Image source={assetPicture('images/logo.png')} style={styles.logo} />
         <View style={[styles.number, { width: width - 40 }]}>
-          <MaterialIcons name="phone-iphone" size={20} color={KColorConstant.mainColor} />
+          <MaterialIcons name="phone-iphone" size={20} color={ShopPalette.accent} />
           <Text style={styles.numberText} testID="paypwd-mobile">
             {mobile}
           </Text>
@@ -122,7 +117,7 @@ export function PaymentPasswordPage({ route }: PageProps<{ title: string }>) {
           textInputType: 'number-pad',
           editable: !busy,
           testID: 'paypwd-code',
-          header: <MaterialIcons name="assignment-late" size={20} color={KColorConstant.mainColor} />,
+          header: <MaterialIcons name="assignment-late" size={20} color={ShopPalette.accent} />,
           right: (
             <View style={styles.codeBox} testID="paypwd-send-box">
               <SmsCodeButton

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { Page } from '@/components/page';
 import { reloadAddresses } from '@/components/reload_addresses';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobleProvider } from '@/model/globle_provider';
 import { useHolder } from '@/model/holders';
@@ -47,7 +46,7 @@ function AddressItem({
       <MaterialIcons
         name={marked ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={marked ? KColorConstant.mainColor : Palette.mutedText}
+        color={marked ? ShopPalette.accent : Palette.mutedText}
       />
       <View style={styles.cardBody}>
         <Text style={styles.title} numberOfLines={2}>

@@ -7,7 +7,6 @@ import { useSubmit } from '@/components/form';
 import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { OrderData, OrderGoods, OrderInfo } from '@/model/shop/order_details_model';
 import { push } from '@/routers/navigation';
@@ -109,12 +108,7 @@ function OrderCard({ data, confirm, cancel }: { data: OrderData; confirm: () => 
       <View style={styles.divider} />
       <View style={styles.actions}>
         {o.logistics_status === '2' ? (
-          <OrderPill
-            testID="details-receive"
-            label="确认收货"
-            color={KColorConstant.mainColor}
-            onPress={confirm}
-          />
+          <OrderPill testID="details-receive" label="确认收货" color={ShopPalette.accent} onPress={confirm} />
         ) : null}
         {o.cancel === 1 ? (
           <OrderPill
@@ -128,7 +122,7 @@ function OrderCard({ data, confirm, cancel }: { data: OrderData; confirm: () => 
           <OrderPill
             testID="details-pay"
             label="去支付"
-            color={KColorConstant.mainColor}
+            color={ShopPalette.accent}
             onPress={() => push('ConfirmOrderPage', { orderCode: code, unpaid: true })}
           />
         ) : null}

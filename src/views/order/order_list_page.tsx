@@ -7,7 +7,6 @@ import { modeText, OrderPill, StorePicture } from '@/components/order_card_parts
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { TopTabs } from '@/components/top_tabs';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import type { OrderInfo } from '@/model/shop/order_model';
 import { push } from '@/routers/navigation';
@@ -86,7 +85,7 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
           <OrderPill
             testID={`order-pay-${code}`}
             label="去支付"
-            color={KColorConstant.mainColor}
+            color={ShopPalette.accent}
             onPress={() => push('ConfirmOrderPage', { orderCode: code, unpaid: true })}
           />
         ) : null}
@@ -100,7 +99,7 @@ function OrderCard({ order, reload }: { order: OrderInfo; reload: () => void }) 
           <OrderPill
             testID={`order-evaluate-${code}`}
             label="去评价"
-            color={KColorConstant.mainColor}
+            color={ShopPalette.accent}
             onPress={() => push('EvaluateInfoPage', { orderCode: code })}
           />
         ) : null}

@@ -8,7 +8,6 @@ import { goodsKey, GoodsRow, useGoodsList } from '@/components/goods_list';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { TextField } from '@/components/text_field';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
@@ -46,7 +45,7 @@ export function SearchPage() {
           placeholder={GlobalConfig.appName}
           // the platform's own hint colour
           placeholderTextColor={undefined}
-          accent={KColorConstant.mainColor}
+          accent={ShopPalette.accent}
         />
       </View>
       <Pressable testID="search-go" onPress={search} style={styles.go}>

@@ -6,7 +6,6 @@ import { BackArrow } from '@/components/app_bar';
 import { shopPicture } from '@/components/goods_cards';
 import { Page } from '@/components/page';
 import { useLoad } from '@/components/use_load';
-import { KColorConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
@@ -136,7 +135,7 @@ export function WeighingGoodsListPage({ route }: PageProps<WeighingGoodsListPara
               <CheckBox
                 testID={`weighing-item-${item._id ?? ''}`}
                 on={item.isCheck === true}
-                color={KColorConstant.mainColor}
+                color={ShopPalette.accent}
                 onPress={() => onItem(item)}
               />
             </View>
