@@ -9,6 +9,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -22,7 +23,7 @@ const services = setUpPageTest({ shop: true });
 const QUERY = '/api_v2/mall_shop_v2/goods_query';
 const COUPONS = '/app_coupon_offset/aapi_coupon_offset/get_coupon_info';
 const CLAIM = '/app_coupon_offset/aapi_coupon_offset/receives';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 /** The parameters sent, without the signature's own. */
 const asked = (path: string) => sent(path).map(({ params: { sign: _s, timestamp: _t, ...rest } }) => rest);
 

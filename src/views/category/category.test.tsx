@@ -11,6 +11,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The category page against the shop stand-in: the rail, the paged goods, the cards and the bar.
@@ -18,7 +19,7 @@ import { collectToasts } from '@/test-support/toasts';
 const services = setUpPageTest({ shop: true });
 
 const QUERY = '/api_v2/mall_shop_v2/goods_query';
-const queries = () => services.shop.log.filter((r) => r.path === QUERY);
+const queries = () => requestsTo(services.shop, QUERY);
 
 function goodsOf(n: number, category = '1') {
   return Array.from({ length: n }, (_, i) => ({
@@ -240,7 +241,7 @@ describe('the cart bar', () => {
     });
     await waitFor(() => expect(stackNames()).toContain('ConfirmOrderPage'));
     await appSettled();
-    expect(services.shop.log.filter((r) => r.path === PRE)).toHaveLength(1);
+    expect(requestsTo(services.shop, PRE)).toHaveLength(1);
     expect(stackNames().filter((n) => n === 'ConfirmOrderPage')).toHaveLength(1);
   });
 

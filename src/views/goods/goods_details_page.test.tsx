@@ -7,6 +7,7 @@ import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -27,7 +28,7 @@ function fixtureGoods(barcodeId: string, change: Record<string, unknown> = {}): 
   return Goods.fromJson(g);
 }
 
-const requests = (path: string) => services.shop.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.shop, path);
 
 async function open(barcodeId: string, opts: { mac?: string; signedIn?: boolean } = {}) {
   const goods = fixtureGoods(barcodeId);

@@ -11,6 +11,7 @@ import { Goods } from '@/model/shop/goods_model';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { seckillStock } from './homes_view_page';
@@ -25,7 +26,7 @@ const GROUP = '/api_v2/mall_shop_v2/group_details';
 const SECKILL = '/app_seckill/aapi_seckill/get_goods_list';
 const MACHINE = '/api_v2/seller/getgoodslist';
 const SELLER = '/api_v2/seller/getsellerinfo';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 function goodsOf(n: number, from = 0) {
   return Array.from({ length: n }, (_, i) => ({

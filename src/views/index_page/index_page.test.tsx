@@ -15,6 +15,7 @@ import { G } from '@/routers/g';
 import { pop, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { DataUtils } from '@/utils/dataUtils';
@@ -33,7 +34,7 @@ const ANNOUNCE = '/api_v2/mall_base/announce';
 const ROLES = '/api_v2/quorvi/getuserrole';
 const NEAR = '/api_v2/quorvi/get_near_stores';
 const ADDRESSES = '/api_v2/member_addres_act/index';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 const ok = (data: unknown) => ({ status: 'y', info: '成功', data });
 const APP_NAME = () => GlobalConfig.appName;
 

@@ -4,6 +4,7 @@ import { signedAmount } from '@/components/movement_card';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -43,7 +44,7 @@ function movements(n: number, amountKey: string): ShopBody[] {
   }));
 }
 
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path).map((r) => r.params);
+const sent = (path: string) => paramsSentTo(services.shop, path);
 
 describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) => {
   const open = () => renderPage(page, undefined, { prefs: shopSignedIn(services.shop) });

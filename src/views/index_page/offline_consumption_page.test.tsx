@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -13,7 +14,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 
 const services = setUpPageTest({ shop: true });
 const PATH = '/api_v2/get_retail_order/index';
-const sent = () => services.shop.log.filter((r) => r.path === PATH).map((r) => r.params);
+const sent = () => paramsSentTo(services.shop, PATH);
 const rows = () => rowsOf<ShopBody>(screen.getByTestId('offline-orders'));
 const open = () => renderPage('OfflineConsumptionPage', undefined, { prefs: shopSignedIn(services.shop) });
 

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 
 import { summaryOf } from './recommended_record_page';
@@ -13,7 +14,7 @@ import { summaryOf } from './recommended_record_page';
 
 const services = setUpPageTest({ shop: true });
 const PATH = '/api_v2/member_side/recommends';
-const sent = () => services.shop.log.filter((r) => r.path === PATH).map((r) => r.params);
+const sent = () => paramsSentTo(services.shop, PATH);
 const summary = () => screen.findByTestId('recommended-summary');
 const open = () => renderPage('RecommendedRecordPage', undefined, { prefs: shopSignedIn(services.shop) });
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));

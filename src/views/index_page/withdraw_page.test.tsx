@@ -6,6 +6,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -22,7 +23,7 @@ const services = setUpPageTest({ shop: true });
 
 const SUBMIT = '/api_v2/quorvi/submitcashout';
 const HISTORY = '/api_v2/quorvi/getmoneyhistory';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path).map((r) => r.params);
+const sent = (path: string) => paramsSentTo(services.shop, path);
 const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const type = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));

@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { DataUtils } from '@/utils/dataUtils';
@@ -20,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 const SEND = '/api_v2/sms/sms_captcha';
 const CHANGE = '/api_v2/membercenter/modify_the_pay_password';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 const FIELDS: PaymentPasswordFields = {
   mobile: '13800000001',
@@ -65,7 +67,6 @@ async function open(mobile?: string) {
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 it('shows the number 100 ms after opening; both password rows take digits from a number pad', async () => {
   await open();

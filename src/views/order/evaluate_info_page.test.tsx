@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { press, pressText } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -18,7 +20,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 const services = setUpPageTest({ shop: true });
 const EVALUATE = '/api_v2/mall_order/evaluate';
 const UPLOAD = '/api_v2/imgupload/index';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 beforeEach(() => platformControl.clearCalls());
 
@@ -82,9 +84,6 @@ async function open(goods = 1) {
   await screen.findByTestId('evaluate');
   return page;
 }
-
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
 async function submit(): Promise<Record<string, string>> {
   const before = sent(EVALUATE).length;

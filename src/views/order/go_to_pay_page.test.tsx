@@ -6,8 +6,10 @@ import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import type { PayOutcome } from '@/platform/wechat';
 import { pop, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
@@ -26,8 +28,7 @@ jest.mock('@/homepage', () => {
 const services = setUpPageTest({ shop: true });
 const PAY = '/api_v2/mall_pay/pay';
 const REPORT = '/api_v2/quorvi/recodeorder_address';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path).map((r) => r.params);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const sent = (path: string) => paramsSentTo(services.shop, path);
 const CODES = { wechat: 1, alipay: 2, card: 3 } as const;
 
 let lines: string[] = [];

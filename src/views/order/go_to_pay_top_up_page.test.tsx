@@ -4,8 +4,10 @@ import { startWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
 import { platformControl } from '@/platform/platform_control';
 import type { PayOutcome } from '@/platform/wechat';
 import { stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
@@ -14,8 +16,7 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 const services = setUpPageTest({ box: true });
 const PAYORDER = '/api/orders/orders-payment';
-const payorders = () => services.box.log.filter((r) => r.path === PAYORDER).map((r) => r.params);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const payorders = () => paramsSentTo(services.box, PAYORDER);
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** The value the sheet closes with, its closing (after the toast) inside act. */
 async function closedWith(closed: Promise<unknown>): Promise<unknown> {

@@ -5,6 +5,7 @@ import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -17,7 +18,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 
 const services = setUpPageTest({ shop: true });
 const DETAILS = '/api_v2/mall_order/detials';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 const open = (orderId: string) =>
   renderPage('OrderDetailsPage', { orderId }, { over: true, prefs: shopSignedIn(services.shop) });

@@ -5,6 +5,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -16,7 +17,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 
 const services = setUpPageTest({ shop: true });
 const INDEX = '/api_v2/mall_order/index';
-const asked = () => services.shop.log.filter((r) => r.path === INDEX).map((r) => r.params);
+const asked = () => paramsSentTo(services.shop, INDEX);
 
 const order = (i: number, extra: ShopBody = {}): ShopBody => ({
   order_id: String(i),

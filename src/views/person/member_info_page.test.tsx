@@ -7,6 +7,7 @@ import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -20,7 +21,7 @@ const services = setUpPageTest({ shop: true });
 
 const MODIFY = '/api_v2/membercenter/modify_member_info';
 const UPLOAD = '/api_v2/imgupload/index';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 async function open() {
   const member = services.shop.fixtures.members[0];

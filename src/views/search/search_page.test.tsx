@@ -7,13 +7,14 @@ import { pop } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The goods search against the shop stand-in.
 
 const services = setUpPageTest({ shop: true });
 const QUERY = '/api_v2/mall_shop_v2/goods_query';
-const queries = () => services.shop.log.filter((r) => r.path === QUERY);
+const queries = () => requestsTo(services.shop, QUERY);
 
 async function search(text: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId('search-field'), text));
