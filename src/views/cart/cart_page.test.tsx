@@ -5,6 +5,7 @@ import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
@@ -52,7 +53,7 @@ describe('selection and totals', () => {
     await press('cart-pay');
     await screen.findByTestId('order-submit');
     // the confirmation copies the cart's lines a second after it opened
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await runFor(1100);
     expect(screen.getAllByTestId('order-goods')).toHaveLength(1);
     expect(JSON.parse(services.shop.log.find((r) => r.path === PRE_ORDER)!.params.goods)).toEqual([
       { barcode_id: '3001', num: 2 },

@@ -5,6 +5,7 @@ import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -76,7 +77,7 @@ it.each([
   else {
     // the client's toast, then its close: the call has been given up
     await waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 4000 });
-    await act(() => new Promise((r) => setTimeout(r, 2500)));
+    await runFor(2500);
   }
   expect(screen.queryByTestId('goods-machine') !== null).toBe(drawn);
   expect(screen.queryByText('未知店铺') !== null).toBe(drawn);

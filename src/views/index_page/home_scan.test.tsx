@@ -6,6 +6,7 @@ import { platformControl } from '@/platform/platform_control';
 import { openPreferences } from '@/platform/preferences';
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -110,7 +111,7 @@ it.each<[string, 'platform' | 'format' | 'other', string, string]>([
     platformControl.scanner.queueError(kind, message);
     await act(async () => fireEvent.press(screen.getByTestId('home-scan')));
     await waitFor(() => expect(toasts).toEqual([toast]));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(stackNames()).toEqual(['HomePage']);
     expect(await vendingPrefs()).toEqual([null, null, null, null]);
     expect(services.shop.log.filter((r) => JSON.stringify(r.params).includes(toast))).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedAmount } from '@/components/movement_card';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -76,7 +77,7 @@ describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) =>
       await waitFor(() => expect(rows()).toHaveLength(n), { timeout: 3000 });
     }
     await pullUp(screen.getByTestId(list));
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await runFor(1200);
     expect(sent(path).map((p) => p.offset)).toEqual(['0', '10', '20']);
     expect(rows()[24].xnote).toBe('第25笔');
     await settleList();
@@ -90,7 +91,7 @@ describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) =>
     await pullUp(screen.getByTestId(list));
     await waitFor(() => expect(sent(path)).toHaveLength(2), { timeout: 3000 });
     // the client answers once its toast of the failure has closed
-    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    await runFor(1400);
     services.shop.switches.clear();
     await pullUp(screen.getByTestId(list));
     await waitFor(() => expect(rows()).toHaveLength(20), { timeout: 3000 });
@@ -106,11 +107,11 @@ describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) =>
     await waitFor(() => expect(rows()).toHaveLength(services.shop.fixtures[fixture].length));
     services.shop.switches.set(path, { delayMs: 400 });
     await act(async () => fireEvent.press(screen.getByTestId('record-tab-0')));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await runFor(50);
     services.shop.switches.clear();
     await act(async () => fireEvent.press(screen.getByTestId('record-tab-2')));
     await waitFor(() => expect(sent(path)).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await runFor(600);
     expect(rows().map((r) => String(r[amountKey]))).toEqual(
       services.shop.fixtures[fixture].map((m) => String(m[amountKey])).filter((a) => a.startsWith('-')),
     );

@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -47,14 +48,14 @@ it('pages by ten until the total of 25; a failed load-more is asked again', asyn
   services.shop.switches.set(PATH, { drop: true });
   await pullUp(screen.getByTestId('offline-orders'));
   await waitFor(() => expect(sent()).toHaveLength(2), { timeout: 3000 });
-  await act(() => new Promise((r) => setTimeout(r, 1400)));
+  await runFor(1400);
   services.shop.switches.clear();
   for (const n of [20, 25]) {
     await pullUp(screen.getByTestId('offline-orders'));
     await waitFor(() => expect(rows()).toHaveLength(n), { timeout: 3000 });
   }
   await pullUp(screen.getByTestId('offline-orders'));
-  await act(() => new Promise((r) => setTimeout(r, 1200)));
+  await runFor(1200);
   expect(sent().map((p) => p.offset)).toEqual(['0', '10', '10', '20']);
   expect(rows()[24].order_code).toBe('R6024');
   await pullDown(screen.getByTestId('offline-orders'));

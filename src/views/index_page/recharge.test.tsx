@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -146,7 +147,7 @@ it('a refused offer leaves the grid empty; the custom tile still pays', async ()
   services.shop.switches.set(OFFER, { refuse: { info: '无充值方案' } });
   await renderPage('Recharge', undefined, { signedIn: true, prefs: shopSignedIn(services.shop), over: true });
   await waitFor(() => expect(services.shop.log.some((r) => r.path === OFFER)).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await runFor(50);
   expect(screen.queryByTestId('recharge-tile-0')).toBeNull();
   await typeCustom('30');
   await press('recharge-pay');

@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -17,7 +18,6 @@ const PATH = '/api_v2/member_side/recommends';
 const sent = () => paramsSentTo(services.shop, PATH);
 const summary = () => screen.findByTestId('recommended-summary');
 const open = () => renderPage('RecommendedRecordPage', undefined, { prefs: shopSignedIn(services.shop) });
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 it('asks at once for the first ten of the member and shows the summary; no further page', async () => {
   await open();
@@ -26,7 +26,7 @@ it('asks at once for the first ten of the member and shows the summary; no furth
     expect.objectContaining({ member_openid: 'oid-demo-12', limit: '10', offset: '0' }),
   ]);
   await pullUp(screen.getByTestId('recommended-record'));
-  await wait(1200);
+  await runFor(1200);
   expect(sent()).toHaveLength(1);
   await settleList();
 });
@@ -43,12 +43,12 @@ it('a refresh asks from offset 0 again, and the reply it replaced is dropped', a
     return { status: 'y', info: late ? '旧的' : '您已成功推荐3位会员', total: 3 };
   });
   await pullDown(screen.getByTestId('recommended-record'));
-  await wait(50);
+  await runFor(50);
   await pullDown(screen.getByTestId('recommended-record'));
   await waitFor(() =>
     expect(screen.getByTestId('recommended-summary')).toHaveTextContent('您已成功推荐3位会员'),
   );
-  await wait(500);
+  await runFor(500);
   expect(screen.getByTestId('recommended-summary')).toHaveTextContent('您已成功推荐3位会员');
   expect(sent().map((p) => p.offset)).toEqual(['0', '0', '0']);
   await settleList();

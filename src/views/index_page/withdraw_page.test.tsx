@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platformControl } from '@/platform/platform_control';
 import { weChatStandIn } from '@/platform/wechat';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -126,7 +127,7 @@ describe('withdrawal', () => {
     await fill();
     await waitFor(() => expect(toasts).toContain('有提现申请待审核中'));
     // the eligibility call answers once its toast has closed
-    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    await runFor(1400);
     await tap('withdraw-submit');
     await waitFor(() => expect(toasts.filter((t) => t === '有提现申请待审核中')).toHaveLength(2));
     expect(sent(SUBMIT)).toHaveLength(0);
@@ -141,7 +142,7 @@ describe('withdrawal', () => {
     await waitFor(() => expect(sent(SUBMIT)).toHaveLength(1));
     await waitFor(() => expect(sent('/api_v2/quorvi/ifcashout')).toHaveLength(2));
     await waitFor(() => expect(toasts).toContain('有提现申请待审核中'));
-    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    await runFor(1400);
     await tap('withdraw-submit');
     await waitFor(() => expect(toasts.filter((t) => t === '有提现申请待审核中')).toHaveLength(2));
     expect(sent(SUBMIT)).toHaveLength(1);

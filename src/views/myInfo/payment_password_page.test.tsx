@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -142,9 +143,9 @@ it('the shop stand-in refuses a change without a recent check of the code for th
     answers.push(await change());
     // once: a second change needs a new check
     answers.push(await change('123123'));
-    // the toasts close before the test ends
-    await new Promise((r) => setTimeout(r, 1300));
   });
+  // the toasts close before the test ends
+  await runFor(1300);
   expect(answers).toEqual([false, false, false, true, false]);
   expect(toasts.filter((t) => t === '请先验证手机号')).toHaveLength(4);
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { press, pressText } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -90,7 +91,7 @@ async function submit(): Promise<Record<string, string>> {
   await press('evaluate-submit');
   await waitFor(() => expect(sent(EVALUATE)).toHaveLength(before + 1));
   // the sending ends once the service's text has been shown
-  await act(async () => new Promise((r) => setTimeout(r, 1300)));
+  await runFor(1300);
   return sent(EVALUATE)[before].params;
 }
 const entries = (params: Record<string, string>) => JSON.parse(params.goods_evaluate) as ShopBody[];
@@ -238,7 +239,7 @@ it.each([
   await open();
   await press('evaluate-add-0');
   await step();
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(platformControl.calls('imagePicker')).toHaveLength(picks);
   expect(sent(UPLOAD)).toHaveLength(0);
   expect(screen.queryByTestId('evaluate-photo-0-0')).toBeNull();
@@ -251,7 +252,7 @@ it.each([
   services.shop.switches.set(UPLOAD, sw);
   await open();
   await addPhoto(0);
-  await act(async () => new Promise((r) => setTimeout(r, 1300)));
+  await runFor(1300);
   expect(screen.queryByTestId('evaluate-photo-0-0')).toBeNull();
 });
 

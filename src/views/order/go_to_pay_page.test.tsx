@@ -6,6 +6,7 @@ import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import type { PayOutcome } from '@/platform/wechat';
 import { pop, stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -101,7 +102,7 @@ describe('WeChat Pay', () => {
       await waitFor(() =>
         expect(platformControl.calls('wechat').filter((c) => c.method === 'pay')).toHaveLength(1),
       );
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await runFor(50);
       expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
       expect(toasts).toEqual([]);
     }
@@ -131,7 +132,7 @@ describe('Alipay', () => {
       expect(platformControl.calls('alipay').filter((c) => c.method === 'pay')).toHaveLength(1),
     );
     // past the failure's toast, and the payment's end
-    await act(() => new Promise((r) => setTimeout(r, shown.length ? 1400 : 100)));
+    await runFor(shown.length ? 1400 : 100);
     expect([stackNames(), toasts]).toEqual([stack, shown]);
     if (outcome === 'paid') await backOnMain();
   });
@@ -147,7 +148,7 @@ describe('the member card', () => {
     await waitFor(() => expect(toasts).toEqual(['支付密码错误']));
     expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
     // the refusal's toast has closed: the payment has ended
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await runFor(1300);
     await press('pay-confirm');
     await typePassword('123456');
     await backOnMain();
@@ -211,7 +212,7 @@ describe('a card payment without a clear answer', () => {
     await payWith('card');
     await typePassword('123456');
     await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await runFor(1300);
     expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
     services.shop.switches.clear(PAY);
     await press('pay-confirm');
@@ -229,7 +230,7 @@ describe('a card payment without a clear answer', () => {
       await payWith('card');
       await typePassword('123456');
       await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 1300)));
+      await runFor(1300);
       expect([stackNames(), toasts]).toEqual([['NotFoundPage', 'GoToPayPage'], []]);
       expect(sent(REPORT)).toHaveLength(0);
     },

@@ -4,6 +4,7 @@ import { startWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
 import { platformControl } from '@/platform/platform_control';
 import type { PayOutcome } from '@/platform/wechat';
 import { stackNames } from '@/routers/navigation';
+import { runFor, waitForResult } from '@/test-support/app_waits';
 import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -17,15 +18,9 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 const services = setUpPageTest({ box: true });
 const PAYORDER = '/api/orders/orders-payment';
 const payorders = () => paramsSentTo(services.box, PAYORDER);
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
-/** The value the sheet closes with, its closing (after the toast) inside act. */
-async function closedWith(closed: Promise<unknown>): Promise<unknown> {
-  let value: unknown;
-  await act(async () => {
-    value = await closed;
-  });
-  return value;
-}
+const settle = (ms = 50) => runFor(ms);
+/** The value the sheet closes with (after the toast). */
+const closedWith = (closed: Promise<unknown>) => waitForResult(closed);
 
 beforeEach(() => {
   platformControl.wechat.installed = true;

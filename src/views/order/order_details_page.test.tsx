@@ -3,6 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -155,10 +156,10 @@ it('a refused or unanswered receipt changes nothing', async () => {
   services.shop.switches.set('/api_v2/mall_order/received_sure', { refuse: { info: '不能' } });
   await act(async () => fireEvent.press(screen.getByTestId('details-receive')));
   await waitFor(() => expect(sent('/api_v2/mall_order/received_sure')).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 1400)));
+  await runFor(1400);
   services.shop.switches.set('/api_v2/mall_order/received_sure', { drop: true });
   await act(async () => fireEvent.press(screen.getByTestId('details-receive')));
-  await act(async () => new Promise((r) => setTimeout(r, 1400)));
+  await runFor(1400);
   expect(sent(DETAILS)).toHaveLength(1);
   expect(screen.getByTestId('details-receive')).toBeTruthy();
 });
@@ -180,7 +181,7 @@ it('cancelling: "确定" cancels the order and the details show it cancelled', a
   await act(async () => fireEvent.press(screen.getByText('确定')));
   await waitFor(() => expect(toasts).toEqual(['取消成功']), { timeout: 3000 });
   await waitFor(() => expect(sent(DETAILS)).toHaveLength(2), { timeout: 3000 });
-  await act(async () => new Promise((r) => setTimeout(r, 300)));
+  await runFor(300);
   expect(screen.queryByTestId('details-cancel')).toBeNull();
   expect(within(screen.getByTestId('details-state')).getByText('已取消')).toBeTruthy();
 });
@@ -188,6 +189,6 @@ it('cancelling: "确定" cancels the order and the details show it cancelled', a
 it('details refused or unanswered: an empty body', async () => {
   await open('9');
   await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(screen.queryByTestId('details')).toBeNull();
 });

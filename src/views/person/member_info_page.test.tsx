@@ -5,6 +5,7 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -113,7 +114,7 @@ it("a refused save stays open and silent; without an upload the record's picture
   await tap('profile-save');
   await waitFor(() => expect(sent(MODIFY)).toHaveLength(1));
   expect(sent(MODIFY)[0].params.head_img_id).toBe('5');
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(toasts).toEqual([]);
   expect(stackNames()).toEqual(['SetUserinfo', 'MemberInfoPage']);
 });
@@ -125,7 +126,7 @@ it('a cancelled choice or picker uploads nothing', async () => {
   fireEvent.press(await screen.findByText('取消'));
   await tap('profile-picture-row');
   fireEvent.press(await screen.findByText('拍照'));
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(sent(UPLOAD)).toHaveLength(0);
   expect(platformControl.calls('imagePicker').map((c) => c.method)).toEqual(['takePhoto']);
 });
@@ -140,7 +141,7 @@ it('a compression without bytes ends the chain: no upload, no message', async ()
   ]);
   await tap('profile-picture-row');
   fireEvent.press(await screen.findByText('相册'));
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(platformControl.calls('imageCompressor')).toHaveLength(1);
   expect(sent(UPLOAD)).toHaveLength(0);
   expect(toasts).toEqual([]);

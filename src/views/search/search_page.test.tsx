@@ -4,6 +4,7 @@ import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { pop } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -63,7 +64,7 @@ it('after the end a new search brings load-more back; closing during the wait sh
   await screen.findByTestId('goods-row-501');
   await pullUp(screen.getByTestId('search-goods'));
   await act(async () => pop());
-  await act(() => new Promise((r) => setTimeout(r, 2300)));
+  await runFor(2300);
   expect(toasts).toEqual(['没有更多了']);
   expect(queries()).toHaveLength(2);
 }, 15000);

@@ -4,6 +4,7 @@ import { NO_POSITION } from '@/components/nearby_stores';
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -109,7 +110,7 @@ it('a tap on the tab shown loads it again, keeping its list meanwhile', async ()
   expect(filled()).toEqual([1]);
   expect(screen.queryByTestId('nearby-loading')).toBeNull();
   await waitFor(() => expect(asked()).toEqual(['nature -1', 'nature 2', 'nature 2']));
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await runFor(400);
   expect(filled()).toEqual([1]);
 });
 
