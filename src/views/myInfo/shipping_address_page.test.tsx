@@ -155,6 +155,8 @@ describe('editing', () => {
       expect(screen.getByText('西溪湿地')).toBeTruthy();
       await press('address-save');
       await screen.findByTestId('page-ShippingAddressPage');
+      // the page reloads the list after a save
+      await waitFor(() => expect(shop().address.data).toHaveLength(3));
       const p = sent('/api_v2/member_addres_act/add')[0].params;
       expect([p.xq_name, p.lng, p.lat]).toEqual(['西溪湿地', '120.06412', '30.27203']);
       expect(addresses().at(-1)).toMatchObject({ xq_name: '西溪湿地', lng: '120.06412', lat: '30.27203' });
@@ -169,6 +171,7 @@ describe('editing', () => {
       });
       await press('address-save');
       await screen.findByTestId('page-ShippingAddressPage');
+      await waitFor(() => expect(shop().address.data).toHaveLength(3));
       const p = sent('/api_v2/member_addres_act/add')[0].params;
       expect([p.xq_name, p.lng, p.lat]).toEqual(['西湖文化广场', '120.1639', '30.2772']);
     });

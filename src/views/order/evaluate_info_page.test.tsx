@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
-import { runFor } from '@/test-support/app_waits';
+import { runFor, waitForResult } from '@/test-support/app_waits';
 import { press, pressText } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
@@ -171,7 +171,7 @@ it('an accepted evaluation shows its text and closes the page with true', async 
   await screen.findByTestId('evaluate-goods-0');
   await press('evaluate-submit');
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']), { timeout: 3000 });
-  expect(await closed).toBe(true);
+  expect(await waitForResult(closed)).toBe(true);
   expect(toasts).toEqual(['评价成功']);
   const evaluated = services.shop.fixtures.orders.find((o) => o.order_info.order_code === 'O1002');
   expect((evaluated as EvaluatedOrder).evaluation?.pj_id).toBe('1');
@@ -214,6 +214,7 @@ it("the picked file is compressed into the cache and uploaded under the copy's n
   uploadsFrom(17);
   await open();
   await addPhoto(0);
+  await screen.findByTestId('evaluate-photo-0-0');
   const [call] = platformControl.calls('imageCompressor');
   expect(call.args).toEqual([PICKED, { quality: 20, minWidth: 2300, minHeight: 1500 }]);
   const name = sent(UPLOAD)[0].params.upload_name;
@@ -263,4 +264,5 @@ it.each([
   services.onShop('/api_v2/mall_base/get_evaluate_info', () => reply);
   await renderPage('EvaluateInfoPage', { orderCode: 'O1003' }, { prefs: shopSignedIn(services.shop) });
   expect(await screen.findByText(text)).toBeTruthy();
+  await appSettled();
 });
