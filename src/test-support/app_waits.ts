@@ -36,8 +36,12 @@ export async function runFor(ms: number): Promise<void> {
 /** Node's own timers, which the test clock leaves alone: what the app sent over the wire. */
 const wire = jest.requireActual<typeof import('timers')>('timers');
 
-/** Puts the timers the app sets from now on onto the test clock (a timer set before keeps real time). */
+/**
+ * Puts the timers the app sets from now on onto the test clock (a timer set before keeps real
+ * time). Once it runs, a second call keeps it, with the timers it holds.
+ */
 export function useTestClock(): void {
+  if (typeof (setTimeout as { clock?: unknown }).clock === 'object') return;
   jest.useFakeTimers({ advanceTimers: true });
 }
 

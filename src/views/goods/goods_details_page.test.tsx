@@ -5,7 +5,7 @@ import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
-import { runFor } from '@/test-support/app_waits';
+import { passTime, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -70,6 +70,7 @@ it.each([
 ])('a machine record, %s', async (_what, sw, drawn) => {
   services.shop.switches.set('/api_v2/seller/getsellerinfo', sw);
   const toasts = collectToasts();
+  useTestClock();
   await open('3004', { mac: 'AA:01' });
   await waitFor(() => expect(requests('/api_v2/seller/getsellerinfo')).toHaveLength(1));
   await screen.findByText('脐橙');
@@ -77,7 +78,7 @@ it.each([
   else {
     // the client's toast, then its close: the call has been given up
     await waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 4000 });
-    await runFor(2500);
+    await passTime(2500);
   }
   expect(screen.queryByTestId('goods-machine') !== null).toBe(drawn);
   expect(screen.queryByText('未知店铺') !== null).toBe(drawn);

@@ -13,7 +13,7 @@ import { platformControl } from '@/platform/platform_control';
 import type { Preferences } from '@/platform/preferences';
 import { G } from '@/routers/g';
 import { pop, stackNames } from '@/routers/navigation';
-import { runFor } from '@/test-support/app_waits';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -346,11 +346,12 @@ describe('start-up checks', () => {
   });
 
   it('does not open the agreement once "first_time" is false', async () => {
+    useTestClock();
     const lines: string[] = [];
     setLogSink((l) => void lines.push(l));
     await openHome();
     await waitFor(() => expect(lines).toContain('不是第一次打开'));
-    await runFor(3200);
+    await passTime(3200);
     expect(stackNames()).toEqual(['HomePage']);
   });
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { runFor } from '@/test-support/app_waits';
+import { passTime, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -45,17 +45,18 @@ it('pages by ten until the total of 25; a failed load-more is asked again', asyn
   services.shop.fixtures.retail.splice(0, Infinity, ...orders(25));
   await open();
   await waitFor(() => expect(rows()).toHaveLength(10));
+  useTestClock();
   services.shop.switches.set(PATH, { drop: true });
   await pullUp(screen.getByTestId('offline-orders'));
   await waitFor(() => expect(sent()).toHaveLength(2), { timeout: 3000 });
-  await runFor(1400);
+  await passTime(1400);
   services.shop.switches.clear();
   for (const n of [20, 25]) {
     await pullUp(screen.getByTestId('offline-orders'));
     await waitFor(() => expect(rows()).toHaveLength(n), { timeout: 3000 });
   }
   await pullUp(screen.getByTestId('offline-orders'));
-  await runFor(1200);
+  await passTime(1200);
   expect(sent().map((p) => p.offset)).toEqual(['0', '10', '10', '20']);
   expect(rows()[24].order_code).toBe('R6024');
   await pullDown(screen.getByTestId('offline-orders'));
