@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { runFor } from '@/test-support/app_waits';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
@@ -25,8 +25,9 @@ it('asks at once for the first ten of the member and shows the summary; no furth
   expect(sent()).toEqual([
     expect.objectContaining({ member_openid: 'oid-demo-12', limit: '10', offset: '0' }),
   ]);
+  useTestClock();
   await pullUp(screen.getByTestId('recommended-record'));
-  await runFor(1200);
+  await passTime(1200);
   expect(sent()).toHaveLength(1);
   await settleList();
 });

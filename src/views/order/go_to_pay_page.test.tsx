@@ -6,7 +6,7 @@ import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import type { PayOutcome } from '@/platform/wechat';
 import { pop, stackNames } from '@/routers/navigation';
-import { runFor } from '@/test-support/app_waits';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
@@ -143,12 +143,13 @@ describe('the member card', () => {
     const toasts = collectToasts();
     await openSheet();
     await payWith('card');
+    useTestClock();
     await typePassword('000000');
     await waitFor(() => expect(sent(PAY)).toHaveLength(1));
     await waitFor(() => expect(toasts).toEqual(['支付密码错误']));
     expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
     // the refusal's toast has closed: the payment has ended
-    await runFor(1300);
+    await passTime(1300);
     await press('pay-confirm');
     await typePassword('123456');
     await backOnMain();

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
-import { runFor } from '@/test-support/app_waits';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
@@ -151,15 +151,20 @@ it('"确认收货" confirms without asking and loads the details again with the 
 });
 
 it('a refused or unanswered receipt changes nothing', async () => {
+  const toasts = collectToasts();
   await open('1002');
   await screen.findByTestId('details-receive');
+  useTestClock();
   services.shop.switches.set('/api_v2/mall_order/received_sure', { refuse: { info: '不能' } });
   await act(async () => fireEvent.press(screen.getByTestId('details-receive')));
   await waitFor(() => expect(sent('/api_v2/mall_order/received_sure')).toHaveLength(1));
-  await runFor(1400);
+  // each answer comes once its toast has closed
+  await waitFor(() => expect(toasts).toHaveLength(1));
+  await passTime(1400);
   services.shop.switches.set('/api_v2/mall_order/received_sure', { drop: true });
   await act(async () => fireEvent.press(screen.getByTestId('details-receive')));
-  await runFor(1400);
+  await waitFor(() => expect(toasts).toHaveLength(2));
+  await passTime(1400);
   expect(sent(DETAILS)).toHaveLength(1);
   expect(screen.getByTestId('details-receive')).toBeTruthy();
 });
