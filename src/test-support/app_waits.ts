@@ -32,6 +32,12 @@ export async function runFor(ms: number): Promise<void> {
 // clock instead of in real time: the timers the app sets from `useTestClock()` on fire when the
 // test moves the clock on. The clock also goes on with real time, so loads, waitFor and a list's
 // redraws run as before. The app project's set-up puts real timers back after each test.
+// Two things to know:
+// - Put it on once the file has made its first shop request (in an earlier test, or after the
+//   page's first load): from a file's very first request on, later tests' replies hang.
+// - waitFor moves the clock on 50 ms a step and checks each time; a failing check that prints
+//   the page (findBy, an element `.toBeNull()`) costs real time per step, so under the clock
+//   wait on values (rows, a request count, the toasts).
 
 /** Node's own timers, which the test clock leaves alone: what the app sent over the wire. */
 const wire = jest.requireActual<typeof import('timers')>('timers');
