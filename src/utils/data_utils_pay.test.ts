@@ -1,5 +1,6 @@
 import { Points, SettleAccountsOrderModel } from '@/model/shop/settle_account_order_model';
 import { isShopObject } from '@/model/shop_json';
+import { requestsTo } from '@/test-support/request_log';
 import { setUpShopCalls } from '@/test-support/shop_calls';
 import { setLogSink } from '@/utils/log';
 
@@ -102,7 +103,7 @@ describe('paying', () => {
 
 describe('one order, one payment', () => {
   const PAY = '/api_v2/mall_pay/pay';
-  const count = (path: string) => shop.standin.log.filter((l) => l.path === path).length;
+  const count = (path: string) => requestsTo(shop.standin, path).length;
 
   it('a place-order already in flight for the order shares its reply; another order goes out', async () => {
     shop.standin.switches.set('/api_v2/mall_order/place_order', { delayMs: 100 });
@@ -160,7 +161,7 @@ describe('one order, one payment', () => {
 });
 
 describe('one request in flight per call, key and method', () => {
-  const count = (path: string) => shop.standin.log.filter((l) => l.path === path).length;
+  const count = (path: string) => requestsTo(shop.standin, path).length;
 
   it('WeChat Pay and the card at once for one pay code are two requests, each with its own reply', async () => {
     shop.standin.switches.set('/api_v2/mall_pay/pay', { delayMs: 100 });

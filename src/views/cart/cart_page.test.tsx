@@ -5,8 +5,11 @@ import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -16,7 +19,6 @@ import { collectToasts } from '@/test-support/toasts';
 const services = setUpPageTest({ shop: true });
 const PRE_ORDER = '/api_v2/mall_order/pre_order';
 const cart = () => new CartModelProvider();
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const textOf = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
 
 afterEach(() => {
@@ -51,7 +53,7 @@ describe('selection and totals', () => {
     await press('cart-pay');
     await screen.findByTestId('order-submit');
     // the confirmation copies the cart's lines a second after it opened
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await runFor(1100);
     expect(screen.getAllByTestId('order-goods')).toHaveLength(1);
     expect(JSON.parse(services.shop.log.find((r) => r.path === PRE_ORDER)!.params.goods)).toEqual([
       { barcode_id: '3001', num: 2 },
@@ -68,7 +70,7 @@ describe('selection and totals', () => {
     expect(screen.getByTestId('cart-all').props.accessibilityState).toEqual({ checked: false });
     await press('cart-pay');
     await act(async () => {});
-    expect(services.shop.log.filter((r) => r.path === PRE_ORDER)).toHaveLength(0);
+    expect(requestsTo(services.shop, PRE_ORDER)).toHaveLength(0);
     await press('cart-check-501');
     expect(screen.getByTestId('cart-all').props.accessibilityState).toEqual({ checked: false });
   });
@@ -186,7 +188,7 @@ describe('"清空" and the empty cart', () => {
     await openCart(false);
     await press('cart-pay');
     await waitFor(() => expect(stackNames()).toContain('LoginPage'));
-    expect(services.shop.log.filter((r) => r.path === PRE_ORDER)).toHaveLength(0);
+    expect(requestsTo(services.shop, PRE_ORDER)).toHaveLength(0);
   });
 
   it('a double tap on the pay button makes one pre-order and opens one confirmation', async () => {
@@ -199,7 +201,7 @@ describe('"清空" and the empty cart', () => {
     });
     await screen.findByTestId('order-submit');
     await appSettled();
-    expect(services.shop.log.filter((r) => r.path === PRE_ORDER)).toHaveLength(1);
+    expect(requestsTo(services.shop, PRE_ORDER)).toHaveLength(1);
     expect(stackNames()).toEqual(['CartPage', 'ConfirmOrderPage']);
   });
 
@@ -208,7 +210,7 @@ describe('"清空" and the empty cart', () => {
     line('3001', 1);
     await openCart();
     await press('cart-pay');
-    await waitFor(() => expect(services.shop.log.filter((r) => r.path === PRE_ORDER)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(services.shop, PRE_ORDER)).toHaveLength(1));
     await act(async () => {});
     expect(stackNames()).toEqual(['CartPage']);
   });

@@ -6,9 +6,11 @@ import { lookup } from '@/model/holders';
 import { BannerModel } from '@/model/shop/banner_model';
 import { IconsModel } from '@/model/shop/indexpage_goods_model';
 import { stackNames } from '@/routers/navigation';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -22,7 +24,7 @@ const services = setUpPageTest({ shop: true });
 const QUERY = '/api_v2/mall_shop_v2/goods_query';
 const COUPONS = '/app_coupon_offset/aapi_coupon_offset/get_coupon_info';
 const CLAIM = '/app_coupon_offset/aapi_coupon_offset/receives';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 /** The parameters sent, without the signature's own. */
 const asked = (path: string) => sent(path).map(({ params: { sign: _s, timestamp: _t, ...rest } }) => rest);
 
@@ -80,7 +82,7 @@ it("an icon's category is asked for as a whole number", async () => {
 it('an icon whose category is no whole number asks for nothing and shows the empty list', async () => {
   await open({ iconsModel: icon('5', 'x1') });
   expect(screen.getByTestId('category-list-nothing')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect([sent(QUERY).length, sent(COUPONS).length]).toEqual([0, 0]);
   expect(screen.queryByTestId('bottom-cart')).toBeNull();
 });
@@ -103,7 +105,7 @@ it('a refresh shows the empty list without the bar until the goods come back, an
   await pullDown(screen.getByTestId('category-list-goods'));
   expect(await screen.findByText('第3次')).toBeTruthy();
   expect(screen.getByTestId('bottom-cart')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await runFor(400);
   expect(rowsOf(screen.getByTestId('category-list-goods'))).toHaveLength(1);
   expect(screen.queryByText('旧的')).toBeNull();
   await settleList();
@@ -130,12 +132,14 @@ describe('the coupons', () => {
     await open({ link: link('') }, true);
     await screen.findByTestId('coupon-C1');
     const list = screen.getByTestId('category-list-coupons');
+    useTestClock();
     await pullUp(list);
-    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    await passTime(1500);
     expect(toasts).toEqual([]);
+    await passTime(500);
     await waitFor(() => expect(toasts).toEqual(['没有更多了']), { timeout: 2000 });
     await pullUp(list);
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await passTime(2300);
     expect([sent(COUPONS).length, toasts.length]).toEqual([1, 1]);
     await settleList();
   }, 10000);
@@ -149,6 +153,7 @@ describe('the coupons', () => {
     }));
     await open({ link: link('') }, true);
     await screen.findByTestId('coupon-K1');
+    useTestClock();
     const list = screen.getByTestId('category-list-coupons');
     for (const n of [20, 25]) {
       await pullUp(list);
@@ -164,7 +169,7 @@ describe('the coupons', () => {
     services.shop.switches.set(COUPONS, { refuse: { info: '没有券' } });
     await open({ link: link('') });
     await waitFor(() => expect(sent(COUPONS)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await runFor(100);
     expect(screen.queryByTestId('coupon-C1')).toBeNull();
   });
 

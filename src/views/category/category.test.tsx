@@ -8,9 +8,11 @@ import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { Goods } from '@/model/shop/goods_model';
 import { stackNames } from '@/routers/navigation';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The category page against the shop stand-in: the rail, the paged goods, the cards and the bar.
@@ -18,7 +20,7 @@ import { collectToasts } from '@/test-support/toasts';
 const services = setUpPageTest({ shop: true });
 
 const QUERY = '/api_v2/mall_shop_v2/goods_query';
-const queries = () => services.shop.log.filter((r) => r.path === QUERY);
+const queries = () => requestsTo(services.shop, QUERY);
 
 function goodsOf(n: number, category = '1') {
   return Array.from({ length: n }, (_, i) => ({
@@ -172,6 +174,7 @@ it('pages 25 goods by three pull-ups, then says "没有更多了"; a refresh kee
   services.shop.fixtures.shop.goods = goodsOf(25);
   await open();
   await screen.findByText('商品1');
+  useTestClock();
   const list = screen.getByTestId('category-goods');
   await pullUp(list);
   await waitFor(() => expect(rowsOf(list)).toHaveLength(20), { timeout: 4000 });
@@ -183,7 +186,7 @@ it('pages 25 goods by three pull-ups, then says "没有更多了"; a refresh kee
   await pullDown(list);
   await waitFor(() => expect(queries()).toHaveLength(4));
   await pullUp(list);
-  await act(() => new Promise((r) => setTimeout(r, 2300)));
+  await passTime(2300);
   expect(queries()).toHaveLength(4);
   await act(async () => fireEvent.press(screen.getByTestId('category-0')));
   await waitFor(() => expect(queries()).toHaveLength(5));
@@ -205,7 +208,7 @@ it('drops the goods of a category left before its reply came', async () => {
   services.shop.switches.clear(QUERY);
   await act(async () => fireEvent.press(screen.getByTestId('category-1')));
   await screen.findByText('称重鱼');
-  await act(() => new Promise((r) => setTimeout(r, 500)));
+  await runFor(500);
   expect(rowsOf(screen.getByTestId('category-goods')).map((g) => (g as Goods).goods_title)).toEqual([
     '称重鱼',
   ]);
@@ -240,7 +243,7 @@ describe('the cart bar', () => {
     });
     await waitFor(() => expect(stackNames()).toContain('ConfirmOrderPage'));
     await appSettled();
-    expect(services.shop.log.filter((r) => r.path === PRE)).toHaveLength(1);
+    expect(requestsTo(services.shop, PRE)).toHaveLength(1);
     expect(stackNames().filter((n) => n === 'ConfirmOrderPage')).toHaveLength(1);
   });
 

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { CartModelProvider } from '@/model/cart';
 import { Goods } from '@/model/shop/goods_model';
 import { pop, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -13,7 +15,7 @@ import { collectToasts } from '@/test-support/toasts';
 
 const services = setUpPageTest({ shop: true });
 const PRE_ORDER = '/api_v2/mall_order/pre_order';
-const requests = (path: string) => services.shop.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.shop, path);
 const cart = () => new CartModelProvider();
 
 function goodsOf(change: Record<string, unknown>): Goods {
@@ -29,8 +31,6 @@ async function openBar(goods: Goods, mac?: string) {
   );
   await screen.findByTestId('goods-title');
 }
-
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 describe('the buttons for a stock', () => {
   it.each([

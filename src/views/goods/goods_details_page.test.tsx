@@ -5,8 +5,10 @@ import { CartContentEvent, eventBus } from '@/model/even_bus';
 import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import { pop, stackNames } from '@/routers/navigation';
+import { passTime, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -27,7 +29,7 @@ function fixtureGoods(barcodeId: string, change: Record<string, unknown> = {}): 
   return Goods.fromJson(g);
 }
 
-const requests = (path: string) => services.shop.log.filter((r) => r.path === path);
+const requests = (path: string) => requestsTo(services.shop, path);
 
 async function open(barcodeId: string, opts: { mac?: string; signedIn?: boolean } = {}) {
   const goods = fixtureGoods(barcodeId);
@@ -68,6 +70,7 @@ it.each([
 ])('a machine record, %s', async (_what, sw, drawn) => {
   services.shop.switches.set('/api_v2/seller/getsellerinfo', sw);
   const toasts = collectToasts();
+  useTestClock();
   await open('3004', { mac: 'AA:01' });
   await waitFor(() => expect(requests('/api_v2/seller/getsellerinfo')).toHaveLength(1));
   await screen.findByText('脐橙');
@@ -75,7 +78,7 @@ it.each([
   else {
     // the client's toast, then its close: the call has been given up
     await waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 4000 });
-    await act(() => new Promise((r) => setTimeout(r, 2500)));
+    await passTime(2500);
   }
   expect(screen.queryByTestId('goods-machine') !== null).toBe(drawn);
   expect(screen.queryByText('未知店铺') !== null).toBe(drawn);

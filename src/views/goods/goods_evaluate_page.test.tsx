@@ -5,6 +5,7 @@ import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { DialogUtils } from '@/utils/dialog_utils';
 
@@ -14,7 +15,7 @@ import { evaluationPictures } from './evaluate_card';
 
 const services = setUpPageTest({ shop: true });
 const EVALUATE = '/api_v2/mall_shop/goods_evaluate';
-const requests = () => services.shop.log.filter((r) => r.path === EVALUATE);
+const requests = () => requestsTo(services.shop, EVALUATE);
 
 const row = (change: Record<string, string | undefined>) => ({
   content: '评价',

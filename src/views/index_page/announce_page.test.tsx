@@ -4,6 +4,7 @@ import { jumpOf, LinkSource } from '@/components/jump_by_type';
 import { GlobalConfig } from '@/globleConfig';
 import { BannerModel } from '@/model/shop/banner_model';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
 import { collectToasts } from '@/test-support/toasts';
@@ -41,7 +42,7 @@ it.each<[string | undefined, string | undefined]>([
   await act(async () => fireEvent.press(entry));
   if (opened) await waitFor(() => expect(stackNames()).toEqual(['AnnouncePage', opened]));
   else {
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await runFor(50);
     expect(stackNames()).toEqual(['AnnouncePage']);
   }
   expect(lines).toContain('点击了type=' + String(type ?? null));
@@ -69,7 +70,7 @@ it.each([
   services.onShop(ANNOUNCE, () => reply);
   await renderPage('AnnouncePage');
   expect(await screen.findByText('通告列表')).toBeTruthy();
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await runFor(50);
   expect(screen.queryByTestId('announce-0')).toBeNull();
 });
 
@@ -99,7 +100,7 @@ it('a goods link the service refuses shows the refusal and opens no goods page',
   const entry = await screen.findByTestId('announce-0');
   await act(async () => fireEvent.press(entry));
   await waitFor(() => expect(toasts).toEqual(['商品已下架']));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await runFor(50);
   expect(stackNames()).toEqual(['AnnouncePage']);
 });
 

@@ -6,6 +6,7 @@ import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -16,7 +17,7 @@ import { CARBOX_CODE } from '../../../standins/shop_scans';
 const services = setUpPageTest({ shop: true });
 const SCAN = '/api_v2/quorvi/carscan';
 const SURE = '/api_v2/quorvi/carscansure';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 // the shop sign-in leaves the member's openid in the settings too
 const signedIn = async (prefs: Parameters<ReturnType<typeof shopSignedIn>>[0]) => {

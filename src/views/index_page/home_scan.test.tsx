@@ -6,8 +6,10 @@ import { platformControl } from '@/platform/platform_control';
 import { openPreferences } from '@/platform/preferences';
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -87,7 +89,7 @@ it.each([
   await waitFor(() => expect(toasts).toEqual([toast]));
   expect(stackNames()).toEqual(['HomePage']);
   expect(await vendingPrefs()).toEqual([null, null, null, null]);
-  expect(services.shop.log.filter((r) => r.path === ORDER)).toHaveLength(0);
+  expect(requestsTo(services.shop, ORDER)).toHaveLength(0);
 });
 
 it.each<[string, 'platform' | 'format' | 'other', string, string]>([
@@ -109,17 +111,17 @@ it.each<[string, 'platform' | 'format' | 'other', string, string]>([
     platformControl.scanner.queueError(kind, message);
     await act(async () => fireEvent.press(screen.getByTestId('home-scan')));
     await waitFor(() => expect(toasts).toEqual([toast]));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(stackNames()).toEqual(['HomePage']);
     expect(await vendingPrefs()).toEqual([null, null, null, null]);
     expect(services.shop.log.filter((r) => JSON.stringify(r.params).includes(toast))).toEqual([]);
-    expect(services.shop.log.filter((r) => r.path === ORDER)).toHaveLength(0);
+    expect(requestsTo(services.shop, ORDER)).toHaveLength(0);
   },
 );
 
 it('a vending-machine code stores its four values and orders the scanned goods', async () => {
   const toasts = await scan('?mac=M1&barcode_id=B1&order_code=O1&machine_id=7');
-  await waitFor(() => expect(services.shop.log.filter((r) => r.path === ORDER)).toHaveLength(1));
+  await waitFor(() => expect(requestsTo(services.shop, ORDER)).toHaveLength(1));
   expect(await vendingPrefs()).toEqual(['O1', 'B1', 'M1', '7']);
   expect(services.shop.log.find((r) => r.path === ORDER)?.params).toMatchObject({
     mac: 'M1',
@@ -144,7 +146,7 @@ it('a signed-out member scanning a vending-machine code is sent to sign in; noth
   await scan('?mac=AA:01&barcode_id=3001&order_code=O9&machine_id=3', false);
   await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'LoginPage']));
   expect(await vendingPrefs()).toEqual(['O9', '3001', 'AA:01', '3']);
-  expect(services.shop.log.filter((r) => r.path === ORDER)).toHaveLength(0);
+  expect(requestsTo(services.shop, ORDER)).toHaveLength(0);
 });
 
 it('decodes the query as a form and keeps an error text of the scanner a product code', () => {

@@ -8,9 +8,11 @@ import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { BannerModel } from '@/model/shop/banner_model';
 import { Goods } from '@/model/shop/goods_model';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 import { seckillStock } from './homes_view_page';
@@ -25,7 +27,7 @@ const GROUP = '/api_v2/mall_shop_v2/group_details';
 const SECKILL = '/app_seckill/aapi_seckill/get_goods_list';
 const MACHINE = '/api_v2/seller/getgoodslist';
 const SELLER = '/api_v2/seller/getsellerinfo';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 function goodsOf(n: number, from = 0) {
   return Array.from({ length: n }, (_, i) => ({
@@ -131,8 +133,9 @@ describe('a vending machine', () => {
       'mac',
     ]);
     const list = screen.getByTestId('group-goods');
+    useTestClock();
     await pullUp(list);
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await passTime(2300);
     expect([sent(MACHINE).length, toasts]).toEqual([1, []]);
     await pullDown(list);
     await waitFor(() => expect(sent(MACHINE)).toHaveLength(2));
@@ -159,7 +162,7 @@ describe('a vending machine', () => {
     await open({ title: '售卖机商品列表', mac: 'AA:01' });
     await screen.findByText('苹果');
     await waitFor(() => expect(sent(SELLER)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await runFor(100);
     expect(screen.queryByTestId('machine-card')).toBeNull();
     await settleList();
   });
@@ -179,6 +182,7 @@ describe('paging by 12', () => {
       else services.shop.fixtures.shop.seckill = goodsOf(n);
       await open(params);
       await screen.findByText('商品1');
+      useTestClock();
       const list = screen.getByTestId('group-goods');
       const path = params.groupId ? GROUP : SECKILL;
       for (let i = 1; i < offsets.length; i++) {
@@ -194,7 +198,7 @@ describe('paging by 12', () => {
       expect(sent(path).at(-1)!.params.offset).toBe('0');
       await settleList();
       await pullUp(screen.getByTestId('group-goods'));
-      await act(() => new Promise((r) => setTimeout(r, 2300)));
+      await passTime(2300);
       expect([sent(path).length, toasts]).toEqual([offsets.length + 1, ['没有更多了']]);
       await settleList();
     },
@@ -205,9 +209,11 @@ describe('paging by 12', () => {
     services.shop.fixtures.shop.goods = goodsOf(30);
     await open({ title: '组', groupId: '1' });
     await screen.findByText('商品1');
+    useTestClock();
     await pullUp(screen.getByTestId('group-goods'));
-    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    await passTime(1500);
     expect(sent(GROUP)).toHaveLength(1);
+    await passTime(500);
     await waitFor(() => expect(sent(GROUP)).toHaveLength(2), { timeout: 2000 });
     await settleList();
   });
@@ -225,7 +231,7 @@ describe('paging by 12', () => {
     await waitFor(() => expect(calls).toBe(1));
     await pullDown(screen.getByTestId('group-goods'));
     await screen.findByText('商品6');
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await runFor(500);
     expect(screen.queryByText('旧的')).toBeNull();
     expect(rowsOf(screen.getByTestId('group-goods'))).toHaveLength(1);
     await settleList();
@@ -235,7 +241,7 @@ describe('paging by 12', () => {
     services.onShop(GROUP, () => ({ status: 'y', info: '成功', data: { goods: goodsOf(2) }, total: 0 }));
     await open({ title: '组', groupId: '1' });
     await waitFor(() => expect(sent(GROUP)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await runFor(100);
     expect(screen.queryByText('商品1')).toBeNull();
   });
 });

@@ -13,8 +13,10 @@ import { platformControl } from '@/platform/platform_control';
 import type { Preferences } from '@/platform/preferences';
 import { G } from '@/routers/g';
 import { pop, stackNames } from '@/routers/navigation';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { DataUtils } from '@/utils/dataUtils';
@@ -33,7 +35,7 @@ const ANNOUNCE = '/api_v2/mall_base/announce';
 const ROLES = '/api_v2/quorvi/getuserrole';
 const NEAR = '/api_v2/quorvi/get_near_stores';
 const ADDRESSES = '/api_v2/member_addres_act/index';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 const ok = (data: unknown) => ({ status: 'y', info: '成功', data });
 const APP_NAME = () => GlobalConfig.appName;
 
@@ -337,12 +339,10 @@ it('a late reply of the store left behind is dropped', async () => {
   await waitFor(() => expect(sent(HOME)).toHaveLength(1));
   await tap('home-store-back');
   await waitFor(() => expect(sent(HOME)).toHaveLength(2));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   // the groups wait on the first request; its reply, when it comes, is not shown
-  await act(async () => {
-    release();
-    await new Promise((r) => setTimeout(r, 100));
-  });
+  await act(async () => release());
+  await runFor(100);
   await screen.findByTestId('home-group-10');
   expect(shown('home-group-11')).toBe(false);
   expect(title()).toHaveTextContent(APP_NAME());
@@ -367,11 +367,12 @@ describe('start-up checks', () => {
   });
 
   it('does not open the agreement once "first_time" is false', async () => {
+    useTestClock();
     const lines: string[] = [];
     setLogSink((l) => void lines.push(l));
     await openHome();
     await waitFor(() => expect(lines).toContain('不是第一次打开'));
-    await act(async () => new Promise((r) => setTimeout(r, 3200)));
+    await passTime(3200);
     expect(stackNames()).toEqual(['HomePage']);
   });
 
@@ -409,7 +410,7 @@ describe('start-up checks', () => {
       await openHome({ member: true, updates: true });
       await screen.findByTestId('home-group-1');
       await waitFor(() => expect(sent(ROLES)).toHaveLength(1));
-      await act(async () => new Promise((r) => setTimeout(r, 200)));
+      await runFor(200);
       expect(prompts()).toHaveLength(atStart);
       expect(sent(NEAR)).toHaveLength(granted ? 2 : 0);
       for (const cancel of screen.queryAllByText('取消')) await act(async () => fireEvent.press(cancel));

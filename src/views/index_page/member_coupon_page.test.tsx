@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 
 import type { ShopBody } from '../../../standins/shop_service';
@@ -14,7 +15,7 @@ const services = setUpPageTest({ shop: true });
 
 const PATH = '/app_coupon_offset/aapi_coupon_offset/member_coupon';
 const OPENID = 'oid-demo-12';
-const sent = () => services.shop.log.filter((r) => r.path === PATH).map((r) => r.params);
+const sent = () => paramsSentTo(services.shop, PATH);
 const open = () => renderPage('MemberCouponPage', undefined, { prefs: shopSignedIn(services.shop) });
 
 function coupon(id: string, used: boolean): ShopBody {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedAmount } from '@/components/movement_card';
+import { passTime, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -43,7 +45,7 @@ function movements(n: number, amountKey: string): ShopBody[] {
   }));
 }
 
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path).map((r) => r.params);
+const sent = (path: string) => paramsSentTo(services.shop, path);
 
 describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) => {
   const open = () => renderPage(page, undefined, { prefs: shopSignedIn(services.shop) });
@@ -70,12 +72,13 @@ describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) =>
     services.shop.fixtures[fixture].splice(0, Infinity, ...movements(25, amountKey));
     await open();
     await waitFor(() => expect(rows()).toHaveLength(10));
+    useTestClock();
     for (const n of [20, 25]) {
       await pullUp(screen.getByTestId(list));
       await waitFor(() => expect(rows()).toHaveLength(n), { timeout: 3000 });
     }
     await pullUp(screen.getByTestId(list));
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await passTime(1200);
     expect(sent(path).map((p) => p.offset)).toEqual(['0', '10', '20']);
     expect(rows()[24].xnote).toBe('第25笔');
     await settleList();
@@ -85,11 +88,12 @@ describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) =>
     services.shop.fixtures[fixture].splice(0, Infinity, ...movements(25, amountKey));
     await open();
     await waitFor(() => expect(rows()).toHaveLength(10));
+    useTestClock();
     services.shop.switches.set(path, { drop: true });
     await pullUp(screen.getByTestId(list));
     await waitFor(() => expect(sent(path)).toHaveLength(2), { timeout: 3000 });
     // the client answers once its toast of the failure has closed
-    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    await passTime(1400);
     services.shop.switches.clear();
     await pullUp(screen.getByTestId(list));
     await waitFor(() => expect(rows()).toHaveLength(20), { timeout: 3000 });
@@ -103,13 +107,14 @@ describe.each(PAGES)('$page', ({ page, path, list, sum, fixture, amountKey }) =>
   it('drops the reply of a tab left behind', async () => {
     await open();
     await waitFor(() => expect(rows()).toHaveLength(services.shop.fixtures[fixture].length));
+    useTestClock();
     services.shop.switches.set(path, { delayMs: 400 });
     await act(async () => fireEvent.press(screen.getByTestId('record-tab-0')));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await passTime(50);
     services.shop.switches.clear();
     await act(async () => fireEvent.press(screen.getByTestId('record-tab-2')));
     await waitFor(() => expect(sent(path)).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await passTime(600);
     expect(rows().map((r) => String(r[amountKey]))).toEqual(
       services.shop.fixtures[fixture].map((m) => String(m[amountKey])).filter((a) => a.startsWith('-')),
     );

@@ -1,8 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { passTime, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -13,7 +15,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 
 const services = setUpPageTest({ shop: true });
 const PATH = '/api_v2/get_retail_order/index';
-const sent = () => services.shop.log.filter((r) => r.path === PATH).map((r) => r.params);
+const sent = () => paramsSentTo(services.shop, PATH);
 const rows = () => rowsOf<ShopBody>(screen.getByTestId('offline-orders'));
 const open = () => renderPage('OfflineConsumptionPage', undefined, { prefs: shopSignedIn(services.shop) });
 
@@ -43,17 +45,18 @@ it('pages by ten until the total of 25; a failed load-more is asked again', asyn
   services.shop.fixtures.retail.splice(0, Infinity, ...orders(25));
   await open();
   await waitFor(() => expect(rows()).toHaveLength(10));
+  useTestClock();
   services.shop.switches.set(PATH, { drop: true });
   await pullUp(screen.getByTestId('offline-orders'));
   await waitFor(() => expect(sent()).toHaveLength(2), { timeout: 3000 });
-  await act(() => new Promise((r) => setTimeout(r, 1400)));
+  await passTime(1400);
   services.shop.switches.clear();
   for (const n of [20, 25]) {
     await pullUp(screen.getByTestId('offline-orders'));
     await waitFor(() => expect(rows()).toHaveLength(n), { timeout: 3000 });
   }
   await pullUp(screen.getByTestId('offline-orders'));
-  await act(() => new Promise((r) => setTimeout(r, 1200)));
+  await passTime(1200);
   expect(sent().map((p) => p.offset)).toEqual(['0', '10', '10', '20']);
   expect(rows()[24].order_code).toBe('R6024');
   await pullDown(screen.getByTestId('offline-orders'));

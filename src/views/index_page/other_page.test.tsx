@@ -5,8 +5,10 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The article page against the shop stand-in: plain and custom articles, the agreement articles'
@@ -82,9 +84,9 @@ it('shows an agreement article of a custom link as a plain article', async () =>
   }));
   await open({ link: { jump_id: '9' } });
   expect(await screen.findByText('自定义')).toBeTruthy();
-  await act(async () => new Promise((r) => setTimeout(r, 200)));
+  await runFor(200);
   expect(screen.queryByTestId('countdown')).toBeNull();
-  expect(services.shop.log.filter((r) => r.path === ARTICLE)).toHaveLength(0);
+  expect(requestsTo(services.shop, ARTICLE)).toHaveLength(0);
 });
 
 it('draws no script text and opens only http(s) links', async () => {

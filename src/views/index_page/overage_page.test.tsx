@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 
 // The earnings page's body against the shop stand-in: the amounts of any reply, the loading
@@ -32,7 +33,7 @@ it('while the history loads the amounts give way to the loading mark, on a refre
   expect(screen.queryByTestId('overage-available')).toBeNull();
   await screen.findByTestId('overage-0');
   // the amounts are not asked for again
-  expect(services.shop.log.filter((r) => r.path === AMOUNTS)).toHaveLength(1);
+  expect(requestsTo(services.shop, AMOUNTS)).toHaveLength(1);
   await settleList();
 });
 
@@ -54,7 +55,7 @@ it.each([
 ])('%s', async (_what, reply, shown) => {
   services.onShop(AMOUNTS, () => reply);
   await open();
-  await waitFor(() => expect(services.shop.log.filter((r) => r.path === AMOUNTS)).toHaveLength(1));
+  await waitFor(() => expect(requestsTo(services.shop, AMOUNTS)).toHaveLength(1));
   await screen.findByTestId('overage-0');
   await waitFor(() => expect(amounts().map((t) => t[1])).toEqual(shown));
 });

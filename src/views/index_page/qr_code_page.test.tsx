@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { pop, push, stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -14,7 +15,7 @@ import { GOODS_CODE } from '../../../standins/shop_scans';
 const services = setUpPageTest({ shop: true });
 
 const READ = '/api_v2/quorvi/readqrcode';
-const sent = () => services.shop.log.filter((r) => r.path === READ);
+const sent = () => requestsTo(services.shop, READ);
 
 const BOX = {
   order_code: 'B-ORDER',

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -15,7 +18,6 @@ import { amountDigits } from './recharge';
 const services = setUpPageTest({ shop: true, box: true });
 const OFFER = '/api_v2/member_recharge/member_recharge';
 const PAYORDER = '/api/orders/orders-payment';
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
 
 beforeEach(() => {
@@ -43,7 +45,7 @@ async function typeCustom(text: string) {
 
 it('asks for the offer of the store and shows its amounts in order', async () => {
   await open();
-  const asked = services.shop.log.filter((r) => r.path === OFFER).map((r) => r.params);
+  const asked = paramsSentTo(services.shop, OFFER);
   expect(asked).toEqual([
     expect.objectContaining({
       openid: services.shop.fixtures.members[0].openid,
@@ -87,7 +89,7 @@ it.each([
     expect(value).toBe(true);
     expect(stackNames()).toEqual(['NotFoundPage']);
     expect(toasts).toEqual(['支付成功']);
-    expect(services.box.log.filter((r) => r.path === PAYORDER).map((r) => r.params)).toEqual([
+    expect(paramsSentTo(services.box, PAYORDER)).toEqual([
       expect.objectContaining({ type: '1', audioMemberId: '0' }),
     ]);
   },
@@ -145,7 +147,7 @@ it('a refused offer leaves the grid empty; the custom tile still pays', async ()
   services.shop.switches.set(OFFER, { refuse: { info: '无充值方案' } });
   await renderPage('Recharge', undefined, { signedIn: true, prefs: shopSignedIn(services.shop), over: true });
   await waitFor(() => expect(services.shop.log.some((r) => r.path === OFFER)).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await runFor(50);
   expect(screen.queryByTestId('recharge-tile-0')).toBeNull();
   await typeCustom('30');
   await press('recharge-pay');

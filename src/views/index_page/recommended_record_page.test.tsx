@@ -1,8 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullDown, pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 
 import { summaryOf } from './recommended_record_page';
@@ -13,10 +15,9 @@ import { summaryOf } from './recommended_record_page';
 
 const services = setUpPageTest({ shop: true });
 const PATH = '/api_v2/member_side/recommends';
-const sent = () => services.shop.log.filter((r) => r.path === PATH).map((r) => r.params);
+const sent = () => paramsSentTo(services.shop, PATH);
 const summary = () => screen.findByTestId('recommended-summary');
 const open = () => renderPage('RecommendedRecordPage', undefined, { prefs: shopSignedIn(services.shop) });
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 it('asks at once for the first ten of the member and shows the summary; no further page', async () => {
   await open();
@@ -24,8 +25,9 @@ it('asks at once for the first ten of the member and shows the summary; no furth
   expect(sent()).toEqual([
     expect.objectContaining({ member_openid: 'oid-demo-12', limit: '10', offset: '0' }),
   ]);
+  useTestClock();
   await pullUp(screen.getByTestId('recommended-record'));
-  await wait(1200);
+  await passTime(1200);
   expect(sent()).toHaveLength(1);
   await settleList();
 });
@@ -42,12 +44,12 @@ it('a refresh asks from offset 0 again, and the reply it replaced is dropped', a
     return { status: 'y', info: late ? '旧的' : '您已成功推荐3位会员', total: 3 };
   });
   await pullDown(screen.getByTestId('recommended-record'));
-  await wait(50);
+  await runFor(50);
   await pullDown(screen.getByTestId('recommended-record'));
   await waitFor(() =>
     expect(screen.getByTestId('recommended-summary')).toHaveTextContent('您已成功推荐3位会员'),
   );
-  await wait(500);
+  await runFor(500);
   expect(screen.getByTestId('recommended-summary')).toHaveTextContent('您已成功推荐3位会员');
   expect(sent().map((p) => p.offset)).toEqual(['0', '0', '0']);
   await settleList();

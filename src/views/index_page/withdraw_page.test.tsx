@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platformControl } from '@/platform/platform_control';
 import { weChatStandIn } from '@/platform/wechat';
 import { stackNames } from '@/routers/navigation';
+import { passTime, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -22,7 +24,7 @@ const services = setUpPageTest({ shop: true });
 
 const SUBMIT = '/api_v2/quorvi/submitcashout';
 const HISTORY = '/api_v2/quorvi/getmoneyhistory';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path).map((r) => r.params);
+const sent = (path: string) => paramsSentTo(services.shop, path);
 const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const type = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
@@ -121,11 +123,12 @@ describe('withdrawal', () => {
   it('with an application waiting for review, "提交" only shows it', async () => {
     services.shop.fixtures.pendingCashout = { _id: '9', money: '3.00' };
     const toasts = collectToasts();
+    useTestClock();
     await open();
     await fill();
     await waitFor(() => expect(toasts).toContain('有提现申请待审核中'));
     // the eligibility call answers once its toast has closed
-    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    await passTime(1400);
     await tap('withdraw-submit');
     await waitFor(() => expect(toasts.filter((t) => t === '有提现申请待审核中')).toHaveLength(2));
     expect(sent(SUBMIT)).toHaveLength(0);
@@ -134,13 +137,14 @@ describe('withdrawal', () => {
   it('after a lost reply the eligibility is asked again: an application filed meanwhile is not filed twice', async () => {
     const toasts = collectToasts();
     services.shop.switches.set(SUBMIT, { lose: true });
+    useTestClock();
     await open();
     await fill();
     await tap('withdraw-submit');
     await waitFor(() => expect(sent(SUBMIT)).toHaveLength(1));
     await waitFor(() => expect(sent('/api_v2/quorvi/ifcashout')).toHaveLength(2));
     await waitFor(() => expect(toasts).toContain('有提现申请待审核中'));
-    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    await passTime(1400);
     await tap('withdraw-submit');
     await waitFor(() => expect(toasts.filter((t) => t === '有提现申请待审核中')).toHaveLength(2));
     expect(sent(SUBMIT)).toHaveLength(1);

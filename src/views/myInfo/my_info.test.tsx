@@ -6,6 +6,7 @@ import { UserInfo } from '@/model/shop/userinfo_model';
 import { G } from '@/routers/g';
 import { closePage, stackNames } from '@/routers/navigation';
 import type { NavInternals } from '@/routers/page_params';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
@@ -155,7 +156,7 @@ describe('entries and the sign-in rule', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MyInfoPage', 'LoginPage']));
     signInReturns(true);
     await waitFor(() => expect(loadsSent()).toEqual(LOADS.slice(0, 3)));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await runFor(200);
     expect(loadsSent()).toEqual(LOADS.slice(0, 3));
   });
 
@@ -166,7 +167,7 @@ describe('entries and the sign-in rule', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MyInfoPage', 'LoginPage']));
     signInReturns(undefined);
     await waitFor(() => expect(stackNames()).toEqual(['MyInfoPage']));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await runFor(100);
     expect(loadsSent()).toEqual([]);
   });
 

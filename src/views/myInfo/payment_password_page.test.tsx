@@ -4,8 +4,11 @@ import { StyleSheet } from 'react-native';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { DataUtils } from '@/utils/dataUtils';
@@ -20,7 +23,7 @@ afterEach(() => jest.useRealTimers());
 
 const SEND = '/api_v2/sms/sms_captcha';
 const CHANGE = '/api_v2/membercenter/modify_the_pay_password';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 const FIELDS: PaymentPasswordFields = {
   mobile: '13800000001',
@@ -65,7 +68,6 @@ async function open(mobile?: string) {
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 it('shows the number 100 ms after opening; both password rows take digits from a number pad', async () => {
   await open();
@@ -141,9 +143,9 @@ it('the shop stand-in refuses a change without a recent check of the code for th
     answers.push(await change());
     // once: a second change needs a new check
     answers.push(await change('123123'));
-    // the toasts close before the test ends
-    await new Promise((r) => setTimeout(r, 1300));
   });
+  // the toasts close before the test ends
+  await runFor(1300);
   expect(answers).toEqual([false, false, false, true, false]);
   expect(toasts.filter((t) => t === '请先验证手机号')).toHaveLength(4);
 });

@@ -9,6 +9,7 @@ import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The list of pick-up points, stores and vending machines against the shop stand-in, with the
@@ -18,7 +19,7 @@ const services = setUpPageTest({ shop: true });
 
 const NEAR = '/api_v2/quorvi/get_near_stores';
 const MACHINES = '/api_v2/seller/getMachinelist';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 const place = (p: Record<string, string>) => ({ telphone: '0571-1', region: '西湖区', ...p });
 

@@ -7,8 +7,10 @@ import { lookup } from '@/model/holders';
 import { UserAddressData } from '@/model/shop/user_address_model';
 import { locationStandIn } from '@/platform/location';
 import { pop, push, stackNames } from '@/routers/navigation';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -20,7 +22,7 @@ import { addressParams, checkAddress, formOf } from './address_form';
 const services = setUpPageTest({ shop: true });
 
 const LIST = '/api_v2/member_addres_act/index';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 const addresses = () => services.shop.fixtures.members[0].addresses;
 const shop = () => lookup(GlobleProvider);
 
@@ -50,10 +52,6 @@ async function open(extra: Record<string, unknown>[] = [SECOND]) {
 }
 
 const current = () => [shop().currentAddressIndex, shop().currentAddress.address_id];
-
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
 
 describe('the list', () => {
   it('never loaded: "添加地址" and the add button', async () => {
@@ -157,6 +155,8 @@ describe('editing', () => {
       expect(screen.getByText('西溪湿地')).toBeTruthy();
       await press('address-save');
       await screen.findByTestId('page-ShippingAddressPage');
+      // the page reloads the list after a save
+      await waitFor(() => expect(shop().address.data).toHaveLength(3));
       const p = sent('/api_v2/member_addres_act/add')[0].params;
       expect([p.xq_name, p.lng, p.lat]).toEqual(['西溪湿地', '120.06412', '30.27203']);
       expect(addresses().at(-1)).toMatchObject({ xq_name: '西溪湿地', lng: '120.06412', lat: '30.27203' });
@@ -171,6 +171,7 @@ describe('editing', () => {
       });
       await press('address-save');
       await screen.findByTestId('page-ShippingAddressPage');
+      await waitFor(() => expect(shop().address.data).toHaveLength(3));
       const p = sent('/api_v2/member_addres_act/add')[0].params;
       expect([p.xq_name, p.lng, p.lat]).toEqual(['西湖文化广场', '120.1639', '30.2772']);
     });

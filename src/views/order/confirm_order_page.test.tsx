@@ -9,8 +9,11 @@ import { Goods } from '@/model/shop/goods_model';
 import { UserAddressModel } from '@/model/shop/user_address_model';
 import type { Preferences } from '@/platform/preferences';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { appSettled, renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -23,11 +26,10 @@ import { BELOW_THRESHOLD } from '../../../standins/shop_orders';
 const services = setUpPageTest({ shop: true });
 const SETTLE = '/api_v2/mall_order/settlements';
 const PLACE = '/api_v2/mall_order/place_order';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path).map((r) => r.params);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const sent = (path: string) => paramsSentTo(services.shop, path);
 const textOf = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
 /** The confirmation copies the cart's lines a second after it opened. */
-const copied = () => act(() => new Promise((r) => setTimeout(r, 1100)));
+const copied = () => runFor(1100);
 
 beforeEach(() => {
   GlobalConfig.openid = 'oid-demo-12';

@@ -3,8 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GlobalConfig } from '@/globleConfig';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor, waitForResult } from '@/test-support/app_waits';
+import { press, pressText } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -18,7 +21,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 const services = setUpPageTest({ shop: true });
 const EVALUATE = '/api_v2/mall_order/evaluate';
 const UPLOAD = '/api_v2/imgupload/index';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 beforeEach(() => platformControl.clearCalls());
 
@@ -83,15 +86,12 @@ async function open(goods = 1) {
   return page;
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
-
 async function submit(): Promise<Record<string, string>> {
   const before = sent(EVALUATE).length;
   await press('evaluate-submit');
   await waitFor(() => expect(sent(EVALUATE)).toHaveLength(before + 1));
   // the sending ends once the service's text has been shown
-  await act(async () => new Promise((r) => setTimeout(r, 1300)));
+  await runFor(1300);
   return sent(EVALUATE)[before].params;
 }
 const entries = (params: Record<string, string>) => JSON.parse(params.goods_evaluate) as ShopBody[];
@@ -171,7 +171,7 @@ it('an accepted evaluation shows its text and closes the page with true', async 
   await screen.findByTestId('evaluate-goods-0');
   await press('evaluate-submit');
   await waitFor(() => expect(stackNames()).toEqual(['NotFoundPage']), { timeout: 3000 });
-  expect(await closed).toBe(true);
+  expect(await waitForResult(closed)).toBe(true);
   expect(toasts).toEqual(['评价成功']);
   const evaluated = services.shop.fixtures.orders.find((o) => o.order_info.order_code === 'O1002');
   expect((evaluated as EvaluatedOrder).evaluation?.pj_id).toBe('1');
@@ -214,6 +214,7 @@ it("the picked file is compressed into the cache and uploaded under the copy's n
   uploadsFrom(17);
   await open();
   await addPhoto(0);
+  await screen.findByTestId('evaluate-photo-0-0');
   const [call] = platformControl.calls('imageCompressor');
   expect(call.args).toEqual([PICKED, { quality: 20, minWidth: 2300, minHeight: 1500 }]);
   const name = sent(UPLOAD)[0].params.upload_name;
@@ -239,7 +240,7 @@ it.each([
   await open();
   await press('evaluate-add-0');
   await step();
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(platformControl.calls('imagePicker')).toHaveLength(picks);
   expect(sent(UPLOAD)).toHaveLength(0);
   expect(screen.queryByTestId('evaluate-photo-0-0')).toBeNull();
@@ -252,7 +253,7 @@ it.each([
   services.shop.switches.set(UPLOAD, sw);
   await open();
   await addPhoto(0);
-  await act(async () => new Promise((r) => setTimeout(r, 1300)));
+  await runFor(1300);
   expect(screen.queryByTestId('evaluate-photo-0-0')).toBeNull();
 });
 
@@ -263,4 +264,5 @@ it.each([
   services.onShop('/api_v2/mall_base/get_evaluate_info', () => reply);
   await renderPage('EvaluateInfoPage', { orderCode: 'O1003' }, { prefs: shopSignedIn(services.shop) });
   expect(await screen.findByText(text)).toBeTruthy();
+  await appSettled();
 });

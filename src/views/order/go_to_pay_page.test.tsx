@@ -6,8 +6,11 @@ import { Goods } from '@/model/shop/goods_model';
 import { platformControl } from '@/platform/platform_control';
 import type { PayOutcome } from '@/platform/wechat';
 import { pop, stackNames } from '@/routers/navigation';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { setLogSink } from '@/utils/log';
@@ -26,8 +29,7 @@ jest.mock('@/homepage', () => {
 const services = setUpPageTest({ shop: true });
 const PAY = '/api_v2/mall_pay/pay';
 const REPORT = '/api_v2/quorvi/recodeorder_address';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path).map((r) => r.params);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const sent = (path: string) => paramsSentTo(services.shop, path);
 const CODES = { wechat: 1, alipay: 2, card: 3 } as const;
 
 let lines: string[] = [];
@@ -100,7 +102,7 @@ describe('WeChat Pay', () => {
       await waitFor(() =>
         expect(platformControl.calls('wechat').filter((c) => c.method === 'pay')).toHaveLength(1),
       );
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await runFor(50);
       expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
       expect(toasts).toEqual([]);
     }
@@ -130,7 +132,7 @@ describe('Alipay', () => {
       expect(platformControl.calls('alipay').filter((c) => c.method === 'pay')).toHaveLength(1),
     );
     // past the failure's toast, and the payment's end
-    await act(() => new Promise((r) => setTimeout(r, shown.length ? 1400 : 100)));
+    await runFor(shown.length ? 1400 : 100);
     expect([stackNames(), toasts]).toEqual([stack, shown]);
     if (outcome === 'paid') await backOnMain();
   });
@@ -141,12 +143,13 @@ describe('the member card', () => {
     const toasts = collectToasts();
     await openSheet();
     await payWith('card');
+    useTestClock();
     await typePassword('000000');
     await waitFor(() => expect(sent(PAY)).toHaveLength(1));
     await waitFor(() => expect(toasts).toEqual(['支付密码错误']));
     expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
     // the refusal's toast has closed: the payment has ended
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await passTime(1300);
     await press('pay-confirm');
     await typePassword('123456');
     await backOnMain();
@@ -210,7 +213,7 @@ describe('a card payment without a clear answer', () => {
     await payWith('card');
     await typePassword('123456');
     await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await runFor(1300);
     expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayPage']);
     services.shop.switches.clear(PAY);
     await press('pay-confirm');
@@ -228,7 +231,7 @@ describe('a card payment without a clear answer', () => {
       await payWith('card');
       await typePassword('123456');
       await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 1300)));
+      await runFor(1300);
       expect([stackNames(), toasts]).toEqual([['NotFoundPage', 'GoToPayPage'], []]);
       expect(sent(REPORT)).toHaveLength(0);
     },

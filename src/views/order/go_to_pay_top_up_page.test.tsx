@@ -4,8 +4,11 @@ import { startWeChatPay, weChatPayRequest } from '@/components/wechat_pay';
 import { platformControl } from '@/platform/platform_control';
 import type { PayOutcome } from '@/platform/wechat';
 import { stackNames } from '@/routers/navigation';
+import { passTime, runFor, useTestClock, waitForResult } from '@/test-support/app_waits';
+import { press } from '@/test-support/gestures';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
@@ -14,17 +17,10 @@ import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
 const services = setUpPageTest({ box: true });
 const PAYORDER = '/api/orders/orders-payment';
-const payorders = () => services.box.log.filter((r) => r.path === PAYORDER).map((r) => r.params);
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
-/** The value the sheet closes with, its closing (after the toast) inside act. */
-async function closedWith(closed: Promise<unknown>): Promise<unknown> {
-  let value: unknown;
-  await act(async () => {
-    value = await closed;
-  });
-  return value;
-}
+const payorders = () => paramsSentTo(services.box, PAYORDER);
+const settle = (ms = 50) => runFor(ms);
+/** The value the sheet closes with (after the toast). */
+const closedWith = (closed: Promise<unknown>) => waitForResult(closed);
 
 beforeEach(() => {
   platformControl.wechat.installed = true;
@@ -115,9 +111,10 @@ describe('WeChat Pay', () => {
     const toasts = collectToasts();
     platformControl.wechat.queuePay('failed');
     const { closed } = await openSheet();
+    useTestClock();
     await press('pay-confirm');
     await waitFor(() => expect(toasts).toEqual(['微信支付失败']));
-    await settle(1300);
+    await passTime(1300);
     expect(stackNames()).toEqual(['NotFoundPage', 'GoToPayTopUpPage']);
     await act(async () => platformControl.wechat.respond({ type: 'pay', errCode: 0 }));
     expect(await closedWith(closed)).toBe(true);
@@ -128,9 +125,10 @@ describe('WeChat Pay', () => {
     platformControl.wechat.installed = false;
     const toasts = collectToasts();
     await openSheet();
+    useTestClock();
     await press('pay-confirm');
     await waitFor(() => expect(toasts).toEqual(['请安装微信']));
-    await settle(1300);
+    await passTime(1300);
     expect(payorders()).toHaveLength(1);
     expect(platformControl.calls('wechat').filter((c) => c.method === 'pay')).toHaveLength(0);
   });

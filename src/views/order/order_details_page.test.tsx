@@ -3,8 +3,10 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -17,7 +19,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 
 const services = setUpPageTest({ shop: true });
 const DETAILS = '/api_v2/mall_order/detials';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 const open = (orderId: string) =>
   renderPage('OrderDetailsPage', { orderId }, { over: true, prefs: shopSignedIn(services.shop) });
@@ -149,15 +151,20 @@ it('"确认收货" confirms without asking and loads the details again with the 
 });
 
 it('a refused or unanswered receipt changes nothing', async () => {
+  const toasts = collectToasts();
   await open('1002');
   await screen.findByTestId('details-receive');
+  useTestClock();
   services.shop.switches.set('/api_v2/mall_order/received_sure', { refuse: { info: '不能' } });
   await act(async () => fireEvent.press(screen.getByTestId('details-receive')));
   await waitFor(() => expect(sent('/api_v2/mall_order/received_sure')).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 1400)));
+  // each answer comes once its toast has closed
+  await waitFor(() => expect(toasts).toHaveLength(1));
+  await passTime(1400);
   services.shop.switches.set('/api_v2/mall_order/received_sure', { drop: true });
   await act(async () => fireEvent.press(screen.getByTestId('details-receive')));
-  await act(async () => new Promise((r) => setTimeout(r, 1400)));
+  await waitFor(() => expect(toasts).toHaveLength(2));
+  await passTime(1400);
   expect(sent(DETAILS)).toHaveLength(1);
   expect(screen.getByTestId('details-receive')).toBeTruthy();
 });
@@ -179,7 +186,7 @@ it('cancelling: "确定" cancels the order and the details show it cancelled', a
   await act(async () => fireEvent.press(screen.getByText('确定')));
   await waitFor(() => expect(toasts).toEqual(['取消成功']), { timeout: 3000 });
   await waitFor(() => expect(sent(DETAILS)).toHaveLength(2), { timeout: 3000 });
-  await act(async () => new Promise((r) => setTimeout(r, 300)));
+  await runFor(300);
   expect(screen.queryByTestId('details-cancel')).toBeNull();
   expect(within(screen.getByTestId('details-state')).getByText('已取消')).toBeTruthy();
 });
@@ -187,6 +194,6 @@ it('cancelling: "确定" cancels the order and the details show it cancelled', a
 it('details refused or unanswered: an empty body', async () => {
   await open('9');
   await waitFor(() => expect(sent(DETAILS)).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(screen.queryByTestId('details')).toBeNull();
 });

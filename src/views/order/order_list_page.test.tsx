@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { G } from '@/routers/g';
 import { stackNames } from '@/routers/navigation';
+import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, rowsOf, settleList } from '@/test-support/paged_list';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
+import { paramsSentTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 import { DialogUtils } from '@/utils/dialog_utils';
@@ -16,7 +18,7 @@ import type { ShopBody } from '../../../standins/shop_service';
 
 const services = setUpPageTest({ shop: true });
 const INDEX = '/api_v2/mall_order/index';
-const asked = () => services.shop.log.filter((r) => r.path === INDEX).map((r) => r.params);
+const asked = () => paramsSentTo(services.shop, INDEX);
 
 const order = (i: number, extra: ShopBody = {}): ShopBody => ({
   order_id: String(i),
@@ -70,6 +72,7 @@ it('with a total of 25: offsets 0, 10, 20, then "没有更多了" and no further
   orders(25);
   await open(0);
   await screen.findByTestId('order-C0');
+  useTestClock();
   for (const n of [20, 25]) {
     await pullUp(list());
     await waitFor(() => expect(rowsOf(list())).toHaveLength(n), { timeout: 4000 });
@@ -77,7 +80,7 @@ it('with a total of 25: offsets 0, 10, 20, then "没有更多了" and no further
   await pullUp(list());
   await waitFor(() => expect(shown).toHaveBeenCalledWith('没有更多了'), { timeout: 4000 });
   await pullUp(list());
-  await act(async () => new Promise((r) => setTimeout(r, 2200)));
+  await passTime(2200);
   expect(asked().map((p) => p.offset)).toEqual(['0', '10', '20']);
   await settleList();
 }, 20000);
@@ -104,7 +107,7 @@ it('choosing another tab empties the list, asks that tab from offset 0 and drops
   await act(async () => fireEvent.press(screen.getByTestId('order-tab-3')));
   services.shop.switches.clear(INDEX);
   await screen.findByTestId('order-C0');
-  await act(async () => new Promise((r) => setTimeout(r, 400)));
+  await runFor(400);
   expect(asked().map((p) => [p.status, p.offset])).toEqual([
     ['0', '0'],
     ['3', '0'],
@@ -175,6 +178,7 @@ it.each([
   await screen.findByTestId('order-C0');
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
   await screen.findByTestId(`page-${page}`);
+  await appSettled();
   expect(stackNames().at(-1)).toBe(page);
   expect(G.navigatorKey.getCurrentRoute()?.params).toEqual(params);
 });
@@ -188,7 +192,7 @@ it('a cancel with "确定" reloads from offset 0 and shows the new state; no rep
   await act(async () => fireEvent.press(screen.getByText('确定')));
   await waitFor(() => expect(toasts).toEqual(['网络请求异常,请稍后再试']), { timeout: 4000 });
   // the call answers once its toast has closed
-  await act(async () => new Promise((r) => setTimeout(r, 1300)));
+  await runFor(1300);
   expect(screen.getByText('是否取消订单')).toBeTruthy();
   services.shop.switches.clear();
   await act(async () => fireEvent.press(screen.getByText('确定')));

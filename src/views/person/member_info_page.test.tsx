@@ -5,8 +5,10 @@ import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
 
@@ -20,7 +22,7 @@ const services = setUpPageTest({ shop: true });
 
 const MODIFY = '/api_v2/membercenter/modify_member_info';
 const UPLOAD = '/api_v2/imgupload/index';
-const sent = (path: string) => services.shop.log.filter((r) => r.path === path);
+const sent = (path: string) => requestsTo(services.shop, path);
 
 async function open() {
   const member = services.shop.fixtures.members[0];
@@ -112,7 +114,7 @@ it("a refused save stays open and silent; without an upload the record's picture
   await tap('profile-save');
   await waitFor(() => expect(sent(MODIFY)).toHaveLength(1));
   expect(sent(MODIFY)[0].params.head_img_id).toBe('5');
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(toasts).toEqual([]);
   expect(stackNames()).toEqual(['SetUserinfo', 'MemberInfoPage']);
 });
@@ -124,7 +126,7 @@ it('a cancelled choice or picker uploads nothing', async () => {
   fireEvent.press(await screen.findByText('取消'));
   await tap('profile-picture-row');
   fireEvent.press(await screen.findByText('拍照'));
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(sent(UPLOAD)).toHaveLength(0);
   expect(platformControl.calls('imagePicker').map((c) => c.method)).toEqual(['takePhoto']);
 });
@@ -139,7 +141,7 @@ it('a compression without bytes ends the chain: no upload, no message', async ()
   ]);
   await tap('profile-picture-row');
   fireEvent.press(await screen.findByText('相册'));
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await runFor(100);
   expect(platformControl.calls('imageCompressor')).toHaveLength(1);
   expect(sent(UPLOAD)).toHaveLength(0);
   expect(toasts).toEqual([]);

@@ -10,6 +10,7 @@ import { lookup } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { openPreferences } from '@/platform/preferences';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
 import { shopSignedIn } from '@/test-support/shop_member';
@@ -91,13 +92,13 @@ describe('rows and links', () => {
     await tap(id);
     await waitFor(() => expect(stackNames()).toEqual(['SetUserinfo', page]));
     // the opened page's own first answers (and their toasts) land here
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await runFor(300);
   });
 
   it('the version row of a member opens nothing', async () => {
     await open();
     await tap('settings-row-7');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await runFor(50);
     expect(stackNames()).toEqual(['SetUserinfo']);
   });
 });

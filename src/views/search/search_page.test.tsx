@@ -4,16 +4,18 @@ import { CartModelProvider } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { pop } from '@/routers/navigation';
+import { passTime, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { pullUp, settleList } from '@/test-support/paged_list';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The goods search against the shop stand-in.
 
 const services = setUpPageTest({ shop: true });
 const QUERY = '/api_v2/mall_shop_v2/goods_query';
-const queries = () => services.shop.log.filter((r) => r.path === QUERY);
+const queries = () => requestsTo(services.shop, QUERY);
 
 async function search(text: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId('search-field'), text));
@@ -56,13 +58,14 @@ it('after the end a new search brings load-more back; closing during the wait sh
   await renderPage('SearchPage', undefined, { over: true });
   await search('苹果');
   await screen.findByTestId('goods-row-501');
+  useTestClock();
   await pullUp(screen.getByTestId('search-goods'));
   await waitFor(() => expect(toasts).toEqual(['没有更多了']), { timeout: 4000 });
   await search('苹果');
   await screen.findByTestId('goods-row-501');
   await pullUp(screen.getByTestId('search-goods'));
   await act(async () => pop());
-  await act(() => new Promise((r) => setTimeout(r, 2300)));
+  await passTime(2300);
   expect(toasts).toEqual(['没有更多了']);
   expect(queries()).toHaveLength(2);
 }, 15000);

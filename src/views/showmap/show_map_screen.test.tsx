@@ -4,8 +4,10 @@ import { NO_POSITION } from '@/components/nearby_stores';
 import { PrefKeys } from '@/model/pref_keys';
 import { platformControl } from '@/platform/platform_control';
 import { stackNames } from '@/routers/navigation';
+import { runFor } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
 import { renderPage } from '@/test-support/render_page';
+import { requestsTo } from '@/test-support/request_log';
 import { collectToasts } from '@/test-support/toasts';
 
 // The shell's nearby tab against the shop stand-in, with the location seam's stand-in granting
@@ -62,7 +64,7 @@ async function openTab() {
     },
   );
   // the home asks at 900 ms for its page and, with a position, for the stores of natures 1 and 2
-  const homeAsked = () => services.shop.log.filter((r) => r.path === NEAR).length;
+  const homeAsked = () => requestsTo(services.shop, NEAR).length;
   await waitFor(() =>
     expect(services.shop.log.some((r) => r.path === '/api_v2/mall_shop_v2/index')).toBe(true),
   );
@@ -108,7 +110,7 @@ it('a tap on the tab shown loads it again, keeping its list meanwhile', async ()
   expect(filled()).toEqual([1]);
   expect(screen.queryByTestId('nearby-loading')).toBeNull();
   await waitFor(() => expect(asked()).toEqual(['nature -1', 'nature 2', 'nature 2']));
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await runFor(400);
   expect(filled()).toEqual([1]);
 });
 
