@@ -15,7 +15,7 @@ import { G } from '@/routers/g';
 import { pop, stackNames } from '@/routers/navigation';
 import { passTime, runFor, useTestClock } from '@/test-support/app_waits';
 import { setUpPageTest } from '@/test-support/page_test';
-import { renderPage } from '@/test-support/render_page';
+import { appSettled, renderPage } from '@/test-support/render_page';
 import { requestsTo } from '@/test-support/request_log';
 import { shopSignedIn } from '@/test-support/shop_member';
 import { collectToasts } from '@/test-support/toasts';
@@ -190,7 +190,7 @@ it.each([
 );
 
 it.each<[string, () => Promise<void>]>([
-  ['a cart change', async () => act(() => eventBus.fire(new CartContentEvent()))],
+  ['a cart change', () => act(async () => eventBus.fire(new CartContentEvent()))],
   ['a store switch', () => tap('home-icon-1')],
 ])(
   '%s refused leaves the grid and the groups drawn: only a start or a refresh makes them wait',
@@ -374,6 +374,8 @@ describe('start-up checks', () => {
     await waitFor(() => expect(lines).toContain('不是第一次打开'));
     await passTime(3200);
     expect(stackNames()).toEqual(['HomePage']);
+    // the home's loads started meanwhile answer before the test ends
+    await appSettled();
   });
 
   it('a pop-up with a link opens above the home; a group link opens above it and back shows it again', async () => {
