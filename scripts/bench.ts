@@ -268,7 +268,7 @@ async function measureWeb(): Promise<void> {
       unit: 'ms',
       ours: median(signIn[cpu]),
       floor: median(times[`blank@${cpu}`]),
-      target: cpu === 4 ? { ratio: 3 } : undefined,
+      target: cpu === 4 ? { ratio: 2 } : undefined,
       note: `longest screen without text after the first text: median ${median(blank[cpu]).toFixed(0)} ms, most ${Math.max(...blank[cpu]).toFixed(0)} ms`,
     });
   }
@@ -402,7 +402,7 @@ function print(): void {
     if (r.target?.ratio)
       verdict = ` (target ≤ ${r.target.ratio}: ${ratio <= r.target.ratio ? 'met' : 'NOT met'})`;
     if (r.target?.ours)
-      verdict = ` (target ≤ ${r.target.ours} ${r.unit}: ${r.ours <= r.target.ours ? 'met' : 'NOT met'})`;
+      verdict = ` (target ≤ ${num(r.target.ours, r.unit)}: ${r.ours <= r.target.ours ? 'met' : 'NOT met'})`;
     console.log(
       `- ${r.what}: ${num(r.ours, r.unit)} / ${num(r.floor, r.unit)} / ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '-'}${verdict}`,
     );

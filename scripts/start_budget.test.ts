@@ -128,6 +128,7 @@ function group(file: string, own: string[], shared: string[] = [], gzip = 20 * 1
 const BOX = '/src/velmora/velmora_index_page/index/device_set_page.tsx';
 const REANIMATED = '/node_modules/react-native-reanimated/src/index.ts';
 const GESTURES = '/node_modules/react-native-gesture-handler/src/index.ts';
+const HTML = '/node_modules/react-native-render-html/lib/commonjs/index.js';
 
 it.each([
   [
@@ -156,6 +157,11 @@ it.each([
     'reanimated planted into a group without a viewer',
     [group('deferred_pages_shop.ts', ['/src/views/cart/cart_page.tsx', REANIMATED])],
     [`react-native-reanimated in the group deferred_pages_shop.ts: ${REANIMATED}`],
+  ],
+  [
+    "the HTML view's library in the goods group (through a shared piece)",
+    [group('deferred_pages_goods.ts', ['/src/views/goods/goods_details_page.tsx'], [HTML])],
+    [`react-native-render-html in the group deferred_pages_goods.ts: ${HTML}`],
   ],
   [
     'a group without a family',

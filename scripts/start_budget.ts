@@ -64,13 +64,16 @@ export const GROUP_FAMILIES: Record<string, string> = {
   'deferred_pages_web.ts': 'any',
 };
 
-/** Libraries that only a few pages use, and the groups whose scripts may carry them. */
+/**
+ * Libraries that only a few pages use, and the groups whose scripts may carry them. The HTML view
+ * is a piece of its own, which the pages showing HTML fetch after their text: no group carries it.
+ */
 export const FEW_PAGE_LIBRARIES: Record<string, string[]> = {
   'react-native-reanimated': ['deferred_pages_viewer.ts'],
   'react-native-gesture-handler': ['deferred_pages_viewer.ts'],
   'react-native-view-shot': ['deferred_pages_invite_card.ts', 'deferred_pages_goods_poster.ts'],
   html2canvas: ['deferred_pages_invite_card.ts', 'deferred_pages_goods_poster.ts'],
-  'react-native-render-html': ['deferred_pages_goods.ts', 'deferred_pages_articles.ts'],
+  'react-native-render-html': [],
 };
 
 function libraryOf(modulePath: string): string | undefined {

@@ -1,5 +1,4 @@
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import React, { ComponentType, useState, useSyncExternalStore } from 'react';
@@ -31,6 +30,7 @@ import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
 import { PATHS } from '@/routers/route_paths';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
+import { createStackNavigator } from '@/routers/stack_navigator';
 import { webLinking } from '@/routers/web_linking';
 import { SplashLook, StartFailed } from '@/splash_look';
 import { errorText, log } from '@/utils/log';
@@ -38,6 +38,8 @@ import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 
 import { createNotificationService, localNotifications } from './notifications';
+
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 export { showNotification, localNotifications } from './notifications';
 
@@ -107,7 +109,7 @@ export async function main(): Promise<void> {
 
 // ---- the root view ----
 
-const Stack = createNativeStackNavigator<PageParams>();
+const Stack = createStackNavigator<PageParams>();
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 
 import { MUSIC_BG, RotateRecord } from '@/velmora/velmora_index_page/music/record_anim';
 
-import { flattenDeep, withSafePictures } from './safe_html';
+import { flattenDeep, SafeHtml, withSafePictures } from './safe_html';
 
 // Pictures reach their views only by http(s) addresses, and HTML nests no deeper than it can draw.
 
@@ -67,5 +67,14 @@ describe('deep markup', () => {
     ],
   ])('%s', (_, html, max, out) => {
     expect(flattenDeep(html, max)).toBe(out);
+  });
+});
+
+describe('the HTML view', () => {
+  it('draws the HTML once its code is fetched at the first use, and at once after', async () => {
+    render(<SafeHtml html="<p>正文</p>" />);
+    expect(await screen.findByText('正文')).toBeTruthy();
+    render(<SafeHtml html="<p>再来</p>" />);
+    expect(screen.getByText('再来')).toBeTruthy();
   });
 });

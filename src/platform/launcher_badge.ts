@@ -1,12 +1,11 @@
-import * as Notifications from 'expo-notifications';
-
 import { isTestBuild } from '@/build_settings';
 
 import { isWebBuild, osName } from './os';
 import { recordCall } from './recorder';
 
 // The count on the app's launcher icon (expo-notifications). iOS always draws it; Android only on
-// launchers that support badges, which the system reports when the count is set.
+// launchers that support badges, which the system reports when the count is set. The library is
+// fetched when a device clears its badge: the web build, which has no launcher, never carries it.
 
 export interface LauncherBadge {
   isSupported(): Promise<boolean>;
@@ -19,6 +18,7 @@ const deviceBadge: LauncherBadge = {
     return osName() !== 'other';
   },
   async clear() {
+    const Notifications = await import('expo-notifications');
     return Notifications.setBadgeCountAsync(0);
   },
 };

@@ -1,3 +1,5 @@
+import { htmlView } from '@/components/safe_html';
+
 import { lazyPage, LazyPage } from './lazy_page';
 
 import type { ComponentType } from 'react';
@@ -15,9 +17,11 @@ import type { ComponentType } from 'react';
 // belongs to the sign-in road only when a member needs it before the main page. A group stays
 // within 100 KB gzip (scripts/start_budget.ts checks it): a family that outgrows it is split in two
 // by what its pages are for. A library that only a few pages use goes with those pages in a group
-// of their own (the picture viewer's gestures, the posters' view capture, the shop texts' HTML), never into a family's
-// group: the budget check names those libraries and the groups allowed to carry them. Code that
-// several groups share is placed in shared pieces by the build (scripts/chunk_placement.js).
+// of their own (the picture viewer's gestures, the posters' view capture), or, when it draws only
+// a part of its pages, in a piece of that part's own (the shop texts' HTML view,
+// components/safe_html.tsx), never into a family's group: the budget check names those libraries
+// and the groups allowed to carry them. Code that several groups share is placed in shared pieces
+// by the build (scripts/chunk_placement.js).
 
 type PageKey<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M];
 type PropsOf<C> = C extends ComponentType<infer P> ? P & object : never;
@@ -91,6 +95,7 @@ const LATER: { load(): Promise<unknown> }[] = [
   orderPages,
   memberCentrePages,
   articlePages,
+  htmlView,
   callPages,
   webPages,
   viewerPages,
@@ -105,6 +110,7 @@ const SHOP_SIDE: { load(): Promise<unknown> }[] = [
   orderPages,
   memberCentrePages,
   articlePages,
+  htmlView,
 ];
 
 /**

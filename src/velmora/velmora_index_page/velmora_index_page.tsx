@@ -84,6 +84,16 @@ const MEMBERS: Tile = {
   page: 'MemberPage',
 };
 
+/** A call sent at once: its first asker takes that answer, each later one calls again. */
+function sentNow<T>(call: () => Promise<T>): () => Promise<T> {
+  let sent: Promise<T> | undefined = call();
+  return () => {
+    const answer = sent ?? call();
+    sent = undefined;
+    return answer;
+  };
+}
+
 function useOnce(run: () => Promise<void>): () => void {
   const busy = useRef(false);
   return () => {
@@ -205,15 +215,23 @@ export function VelmoraIndexPage() {
   const boxNumber = provider.deviceQuery?.deviceRelation?.number;
   useEffect(() => live.follow(boxNumber), [live, boxNumber]);
 
+  // the start's box query and banners go out while the first render runs, not after it is drawn
+  const [calls] = useState(() => {
+    live.follow(boxNumber);
+    return {
+      boxes: sentNow(() => queryHomeBoxes(live.boxNumber)),
+      banners: sentNow(() => DataUtils2.getAdvertiseListData.outcome({ type: 5 })),
+    };
+  });
   const queryBoxes = useCallback(async () => {
-    live.follow(await queryHomeBoxes(live.boxNumber));
-  }, [live]);
+    live.follow(await calls.boxes());
+  }, [live, calls]);
   const [host] = useState<BindingHost>(() => ({
     stopLiveView: () => void live.startWach(false),
     queryBoxes,
   }));
 
-  const bannerLoad = useLoad(() => DataUtils2.getAdvertiseListData.outcome({ type: 5 }), [refreshes]);
+  const bannerLoad = useLoad(() => calls.banners(), [refreshes]);
   // a refused or failed load keeps the banners shown
   const banners = useKept(bannerLoad, (v): AdvertiseData[] => v.data ?? [], []);
   useEffect(() => {
