@@ -36,6 +36,7 @@ import { SplashLook, StartFailed } from '@/splash_look';
 import { errorText, log } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
+import { boxClient } from '@/velmora/utils/box_client';
 
 import { createNotificationService, localNotifications } from './notifications';
 
@@ -75,7 +76,11 @@ export async function main(): Promise<void> {
   checkSettings();
   // the first page's code comes while the steps below run; the splash waits for it before it leaves
   firstPages()
-    .then((group) => group.load())
+    .then((group) => {
+      // the main page asks the box service during its first render: its client comes beside the page
+      if (group === homePages) void boxClient().catch(() => undefined);
+      return group.load();
+    })
     .catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));
   // The stand-ins' control surface reaches every seam and its library: a piece of its own, which
   // only test builds fetch, so the sign-in road does not carry them. Installed before the splash

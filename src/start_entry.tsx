@@ -28,8 +28,11 @@ function prefetchFirstPages(): void {
       // the saved sign-in as the preferences keep it on the web: the member id beside its token
       const id = Number(localStorage.getItem('box_memberId') ?? 0);
       const token = sessionStorage.getItem('secure:box_token');
-      if (id && token && token !== '"0"' && token !== '""') __prefetchImport('./routers/deferred_pages_home');
-      else __prefetchImport('./routers/deferred_pages');
+      if (id && token && token !== '"0"' && token !== '""') {
+        __prefetchImport('./routers/deferred_pages_home');
+        // the main page asks the box service during its first render
+        __prefetchImport('./velmora/utils/http_utils2');
+      } else __prefetchImport('./routers/deferred_pages');
     }
   } catch {
     // no storage to read: the app fetches the group itself

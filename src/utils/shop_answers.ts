@@ -1,8 +1,8 @@
 import { plainJson, textForm } from '@/model/shop_json';
 
 import { DialogUtils } from './dialog_utils';
-import { HttpUtils } from './HttpUtils';
 import { Outcome, readOutcome } from './outcome';
+import { ShopService } from './shop_client';
 import { ShopFile } from './shop_file';
 import { ParamMap } from './utils';
 
@@ -104,7 +104,7 @@ export function describeShopCall<S, A, I extends unknown[] = [params?: ParamMap]
 
   const send = async (args: I): Promise<ShopAnswer<S>> => {
     const { params, files } = request(...args);
-    const sent = await HttpUtils.call(d.path, params, method, withtoken, files);
+    const sent = await ShopService.call(d.path, params, method, withtoken, files);
     if (sent.kind !== 'ok') return { outcome: sent };
     const reply = sent.value;
     const isReady = ready(reply);

@@ -6,9 +6,9 @@ import { openPreferences } from '@/platform/preferences';
 import { canLaunch, launch } from '@/platform/url_launcher';
 
 import { DialogUtils } from './dialog_utils';
-import { HttpUtils } from './HttpUtils';
 import { errorText, log } from './log';
 import { ok, Outcome } from './outcome';
+import { ShopService } from './shop_client';
 import { compareVersions } from './version_number';
 
 // The shop side's update check: which app versions the shop service publishes, and where to get them.
@@ -35,7 +35,7 @@ export function launchable(url: string): boolean {
 
 export class UpdFunUtil {
   static async getUpgradeinfo(): Promise<VersionReply | undefined> {
-    return HttpUtils.checkUpgrade();
+    return ShopService.checkUpgrade();
   }
 
   /**

@@ -3,7 +3,8 @@ import { log } from '@/utils/log';
 import { Outcome, readOutcome } from '@/utils/outcome';
 import { ParamMap } from '@/utils/utils';
 
-import { answerOf, BoxMethod, BoxReply, HttpUtils2 } from './http_utils2';
+import { BoxService } from './box_client';
+import { answerOf, BoxMethod, BoxReply } from './box_reply';
 
 // One description per box-service call: its path, method, token, what it answers and what it
 // shows. A described call answers its plain value (never throwing: the client has already shown
@@ -92,7 +93,7 @@ export function describeCall<S, A>(d: CallDescription<S, A>): BoxCall<S, A> {
   const inFlight = new Map<string, Promise<Outcome<S>>>();
   allInFlight.add(inFlight);
   const send = async (params?: ParamMap): Promise<Outcome<S>> => {
-    const sent = await HttpUtils2.call(d.path, params ?? {}, d.method, withtoken);
+    const sent = await BoxService.call(d.path, params ?? {}, d.method, withtoken);
     const read = readOutcome(sent, d.answer.read);
     if (sent.kind === 'ok' && read.kind === 'unreadable') log('<net> unreadable reply', d.path);
     if (sent.kind === 'ok' && read.kind === 'ok') await showSuccess(d.toast, sent.value);

@@ -14,19 +14,18 @@ import { VersionInfo } from '@/velmora/model/version_info';
 import { PlayerStatus } from '@/velmora/service/mqtt/mqtt_topics';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
-import { ComFun2 as RequestSigning } from './comfun2';
 import { DataUtils2 } from './data_utils2';
 
 // The box side's helpers: the update prompt, the store-review switch, playing a song on the
 // current box, the full player, a box's invitation code and the call log's duration text. The
-// request signing they extend lives on its own, below the box-service client that uses it.
+// request signing lives on its own (comfun2.ts), with the box-service client that uses it.
 
 /** The song duration the box is told before it reports the real one. */
 const PLAY_DURATION_S = 150;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export class ComFun2 extends RequestSigning {
+export class ComFun2 {
   /** The box-side update prompt (Android only); off while the preference "update" holds a text. */
   async checkUpdateApp(): Promise<void> {
     const installed = await installedVersion();

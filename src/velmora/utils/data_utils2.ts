@@ -28,11 +28,12 @@ import { MqttConnectionState, MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 
 import { describeCall, reply as replyAnswer } from './box_call';
+import { BoxService } from './box_client';
+import { answerOf, BoxReply } from './box_reply';
 import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
 import { MessageCalls } from './data_utils2_messages';
 import { MusicCalls } from './data_utils2_music';
-import { answerOf, BoxReply, HttpUtils2 } from './http_utils2';
 
 // The box-service calls and the flows built on them. Each answers what its callers look at
 // (a reply, true/false, the reply's "data" or a record); none ends with an error, because the
@@ -90,7 +91,7 @@ export const SESSION_KEYS = [
 
 /** The member's boxes, or what became of the query; a reply that does not fit is unreadable. */
 async function deviceQuery(parameters: ParamMap): Promise<Outcome<ListDeviceQueryModel>> {
-  const sent = await HttpUtils2.call('/api/device/query', parameters, 'GET', true);
+  const sent = await BoxService.call('/api/device/query', parameters, 'GET', true);
   if (sent.kind !== 'ok') return sent;
   const model = tryFromJson(ListDeviceQueryModel.fromJson, sent.value);
   if (model) return { kind: 'ok', value: model };
@@ -162,7 +163,7 @@ export class DataUtils2 {
   /** Password sign-in; true once the session is complete. */
   async login(phone: string, password: string): Promise<boolean> {
     const prefs = await this.prefs;
-    const reply = await HttpUtils2.post(
+    const reply = await BoxService.post(
       '/api/customer/login-password',
       { areaCode: AREA_CODE, phone, password },
       false,
@@ -182,7 +183,7 @@ export class DataUtils2 {
   /** What became of the SMS-code sign-in, for the sign-in page. */
   async registerOutcome(phone: string, verificationCode: string, type: number): Promise<Outcome<BoxReply>> {
     await this.prefs;
-    return HttpUtils2.call(
+    return BoxService.call(
       '/api/customer/login-code',
       { type, areaCode: AREA_CODE, phone, verificationCode },
       'POST',
@@ -320,7 +321,7 @@ export class DataUtils2 {
 
   /** Asks the service to send an SMS code; true once its message has been shown, false otherwise. */
   async captcha(phone: string): Promise<boolean> {
-    const reply = await HttpUtils2.post('/api/captcha', { phone }, false);
+    const reply = await BoxService.post('/api/captcha', { phone }, false);
     if (!reply || reply.code !== 200) return false;
     await DialogUtils.showToastDialog(typeof reply.message === 'string' ? reply.message : null);
     return true;
@@ -329,7 +330,7 @@ export class DataUtils2 {
   /** The published version ({versionNumber, url, upgrade}); {} when it is not available. */
   async checkversion(): Promise<Record<string, unknown>> {
     const version = await installedVersion();
-    const reply = await HttpUtils2.get(
+    const reply = await BoxService.get(
       '/api/version-upgrade/versioninfo',
       { type: isIOS() ? 6 : 5, version_number: version },
       { withtoken: false },
@@ -346,7 +347,7 @@ export class DataUtils2 {
 
   /** The customer-information reply on code 200; null after a failure or a refusal. */
   static async getCustomerInfoData(parameters: ParamMap): Promise<BoxReply | null> {
-    const reply = await HttpUtils2.get('/api/customer/info', parameters);
+    const reply = await BoxService.get('/api/customer/info', parameters);
     return reply && reply.code === 200 ? reply : null;
   }
 
@@ -364,7 +365,7 @@ export class DataUtils2 {
    * whole while the saved session is being removed; the reply is not looked at.
    */
   static async sendLogoutAs(memberId: number | undefined, token: string | undefined): Promise<void> {
-    await HttpUtils2.call(
+    await BoxService.call(
       '/api/customer/logout',
       { customerId: String(memberId ?? null) },
       'POST',
@@ -375,7 +376,7 @@ export class DataUtils2 {
 
   /** Tells the service the member signs out; the reply is not looked at. */
   static async getCustomerLogoutData(parameters: ParamMap): Promise<void> {
-    await HttpUtils2.post('/api/customer/logout', parameters);
+    await BoxService.post('/api/customer/logout', parameters);
   }
 
   /**
@@ -432,7 +433,7 @@ export class DataUtils2 {
     parameters: ParamMap,
     customerId: number | null = 0,
   ): Promise<FamilyMemberEntry[] | FamilyMemberEntry | undefined> {
-    const reply = await HttpUtils2.get(FAMILY_MEMBER_LIST, parameters);
+    const reply = await BoxService.get(FAMILY_MEMBER_LIST, parameters);
     if (!reply || reply.code !== 200) return undefined;
     const data = Array.isArray(reply.data) ? reply.data.filter(isEntry) : undefined;
     if (customerId === 0) return data;

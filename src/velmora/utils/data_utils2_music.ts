@@ -14,7 +14,7 @@ import {
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 
 import { describeCall, list, record, reply } from './box_call';
-import { answerOf, BoxReply } from './http_utils2';
+import { answerOf, BoxReply } from './box_reply';
 
 // The box-service calls behind the music and content pages: music types and song lists, search,
 // the circle's and the personal collections, the play record, interest tags and banners. All send

@@ -12,6 +12,7 @@ import type { Outcome } from '@/utils/outcome';
 import { limitReplies, ReplyTooLargeError } from '@/utils/reply_limit';
 import { entriesOf, ParamMap } from '@/utils/utils';
 
+import { answerOf, BoxMethod, BoxReply } from './box_reply';
 import { ComFun2 } from './comfun2';
 import { AesEncodeError } from './encrypt_util';
 
@@ -19,16 +20,8 @@ import { AesEncodeError } from './encrypt_util';
 // is shown to the user here: a refusal as a toast, a transport failure as the error banner.
 // Callers only look at the answer: the reply (code 200), {} (refused) or null (no usable reply).
 
-/** The reply envelope of the box service. */
-export interface BoxReply {
-  code?: number;
-  message?: string;
-  data?: unknown;
-  count?: number;
-  [key: string]: unknown;
-}
-
-export type BoxMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export { answerOf } from './box_reply';
+export type { BoxMethod, BoxReply } from './box_reply';
 
 const NETWORK_ERROR_TEXT = '网络请求异常,请稍后再试';
 const BANNER_MS = 1800;
@@ -179,18 +172,6 @@ export class HttpUtils2 {
     log('<net> failed', status, description);
     await HttpUtils2._handError('请求异常:' + path + ',' + status + description);
     return e instanceof BadReplyError ? { kind: 'unreadable', status } : { kind: 'http', status };
-  }
-}
-
-/** The old answer of an outcome: the reply, {} for a refusal, null for every failure. */
-export function answerOf(outcome: Outcome<BoxReply>): BoxReply | null {
-  switch (outcome.kind) {
-    case 'ok':
-      return outcome.value;
-    case 'refused':
-      return {};
-    default:
-      return null;
   }
 }
 
