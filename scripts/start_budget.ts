@@ -48,6 +48,7 @@ export const MAIN_ROAD_GZIP_BUDGET = 330 * 1024;
 export const GROUP_FAMILIES: Record<string, string> = {
   'deferred_pages.ts': 'sign-in',
   'deferred_pages_home.ts': 'companion',
+  'deferred_pages_home_tabs.ts': 'companion',
   'deferred_pages_box.ts': 'companion',
   'deferred_pages_music.ts': 'companion',
   'deferred_pages_account.ts': 'companion',

@@ -1,8 +1,10 @@
 import { htmlView } from '@/components/safe_html';
 
-import { lazyPage, LazyPage } from './lazy_page';
+import { homeTabPages } from './home_tab_pages';
+import { pageGroup } from './page_group';
 
-import type { ComponentType } from 'react';
+export type { PageGroup } from './page_group';
+export { homeTabPages };
 
 // The pages after the splash, in groups fetched as one piece each. The group of the first page (the
 // main page's with a saved sign-in, the shop home's at the shop's address, otherwise the sign-in
@@ -11,8 +13,9 @@ import type { ComponentType } from 'react';
 // LATER below (what a member is likely to open next first).
 //
 // How a new page picks its group: a group is one family of pages (deferred_pages*.ts: the sign-in
-// road, the main page, the box's settings and family, its music, the my tab, the album, calls; the
-// shop's home with its tabs, goods, orders, the member centre; web pages). The page is exported
+// road, the main page, the main page's tabs after its home (home_tab_pages.ts), the box's settings
+// and family, its music, the my tab, the album, calls; the shop's home with its tabs, goods,
+// orders, the member centre; web pages). The page is exported
 // from its family's group file and entered in the route table as `group.page('Name')`; a page
 // belongs to the sign-in road only when a member needs it before the main page. A group stays
 // within 100 KB gzip (scripts/start_budget.ts checks it): a family that outgrows it is split in two
@@ -22,48 +25,6 @@ import type { ComponentType } from 'react';
 // components/safe_html.tsx), never into a family's group: the budget check names those libraries
 // and the groups allowed to carry them. Code that several groups share is placed in shared pieces
 // by the build (scripts/chunk_placement.js).
-
-type PageKey<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M];
-type PropsOf<C> = C extends ComponentType<infer P> ? P & object : never;
-
-export interface PageGroup<M> {
-  /** Fetches the group (once; a failed fetch is tried again on the next call). */
-  load(): Promise<M>;
-  /** The group's module once fetched. */
-  loaded(): M | undefined;
-  /** A page of the group, as a component the stack can hold before the code is there. */
-  page<K extends PageKey<M>>(name: K): LazyPage<PropsOf<M[K]>> & M[K];
-}
-
-function pageGroup<M extends object>(fetch: () => Promise<M>): PageGroup<M> {
-  let module: M | undefined;
-  let loading: Promise<M> | undefined;
-  const load = () =>
-    (loading ??= fetch().then(
-      (m) => (module = m),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
-  const made = new Map<PropertyKey, unknown>();
-  return {
-    load,
-    loaded: () => module,
-    page(name) {
-      type Props = PropsOf<M[typeof name]>;
-      let page = made.get(name);
-      if (!page) {
-        page = lazyPage<Props>(
-          () => load().then((m) => m[name] as ComponentType<Props>),
-          () => module?.[name] as ComponentType<Props> | undefined,
-        );
-        made.set(name, page);
-      }
-      return page as LazyPage<Props> & M[typeof name];
-    },
-  };
-}
 
 // Each group is one literal import(): that is what makes it a piece of its own in the web export.
 export const signInPages = pageGroup(() => import('./deferred_pages'));
@@ -86,6 +47,7 @@ export const webPages = pageGroup(() => import('./deferred_pages_web'));
 const LATER: { load(): Promise<unknown> }[] = [
   signInPages,
   homePages,
+  homeTabPages,
   boxPages,
   musicPages,
   accountPages,

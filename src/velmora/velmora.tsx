@@ -6,24 +6,29 @@ import { Page } from '@/components/page';
 import { useRootBack } from '@/components/root_back';
 import { Palette } from '@/constants/palette';
 import { useHolder } from '@/model/holders';
+import { homeTabPages } from '@/routers/home_tab_pages';
 import type { PageProps } from '@/routers/page_props';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { PlayerProvide } from '@/velmora/velmora_index_page/music/player_provide';
 import { VelmoraIndexPage } from '@/velmora/velmora_index_page/velmora_index_page';
-import { VelmoraMyInfoPage } from '@/velmora/velmora_index_page/velmora_my_info_page';
-import { VelmoraYulePage } from '@/velmora/velmora_index_page/yule/velmora_yule_page';
 
 import { VelmoraState } from './velmora_state';
 
 // The companion side's root page: three tabs over a bottom bar. Only the shown tab is mounted,
-// and switching is immediate.
+// and switching is immediate once a tab's code is there (the two tabs after the home come in a
+// group of their own, fetched behind the main page's).
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TABS: { label: string; testID: string; icon: IconName; Tab: () => React.ReactElement }[] = [
+const TABS: { label: string; testID: string; icon: IconName; Tab: React.ComponentType }[] = [
   { label: ' 首页', testID: 'velmora-tab-home', icon: 'home', Tab: VelmoraIndexPage },
-  { label: '娱乐', testID: 'velmora-tab-yule', icon: 'music-note', Tab: VelmoraYulePage },
-  { label: '我的', testID: 'velmora-tab-my', icon: 'person', Tab: VelmoraMyInfoPage },
+  {
+    label: '娱乐',
+    testID: 'velmora-tab-yule',
+    icon: 'music-note',
+    Tab: homeTabPages.page('VelmoraYulePage'),
+  },
+  { label: '我的', testID: 'velmora-tab-my', icon: 'person', Tab: homeTabPages.page('VelmoraMyInfoPage') },
 ];
 
 const BAR_TABS: BottomTab[] = TABS.map((t) => ({
