@@ -119,6 +119,7 @@ export function CartListWidget() {
     <View style={styles.list} testID="cart-lines">
       {lines.map((line, index) => {
         const id = String(line.goods_id ?? '');
+        const field = wholesale ? <TextFieldPage goods={line} /> : undefined;
         return (
           <View key={id} style={index > 0 ? styles.separated : null}>
             <HomeGoodsItem
@@ -134,14 +135,10 @@ export function CartListWidget() {
               detail={
                 isWeighed(line) ? (
                   // the box takes the card's column: the field stands in the box
-                  <WeighedBox
-                    line={line}
-                    cart={cart}
-                    field={wholesale ? <TextFieldPage goods={line} /> : null}
-                  />
+                  <WeighedBox line={line} cart={cart} field={field} />
                 ) : undefined
               }
-              trailing={wholesale ? <TextFieldPage goods={line} /> : undefined}
+              trailing={field}
             />
           </View>
         );
