@@ -9,7 +9,7 @@ import { TextField } from '@/components/text_field';
 import { useLoad } from '@/components/use_load';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
-import { CartModelProvider, takeOutOfCart } from '@/model/cart';
+import { takeOutOfCart } from '@/model/cart';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { GetSellerInfoData } from '@/model/shop/group_details_model';
@@ -26,7 +26,7 @@ import { fractional } from '@/utils/utils';
 import { DELIVERY, MachineHeader, PICKUP, ReceiptHeader } from './delivery_cards';
 import { amountOf, GoodsCard, GoodsLine } from './goods_card';
 import { Arrow, Card } from './order_card';
-import { useCartCopy } from './use_cart_copy';
+import { checkedCartLines, useCartCopy } from './use_cart_copy';
 import { useSettlement } from './use_settlement';
 
 // Order confirmation: settles the order for the chosen way of receipt, coupon and points, shows
@@ -86,9 +86,7 @@ export function ConfirmOrderPage({ route }: PageProps<ConfirmOrderParams>) {
   const fromCart = !machine && !unpaid;
   const cartLines = useCartCopy(fromCart);
   // the lines this pre-order was made of: only they leave the cart once it is placed
-  const [ordered] = useState(() =>
-    fromCart ? CartModelProvider.goodsList.filter((l) => l.isCheck === true) : [],
-  );
+  const [ordered] = useState(() => (fromCart ? checkedCartLines() : []));
 
   const chooseWay = (modes: number) => {
     const next = { ...choice, modes };
