@@ -6,7 +6,6 @@ import { signedAmount, isOutgoing } from '@/components/movement_card';
 import { Page } from '@/components/page';
 import { PagedList } from '@/components/paged_list';
 import { useLoad } from '@/components/use_load';
-import type { PagedListValue } from '@/components/use_paged_list';
 import { useRecordList } from '@/components/use_record_list';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
@@ -82,38 +81,24 @@ export function OveragePage({ route }: PageProps<OverageParams>) {
           <Loading />
         </View>
       ) : (
-        <OverageBody shown={shown} list={list} renderRow={renderRow} />
+        <>
+          <View style={styles.amounts}>
+            <Amount label="可用余额" value={shown.available} testID="overage-available" />
+            <Amount label="待入账" value={shown.pending} testID="overage-pending" />
+            <Amount label="已提现" value={shown.withdrawn} testID="overage-withdrawn" />
+          </View>
+          <PagedList
+            list={list}
+            renderRow={renderRow}
+            keyOf={keyOf}
+            testID="overage-records"
+            emptyText="暂无数据"
+            endText="No more"
+            style={styles.list}
+          />
+        </>
       )}
     </Page>
-  );
-}
-
-function OverageBody({
-  shown,
-  list,
-  renderRow,
-}: {
-  shown: { available: string; pending: string; withdrawn: string };
-  list: PagedListValue<OverageData>;
-  renderRow: (row: OverageData, i: number) => React.ReactElement;
-}) {
-  return (
-    <>
-      <View style={styles.amounts}>
-        <Amount label="可用余额" value={shown.available} testID="overage-available" />
-        <Amount label="待入账" value={shown.pending} testID="overage-pending" />
-        <Amount label="已提现" value={shown.withdrawn} testID="overage-withdrawn" />
-      </View>
-      <PagedList
-        list={list}
-        renderRow={renderRow}
-        keyOf={keyOf}
-        testID="overage-records"
-        emptyText="暂无数据"
-        endText="No more"
-        style={styles.list}
-      />
-    </>
   );
 }
 

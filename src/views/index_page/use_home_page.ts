@@ -122,14 +122,13 @@ export function useHomePage() {
     reloadHome();
   }, [reloadHome]);
 
-  /** Answers whether it ran the update check (it does with a position). */
-  const fetchLocation = useCallback(async (): Promise<boolean> => {
+  /** Reads the position and hands it to the nearby-store loads; nothing without one. */
+  const fetchLocation = useCallback(async (): Promise<Position | undefined> => {
     const at = await currentPosition();
-    if (!at) return false;
+    if (!at) return undefined;
     if (mounted()) setLocationData(at);
-    await updateCheck();
     log(`--${at.latitude},${at.longitude}--`);
-    return true;
+    return at;
   }, [mounted]);
 
   useEffect(() => {
@@ -147,7 +146,8 @@ export function useHomePage() {
     timers.push(
       setTimeout(() => {
         start();
-        void fetchLocation();
+        // the start checks for an update only with a position
+        void fetchLocation().then((at) => at && updateCheck());
         cart = eventBus.on(CartContentEvent, () => {
           void askHome(GlobalConfig.storesId);
           setCartChanges((n) => n + 1);
@@ -176,10 +176,8 @@ export function useHomePage() {
 
   const freshdata = useCallback(() => {
     start();
-    // one update check a refresh: the location step runs it when it has a position
-    void fetchLocation().then((checked) => {
-      if (!checked) void updateCheck();
-    });
+    // a refresh checks for an update, with a position or without
+    void fetchLocation().then(() => updateCheck());
   }, [fetchLocation, start]);
 
   const announced = readyValue(announce);
