@@ -12,6 +12,7 @@ import { ScanClose, scanner, ScannerFormatError, ScannerPlatformError } from '@/
 import { pushForResult } from '@/routers/navigation';
 import { doubleExit, exitApp, onWillPop } from '@/utils/back_exit';
 import { getsignedparam, timestamp } from '@/utils/comfun_sign';
+import { DialogUtils } from '@/utils/dialog_utils';
 import { errorText, log, loggedText } from '@/utils/log';
 
 import type { TextStyle } from 'react-native';
@@ -255,6 +256,14 @@ export class ComFun {
     }
     log('扫描结果:', loggedText(result.text));
     return result;
+  }
+
+  /** The scanned code; a scanner error's text is shown instead and answers nothing. */
+  static async scanCode(): Promise<string | undefined> {
+    const scanned = await ComFun.scan();
+    if (scanned.kind === 'code') return scanned.text;
+    await DialogUtils.showToastDialog(scanned.text);
+    return undefined;
   }
 
   /** A small dark tag holding the text. */

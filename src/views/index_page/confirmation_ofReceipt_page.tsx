@@ -132,10 +132,9 @@ export function ConfirmationOfReceiptPage({ route }: PageProps<ConfirmationOfRec
   const [sendsn, setSendsn] = useState('');
 
   const scan = useSubmit(async () => {
-    const scanned = await ComFun.scan();
     // an error keeps the number typed and is only shown
-    if (scanned.kind === 'error') await DialogUtils.showToastDialog(scanned.text);
-    else if (scanned.text !== '') setSendsn(scanned.text);
+    const code = await ComFun.scanCode();
+    if (code) setSendsn(code);
   });
   const submit = useSubmit(async () => {
     const got = await getConfirmCodeData.outcome({

@@ -71,13 +71,10 @@ export async function searchFun(barcodeId: string): Promise<void> {
 /** Reads one code and follows it. */
 export async function scanCode(): Promise<void> {
   const prefs = await openPreferences();
-  const scanned = await ComFun.scan();
   // the scanner's error is said as it is, never sent as a code
-  if (scanned.kind === 'error') {
-    await DialogUtils.showToastDialog(scanned.text);
-    return;
-  }
-  const code = scannedCodeOf(scanned.text);
+  const text = await ComFun.scanCode();
+  if (text === undefined) return;
+  const code = scannedCodeOf(text);
   switch (code.kind) {
     case 'empty':
       await DialogUtils.showToastDialog(EMPTY_SCAN);

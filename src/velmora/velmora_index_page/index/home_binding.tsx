@@ -105,11 +105,10 @@ export function scanqrsubmit(host: BindingHost, text: string): void {
 
 /** The scan picture and the "添加设备" card. */
 export async function scanCode(host: BindingHost): Promise<void> {
-  const scanned = await ComFun.scan();
-  const result = scanned.text;
+  const result = await ComFun.scanCode();
+  if (result === undefined) return;
   log('扫码结果：', loggedText(result));
-  if (scanned.kind === 'error') await DialogUtils.showToastDialog(result);
-  else if (result) scanqrsubmit(host, result);
+  if (result) scanqrsubmit(host, result);
   else await DialogUtils.showToastDialog('扫码结果为空');
 }
 
