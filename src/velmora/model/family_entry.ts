@@ -7,13 +7,14 @@ import { isJsonObject, JsonObject, RecordReader, tryFromJson } from '@/model/rec
 /** The six rights an administrator grants each member of the circle. */
 export type MemberRight = 'viewing' | 'management' | 'intercom' | 'album' | 'recreation' | 'enshrine';
 
-const RIGHT_KEYS: readonly MemberRight[] = [
-  'viewing',
-  'management',
-  'intercom',
-  'album',
-  'recreation',
-  'enshrine',
+/** The rights with their labels and the codes sent as "type" when one is changed. */
+export const MEMBER_RIGHTS: readonly { key: MemberRight; label: string; code: number }[] = [
+  { key: 'viewing', label: '远程观看', code: 0 },
+  { key: 'management', label: '管理', code: 1 },
+  { key: 'intercom', label: '远程通话', code: 2 },
+  { key: 'album', label: '相册', code: 3 },
+  { key: 'recreation', label: '娱乐', code: 4 },
+  { key: 'enshrine', label: '个人收藏', code: 5 },
 ];
 
 /** The lists a member may hide from the others of the circle. */
@@ -102,6 +103,9 @@ function boxOf(json: JsonObject): JoinedBox {
   };
 }
 
+const rightsOf = (json: JsonObject) =>
+  Object.fromEntries(MEMBER_RIGHTS.map(({ key }) => [key, json[key] === 1])) as Record<MemberRight, boolean>;
+
 /** Reads an entry; anything but an object reads as an empty entry. */
 export function familyEntryOf(value: unknown): FamilyEntry {
   const json = isJsonObject(value) ? value : {};
@@ -109,7 +113,7 @@ export function familyEntryOf(value: unknown): FamilyEntry {
     id: typeof json.id === 'number' ? json.id : undefined,
     idText: scalarText(json.id),
     customerId: idOf(json.customerId),
-    rights: Object.fromEntries(RIGHT_KEYS.map((k) => [k, json[k] === 1])) as Record<MemberRight, boolean>,
+    rights: rightsOf(json),
     person: isJsonObject(json.customer) ? personOf(json.customer) : undefined,
     box: isJsonObject(json.deviceRelation) ? boxOf(json.deviceRelation) : undefined,
     json,

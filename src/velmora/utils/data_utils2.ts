@@ -17,6 +17,7 @@ import { ListDeviceQueryModel } from '@/velmora/model/box_userinfo_model';
 import {
   FamilyEntry,
   familyEntryOf,
+  MEMBER_RIGHTS,
   MemberRight,
   memberIdOf,
   memberRightOf,
@@ -43,16 +44,7 @@ import { MusicCalls } from './data_utils2_music';
 export type FamilyMemberEntry = JsonObject;
 
 export type { MemberRight };
-
-/** The rights with their labels and the codes sent as "type" when one is changed. */
-export const MEMBER_RIGHTS: readonly { key: MemberRight; label: string; code: number }[] = [
-  { key: 'viewing', label: '远程观看', code: 0 },
-  { key: 'management', label: '管理', code: 1 },
-  { key: 'intercom', label: '远程通话', code: 2 },
-  { key: 'album', label: '相册', code: 3 },
-  { key: 'recreation', label: '娱乐', code: 4 },
-  { key: 'enshrine', label: '个人收藏', code: 5 },
-];
+export { MEMBER_RIGHTS };
 
 /** What memberAuthority answers for the administrator of the current box. */
 export const ADMIN_AUTHORITY = 9;

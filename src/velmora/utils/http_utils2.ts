@@ -20,9 +20,6 @@ import { AesEncodeError } from './encrypt_util';
 // is shown to the user here: a refusal as a toast, a transport failure as the error banner.
 // Callers only look at the answer: the reply (code 200), {} (refused) or null (no usable reply).
 
-export { answerOf } from './box_reply';
-export type { BoxMethod, BoxReply } from './box_reply';
-
 const NETWORK_ERROR_TEXT = '网络请求异常,请稍后再试';
 const BANNER_MS = 1800;
 /** The status that stands for "no reply at all" (refused, timed out, cancelled, not sent). */

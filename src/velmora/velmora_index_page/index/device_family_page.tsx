@@ -15,8 +15,8 @@ import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { ListFamily } from '@/velmora/model/box_userinfo_model';
 import { currentMember } from '@/velmora/model/current_member';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
+import type { BoxReply } from '@/velmora/utils/box_reply';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
-import type { BoxReply } from '@/velmora/utils/http_utils2';
 
 import { reloadCurrentBox } from './home_boxes';
 import { HomePictures } from './home_pictures';

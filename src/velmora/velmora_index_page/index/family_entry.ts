@@ -18,8 +18,5 @@ export const SWITCHED_RIGHTS = SWITCHED.map((key) => ({
 
 export const objectOf = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
-/** A number or a text as a text; '' for anything else. */
-export const textOf = scalarText;
-
 /** The avatar's address, or nothing when absent or empty. */
-export const avatarOf = (person: JsonObject | undefined) => textOf(person?.avatar) || undefined;
+export const avatarOf = (person: JsonObject | undefined) => scalarText(person?.avatar) || undefined;

@@ -17,9 +17,10 @@ import { DialogUtils } from '@/utils/dialog_utils';
 import { ok } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
+import { scalarText } from '@/velmora/model/family_entry';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import { avatarOf, objectOf, textOf } from './family_entry';
+import { avatarOf, objectOf } from './family_entry';
 import { createTimeText, messageKey } from '../my_info/family_messages';
 
 // The requests that concern the current box's circle, by day: applications of persons to join it
@@ -85,7 +86,7 @@ function EntryCard({ entry, decide, open }: { entry: JsonObject; decide: Decide;
           )}
           <View style={styles.who}>
             <Text style={TextFontConstant.text7Color1} numberOfLines={1}>
-              {textOf(customer.nickName)}
+              {scalarText(customer.nickName)}
             </Text>
             <Text style={[TextFontConstant.text1Color2, styles.gap]}>
               {entry.type === 0 ? '申请加入此家庭圈' : '申请设备互联'}

@@ -14,9 +14,10 @@ import { errorText, log } from '@/utils/log';
 import { popSwitchDevice } from '@/velmora/constants/pop_up_page';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
+import { scalarText } from '@/velmora/model/family_entry';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 
-import { avatarOf, objectOf, textOf } from './family_entry';
+import { avatarOf, objectOf } from './family_entry';
 
 // Looking up an account ("添加成员") or a box ("添加设备") by its number and inviting it into the
 // circle of the box that was current when the page opened.
@@ -78,18 +79,18 @@ export function ResultCard({ mode, data }: { mode: InciteMode; data: JsonObject 
       )}
       {mode.box ? (
         <>
-          <Text style={[TextFontConstant.titleStyle, styles.resultName]}>{textOf(data.name)}</Text>
-          <Text style={TextFontConstant.text1Color2}>{`澜果号：${textOf(data.number)}`}</Text>
+          <Text style={[TextFontConstant.titleStyle, styles.resultName]}>{scalarText(data.name)}</Text>
+          <Text style={TextFontConstant.text1Color2}>{`澜果号：${scalarText(data.number)}`}</Text>
           <Text style={TextFontConstant.text1Color2}>
-            {`管理员：${textOf(admin.nickName) || GlobalConfig.appName}`}
+            {`管理员：${scalarText(admin.nickName) || GlobalConfig.appName}`}
           </Text>
         </>
       ) : (
         <>
           <Text style={[TextFontConstant.titleStyle, styles.resultName]}>
-            {textOf(data.nickName) || GlobalConfig.appName}
+            {scalarText(data.nickName) || GlobalConfig.appName}
           </Text>
-          <Text style={TextFontConstant.text1Color2}>{`澜果账号：${textOf(data.account)}`}</Text>
+          <Text style={TextFontConstant.text1Color2}>{`澜果账号：${scalarText(data.account)}`}</Text>
         </>
       )}
     </View>

@@ -8,8 +8,8 @@ import type { PageProps } from '@/routers/page_props';
 import { readOutcome } from '@/utils/outcome';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import { currentMember } from '@/velmora/model/current_member';
+import type { BoxReply } from '@/velmora/utils/box_reply';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
-import type { BoxReply } from '@/velmora/utils/http_utils2';
 
 // The member's two privacy switches. A change shows at once; after the reply to the last change of
 // a switch, the switch shows what the service holds (a refused or unanswered change goes back).
