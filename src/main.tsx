@@ -27,7 +27,7 @@ import { homePages, loadLaterPages, signInPages } from '@/routers/lazy_pages';
 import { onNavigationStateChange } from '@/routers/navigation';
 import type { PageName, PageParams } from '@/routers/page_params';
 import { PAGE_NAMES, ROUTE_TABLE } from '@/routers/pages';
-import { PATHS } from '@/routers/route_paths';
+import { PATHS, SHOP_START_PATHS } from '@/routers/route_paths';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { createStackNavigator } from '@/routers/stack_navigator';
@@ -133,8 +133,9 @@ let noticeStarted = false;
 /** Leaves the first page after the splash its first frames before more code is fetched. */
 const LATER_PAGES_DELAY_MS = 1000;
 
-/** The shop's pages a start can be at (by its address): the shop's groups come first behind them. */
-const SHOP_STARTS = new Set<string>(['HomePage', 'MyInfoPage', 'CateGoryPage']);
+/** Whether a page is one of the shop's a start can be at: the shop's groups come first behind it. */
+const isShopStart = (name: string) =>
+  SHOP_START_PATHS.has((ROUTE_TABLE as Record<string, { path?: string } | undefined>)[name]?.path ?? '');
 
 async function onSelectNotification(payload: string | undefined): Promise<void> {
   if (payload !== undefined) log('notification payload:', payload);
@@ -172,7 +173,7 @@ function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): vo
   if (laterPagesFetched || !first || first === 'WellCome') return;
   laterPagesFetched = true;
   setTimeout(() => {
-    loadLaterPages(SHOP_STARTS.has(first)).catch((e: unknown) =>
+    loadLaterPages(isShopStart(first)).catch((e: unknown) =>
       log('main', 'page code fetch failed:', errorText(e)),
     );
   }, LATER_PAGES_DELAY_MS);

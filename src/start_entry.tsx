@@ -1,7 +1,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 
 import { installPieceLoader } from './piece_loader';
-import { PATHS } from './routers/route_paths';
+import { PATHS, SHOP_START_PATHS } from './routers/route_paths';
 import { SplashLook, StartFailed } from './splash_look';
 
 // What the entry runs: the splash's look at once, and the app's code (navigator, holders, broker
@@ -22,7 +22,7 @@ function prefetchFirstPages(): void {
   if (typeof location === 'undefined' || typeof localStorage === 'undefined') return;
   try {
     const path = location.pathname;
-    if (path === PATHS.homePage || path === PATHS.userCenterPage || path === PATHS.menuPage) {
+    if (SHOP_START_PATHS.has(path)) {
       __prefetchImport('./routers/deferred_pages_shop');
     } else if (path === PATHS.root || path === PATHS.wellcomePage) {
       // the saved sign-in as the preferences keep it on the web: the member id beside its token

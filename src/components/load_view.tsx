@@ -11,6 +11,8 @@ import type { LoadState } from './use_load';
 // load is never drawn as an empty one.
 
 export const LOADING_TEXT = '加载中……';
+/** What a list that came back without rows shows. */
+export const EMPTY_TEXT = '没有数据哦';
 
 const PLACEHOLDER = TextFontConstant.text3Color2;
 const RETRY_BACKGROUND = TextFontConstant.text1Color6.color;

@@ -1,10 +1,9 @@
 import React, { ReactElement, ReactNode, useCallback } from 'react';
 import { FlatList, ListRenderItem, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
-import { LoadPlaceholder, WebRefreshButton } from './load_view';
+import { EMPTY_TEXT, LoadPlaceholder } from './load_view';
 import { usePullHeader } from './pull_header';
 
 import type { LoadState } from './use_load';
@@ -12,7 +11,7 @@ import type { LoadState } from './use_load';
 // A list the service answers whole (no pages): the rows of a `useLoad` value over FlatList, with
 // the loading text, the empty text or the retry button in their place, and pull to refresh.
 
-export const LOADED_LIST_EMPTY_TEXT = '没有数据哦';
+export const LOADED_LIST_EMPTY_TEXT = EMPTY_TEXT;
 
 export interface LoadedListProps<T> {
   state: LoadState<readonly T[]> & { reload: () => void };
@@ -39,9 +38,10 @@ export function LoadedList<T>({
   testID,
 }: LoadedListProps<T>) {
   const rows = state.status === 'ready' ? state.value : [];
-  const { onRefresh, onScrollBeginDrag, refreshControl } = usePullHeader(
+  const { onRefresh, onScrollBeginDrag, refreshControl, webRefresh } = usePullHeader(
     state.status === 'loading',
     state.reload,
+    testID,
   );
   const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderRow(item, index), [renderRow]);
   return (
@@ -57,7 +57,7 @@ export function LoadedList<T>({
       onScrollBeginDrag={onScrollBeginDrag}
       ListHeaderComponent={
         <>
-          {isWebBuild() ? <WebRefreshButton testID={testID} onPress={onRefresh} /> : null}
+          {webRefresh}
           {header}
         </>
       }

@@ -13,10 +13,9 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { isWebBuild } from '@/platform/os';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 
-import { LOADING_TEXT, RetryButton, WebRefreshButton } from './load_view';
+import { EMPTY_TEXT, LOADING_TEXT, RetryButton } from './load_view';
 import { usePullHeader } from './pull_header';
 
 import type { PagedListValue } from './use_paged_list';
@@ -25,7 +24,7 @@ import type { PagedListValue } from './use_paged_list';
 // and the placeholder of the first page (loading text, empty text or the round retry button).
 
 export const PAGED_LIST_LOADING_TEXT = LOADING_TEXT;
-export const PAGED_LIST_EMPTY_TEXT = '没有数据哦';
+export const PAGED_LIST_EMPTY_TEXT = EMPTY_TEXT;
 /** The pull header before a refresh, and once one has finished (shown where the platform draws a title: iOS). */
 export {
   PULL_TEXT as PAGED_LIST_PULL_TEXT,
@@ -128,7 +127,11 @@ export function PagedList<T>({
     [loadMore],
   );
 
-  const { onRefresh, onScrollBeginDrag, refreshControl } = usePullHeader(status === 'loading', refresh);
+  const { onRefresh, onScrollBeginDrag, refreshControl, webRefresh } = usePullHeader(
+    status === 'loading',
+    refresh,
+    testID,
+  );
   const onEndReached = useCallback(() => {
     if (scrolled.current) loadMore();
     else endPassedOver.current = true;
@@ -173,7 +176,7 @@ export function PagedList<T>({
       onEndReachedThreshold={END_THRESHOLD}
       ListHeaderComponent={
         <>
-          {isWebBuild() ? <WebRefreshButton testID={testID} onPress={onRefresh} /> : null}
+          {webRefresh}
           {header}
         </>
       }

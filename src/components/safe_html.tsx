@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
+import { fetchOnce } from '@/utils/fetch_once';
+
 import { flattenDeep, MAX_HTML_DEPTH, safeLink, withoutScripts, withSafePictures } from './safe_html_text';
 
 // HTML of the shop service (goods descriptions, articles) drawn as native views: its scripts
@@ -13,24 +15,11 @@ import { flattenDeep, MAX_HTML_DEPTH, safeLink, withoutScripts, withSafePictures
 
 export { flattenDeep, MAX_HTML_DEPTH, safeLink, withoutScripts, withSafePictures };
 
-type View = typeof import('./safe_html_view');
-let view: View | undefined;
-let loading: Promise<View> | undefined;
-
 /** The HTML view's code: fetched once (a failed fetch is tried again on the next call). */
-export const htmlView = {
-  load: (): Promise<View> =>
-    (loading ??= import('./safe_html_view').then(
-      (m) => (view = m),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    )),
-};
+export const htmlView = fetchOnce(() => import('./safe_html_view'));
 
 export function SafeHtml({ html }: { html: string }) {
-  const [View, setView] = useState(() => view?.SafeHtmlView);
+  const [View, setView] = useState(() => htmlView.loaded()?.SafeHtmlView);
   useEffect(() => {
     if (View) return;
     let live = true;

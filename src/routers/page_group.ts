@@ -1,3 +1,5 @@
+import { fetchOnce } from '@/utils/fetch_once';
+
 import { lazyPage, LazyPage } from './lazy_page';
 
 import type { ComponentType } from 'react';
@@ -17,27 +19,18 @@ export interface PageGroup<M> {
 }
 
 export function pageGroup<M extends object>(fetch: () => Promise<M>): PageGroup<M> {
-  let module: M | undefined;
-  let loading: Promise<M> | undefined;
-  const load = () =>
-    (loading ??= fetch().then(
-      (m) => (module = m),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const { load, loaded } = fetchOnce(fetch);
   const made = new Map<PropertyKey, unknown>();
   return {
     load,
-    loaded: () => module,
+    loaded,
     page(name) {
       type Props = PropsOf<M[typeof name]>;
       let page = made.get(name);
       if (!page) {
         page = lazyPage<Props>(
           () => load().then((m) => m[name] as ComponentType<Props>),
-          () => module?.[name] as ComponentType<Props> | undefined,
+          () => loaded()?.[name] as ComponentType<Props> | undefined,
         );
         made.set(name, page);
       }

@@ -10,3 +10,10 @@ export const PATHS = {
   menuPage: '/menu',
   webrtcPage: '/webrtc',
 } as const;
+
+/** The shop's pages a start can be at by its address: their group comes first, before the others. */
+export const SHOP_START_PATHS: ReadonlySet<string> = new Set([
+  PATHS.homePage,
+  PATHS.userCenterPage,
+  PATHS.menuPage,
+]);

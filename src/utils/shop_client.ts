@@ -1,3 +1,5 @@
+import { fetchOnce } from './fetch_once';
+
 import type { HttpUtils } from './HttpUtils';
 
 // The shop service's client as the calls reach it: its module, with the HTTP library, is a piece
@@ -5,17 +7,11 @@ import type { HttpUtils } from './HttpUtils';
 
 type Client = typeof HttpUtils;
 
-let loading: Promise<Client> | undefined;
+const client = fetchOnce(() => import('./HttpUtils').then((m) => m.HttpUtils));
 
 /** The client, fetched once (a failed fetch is tried again on the next request). */
 export function shopClient(): Promise<Client> {
-  return (loading ??= import('./HttpUtils').then(
-    (m) => m.HttpUtils,
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  ));
+  return client.load();
 }
 
 /** The client's requests; each waits for the client's code on its first use. */
