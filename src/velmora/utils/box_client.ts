@@ -1,3 +1,5 @@
+import { fetchOnce } from '@/utils/fetch_once';
+
 import type { HttpUtils2 } from './http_utils2';
 
 // The box-service client as the calls reach it: its module, with the HTTP library and the cipher,
@@ -6,17 +8,11 @@ import type { HttpUtils2 } from './http_utils2';
 
 type Client = typeof HttpUtils2;
 
-let loading: Promise<Client> | undefined;
+const client = fetchOnce(() => import('./http_utils2').then((m) => m.HttpUtils2));
 
 /** The client, fetched once (a failed fetch is tried again on the next request). */
 export function boxClient(): Promise<Client> {
-  return (loading ??= import('./http_utils2').then(
-    (m) => m.HttpUtils2,
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  ));
+  return client.load();
 }
 
 /** The client's requests; each waits for the client's code on its first use. */

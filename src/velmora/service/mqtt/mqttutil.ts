@@ -3,6 +3,7 @@ import { PrefKeys } from '@/model/pref_keys';
 import { openTcpStream } from '@/platform/mqtt_socket';
 import { Preferences, openPreferences } from '@/platform/preferences';
 import { ComFun } from '@/utils/comfun';
+import { fetchOnce } from '@/utils/fetch_once';
 import { errorText, log } from '@/utils/log';
 
 import { StreamEventBus } from '../streameventbus';
@@ -46,19 +47,8 @@ function randomSuffix(): number {
 let mqttIns: MqttTool | undefined;
 
 type MqttLib = typeof import('mqtt');
-let mqttLib: MqttLib | undefined;
-let mqttLoading: Promise<MqttLib> | undefined;
-
-function loadMqtt(): Promise<MqttLib> {
-  mqttLoading ??= import('mqtt').then(
-    (m) => (mqttLib = m),
-    (e: unknown) => {
-      mqttLoading = undefined; // a failed load (web chunk unreachable) is tried again next time
-      throw e;
-    },
-  );
-  return mqttLoading;
-}
+// fetched at the first connection; a failed fetch (web chunk unreachable) is tried again next time
+const mqttLib = fetchOnce<MqttLib>(() => import('mqtt'));
 
 export class MqttTool {
   /** The current MQTT client; every init replaces it. Made on the first connection attempt after init. */
@@ -315,7 +305,7 @@ export class MqttTool {
     if (this.isUp()) return;
     let lib: MqttLib;
     try {
-      lib = mqttLib ?? (await loadMqtt());
+      lib = mqttLib.loaded() ?? (await mqttLib.load());
     } catch (e) {
       log(`MQTT-->::client exception - ${errorText(e)}`);
       await this.disconnect(MqttTool.client);
