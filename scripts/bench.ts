@@ -307,7 +307,7 @@ const exportLines: string[] = [];
 /** The blank app's first text at CPU ×4 (the floor of the figures past the sign-in page). */
 let blankFirstText4 = NaN;
 
-/** The shop home waits this long before it asks for its data, as its Part says. */
+/** The shop home waits this long before it asks for its data (HOME_START_DELAY_MS, src/views/index_page/use_home_page.ts). */
 const SHOP_HOME_WAIT_MS = 900;
 
 async function measureRoadsWeb(): Promise<void> {
