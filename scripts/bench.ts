@@ -4,10 +4,9 @@ import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
 
-import { chromium } from '@playwright/test';
-
 import { measureAlbumScroll } from './bench/album_scroll';
 import { runCallHistory } from './bench/call_history';
+import { launchChromium, phonePage } from './bench/chromium';
 import { measureRoads, roadsBuildEnv } from './bench/web_roads';
 import { describeExport, readStartLoad, START_WATCH, StartLoad } from './bench/web_start';
 import { serveStatic } from './serve_static';
@@ -201,22 +200,10 @@ async function measureWeb(): Promise<void> {
   exportWeb(blankDir, blankDist);
 
   const servers = { ours: await serveStatic(oursDist), blank: await serveStatic(blankDist) };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath());
   const load = async (url: string, cpu: number, signIn = false): Promise<StartLoad> => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const [context, page] = await phonePage(browser, cpu);
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       await page.addInitScript(START_WATCH);
       await page.goto(url, { waitUntil: 'commit' });
       return await readStartLoad(page, signIn);
@@ -316,15 +303,7 @@ async function measureRoadsWeb(): Promise<void> {
   console.log('building the web export against the stand-ins ...');
   const dist = path.join(work, 'dist');
   exportWeb(root, dist, env);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath());
   try {
     const runs = Math.max(3, Math.round(WEB_RUNS / 2));
     const t = await measureRoads(browser, dist, ports, runs);

@@ -3,12 +3,13 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { Browser, chromium, Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 
 import { DEMO_FAMILY } from '../../standins/box_fixtures';
 import { serveStatic } from '../serve_static';
 import { freeStandinPorts, standinSettings } from '../standin_ports';
 import { startStandins } from '../standins';
+import { launchChromium } from './chromium';
 import { typeDemoSignIn } from './demo_sign_in';
 
 // The album of 1,000 photos scrolled to its end on the web build at CPU ×4: the time from the tap
@@ -116,15 +117,7 @@ export async function measureAlbumScroll(chromiumPath: string): Promise<AlbumScr
 
   const standins = await startStandins(ports);
   const web = await serveStatic(dist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath);
   const runs: RunResult[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
