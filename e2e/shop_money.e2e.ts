@@ -1,8 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { openMemberCentre, openShop } from './shop_start';
 import { signIn } from './sign_in';
+import { boxLog, shopLog } from './standin_logs';
 
 // Where a member's money goes, on the web build against the stand-ins, by taps: an unpaid order
 // paid again from the order list (its own goods, the cart left as it was), a double tap on the
@@ -12,19 +12,9 @@ import { signIn } from './sign_in';
 const requests = async (path: string) => (await shopLog()).filter((r) => r.path === path);
 
 /** What the box stand-in was asked for payments. */
-async function payorders(): Promise<Record<string, string>[]> {
-  const url = new URL('__standin/log', process.env.E2E_BOX_URL);
-  url.searchParams.set('path', '/api/orders/orders-payment');
-  const res = await fetch(url);
-  return ((await res.json()) as { data: Record<string, string>[] }).data;
-}
+const payorders = () => boxLog('/api/orders/orders-payment');
 
-async function boxAsked(path: string): Promise<number> {
-  const url = new URL('__standin/log', process.env.E2E_BOX_URL);
-  url.searchParams.set('path', path);
-  const res = await fetch(url);
-  return ((await res.json()) as { data: unknown[] }).data.length;
-}
+const boxAsked = async (path: string) => (await boxLog(path)).length;
 
 /**
  * The companion's side of the sign-in completes in the background after the sign-in page closes
