@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { holdReplies } from './held_replies';
 import { openMemberCentre, openShop } from './shop_start';
 import { signIn } from './sign_in';
 import { boxLog, shopLog } from './standin_logs';
@@ -155,12 +156,7 @@ test('the membership page after a swipe made before the plans arrived pays the c
   await expect(page.getByTestId('page-VelmoraMyInfoPage')).toBeVisible();
   const before = (await payorders()).length;
   // the plan list is held back while the member swipes
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/member-price/query**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdReplies(page, '**/api/member-price/query**');
   await page.getByTestId('my-vip-open').click();
   const plans = page.getByTestId('vip-plans');
   await expect(page.getByTestId('vip-plan-1')).toContainText('¥0.01');
