@@ -7,6 +7,7 @@ import zlib from 'zlib';
 import { measureAlbumScroll } from './bench/album_scroll';
 import { runCallHistory } from './bench/call_history';
 import { launchChromium, phonePage } from './bench/chromium';
+import { exportWeb } from './bench/export_web';
 import { measureRoads, roadsBuildEnv } from './bench/web_roads';
 import { describeExport, readStartLoad, START_WATCH, StartLoad } from './bench/web_start';
 import { serveStatic } from './serve_static';
@@ -172,20 +173,6 @@ function makeBlankApp(dir: string): void {
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-}
-
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = process.env): void {
-  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const build = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    {
-      cwd: projectDir,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error(`web export failed in ${projectDir}`);
 }
 
 async function measureWeb(): Promise<void> {
