@@ -108,15 +108,6 @@ export function signInRoadProblems(
   return problems;
 }
 
-/** The pieces the sign-in page waits for: the app's and the sign-in group's. */
-export function signInRoad(web: WebExport): Script[] | undefined {
-  const pieceOf = (module: string) =>
-    web.all.find((s) => !web.start.includes(s) && s.modules.some((m) => m.path === module));
-  const app = pieceOf(APP_MODULE);
-  const group = pieceOf(SIGN_IN_GROUP_MODULE);
-  return app && group ? [...new Set([app, group])] : undefined;
-}
-
 /** Pages other than `allowed`, and subsystem libraries, among `modules`. */
 function strangers(
   where: string,
