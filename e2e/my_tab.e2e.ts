@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { connectAsync, MqttClient } from 'mqtt';
 import { PNG } from 'pngjs';
 
+import { holdReplies } from './held_replies';
 import { signIn } from './sign_in';
 import { settingsNow } from '../scripts/standins';
 
@@ -146,12 +147,7 @@ test('paid membership: no plan is paid before the list arrives; then the first p
   await signIn(page, { phone: '13800000001', password: 'demo1234' });
   await openMyTab(page);
   // hold the plan list back for a moment
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/member-price/query**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdReplies(page, '**/api/member-price/query**');
   await page.getByTestId('my-vip-open').click();
   await expect(page.getByTestId('page-VipRecharge')).toBeVisible();
   await expect(page.getByTestId('vip-plan-1')).toContainText('¥0.01');

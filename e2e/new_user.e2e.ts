@@ -1,8 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { clearShopStart, signInShopByTaps } from './shop_start';
 import { signIn } from './sign_in';
+import { shopLog } from './standin_logs';
 
 // What a new member meets on the web build against the stand-ins, by taps only: the shop signed
 // in from its own "未登录", goods into the cart, the confirmation of the cart's goods, WeChat Pay

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { Logged, shopLog } from './shop_log';
 import { openShop } from './shop_start';
+import { Logged, shopLog } from './standin_logs';
 
 // Two faults that once ended badly, by taps on the web build against the stand-ins: a card
 // payment whose reply the shop stand-in holds past the client's 50 s time-out after charging

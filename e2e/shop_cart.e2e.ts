@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // The shop's buying road on the web build against the stand-ins, by taps: goods from the
 // category tab into the cart, the cart tab, the confirmation with a coupon for pick-up at a

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { signInOnShopCheck } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // The shop catalogue on the web build against the shop stand-in, entered at "/menu" and walked
 // by taps: the category page, a goods card into the cart, its count after leaving and returning;

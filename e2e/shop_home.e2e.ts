@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // The shop home on the web build against the shop stand-in: the sections of store 10, the
 // switch to the wholesale centre through the store menu and back, every kind of link of the

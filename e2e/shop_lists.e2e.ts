@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // The goods group page and the category goods list on the web build against the shop stand-in,
 // reached by taps from the shop home: a goods group into the cart, a category's goods with the

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { openMemberCentre } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // The shop member's account on the web build against the shop stand-in, reached by taps from the
 // shop shell's "我的" tab: the member centre with balance and points, the balance record by tab,

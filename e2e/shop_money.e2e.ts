@@ -1,8 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
+import { holdReplies } from './held_replies';
 import { openMemberCentre, openShop } from './shop_start';
 import { signIn } from './sign_in';
+import { boxLog, shopLog } from './standin_logs';
 
 // Where a member's money goes, on the web build against the stand-ins, by taps: an unpaid order
 // paid again from the order list (its own goods, the cart left as it was), a double tap on the
@@ -12,19 +13,9 @@ import { signIn } from './sign_in';
 const requests = async (path: string) => (await shopLog()).filter((r) => r.path === path);
 
 /** What the box stand-in was asked for payments. */
-async function payorders(): Promise<Record<string, string>[]> {
-  const url = new URL('__standin/log', process.env.E2E_BOX_URL);
-  url.searchParams.set('path', '/api/orders/orders-payment');
-  const res = await fetch(url);
-  return ((await res.json()) as { data: Record<string, string>[] }).data;
-}
+const payorders = () => boxLog('/api/orders/orders-payment');
 
-async function boxAsked(path: string): Promise<number> {
-  const url = new URL('__standin/log', process.env.E2E_BOX_URL);
-  url.searchParams.set('path', path);
-  const res = await fetch(url);
-  return ((await res.json()) as { data: unknown[] }).data.length;
-}
+const boxAsked = async (path: string) => (await boxLog(path)).length;
 
 /**
  * The companion's side of the sign-in completes in the background after the sign-in page closes
@@ -165,12 +156,7 @@ test('the membership page after a swipe made before the plans arrived pays the c
   await expect(page.getByTestId('page-VelmoraMyInfoPage')).toBeVisible();
   const before = (await payorders()).length;
   // the plan list is held back while the member swipes
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/member-price/query**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdReplies(page, '**/api/member-price/query**');
   await page.getByTestId('my-vip-open').click();
   const plans = page.getByTestId('vip-plans');
   await expect(page.getByTestId('vip-plan-1')).toContainText('¥0.01');

@@ -1,8 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // The shop member's orders on the web build against the shop stand-in: the order list, an
 // order's details with its receipt confirmed, and the evaluation of that order with a photo

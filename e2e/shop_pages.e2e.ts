@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { openMemberCentre, openShop } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // Shop pages on the web build against the shop stand-in, reached by taps: the seckill goods
 // scrolled to their end, an address whose region is chosen from the place search, a refused

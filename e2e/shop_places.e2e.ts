@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
 import { openShop } from './shop_start';
+import { shopLog } from './standin_logs';
 
 // The member's places on the web build against the shop stand-in: the delivery addresses with
 // the current one following each change, and the nearby stores at the browser's position with

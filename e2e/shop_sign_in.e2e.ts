@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { shopLog } from './shop_log';
+import { shopLog } from './standin_logs';
 
 // The shop side of a WeChat sign-in on the web build, against the shop-service stand-in: the
 // sign-in page takes the authorisation, fetches the WeChat user, checks it with the shop and

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openMemberCentre } from './shop_start';
+import { boxLog } from './standin_logs';
 
 // The shop member's wallet pages on the web build, reached by taps from the shop shell's "我的"
 // tab: a balance top-up paid through WeChat on the top-up sheet (the box stand-in asked for plan
@@ -9,12 +10,7 @@ import { openMemberCentre } from './shop_start';
 /** The companion sign-in, the shop sign-in, the shop at "/home" past its pop-up and first-run consent, then "我的". */
 
 /** What the box stand-in was asked for payments. */
-async function payorders(): Promise<Record<string, string>[]> {
-  const url = new URL('__standin/log', process.env.E2E_BOX_URL);
-  url.searchParams.set('path', '/api/orders/orders-payment');
-  const res = await fetch(url);
-  return ((await res.json()) as { data: Record<string, string>[] }).data;
-}
+const payorders = () => boxLog('/api/orders/orders-payment');
 
 test('a top-up paid on the sheet closes it and the top-up page; then the offline consumption and the recommended record', async ({
   page,

@@ -4,10 +4,10 @@ import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
 
-import { chromium } from '@playwright/test';
-
 import { measureAlbumScroll } from './bench/album_scroll';
 import { runCallHistory } from './bench/call_history';
+import { launchChromium, phonePage } from './bench/chromium';
+import { exportWeb } from './bench/export_web';
 import { measureRoads, roadsBuildEnv } from './bench/web_roads';
 import { describeExport, readStartLoad, START_WATCH, StartLoad } from './bench/web_start';
 import { serveStatic } from './serve_static';
@@ -175,20 +175,6 @@ function makeBlankApp(dir: string): void {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = process.env): void {
-  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const build = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    {
-      cwd: projectDir,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-}
-
 async function measureWeb(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
   const blankDir = path.join(work, 'blank-app');
@@ -201,22 +187,10 @@ async function measureWeb(): Promise<void> {
   exportWeb(blankDir, blankDist);
 
   const servers = { ours: await serveStatic(oursDist), blank: await serveStatic(blankDist) };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath());
   const load = async (url: string, cpu: number, signIn = false): Promise<StartLoad> => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const [context, page] = await phonePage(browser, cpu);
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       await page.addInitScript(START_WATCH);
       await page.goto(url, { waitUntil: 'commit' });
       return await readStartLoad(page, signIn);
@@ -307,7 +281,7 @@ const exportLines: string[] = [];
 /** The blank app's first text at CPU ×4 (the floor of the figures past the sign-in page). */
 let blankFirstText4 = NaN;
 
-/** The shop home waits this long before it asks for its data, as its Part says. */
+/** The shop home waits this long before it asks for its data (HOME_START_DELAY_MS, src/views/index_page/use_home_page.ts). */
 const SHOP_HOME_WAIT_MS = 900;
 
 async function measureRoadsWeb(): Promise<void> {
@@ -316,15 +290,7 @@ async function measureRoadsWeb(): Promise<void> {
   console.log('building the web export against the stand-ins ...');
   const dist = path.join(work, 'dist');
   exportWeb(root, dist, env);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath());
   try {
     const runs = Math.max(3, Math.round(WEB_RUNS / 2));
     const t = await measureRoads(browser, dist, ports, runs);

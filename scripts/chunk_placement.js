@@ -1,5 +1,7 @@
 const path = require('path');
 
+const { GROUP_FAMILIES } = require('./page_families');
+
 // Where the web export puts code that two fetched pieces share.
 //
 // Expo's serializer moves every module that two `import()` pieces have in common into one script
@@ -80,22 +82,14 @@ const FIRST_GROUP_WEIGHT = 20;
 /** The most shared pieces a first page's group fetches with it. */
 const FIRST_GROUP_MAX_SHARED = 3;
 
-/** The groups of the shop's side: their pages are a family apart from the companion's. */
-const SHOP_GROUPS = new Set([
-  'deferred_pages_shop',
-  'deferred_pages_goods',
-  'deferred_pages_articles',
-  'deferred_pages_orders',
-  'deferred_pages_member',
-  'deferred_pages_goods_poster',
-]);
 /** The page families of a set's users (scripts/start_budget.ts keeps each group to its own). */
 function familiesOf(set) {
   const out = new Set();
   for (const u of set.users) {
     const n = path.basename(u.name, path.extname(u.name));
-    if (!n.startsWith('deferred_pages') || n === 'deferred_pages_web') continue;
-    out.add(n === 'deferred_pages' ? 'sign-in' : SHOP_GROUPS.has(n) ? 'shop' : 'companion');
+    if (!n.startsWith('deferred_pages')) continue;
+    const family = GROUP_FAMILIES[`${n}.ts`] ?? 'companion';
+    if (family !== 'any') out.add(family);
   }
   return out;
 }

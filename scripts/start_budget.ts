@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { GROUP_FAMILIES } from './page_families';
 import { kb, ModuleSize, pageModules, readWebExport, Script, WebExport } from './web_chunks';
 
 // The start's budget, checked on a built web export (with source maps): the scripts index.html
@@ -44,26 +45,7 @@ export const GROUP_GZIP_BUDGET = 100 * 1024;
 /** What the signed-in start waits for: the app's piece and the main page's group with its shared pieces. */
 export const MAIN_ROAD_GZIP_BUDGET = 330 * 1024;
 
-/** The family of each group file: a group's scripts carry pages of its family only ("any": every family may). */
-export const GROUP_FAMILIES: Record<string, string> = {
-  'deferred_pages.ts': 'sign-in',
-  'deferred_pages_home.ts': 'companion',
-  'deferred_pages_home_tabs.ts': 'companion',
-  'deferred_pages_box.ts': 'companion',
-  'deferred_pages_music.ts': 'companion',
-  'deferred_pages_account.ts': 'companion',
-  'deferred_pages_album.ts': 'companion',
-  'deferred_pages_viewer.ts': 'companion',
-  'deferred_pages_invite_card.ts': 'companion',
-  'deferred_pages_calls.ts': 'companion',
-  'deferred_pages_shop.ts': 'shop',
-  'deferred_pages_goods.ts': 'shop',
-  'deferred_pages_articles.ts': 'shop',
-  'deferred_pages_orders.ts': 'shop',
-  'deferred_pages_member.ts': 'shop',
-  'deferred_pages_goods_poster.ts': 'shop',
-  'deferred_pages_web.ts': 'any',
-};
+export { GROUP_FAMILIES };
 
 /**
  * Libraries that only a few pages use, and the groups whose scripts may carry them. The HTML view
@@ -124,15 +106,6 @@ export function signInRoadProblems(
     ),
   );
   return problems;
-}
-
-/** The pieces the sign-in page waits for: the app's and the sign-in group's. */
-export function signInRoad(web: WebExport): Script[] | undefined {
-  const pieceOf = (module: string) =>
-    web.all.find((s) => !web.start.includes(s) && s.modules.some((m) => m.path === module));
-  const app = pieceOf(APP_MODULE);
-  const group = pieceOf(SIGN_IN_GROUP_MODULE);
-  return app && group ? [...new Set([app, group])] : undefined;
 }
 
 /** Pages other than `allowed`, and subsystem libraries, among `modules`. */

@@ -1,15 +1,16 @@
-import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { Browser, chromium, Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 
 import { DEMO_FAMILY } from '../../standins/box_fixtures';
 import { serveStatic } from '../serve_static';
 import { freeStandinPorts, standinSettings } from '../standin_ports';
 import { startStandins } from '../standins';
+import { launchChromium } from './chromium';
 import { typeDemoSignIn } from './demo_sign_in';
+import { exportWeb } from './export_web';
 
 // The album of 1,000 photos scrolled to its end on the web build at CPU ×4: the time from the tap
 // on the home tab's "相册" until the last photo is in the page, and how many photos and elements
@@ -92,39 +93,15 @@ export async function measureAlbumScroll(chromiumPath: string): Promise<AlbumScr
     ...process.env,
     VQ_APP_VARIANT: 'e2e',
     ...standinSettings(ports),
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
   };
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-album-'));
   const dist = path.join(work, 'dist');
   console.log('building the web export for the album (journey settings) ...');
-  const build = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dist,
-      '--clear',
-    ],
-    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (build.status !== 0) throw new Error('the album bench export failed');
+  exportWeb(root, dist, env, { sourceMaps: false });
 
   const standins = await startStandins(ports);
   const web = await serveStatic(dist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath);
   const runs: RunResult[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {

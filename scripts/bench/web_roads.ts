@@ -1,6 +1,7 @@
 import { serveStatic } from '../serve_static';
 import { freeStandinPorts, StandinPorts, standinSettings } from '../standin_ports';
 import { startStandins } from '../standins';
+import { phonePage } from './chromium';
 import { typeDemoSignIn } from './demo_sign_in';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -64,11 +65,7 @@ type Storage = { local: Record<string, string>; session: Record<string, string> 
 
 /** A context at CPU ×4 whose storage starts as `saved` (a reload keeps the tab's own). */
 async function context(browser: Browser, cpu: number, saved?: Storage): Promise<[BrowserContext, Page]> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const [ctx, page] = await phonePage(browser, cpu);
   if (saved) {
     await page.addInitScript((s: Storage) => {
       if (sessionStorage.getItem('__bench_seeded')) return;
