@@ -30,6 +30,10 @@ export function loadStateOf<T>(outcome: Outcome<T>): LoadState<T> {
   }
 }
 
+/** The value of a load once it is ready; nothing while it loads, or after a refusal or a failure. */
+export function readyValue<T>(load: LoadState<T>): T | undefined {
+  return load.status === 'ready' ? load.value : undefined;
+}
 export function useLoad<T>(
   load: () => Promise<Outcome<T>>,
   deps: DependencyList,

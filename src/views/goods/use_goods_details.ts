@@ -1,4 +1,4 @@
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { GlobleProvider } from '@/model/globle_provider';
 import { lookup } from '@/model/holders';
 import { GoodsDetailsModel } from '@/model/shop/goods_details_model';
@@ -47,10 +47,10 @@ export function useGoodsDetails(barcodeId: string | undefined, mac: string | und
   const roles = useLoad(loadStoreRoles, []);
   const seller = useLoad(() => loadSeller(mac), [mac]);
   return {
-    details: details.status === 'ready' ? details.value : undefined,
+    details: readyValue(details),
     evaluateModel: evaluations.status === 'ready' ? evaluations.value.model : undefined,
     openid: evaluations.status === 'ready' ? evaluations.value.openid : undefined,
     storeId: roles.status === 'ready' ? (roles.value.dian_info?.[0]?.stores_id ?? '') : '',
-    sellerInfo: seller.status === 'ready' ? seller.value : undefined,
+    sellerInfo: readyValue(seller),
   };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '@/components/mount_guard';
 import { reloadAddresses } from '@/components/reload_addresses';
 import { useKept } from '@/components/use_kept';
-import { LoadState, useLoad } from '@/components/use_load';
+import { LoadState, readyValue, useLoad } from '@/components/use_load';
 import { GlobalConfig } from '@/globleConfig';
 import { CartModelProvider } from '@/model/cart';
 import { CartContentEvent, eventBus } from '@/model/even_bus';
@@ -61,9 +61,6 @@ const notYet = <T>() => new Promise<Outcome<T>>(() => undefined);
 
 const waitOf = (home: LoadState<unknown>): HomeWait =>
   home.status === 'loading' ? 'waiting' : home.status === 'ready' ? 'done' : 'failed';
-
-const readyValue = <T>(load: LoadState<T>): T | undefined =>
-  load.status === 'ready' ? load.value : undefined;
 
 export function useHomePage() {
   const mounted = useMounted();

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { useCartEventSync } from '@/components/goods_list';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { PageRows, PagedListValue, usePagedList } from '@/components/use_paged_list';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
@@ -140,5 +140,5 @@ export function useHomesView(params: HomesViewParams): HomesView {
     [paged, mode],
   );
   const seller = useLoad(() => sellerInfo(mode), []);
-  return { mode, list, picture, seller: seller.status === 'ready' ? seller.value : undefined };
+  return { mode, list, picture, seller: readyValue(seller) };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSubmit } from '@/components/form';
 import { useMounted } from '@/components/mount_guard';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { PrefKeys } from '@/model/pref_keys';
 import { IfcashoutModel } from '@/model/shop/ifcashout_model';
 import { openPreferences } from '@/platform/preferences';
@@ -128,6 +128,6 @@ export function useWithdraw(page: CallingPage) {
     if (!saidYesOrNo(filed) && mounted()) eligibility.reload();
   });
 
-  const waysShown = ways.status === 'ready' ? ways.value : undefined;
+  const waysShown = readyValue(ways);
   return { way, setWay, ways: waysShown, code, fields, setFields, authorise, submit, busy };
 }

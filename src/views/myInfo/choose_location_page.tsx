@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { TextField } from '@/components/text_field';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { FontSize, Palette, Space } from '@/constants/palette';
 import { location, Place } from '@/platform/location';
 import { closePage } from '@/routers/navigation';
@@ -56,8 +56,8 @@ export function ChooseLocationPage({ route }: PageProps) {
   };
   const choose = (place: Place) => closePage(route.key, route.params, chosenPlaceOf(place));
 
-  const own = here.status === 'ready' ? here.value : undefined;
-  const places = found.status === 'ready' ? found.value : undefined;
+  const own = readyValue(here);
+  const places = readyValue(found);
   return (
     <Page name="ChooseLocationPage" background={Palette.pageBackground} scroll>
       <View style={[styles.row, { marginTop: insets.top + 6 }]}>

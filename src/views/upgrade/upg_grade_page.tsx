@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardButton, cardStyles, PopoverCard } from '@/components/popover_card';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { PrefKeys } from '@/model/pref_keys';
@@ -44,7 +44,7 @@ export function UpgGradePage({ route }: PageProps) {
   const installed = useLoad(loadInstalled, []);
   const check = useLoad(loadNewer, []);
   // until the check answers, and when it answers nothing, the card keeps "已经是最新版"
-  const newer = check.status === 'ready' ? check.value : undefined;
+  const newer = readyValue(check);
 
   const confirm = async () => {
     const prefs = await openPreferences();

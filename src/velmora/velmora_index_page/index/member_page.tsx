@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { buildButton } from '@/components/app_bar';
 import { LoadedList } from '@/components/loaded_list';
 import { Page } from '@/components/page';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { lookup } from '@/model/holders';
 import { push, pushForResult, replace } from '@/routers/navigation';
@@ -151,7 +151,7 @@ export function MemberPage() {
     (entry: FamilyEntry) => void afterClose(pushForResult('FamilyMemberRightPage', { entry: entry.json })),
     [afterClose],
   );
-  const loaded = list.status === 'ready' ? list.value : undefined;
+  const loaded = readyValue(list);
   const rows = useMemo(() => loaded ?? [], [loaded]);
   const gotorightset = (right: SwitchedRight) =>
     void afterClose(pushForResult('RightMemberPage', { right, entries: rows.map((e) => e.json) }));

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
 import { updateAlert } from '@/components/upsetapp';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { installedBuildNumber, installedVersion } from '@/platform/app_version';
 import { isAndroid } from '@/platform/os';
@@ -47,12 +47,12 @@ export function AboutVelmoraPage(_props: PageProps) {
     async () => ok({ version: await installedVersion(), build: await installedBuildNumber() }),
     [],
   );
-  const version = installed.status === 'ready' ? installed.value : undefined;
+  const version = readyValue(installed);
   const update = useLoad(async () => {
     const v = await installedVersion();
     return ok(newVersionOf(v, VersionInfo.of(await new DataUtils2().checkversion())));
   }, []);
-  const offered = update.status === 'ready' ? update.value : undefined;
+  const offered = readyValue(update);
 
   return (
     <Page name="AboutVelmoraPage" title="关于澜果" background={Palette.homeBackground}>

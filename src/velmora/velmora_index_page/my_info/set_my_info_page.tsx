@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/page';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { GlobalConfig } from '@/globleConfig';
 import { lookup } from '@/model/holders';
@@ -97,7 +97,7 @@ export function SetMyInfoPage({ route }: PageProps<{ entry?: JsonObject }>) {
   // after a save the signed-in member is reloaded, also in member mode (the same person then)
   const [selfLoads, setSelfLoads] = useState(own);
   const loaded = useLoad(() => (selfLoads ? ownProfile() : memberProfile(entryId)), [selfLoads]);
-  const base = loaded.status === 'ready' ? loaded.value : undefined;
+  const base = readyValue(loaded);
   // before the record is there the rows show placeholders: a save would write them over it
   const failed = loaded.status !== 'loading' && base === undefined;
   // a choice shows until the next load, saved or refused

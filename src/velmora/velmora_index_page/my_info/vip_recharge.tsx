@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Page } from '@/components/page';
 import { RadiusButton } from '@/components/radius_button';
 import { SnapCarousel } from '@/components/snap_carousel';
-import { useLoad } from '@/components/use_load';
+import { readyValue, useLoad } from '@/components/use_load';
 import { Palette, Space } from '@/constants/palette';
 import { PrefKeys } from '@/model/pref_keys';
 import { isJsonObject } from '@/model/record_reader';
@@ -33,7 +33,7 @@ export function VipRecharge(_props: PageProps<{ type: number; number: number }>)
     return ok(reply && isJsonObject(reply.data) ? reply.data : undefined);
   }, []);
 
-  const fromService = served.status === 'ready' ? served.value : undefined;
+  const fromService = readyValue(served);
   const plans: readonly Plan[] = fromService ?? BUILT_IN_PLANS;
   // the chosen plan is the centred card, of whichever list the carousel shows
   const [centred, setCentred] = useState(0);
@@ -52,7 +52,7 @@ export function VipRecharge(_props: PageProps<{ type: number; number: number }>)
     if (paid === true) pop();
   };
 
-  const data = member.status === 'ready' ? member.value : undefined;
+  const data = readyValue(member);
   const cardWidth = width * 0.4;
   return (
     <Page name="VipRecharge" title="澜果会员权益">
