@@ -5,10 +5,13 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { install: placeSharedChunks } = require('./scripts/chunk_placement');
+const { install: hintCompiles } = require('./scripts/compile_hints');
 const { settingsFromEnv } = require('./src/build_settings_table.js');
 
 // code shared by the pieces fetched after the start stays out of the start (scripts/chunk_placement.js)
 placeSharedChunks();
+// the web scripts compile on a worker thread as they stream in (scripts/compile_hints.js)
+hintCompiles();
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads wa-sqlite as a .wasm asset

@@ -286,4 +286,9 @@ function install() {
   };
 }
 
-module.exports = { install, placeSharedModules, sharedPiecesOf: (c) => sharedOf.get(c) ?? [] };
+module.exports = {
+  install,
+  placeSharedModules,
+  serializerModule,
+  sharedPiecesOf: (c) => sharedOf.get(c) ?? [],
+};

@@ -1,4 +1,6 @@
+import { COMPILE_HINT } from './compile_hints';
 import {
+  compileHintProblems,
   GROUP_GZIP_BUDGET,
   groupProblems,
   GroupLoad,
@@ -170,4 +172,18 @@ it.each([
   ],
 ])('the groups: %s', (_case, loads, problems) => {
   expect(groupProblems(loads, GROUP_PAGES, GROUP_PAGE_NAMES)).toEqual(problems);
+});
+
+it('names the scripts that would compile on the main thread', () => {
+  const web = startWith(['/index.ts']);
+  const bare = { ...web.start[0], url: '/_expo/static/js/web/main-2.js' };
+  const codes = new Map([
+    [web.start[0].url, `${COMPILE_HINT}\n__d(function(){},0,[]);`],
+    [bare.url, '__d(function(){},1,[]);'],
+  ]);
+  const code = (s: Script) => codes.get(s.url)!;
+  expect(compileHintProblems(web, code)).toEqual([]);
+  expect(compileHintProblems({ ...web, all: [...web.all, bare] }, code)).toEqual([
+    'scripts without the compile hint: /_expo/static/js/web/main-2.js',
+  ]);
 });

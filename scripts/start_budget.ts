@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { COMPILE_HINT } from './compile_hints';
 import { GROUP_FAMILIES } from './page_families';
 import { kb, ModuleSize, pageModules, readWebExport, Script, WebExport } from './web_chunks';
 
@@ -11,7 +12,8 @@ import { kb, ModuleSize, pageModules, readWebExport, Script, WebExport } from '.
 // page of another group and none of those libraries either. Bytes do not vary from run to run, so
 // this is a check, not a timing. Each page group (deferred_pages*.ts) keeps a budget of its own,
 // carries only pages of its family, and the libraries that few pages use only where those pages
-// are (FEW_PAGE_LIBRARIES). `tsx scripts/start_budget.ts <export dir>`.
+// are (FEW_PAGE_LIBRARIES). Every script carries the compile hint.
+// `tsx scripts/start_budget.ts <export dir>`.
 
 export const START_GZIP_BUDGET = 150 * 1024;
 export const SIGN_IN_ROAD_GZIP_BUDGET = 300 * 1024;
@@ -206,6 +208,12 @@ export function groupProblems(
   return problems;
 }
 
+/** Scripts that do not start with the compile hint (scripts/compile_hints.js), one line for all. */
+export function compileHintProblems(web: WebExport, code: (s: Script) => string): string[] {
+  const bare = web.all.filter((s) => !code(s).startsWith(COMPILE_HINT)).map((s) => s.url);
+  return bare.length ? [`scripts without the compile hint: ${bare.join(', ')}`] : [];
+}
+
 /** The pieces a start waits for: the app's, the group's and its shared pieces. */
 function road(web: WebExport, loads: GroupLoad[], file: string): Script[] | undefined {
   const app = web.all.find((s) => !web.start.includes(s) && s.modules.some((m) => m.path === APP_MODULE));
@@ -227,8 +235,10 @@ export function checkStartBudget(dir: string, root = path.join(__dirname, '..'))
   const web = readWebExport(dir);
   const pages = pageModules(root);
   const signInPages = pageModules(root, (f) => f === path.basename(SIGN_IN_GROUP_MODULE));
-  const loads = groupLoads(web, (s) => fs.readFileSync(s.file, 'utf8'));
+  const code = (s: Script) => fs.readFileSync(s.file, 'utf8');
+  const loads = groupLoads(web, code);
   const problems = [
+    ...compileHintProblems(web, code),
     ...startBudgetProblems(web, pages),
     ...signInRoadProblems(web, pages, signInPages),
     ...groupProblems(loads, pageGroupsOf(root), pages),
