@@ -37,6 +37,7 @@ import { errorText, log } from '@/utils/log';
 import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { PushServe } from '@/velmora/service/pushserver';
 import { boxClient } from '@/velmora/utils/box_client';
+import { sendFirstBoxQuery } from '@/velmora/utils/first_box_query';
 
 import { createNotificationService, localNotifications } from './notifications';
 
@@ -77,8 +78,13 @@ export async function main(): Promise<void> {
   // the first page's code comes while the steps below run; the splash waits for it before it leaves
   firstPages()
     .then((group) => {
-      // the main page asks the box service during its first render: its client comes beside the page
-      if (group === homePages) void boxClient().catch(() => undefined);
+      // the main page's box query goes with the box client, before the page draws (its first
+      // render takes the reply); the client comes beside the page
+      if (group === homePages) {
+        void boxClient()
+          .then(async () => sendFirstBoxQuery((await openPreferences()).getInt(PrefKeys.boxMemberId) ?? 0))
+          .catch(() => undefined);
+      }
       return group.load();
     })
     .catch((e: unknown) => log('main', 'page code fetch failed:', errorText(e)));

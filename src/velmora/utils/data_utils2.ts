@@ -35,6 +35,7 @@ import { AccountCalls } from './data_utils2_account';
 import { FamilyCalls } from './data_utils2_family';
 import { MessageCalls } from './data_utils2_messages';
 import { MusicCalls } from './data_utils2_music';
+import { DEVICE_QUERY_PATH } from './first_box_query';
 
 // The box-service calls and the flows built on them. Each answers what its callers look at
 // (a reply, true/false, the reply's "data" or a record); none ends with an error, because the
@@ -81,9 +82,15 @@ export const SESSION_KEYS = [
   PrefKeys.boxPwd,
 ] as const;
 
-/** The member's boxes, or what became of the query; a reply that does not fit is unreadable. */
-async function deviceQuery(parameters: ParamMap): Promise<Outcome<ListDeviceQueryModel>> {
-  const sent = await BoxService.call('/api/device/query', parameters, 'GET', true);
+/**
+ * The member's boxes, or what became of the query; a reply that does not fit is unreadable.
+ * `reply`: the reply of a query sent before (the start's), read instead of sending one.
+ */
+async function deviceQuery(
+  parameters: ParamMap,
+  reply?: Promise<Outcome<BoxReply>>,
+): Promise<Outcome<ListDeviceQueryModel>> {
+  const sent = await (reply ?? BoxService.call(DEVICE_QUERY_PATH, parameters, 'GET', true));
   if (sent.kind !== 'ok') return sent;
   const model = tryFromJson(ListDeviceQueryModel.fromJson, sent.value);
   if (model) return { kind: 'ok', value: model };

@@ -6,6 +6,7 @@ import { log } from '@/utils/log';
 import { GlobleProvider2 } from '@/velmora/model/globle_provider2';
 import { isBoxNumber } from '@/velmora/service/mqtt/mqtt_topics';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
+import { takeFirstBoxQuery } from '@/velmora/utils/first_box_query';
 
 // The member's box queries: the home tab's, with each change of the box the tab shows announced
 // as "old,new" on the box-change bus, and the plain reload after a circle was changed.
@@ -34,7 +35,10 @@ export async function queryHomeBoxes(shown: string): Promise<string> {
   const prefs = await openPreferences();
   const memberId = prefs.getInt(PrefKeys.boxMemberId) ?? 0;
   if (memberId === 0) return shown;
-  const found = await DataUtils2.postDeviceQueryData.outcome({ customerId: memberId });
+  const found = await DataUtils2.postDeviceQueryData.outcome(
+    { customerId: memberId },
+    takeFirstBoxQuery(memberId),
+  );
   if (found.kind !== 'ok') return shown;
   const holder = lookup(GlobleProvider2);
   const boxes = found.value.data ?? [];
