@@ -14,6 +14,13 @@ placeSharedChunks();
 hintCompiles();
 
 const config = getDefaultConfig(__dirname);
+// a module runs when what it exports is first used, not when a module importing it does: the start
+// and each page group run only the code their first page needs
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await transformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // expo-sqlite on web loads wa-sqlite as a .wasm asset
 config.resolver.assetExts.push('wasm');
 
