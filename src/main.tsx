@@ -16,6 +16,7 @@ import { HolderRoot } from '@/model/holders';
 import { PrefKeys } from '@/model/pref_keys';
 import { hasSavedSignIn } from '@/model/saved_sign_in';
 import { alipay } from '@/platform/alipay';
+import { watchBrowserBack } from '@/platform/browser_back';
 import { isAndroid, isWebBuild } from '@/platform/os';
 import { openPreferences } from '@/platform/preferences';
 import { lockPortrait, makeStatusBarTransparentDark } from '@/platform/system_ui';
@@ -75,6 +76,7 @@ function pageOfAddress(): { load(): Promise<unknown> } | undefined {
 
 export async function main(): Promise<void> {
   checkSettings();
+  watchBrowserBack();
   // the first page's code comes while the steps below run; the splash waits for it before it leaves
   firstPages()
     .then((group) => {
