@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useMounted } from '@/components/mount_guard';
 import { reloadAddresses } from '@/components/reload_addresses';
@@ -128,7 +128,8 @@ export function useHomePage() {
     return at;
   }, [mounted]);
 
-  useEffect(() => {
+  // the waits count from the page's mount, not from after its first paint
+  useLayoutEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     let cart: { cancel(): void } | undefined;
     void sharedPre().then((first) => {
