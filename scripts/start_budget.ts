@@ -235,7 +235,10 @@ export function checkStartBudget(dir: string, root = path.join(__dirname, '..'))
   const web = readWebExport(dir);
   const pages = pageModules(root);
   const signInPages = pageModules(root, (f) => f === path.basename(SIGN_IN_GROUP_MODULE));
-  const code = (s: Script) => fs.readFileSync(s.file, 'utf8');
+  // each script read once, for both checks that look at its text
+  const texts = new Map<string, string>();
+  const code = (s: Script) =>
+    texts.get(s.file) ?? texts.set(s.file, fs.readFileSync(s.file, 'utf8')).get(s.file)!;
   const loads = groupLoads(web, code);
   const problems = [
     ...compileHintProblems(web, code),
