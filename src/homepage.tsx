@@ -25,16 +25,17 @@ import { ShowMapScreen } from '@/views/showmap/show_map_screen';
 interface Tab {
   label: string;
   icon: string;
-  Body: () => React.ReactElement;
+  /** The tab's page, read when the tab is first drawn, so a tab's code runs only once it is shown. */
+  body: () => () => React.ReactElement;
   keepAlive: boolean;
 }
 
-export const SHOP_TABS: readonly Tab[] = [
-  { label: ' 首页', icon: 'dibu-shouye', Body: IndexPageHome, keepAlive: true },
-  { label: '分类', icon: 'dibu-fenlei', Body: CateGoryPage, keepAlive: false },
-  { label: '附近', icon: 'dibu-fujin', Body: ShowMapScreen, keepAlive: false },
-  { label: '购物车', icon: 'dibu-gouwuche', Body: CartPage, keepAlive: true },
-  { label: '我的', icon: 'dibu-wode', Body: MyInfoPage, keepAlive: false },
+const SHOP_TABS: readonly Tab[] = [
+  { label: ' 首页', icon: 'dibu-shouye', body: () => IndexPageHome, keepAlive: true },
+  { label: '分类', icon: 'dibu-fenlei', body: () => CateGoryPage, keepAlive: false },
+  { label: '附近', icon: 'dibu-fujin', body: () => ShowMapScreen, keepAlive: false },
+  { label: '购物车', icon: 'dibu-gouwuche', body: () => CartPage, keepAlive: true },
+  { label: '我的', icon: 'dibu-wode', body: () => MyInfoPage, keepAlive: false },
 ];
 
 const BAR_TABS: BottomTab[] = SHOP_TABS.map((t, i) => ({
@@ -98,7 +99,7 @@ export function HomePage(_props: PageProps<{ index: number }>) {
         {SHOP_TABS.map((t, i) => {
           const shown = i === index;
           if (!shown && !(t.keepAlive && kept.has(i))) return null;
-          const { Body } = t;
+          const Body = t.body();
           return (
             <View
               key={t.icon}
