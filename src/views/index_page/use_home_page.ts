@@ -64,6 +64,8 @@ const waitOf = (home: LoadState<unknown>): HomeWait =>
 
 export function useHomePage() {
   const mounted = useMounted();
+  // the start's waits count from when the page is made, before it is first drawn
+  const [madeAt] = useState(() => Date.now());
   const [store, setStore] = useState(() => ({
     storeTitle: GlobalConfig.appName,
     storesId: GlobalConfig.storesId,
@@ -92,10 +94,21 @@ export function useHomePage() {
     [mounted],
   );
 
+  // the start's requests, each taken by its load once that runs
+  const sent = useRef<{ roles?: ReturnType<typeof getCurrentStoreList>; home?: Promise<Outcome<unknown>> }>(
+    {},
+  );
+  const takeSent = <K extends 'roles' | 'home'>(key: K) => {
+    const got = sent.current[key];
+    sent.current[key] = undefined;
+    return got;
+  };
+
   const announce = useLoad<Awaited<ReturnType<typeof getAnnounce>>>(async () => ok(await getAnnounce()), []);
   // the client answers an empty record for failed roles, so the last answer stands
   const rolesLoad = useLoad<WholesalerUserStoreModel | undefined>(
-    async () => (starts + cartChanges > 0 ? ok(await getCurrentStoreList()) : notYet()),
+    async () =>
+      starts + cartChanges > 0 ? ok(await (takeSent('roles') ?? getCurrentStoreList())) : notYet(),
     [starts, cartChanges],
   );
   // the stores near each position read; without a position they stay as they were
@@ -112,12 +125,17 @@ export function useHomePage() {
   const directStores = useKept(directLoad, (v) => v, undefined as ShopAddressModel | undefined);
   const selfStores = useKept(selfLoad, (v) => v, undefined as ShopAddressModel | undefined);
   // what the grid and the groups wait on; the start and a refresh reload it, so they wait again
-  const home = useLoad(() => (starts > 0 ? askHome(GlobalConfig.storesId) : notYet()), [starts]);
+  const home = useLoad(
+    () => (starts > 0 ? (takeSent('home') ?? askHome(GlobalConfig.storesId)) : notYet()),
+    [starts],
+  );
   const reloadHome = home.reload;
   const start = useCallback(() => {
+    // the requests leave now, in this order, not after the redraw that sets their loads going
+    sent.current = { roles: getCurrentStoreList(), home: askHome(GlobalConfig.storesId) };
     setStarts((n) => n + 1);
     reloadHome();
-  }, [reloadHome]);
+  }, [askHome, reloadHome]);
 
   /** Reads the position and hands it to the nearby-store loads; nothing without one. */
   const fetchLocation = useCallback(async (): Promise<Position | undefined> => {
@@ -128,9 +146,9 @@ export function useHomePage() {
     return at;
   }, [mounted]);
 
-  // the waits count from the page's mount, not from after its first paint
   useLayoutEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
+    const after = (ms: number) => Math.max(0, madeAt + ms - Date.now());
     let cart: { cancel(): void } | undefined;
     void sharedPre().then((first) => {
       if (!first || !mounted()) return;
@@ -150,9 +168,9 @@ export function useHomePage() {
           void askHome(GlobalConfig.storesId);
           setCartChanges((n) => n + 1);
         });
-      }, HOME_START_DELAY_MS),
+      }, after(HOME_START_DELAY_MS)),
     );
-    timers.push(setTimeout(() => void reloadAddresses(lookup(GlobleProvider)), ADDRESS_DELAY_MS));
+    timers.push(setTimeout(() => void reloadAddresses(lookup(GlobleProvider)), after(ADDRESS_DELAY_MS)));
     return () => {
       for (const t of timers) clearTimeout(t);
       cart?.cancel();
