@@ -50,6 +50,12 @@ export function LoopCarousel<T>({
   const count = items.length;
   const pageWidth = width ?? measured;
   const paused = pauseWhileDragged && dragging;
+  // the first page and the next are drawn at once, the pages out of sight after the first paint
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     if (count < 2 || paused || pageWidth <= 0) return undefined;
@@ -85,7 +91,7 @@ export function LoopCarousel<T>({
       >
         {items.map((item, i) => (
           <View key={i} style={{ width: width ?? (measured || 1), height }}>
-            {renderPage(item, i)}
+            {allDrawn || i < 2 ? renderPage(item, i) : null}
           </View>
         ))}
       </ScrollView>
