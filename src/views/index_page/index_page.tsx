@@ -106,6 +106,7 @@ export function IndexPageHome() {
   };
 
   const renderSection = useSectionRenderer(wait, onIcon);
+  const shown = useFirstScreenFirst(sections);
 
   const appBar = (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -191,7 +192,7 @@ export function IndexPageHome() {
             <MaterialIcons name="refresh" size={18} color={Palette.mutedText} />
           </Pressable>
         ) : null}
-        {sections.map((section, i) => (
+        {shown.map((section, i) => (
           <React.Fragment key={sectionKey(section, i)}>{renderSection(section)}</React.Fragment>
         ))}
       </ScrollView>
@@ -203,6 +204,20 @@ export function IndexPageHome() {
       <HomeCartBar />
     </Page>
   );
+}
+
+// the sections of a new reply below the first screen are drawn on the frame after the first ones
+const FIRST_SCREEN_SECTIONS = 3;
+
+function useFirstScreenFirst(sections: HomeSection[]): HomeSection[] {
+  const [drawn, setDrawn] = useState<HomeSection[]>();
+  const all = drawn === sections || sections.length <= FIRST_SCREEN_SECTIONS;
+  useEffect(() => {
+    if (all) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(sections));
+    return () => cancelAnimationFrame(frame);
+  }, [all, sections]);
+  return all ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
 }
 
 function sectionKey(section: HomeSection, index: number): string {
