@@ -23,6 +23,7 @@ import type { PageName } from '@/routers/page_params';
 import { ComFun } from '@/utils/comfun';
 import { DialogUtils } from '@/utils/dialog_utils';
 import { log } from '@/utils/log';
+import { sentNow } from '@/utils/sent_now';
 import { TextFontConstant } from '@/velmora/constants/text_font_constant';
 import type { AdvertiseData } from '@/velmora/model/advertising_model';
 import { currentMember } from '@/velmora/model/current_member';
@@ -83,16 +84,6 @@ const MEMBERS: Tile = {
   picture: HomePictures.members as number,
   page: 'MemberPage',
 };
-
-/** A call sent at once: its first asker takes that answer, each later one calls again. */
-function sentNow<T>(call: () => Promise<T>): () => Promise<T> {
-  let sent: Promise<T> | undefined = call();
-  return () => {
-    const answer = sent ?? call();
-    sent = undefined;
-    return answer;
-  };
-}
 
 function useOnce(run: () => Promise<void>): () => void {
   const busy = useRef(false);

@@ -19,6 +19,7 @@ import { pushForResult, pushOverCurrent } from '@/routers/navigation';
 import { getHomePageData as homePageCall } from '@/utils/data_utils_home';
 import { log } from '@/utils/log';
 import { ok, Outcome } from '@/utils/outcome';
+import { sentNow } from '@/utils/sent_now';
 
 import { HomeSection, HomeWait, sectionsOf } from './home_sections';
 import {
@@ -94,21 +95,17 @@ export function useHomePage() {
     [mounted],
   );
 
-  // the start's requests, each taken by its load once that runs
-  const sent = useRef<{ roles?: ReturnType<typeof getCurrentStoreList>; home?: Promise<Outcome<unknown>> }>(
-    {},
-  );
-  const takeSent = <K extends 'roles' | 'home'>(key: K) => {
-    const got = sent.current[key];
-    sent.current[key] = undefined;
-    return got;
-  };
+  // the requests of the start or of a refresh, sent before the redraw that sets their loads going
+  const sent = useRef<{
+    roles: () => Promise<WholesalerUserStoreModel | undefined>;
+    home: () => Promise<Outcome<unknown>>;
+  }>(undefined);
 
   const announce = useLoad<Awaited<ReturnType<typeof getAnnounce>>>(async () => ok(await getAnnounce()), []);
   // the client answers an empty record for failed roles, so the last answer stands
   const rolesLoad = useLoad<WholesalerUserStoreModel | undefined>(
     async () =>
-      starts + cartChanges > 0 ? ok(await (takeSent('roles') ?? getCurrentStoreList())) : notYet(),
+      starts + cartChanges > 0 ? ok(await (sent.current?.roles ?? getCurrentStoreList)()) : notYet(),
     [starts, cartChanges],
   );
   // the stores near each position read; without a position they stay as they were
@@ -126,13 +123,16 @@ export function useHomePage() {
   const selfStores = useKept(selfLoad, (v) => v, undefined as ShopAddressModel | undefined);
   // what the grid and the groups wait on; the start and a refresh reload it, so they wait again
   const home = useLoad(
-    () => (starts > 0 ? (takeSent('home') ?? askHome(GlobalConfig.storesId)) : notYet()),
+    () => (starts > 0 ? (sent.current?.home ?? (() => askHome(GlobalConfig.storesId)))() : notYet()),
     [starts],
   );
   const reloadHome = home.reload;
   const start = useCallback(() => {
-    // the requests leave now, in this order, not after the redraw that sets their loads going
-    sent.current = { roles: getCurrentStoreList(), home: askHome(GlobalConfig.storesId) };
+    // in this order; a later cart change asks for the roles anew
+    sent.current = {
+      roles: sentNow(getCurrentStoreList),
+      home: sentNow(() => askHome(GlobalConfig.storesId)),
+    };
     setStarts((n) => n + 1);
     reloadHome();
   }, [askHome, reloadHome]);
