@@ -199,7 +199,10 @@ function BoxCard({
 
 export function VelmoraIndexPage() {
   const provider = useListen(useHolder(GlobleProvider2));
-  const [live] = useState(() => new LiveView());
+  // a box that is offline or has refused never keeps a running view
+  const closedByBox = !provider.refusewatch || !provider.deviceStatus;
+  // such a box shows the closed text from the first draw: the check below draws the page no second time
+  const [live] = useState(() => new LiveView(closedByBox ? WATCH_TEXTS.closed : ''));
   const card = useSyncExternalStore(live.subscribe, live.snapshot, live.snapshot);
   const [refreshes, setRefreshes] = useState(0);
 
@@ -247,8 +250,6 @@ export function VelmoraIndexPage() {
     };
   }, [live, host]);
 
-  // a box that is offline or has refused never keeps a running view
-  const closedByBox = !provider.refusewatch || !provider.deviceStatus;
   useEffect(() => {
     if (closedByBox) live.closedByBox();
   }, [live, closedByBox, card.videoShown]);

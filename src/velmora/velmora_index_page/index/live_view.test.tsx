@@ -21,7 +21,7 @@ import { MqttTool } from '@/velmora/service/mqtt/mqttutil';
 import { DataUtils2 } from '@/velmora/utils/data_utils2';
 import { claimEngine } from '@/zego/engine_owner';
 
-import { LiveView } from './live_view';
+import { LiveView, WATCH_TEXTS } from './live_view';
 import { boxFixture } from '../../../../standins/box_service';
 import { ScriptedBox, ScriptedBoxOptions, startScriptedBox } from '../../../../standins/scripted_box';
 
@@ -322,6 +322,16 @@ describe('the live view', () => {
     expect(zego('destroyEngine')).toEqual([]);
     // the box is still told to stop sending
     await waitFor(() => expect(watchCmds(b).map((m) => m.cmd)).toEqual(['cmd_watch_on', 'cmd_watch_off']));
+  });
+
+  it('a card made closed shows the closed text at once; telling it what it shows draws nothing', () => {
+    const live = new LiveView(WATCH_TEXTS.closed);
+    const drawn = jest.fn();
+    live.subscribe(drawn);
+    expect(live.snapshot()).toMatchObject({ watchText: WATCH_TEXTS.closed, videoShown: false });
+    live.closedByBox();
+    live.close();
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('a box number that cannot stand in a topic starts nothing and publishes nothing', async () => {

@@ -85,6 +85,12 @@ export class LiveView {
   private viewIsPlatform = false;
 
   private mounted = true;
+
+  /** `firstText`: the watch text the card shows before anything has run. */
+  constructor(firstText = '') {
+    this.card.watchText = firstText;
+  }
+
   /** Each start and stop takes the next number; work of an older one is given up. */
   private generation = 0;
   private startRuns = false;
@@ -109,6 +115,8 @@ export class LiveView {
 
   private set(change: Partial<LiveViewCard>): void {
     if (!this.mounted) return;
+    // what the card already shows draws nothing again
+    if ((Object.keys(change) as (keyof LiveViewCard)[]).every((k) => this.card[k] === change[k])) return;
     this.card = { ...this.card, ...change };
     this.listeners.forEach((l) => l());
   }
