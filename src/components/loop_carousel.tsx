@@ -13,6 +13,7 @@ import { Palette } from '@/constants/palette';
 import { Picture } from '@/platform/picture';
 
 import { Loading } from './loading_gif';
+import { useNextFrame } from './next_frame';
 
 // Pages side by side that turn by themselves every 3 s, after the last back to the first. While
 // the member drags them the turning stops, and starts again once they have come to rest (unless
@@ -20,6 +21,7 @@ import { Loading } from './loading_gif';
 // worklets runtime, which the test set-up does not have.
 
 const TURN_MS = 3000;
+const FIRST_PAGES = 2;
 
 export function LoopCarousel<T>({
   items,
@@ -50,12 +52,8 @@ export function LoopCarousel<T>({
   const count = items.length;
   const pageWidth = width ?? measured;
   const paused = pauseWhileDragged && dragging;
-  // the first page and the next are drawn at once, the pages out of sight after the first paint
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAllDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // the first page and the next are drawn at once, the pages out of sight on the next frame
+  const allDrawn = useNextFrame(count > FIRST_PAGES);
 
   useEffect(() => {
     if (count < 2 || paused || pageWidth <= 0) return undefined;
@@ -91,7 +89,7 @@ export function LoopCarousel<T>({
       >
         {items.map((item, i) => (
           <View key={i} style={{ width: width ?? (measured || 1), height }}>
-            {allDrawn || i < 2 ? renderPage(item, i) : null}
+            {allDrawn || i < FIRST_PAGES ? renderPage(item, i) : null}
           </View>
         ))}
       </ScrollView>

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '@/components/app_bar';
 import { assetPicture } from '@/components/asset_pictures';
 import { BottomCart } from '@/components/bottom_cart';
+import { useNextFrame } from '@/components/next_frame';
 import { Page } from '@/components/page';
 import { KtextFontConstant } from '@/constants/constants';
 import { FontSize, Palette, ShopPalette, Space } from '@/constants/palette';
@@ -106,7 +107,10 @@ export function IndexPageHome() {
   };
 
   const renderSection = useSectionRenderer(wait, onIcon);
-  const shown = useFirstScreenFirst(sections);
+  // a new reply's sections below the first screen are drawn on the frame after the first ones
+  const shown = useNextFrame(sections.length > FIRST_SCREEN_SECTIONS, sections)
+    ? sections
+    : sections.slice(0, FIRST_SCREEN_SECTIONS);
 
   const appBar = (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -206,19 +210,8 @@ export function IndexPageHome() {
   );
 }
 
-// the sections of a new reply below the first screen are drawn on the frame after the first ones
+// the banner, the grid and the first group fill a phone's first screen
 const FIRST_SCREEN_SECTIONS = 3;
-
-function useFirstScreenFirst(sections: HomeSection[]): HomeSection[] {
-  const [drawn, setDrawn] = useState<HomeSection[]>();
-  const all = drawn === sections || sections.length <= FIRST_SCREEN_SECTIONS;
-  useEffect(() => {
-    if (all) return undefined;
-    const frame = requestAnimationFrame(() => setDrawn(sections));
-    return () => cancelAnimationFrame(frame);
-  }, [all, sections]);
-  return all ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS);
-}
 
 function sectionKey(section: HomeSection, index: number): string {
   return section.kind === 'group' ? `group-${section.group.group_id ?? index}` : `${section.kind}-${index}`;

@@ -95,7 +95,8 @@ export function useHomePage() {
     [mounted],
   );
 
-  // the requests of the start or of a refresh, sent before the redraw that sets their loads going
+  // the requests of the start or of a refresh, sent before the redraw that sets their loads going;
+  // the loads ask nothing before the start
   const sent = useRef<{
     roles: () => Promise<WholesalerUserStoreModel | undefined>;
     home: () => Promise<Outcome<unknown>>;
@@ -104,8 +105,7 @@ export function useHomePage() {
   const announce = useLoad<Awaited<ReturnType<typeof getAnnounce>>>(async () => ok(await getAnnounce()), []);
   // the client answers an empty record for failed roles, so the last answer stands
   const rolesLoad = useLoad<WholesalerUserStoreModel | undefined>(
-    async () =>
-      starts + cartChanges > 0 ? ok(await (sent.current?.roles ?? getCurrentStoreList)()) : notYet(),
+    async () => (sent.current ? ok(await sent.current.roles()) : notYet()),
     [starts, cartChanges],
   );
   // the stores near each position read; without a position they stay as they were
@@ -122,10 +122,7 @@ export function useHomePage() {
   const directStores = useKept(directLoad, (v) => v, undefined as ShopAddressModel | undefined);
   const selfStores = useKept(selfLoad, (v) => v, undefined as ShopAddressModel | undefined);
   // what the grid and the groups wait on; the start and a refresh reload it, so they wait again
-  const home = useLoad(
-    () => (starts > 0 ? (sent.current?.home ?? (() => askHome(GlobalConfig.storesId)))() : notYet()),
-    [starts],
-  );
+  const home = useLoad(() => (sent.current ? sent.current.home() : notYet()), [starts]);
   const reloadHome = home.reload;
   const start = useCallback(() => {
     // in this order; a later cart change asks for the roles anew

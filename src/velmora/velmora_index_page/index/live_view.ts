@@ -86,11 +86,6 @@ export class LiveView {
 
   private mounted = true;
 
-  /** `firstText`: the watch text the card shows before anything has run. */
-  constructor(firstText = '') {
-    this.card.watchText = firstText;
-  }
-
   /** Each start and stop takes the next number; work of an older one is given up. */
   private generation = 0;
   private startRuns = false;
@@ -103,6 +98,11 @@ export class LiveView {
   private tapping = false;
   /** This view is watching; stays set when the main page has already left the room for it. */
   private watching = false;
+
+  /** `firstText`: the watch text the card shows before anything has run. */
+  constructor(firstText = '') {
+    this.card.watchText = firstText;
+  }
 
   // ---- the card ----
 
