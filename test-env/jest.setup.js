@@ -1,6 +1,6 @@
 // Runs before every test file, in both projects.
 
-// rn-env.js: give back Node's fetch (and the FormData that this fetch can encode)
+// rn-env.js, node-env.js: give back Node's fetch (and the FormData that this fetch can encode)
 if (globalThis.__nodeFetch) {
   globalThis.fetch = globalThis.__nodeFetch;
   globalThis.FormData = globalThis.__nodeFormData;

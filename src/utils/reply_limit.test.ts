@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { AxiosAdapter, AxiosResponse, CanceledError, create } from 'axios';
+import { AxiosAdapter, AxiosResponse, CanceledError, create, isAxiosError } from 'axios';
 
 import { exceedsUtf8, limitReplies, MAX_REPLY_BYTES, ReplyTooLargeError } from './reply_limit';
 
@@ -17,6 +17,15 @@ beforeAll(async () => {
     if (req.url === '/small') {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end('{"code":200,"data":"好"}');
+    } else if (req.url === '/split') {
+      // a character's UTF-8 bytes in two parts of the body
+      const bytes = Buffer.from('{"data":"好"}');
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(bytes.subarray(0, 10));
+      setTimeout(() => res.end(bytes.subarray(10)), 20);
+    } else if (req.url === '/refused') {
+      res.writeHead(503, { 'Content-Type': 'text/plain' });
+      res.end('busy');
     } else if (req.url === '/big-declared') {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(big.length) });
       res.end(big);
@@ -53,6 +62,21 @@ describe('reply size limit', () => {
     await expect(client.get(`${base}/small`).then((r) => r.data)).resolves.toEqual({ code: 200, data: '好' });
     await expect(client.get(`${base}/big-declared`)).rejects.toBeInstanceOf(ReplyTooLargeError);
     await expect(client.get(`${base}/big-streamed`)).rejects.toBeInstanceOf(ReplyTooLargeError);
+  });
+
+  it('fetch: the body read through its stream is parsed, whole across its parts; a larger one fails, declared or streamed', async () => {
+    const client = limitReplies(create({ adapter: 'fetch' }), LIMIT);
+    await expect(client.get(`${base}/small`).then((r) => r.data)).resolves.toEqual({ code: 200, data: '好' });
+    await expect(client.get(`${base}/split`).then((r) => r.data)).resolves.toEqual({ data: '好' });
+    await expect(client.get(`${base}/big-declared`)).rejects.toBeInstanceOf(ReplyTooLargeError);
+    await expect(client.get(`${base}/big-streamed`)).rejects.toBeInstanceOf(ReplyTooLargeError);
+  });
+
+  it('fetch: a refused reply fails with its status and its text', async () => {
+    const failed = await limitReplies(create({ adapter: 'fetch' }), LIMIT)
+      .get(`${base}/refused`)
+      .catch((e: unknown) => e);
+    expect(isAxiosError(failed) && [failed.response?.status, failed.response?.data]).toEqual([503, 'busy']);
   });
 
   it('fails on a platform that reports progress but does not enforce the limit', async () => {

@@ -1,9 +1,14 @@
 import { AxiosError, AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConfig, isCancel } from 'axios';
 
 // A reply body larger than any the services send is refused as a failed reply, before it fills
-// the memory. Node's and fetch's adapters stop at maxContentLength; the XHR adapter (devices, the
-// web build) ignores that limit, so the download is aborted from its progress, and the finished
-// text is measured too, for a platform that reports no progress.
+// the memory. Node's and fetch's adapters stop at maxContentLength; where an adapter ignores that
+// limit (XHR), the download is aborted from its progress, and the finished text is measured too,
+// for a platform that reports no progress.
+//
+// Where fetch alone is the transport (the web build), the body is read through its stream and
+// counted here: a browser hands over a body read whole (`text()`) only in tasks of its own, queued
+// behind the page's drawing and its pictures, so a reply that came during a page's first render
+// waited for its paint and more; a reader has the body as soon as the browser has it.
 
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
@@ -43,6 +48,38 @@ function parsed(text: string): unknown {
   }
 }
 
+/** Whether replies of this request are read through the body's stream (the fetch transport). */
+function readsStream(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.adapter === 'fetch' && typeof ReadableStream === 'function';
+}
+
+const tooLargeFromAxios = (e: unknown) =>
+  e instanceof AxiosError && /^maxContentLength size of/.test(e.message);
+
+/** The text of a body stream (nothing for no body); fails once it has passed `limit` bytes. */
+async function streamText(body: unknown, limit: number): Promise<string> {
+  // by its reader, not its class: the transport's streams may be another realm's
+  if (typeof (body as ReadableStream | null)?.getReader !== 'function') return '';
+  const reader = (body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let bytes = 0;
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return text + decoder.decode();
+      bytes += value.byteLength;
+      if (bytes > limit) {
+        void reader.cancel().catch(() => undefined);
+        throw new ReplyTooLargeError(limit);
+      }
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch (e) {
+    throw tooLargeFromAxios(e) ? new ReplyTooLargeError(limit) : e;
+  }
+}
+
 /** Whether axios picks its Node http adapter here (no XMLHttpRequest, a Node process). */
 const nodeHttpAdapter =
   typeof XMLHttpRequest === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node;
@@ -60,8 +97,12 @@ export function limitReplies(
   // the signals aborted for size (an abort reason is not kept by every platform's AbortController)
   const tooLarge = new WeakSet<object>();
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    config.responseType = 'text';
     config.maxContentLength = limit;
+    if (readsStream(config)) {
+      config.responseType = 'stream';
+      return config;
+    }
+    config.responseType = 'text';
     // Node's adapter stops at maxContentLength while the body streams in; the others need the
     // progress watch, which on Node would cost a transform stream per request
     if (nodeHttpAdapter && typeof config.adapter !== 'function') return config;
@@ -76,18 +117,22 @@ export function limitReplies(
     return config;
   });
   client.interceptors.response.use(
-    (response) => {
+    async (response) => {
+      if (readsStream(response.config)) response.data = await streamText(response.data, limit);
       if (typeof response.data === 'string') {
         if (exceedsUtf8(response.data, limit)) throw new ReplyTooLargeError(limit);
         response.data = decode(response.data);
       }
       return response;
     },
-    (e: unknown) => {
+    async (e: unknown) => {
       const signal = (e as AxiosError)?.config?.signal;
       if (isCancel(e) && signal && tooLarge.has(signal)) throw new ReplyTooLargeError(limit);
-      if (e instanceof AxiosError && /^maxContentLength size of/.test(e.message)) {
-        throw new ReplyTooLargeError(limit);
+      if (tooLargeFromAxios(e)) throw new ReplyTooLargeError(limit);
+      // a refused reply's body is read too: its text, as the other transports give it
+      const refused = (e as AxiosError)?.response;
+      if (refused && readsStream(refused.config)) {
+        refused.data = await streamText(refused.data, limit).catch(() => '');
       }
       throw e;
     },
