@@ -18,9 +18,14 @@ import { withPlayerRight } from './song_play_check';
 
 export function MiniPlayerPage() {
   const player = useListen(useHolder(PlayerProvide));
+  if (player.controlIcons.length === 0 || player.music.name === '') return null;
+  return <MiniPlayerBar player={player} />;
+}
+
+// the turning record's animation (and the code that runs it) only once there is a song to show
+function MiniPlayerBar({ player }: { player: PlayerProvide }) {
   const turn = useRecordTurn(player.playState === AudioToolsState.isPlaying);
   const { music, controlIcons } = player;
-  if (controlIcons.length === 0 || music.name === '') return null;
   const playIcon = controlIcons[1];
   return (
     <Pressable
