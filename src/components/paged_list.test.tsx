@@ -317,6 +317,29 @@ it('a list may give its own foot text or none', async () => {
   expect(screen.queryByText('下滑加载...')).toBeNull();
 });
 
+const scrollTo = (y: number) =>
+  act(async () =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    }),
+  );
+
+it('a scroll that reaches the end asks for more though FlatList did not report that end', async () => {
+  render(<Rows />);
+  await until('ready 10 more');
+  await scrollTo(100);
+  await pullUp(list());
+  await until('ready 20 more');
+  // the rows came while the list was at its end; FlatList reported no end for the new length
+  await scrollTo(600);
+  await until('ready 25 end');
+  expect(asked()).toEqual([1, 2, 3]);
+});
+
 it('an end FlatList passed over at layout is found by the scroll that reaches it', async () => {
   render(<Rows />);
   await until('ready 10 more');

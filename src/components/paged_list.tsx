@@ -105,24 +105,20 @@ export function PagedList<T>({
   // FlatList also reports the end of a list shorter than the screen when it first lays it out;
   // only the member's scrolling (or a pull-up on such a short list) asks for more
   const scrolled = useRef(false);
-  // FlatList reports an end once per content length: one passed over at layout is not reported
-  // again when the member then scrolls there, so the scroll itself finds it
-  const endPassedOver = useRef(false);
   useEffect(() => {
     // a list that starts over is laid out anew
     if (status !== 'loading') return;
     scrolled.current = false;
-    endPassedOver.current = false;
   }, [status]);
+  // FlatList reports an end once per content length, and only once its window of rows has caught
+  // up: one passed over at layout, or reached while rows were still coming, is never reported
+  // again. A scroll that ends near the end asks itself (a load already on its way ignores it).
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrolled.current = true;
-      if (!endPassedOver.current) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (fromEnd > END_THRESHOLD * layoutMeasurement.height) return;
-      endPassedOver.current = false;
-      loadMore();
+      if (fromEnd <= END_THRESHOLD * layoutMeasurement.height) loadMore();
     },
     [loadMore],
   );
@@ -134,7 +130,6 @@ export function PagedList<T>({
   );
   const onEndReached = useCallback(() => {
     if (scrolled.current) loadMore();
-    else endPassedOver.current = true;
   }, [loadMore]);
   const onScrollEndDrag = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
