@@ -112,7 +112,7 @@ export function PagedList<T>({
   }, [status]);
   // FlatList reports an end once per content length, and only once its window of rows has caught
   // up: one passed over at layout, or reached while rows were still coming, is never reported
-  // again. A scroll that ends near the end asks itself (a load already on its way ignores it).
+  // again. A scroll that comes near the end asks itself (a load already on its way ignores it).
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrolled.current = true;
