@@ -5,10 +5,11 @@ import { AxiosError, AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConf
 // limit (XHR), the download is aborted from its progress, and the finished text is measured too,
 // for a platform that reports no progress.
 //
-// Where fetch alone is the transport (the web build), the body is read through its stream and
-// counted here: a browser hands over a body read whole (`text()`) only in tasks of its own, queued
-// behind the page's drawing and its pictures, so a reply that came during a page's first render
-// waited for its paint and more; a reader has the body as soon as the browser has it.
+// Where fetch alone is the transport (the web build), the body is read here through its stream
+// (which the adapter stops at maxContentLength): a browser hands over a body read whole (`text()`)
+// only in tasks of its own, queued behind the page's drawing and its pictures, so a reply that came
+// during a page's first render waited for its paint and more; a reader has the body as soon as the
+// browser has it.
 
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
@@ -56,23 +57,17 @@ function readsStream(config: InternalAxiosRequestConfig | undefined): boolean {
 const tooLargeFromAxios = (e: unknown) =>
   e instanceof AxiosError && /^maxContentLength size of/.test(e.message);
 
-/** The text of a body stream (nothing for no body); fails once it has passed `limit` bytes. */
+/** The text of a body stream (nothing for no body); the adapter's limit fails it as too large. */
 async function streamText(body: unknown, limit: number): Promise<string> {
   // by its reader, not its class: the transport's streams may be another realm's
   if (typeof (body as ReadableStream | null)?.getReader !== 'function') return '';
   const reader = (body as ReadableStream<Uint8Array>).getReader();
   const decoder = new TextDecoder();
-  let bytes = 0;
   let text = '';
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return text + decoder.decode();
-      bytes += value.byteLength;
-      if (bytes > limit) {
-        void reader.cancel().catch(() => undefined);
-        throw new ReplyTooLargeError(limit);
-      }
       text += decoder.decode(value, { stream: true });
     }
   } catch (e) {

@@ -85,7 +85,6 @@ export class LiveView {
   private viewIsPlatform = false;
 
   private mounted = true;
-
   /** Each start and stop takes the next number; work of an older one is given up. */
   private generation = 0;
   private startRuns = false;
